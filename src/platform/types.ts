@@ -1,0 +1,165 @@
+// One interface per platform service. Everything the app asks of the browser or the
+// device goes through these; the web, native and in-memory adapters implement them.
+
+/** An entry as the preference store keeps it: typed, so a mismatch can be detected. */
+export type StoredPreference =
+  | { type: 'int'; value: number }
+  | { type: 'bool'; value: boolean }
+  | { type: 'string'; value: string }
+  /** Something unreadable was found under the key; every typed read of it fails. */
+  | { type: 'corrupt' };
+
+/** Where the preference store loads from and persists to. */
+export interface PreferenceBackend {
+  /** Loads every entry at once. Rejects when storage cannot be read at all. */
+  loadAll(): Promise<Map<string, StoredPreference>>;
+  /** Persists one entry. Rejects when it could not be stored. */
+  persist(key: string, entry: StoredPreference): Promise<void>;
+}
+
+/** The opened preference store: typed synchronous reads, asynchronous writes. */
+export interface Preferences {
+  /** The value, undefined when missing; throws PreferenceTypeError for another type. */
+  getInt(key: string): number | undefined;
+  getBool(key: string): boolean | undefined;
+  getString(key: string): string | undefined;
+  /** Updates memory at once; resolves when persisted, rejects when persisting failed. */
+  setInt(key: string, value: number): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+export interface PreferenceStore {
+  /** Loads everything on the first call; later calls answer the same store. Retries after a failed load. */
+  open(): Promise<Preferences>;
+}
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+export type Brightness = 'light' | 'dark';
+
+export interface ThemeModeStore {
+  /** The saved mode, or null when none was saved or it cannot be decoded. */
+  readSaved(): Promise<ThemeMode | null>;
+  save(mode: ThemeMode): Promise<void>;
+  /** The operating system's current light or dark setting. */
+  systemBrightness(): Brightness;
+  /** Calls back whenever the system setting changes; returns the unsubscribe. */
+  onSystemBrightnessChange(listener: (brightness: Brightness) => void): () => void;
+}
+
+export interface WallpaperSetter {
+  /** Each answers true when the wallpaper was set; never pretends. */
+  setHome(path: string, goToHome: boolean): Promise<boolean>;
+  setLock(path: string, goToHome: boolean): Promise<boolean>;
+  setBoth(path: string, goToHome: boolean): Promise<boolean>;
+}
+
+export type OpenResultType = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' | 'error';
+
+export interface FileOpener {
+  open(path: string): Promise<{ type: OpenResultType; message?: string }>;
+}
+
+export interface FileSystem {
+  /** The app's temporary directory, without a trailing slash. Rejects when there is none. */
+  temporaryDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  delete(path: string): Promise<void>;
+  /** Creates or truncates the file. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+}
+
+export interface UrlLauncher {
+  /** Opens an https address outside the app; answers whether it could. */
+  launch(url: string): Promise<boolean>;
+}
+
+export interface InAppReview {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+  openStoreListing(): Promise<void>;
+}
+
+export type OperatingSystem = 'android' | 'ios' | 'windows' | 'macos' | 'linux' | 'other';
+
+export interface DeviceInfo {
+  operatingSystem(): OperatingSystem;
+  /** Rejects where no Android API level is known (every browser). */
+  androidInfo(): Promise<{ apiLevel: number }>;
+}
+
+export interface ScreenMode {
+  id: number;
+  width: number;
+  height: number;
+  refreshRate: number;
+}
+
+export interface DisplayModes {
+  supportedModes(): Promise<ScreenMode[]>;
+  activeMode(): Promise<ScreenMode>;
+  setPreferredMode(mode: ScreenMode): Promise<void>;
+}
+
+export interface ShortcutItem {
+  type: string;
+  title: string;
+  icon: string;
+}
+
+export interface AppShortcuts {
+  /** False where the platform offers no launcher shortcuts. */
+  readonly supported: boolean;
+  /** Calls the handler for every chosen shortcut, and once for the one that launched the app. */
+  setHandler(handler: (type: string) => void): Promise<void>;
+  setItems(items: readonly ShortcutItem[]): Promise<void>;
+}
+
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+export interface SystemBarsStyle {
+  navigationBarColor: number;
+  navigationBarIconBrightness: Brightness;
+  statusBarColor: number;
+  statusBarIconBrightness: Brightness;
+}
+
+export interface SystemBars {
+  apply(style: SystemBarsStyle): void;
+}
+
+export interface ViewMetrics {
+  /** The view's size in physical pixels (CSS pixels times the device pixel ratio), unrounded. */
+  physicalSize(): { width: number; height: number };
+}
+
+export interface ErrorGuard {
+  /** Routes every error that escapes an asynchronous step to the handler, for good. */
+  install(handler: (error: unknown) => void): void;
+}
+
+export interface DebugLog {
+  debug(text: string): void;
+}
+
+/** Every platform service the app uses, picked once at start. */
+export interface Platform {
+  preferences: PreferenceStore;
+  themeMode: ThemeModeStore;
+  wallpaper: WallpaperSetter;
+  fileOpener: FileOpener;
+  files: FileSystem;
+  urlLauncher: UrlLauncher;
+  review: InAppReview;
+  device: DeviceInfo;
+  displayModes: DisplayModes;
+  shortcuts: AppShortcuts;
+  clipboard: Clipboard;
+  systemBars: SystemBars;
+  view: ViewMetrics;
+  errors: ErrorGuard;
+  log: DebugLog;
+}

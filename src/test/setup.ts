@@ -1,0 +1,31 @@
+import '@testing-library/jest-dom/vitest';
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+
+// jsdom has no form-associated custom element support; @material/web controls
+// call these in their constructors.
+const internals = globalThis.ElementInternals?.prototype as unknown as Record<string, unknown>;
+if (internals) {
+  const stubs: Record<string, unknown> = {
+    setFormValue() {},
+    setValidity() {},
+    checkValidity: () => true,
+    reportValidity: () => true,
+  };
+  for (const [name, value] of Object.entries(stubs)) {
+    if (!(name in internals)) internals[name] = value;
+  }
+  if (!('validity' in internals)) {
+    Object.defineProperty(internals, 'validity', { get: () => ({ valid: true }) });
+  }
+  if (!('states' in internals)) {
+    Object.defineProperty(internals, 'states', { get: () => new Set<string>() });
+  }
+}
+if (!HTMLElement.prototype.attachInternals) {
+  HTMLElement.prototype.attachInternals = function attachInternals() {
+    return Object.create(globalThis.ElementInternals?.prototype ?? {}) as ElementInternals;
+  };
+}
+
+afterEach(() => cleanup());
