@@ -141,6 +141,16 @@ export interface ErrorGuard {
   install(handler: (error: unknown) => void): void;
 }
 
+/** The system's back action (browser history, Android's back) and the app's route stack. */
+export interface BackNavigation {
+  /** The app pushed a route that back should close. */
+  routePushed(): void;
+  /** The app closed a route itself (not through back). */
+  routePopped(): void;
+  /** Called when the user goes back while the app has a route open. */
+  onBack(handler: () => void): void;
+}
+
 export interface DebugLog {
   debug(text: string): void;
 }
@@ -162,4 +172,6 @@ export interface Platform {
   view: ViewMetrics;
   errors: ErrorGuard;
   log: DebugLog;
+  /** Absent where back is not wired yet; the app then closes routes only in-app. */
+  back?: BackNavigation;
 }
