@@ -1,0 +1,67 @@
+import type {
+  FileOpener,
+  InAppReview,
+  OpenResultType,
+  UrlLauncher,
+  WallpaperSetter,
+} from '../types';
+import { MemoryDouble } from './double';
+
+/** Answers `answer` for every target; the calls tell which target was asked. */
+export class MemoryWallpaperSetter extends MemoryDouble implements WallpaperSetter {
+  answer = true;
+
+  setHome(path: string, goToHome: boolean): Promise<boolean> {
+    return this.record('setHome', [path, goToHome], () => this.answer);
+  }
+
+  setLock(path: string, goToHome: boolean): Promise<boolean> {
+    return this.record('setLock', [path, goToHome], () => this.answer);
+  }
+
+  setBoth(path: string, goToHome: boolean): Promise<boolean> {
+    return this.record('setBoth', [path, goToHome], () => this.answer);
+  }
+}
+
+export class MemoryFileOpener extends MemoryDouble implements FileOpener {
+  result: OpenResultType = 'done';
+  message: string | undefined = undefined;
+
+  open(path: string): Promise<{ type: OpenResultType; message?: string }> {
+    return this.record('open', [path], () =>
+      this.message === undefined
+        ? { type: this.result }
+        : { type: this.result, message: this.message },
+    );
+  }
+}
+
+export class MemoryUrlLauncher extends MemoryDouble implements UrlLauncher {
+  answer = true;
+
+  launch(url: string): Promise<boolean> {
+    return this.record('launch', [url], () => this.answer);
+  }
+}
+
+export class MemoryInAppReview extends MemoryDouble implements InAppReview {
+  available: boolean;
+
+  constructor(options: { available?: boolean } = {}) {
+    super();
+    this.available = options.available ?? true;
+  }
+
+  isAvailable(): Promise<boolean> {
+    return this.record('isAvailable', [], () => this.available);
+  }
+
+  requestReview(): Promise<void> {
+    return this.record('requestReview', [], () => undefined);
+  }
+
+  openStoreListing(): Promise<void> {
+    return this.record('openStoreListing', [], () => undefined);
+  }
+}

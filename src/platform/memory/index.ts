@@ -1,0 +1,113 @@
+import { createPreferenceStore } from '../preferences';
+import type {
+  Brightness,
+  OperatingSystem,
+  Platform,
+  PreferenceStore,
+  StoredPreference,
+  ThemeMode,
+} from '../types';
+import {
+  MemoryFileOpener,
+  MemoryInAppReview,
+  MemoryUrlLauncher,
+  MemoryWallpaperSetter,
+} from './actions';
+import { MemoryDeviceInfo, MemoryDisplayModes } from './device';
+import { MemoryFileSystem } from './files';
+import { MemoryPreferenceBackend } from './preferences';
+import { MemoryAppShortcuts } from './shortcuts';
+import { MemoryThemeModeStore } from './themeMode';
+import {
+  MemoryClipboard,
+  MemoryDebugLog,
+  MemoryErrorGuard,
+  MemorySystemBars,
+  MemoryViewMetrics,
+} from './ui';
+
+export { MemoryDouble, type RecordedCall } from './double';
+export {
+  MemoryAppShortcuts,
+  MemoryClipboard,
+  MemoryDebugLog,
+  MemoryDeviceInfo,
+  MemoryDisplayModes,
+  MemoryErrorGuard,
+  MemoryFileOpener,
+  MemoryFileSystem,
+  MemoryInAppReview,
+  MemoryPreferenceBackend,
+  MemorySystemBars,
+  MemoryThemeModeStore,
+  MemoryUrlLauncher,
+  MemoryViewMetrics,
+  MemoryWallpaperSetter,
+};
+
+/** The platform with every service typed as its double, plus the preference backend. */
+export interface MemoryPlatform extends Platform {
+  /** The real preference store, over `prefBackend`. */
+  preferences: PreferenceStore;
+  prefBackend: MemoryPreferenceBackend;
+  themeMode: MemoryThemeModeStore;
+  wallpaper: MemoryWallpaperSetter;
+  fileOpener: MemoryFileOpener;
+  files: MemoryFileSystem;
+  urlLauncher: MemoryUrlLauncher;
+  review: MemoryInAppReview;
+  device: MemoryDeviceInfo;
+  displayModes: MemoryDisplayModes;
+  shortcuts: MemoryAppShortcuts;
+  clipboard: MemoryClipboard;
+  systemBars: MemorySystemBars;
+  view: MemoryViewMetrics;
+  errors: MemoryErrorGuard;
+  log: MemoryDebugLog;
+}
+
+export interface MemoryPlatformOptions {
+  /** Default 'android'. */
+  os?: OperatingSystem;
+  /** Default 33; null makes `androidInfo` reject. */
+  apiLevel?: number | null;
+  /** Entries already stored, e.g. `{ tab_index: { type: 'int', value: 2 } }`. */
+  preferences?: Record<string, StoredPreference>;
+  /** Default null (nothing saved). */
+  savedThemeMode?: ThemeMode | null;
+  /** Default 'light'. */
+  systemBrightness?: Brightness;
+  /** The shortcut type that launched the app; default null. */
+  launchShortcut?: string | null;
+  /** In physical pixels; default 1080 × 2400. */
+  viewSize?: { width: number; height: number };
+  /** Default '/tmp'; null: there is no temporary directory. */
+  tempDir?: string | null;
+  /** Default true. */
+  reviewAvailable?: boolean;
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const prefBackend = new MemoryPreferenceBackend(options.preferences);
+  return {
+    preferences: createPreferenceStore(prefBackend),
+    prefBackend,
+    themeMode: new MemoryThemeModeStore({
+      saved: options.savedThemeMode,
+      system: options.systemBrightness,
+    }),
+    wallpaper: new MemoryWallpaperSetter(),
+    fileOpener: new MemoryFileOpener(),
+    files: new MemoryFileSystem({ tempDir: options.tempDir }),
+    urlLauncher: new MemoryUrlLauncher(),
+    review: new MemoryInAppReview({ available: options.reviewAvailable }),
+    device: new MemoryDeviceInfo({ os: options.os, apiLevel: options.apiLevel }),
+    displayModes: new MemoryDisplayModes(),
+    shortcuts: new MemoryAppShortcuts({ launchType: options.launchShortcut }),
+    clipboard: new MemoryClipboard(),
+    systemBars: new MemorySystemBars(),
+    view: new MemoryViewMetrics(options.viewSize),
+    errors: new MemoryErrorGuard(),
+    log: new MemoryDebugLog(),
+  };
+}

@@ -1,0 +1,70 @@
+import type {
+  Clipboard,
+  DebugLog,
+  ErrorGuard,
+  SystemBars,
+  SystemBarsStyle,
+  ViewMetrics,
+} from '../types';
+import { MemoryDouble } from './double';
+
+export class MemoryClipboard extends MemoryDouble implements Clipboard {
+  /** The text last written, null until something is. */
+  text: string | null = null;
+
+  writeText(text: string): Promise<void> {
+    return this.record('writeText', [text], () => {
+      this.text = text;
+    });
+  }
+}
+
+export class MemorySystemBars extends MemoryDouble implements SystemBars {
+  /** Every style applied, in order. */
+  readonly applied: SystemBarsStyle[] = [];
+
+  apply(style: SystemBarsStyle): void {
+    this.recordSync('apply', [style]);
+    this.applied.push(style);
+  }
+}
+
+export class MemoryViewMetrics extends MemoryDouble implements ViewMetrics {
+  size: { width: number; height: number };
+
+  constructor(size: { width: number; height: number } = { width: 1080, height: 2400 }) {
+    super();
+    this.size = size;
+  }
+
+  physicalSize(): { width: number; height: number } {
+    this.recordSync('physicalSize', []);
+    return { ...this.size };
+  }
+}
+
+export class MemoryErrorGuard extends MemoryDouble implements ErrorGuard {
+  handler: ((error: unknown) => void) | null = null;
+  /** Every error raised through `raise`, whether or not a handler was installed. */
+  readonly errors: unknown[] = [];
+
+  install(handler: (error: unknown) => void): void {
+    this.recordSync('install', [handler]);
+    this.handler = handler;
+  }
+
+  /** Test control: an error escapes an asynchronous step. */
+  raise(error: unknown): void {
+    this.errors.push(error);
+    this.handler?.(error);
+  }
+}
+
+export class MemoryDebugLog extends MemoryDouble implements DebugLog {
+  readonly lines: string[] = [];
+
+  debug(text: string): void {
+    this.recordSync('debug', [text]);
+    this.lines.push(text);
+  }
+}
