@@ -1,0 +1,48 @@
+import { useRef, type ReactNode } from 'react';
+import type { Store } from './navigation/routes';
+import { pushRoute } from './navigation/routes';
+import { useRoute } from './navigation/RouteStack';
+import { useElasticOverscroll } from './scroll';
+import { AppConstants } from './constants';
+import styles from './DialogOverlay.module.css';
+
+const blurSigma = new AppConstants().blurSigma;
+
+/**
+ * The whole content of an overlay dialog: the screen behind is blurred, the content is
+ * centred and springs back when dragged, and a tap outside the content closes the dialog.
+ */
+export function DialogOverlay({ children }: { children: ReactNode }) {
+  const route = useRoute();
+  const scroller = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  useElasticOverscroll(scroller, box);
+  const onClick = (event: React.MouseEvent) => {
+    if (content.current?.contains(event.target as Node)) return;
+    route?.close();
+  };
+  return (
+    <div className={styles.overlay} onClick={onClick} data-testid="dialog-overlay">
+      <div ref={scroller} className={styles.scroller}>
+        <div ref={box} className={styles.box}>
+          <div className={styles.blur} style={{ backdropFilter: `blur(${blurSigma}px)` }} />
+          <div ref={content} className={styles.content}>
+            {children}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows a view as a dialog over a blurred backdrop; settles when the dialog closes. */
+export function showOverlayDialog(store: Store, view: ReactNode): Promise<unknown> {
+  return pushRoute(store, {
+    kind: 'dialog',
+    transitionMs: 150,
+    barrierDismissible: true,
+    barrierLabel: 'Dismiss',
+    render: () => <DialogOverlay>{view}</DialogOverlay>,
+  }).closed;
+}

@@ -1,0 +1,6 @@
+// The only addresses the app ever opens. Change them here, nowhere else.
+export const LINKS = Object.freeze({
+  privacyPolicy: 'https://tessaline.github.io/privacy-policy/',
+  storeListing: 'https://play.google.com/store/apps/details?id=app.tessaline',
+  sourceRepository: 'https://github.com/tessaline/tessaline',
+});

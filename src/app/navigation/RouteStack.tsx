@@ -1,0 +1,63 @@
+import { createContext, useContext, type CSSProperties } from 'react';
+import { useAtomValue } from 'jotai';
+import { routesAtom, type RouteEntry, type RouteHandle } from './routes';
+import { SheetFrame } from './SheetFrame';
+import styles from './RouteStack.module.css';
+
+const RouteContext = createContext<RouteHandle | null>(null);
+
+/** The route that the calling view sits in (null on the root screen). */
+export function useRoute(): RouteHandle | null {
+  return useContext(RouteContext);
+}
+
+function RouteLayer({ entry }: { entry: RouteEntry }) {
+  const { spec, handle, phase } = entry;
+  const style = { '--route-ms': `${spec.transitionMs}ms` } as CSSProperties;
+  const content = spec.render(handle);
+  const closing = phase === 'closing';
+  return (
+    <RouteContext.Provider value={handle}>
+      {spec.kind === 'page' && (
+        <div
+          className={`${styles.page} ${closing ? styles.leaving : styles.entering}`}
+          style={style}
+          data-route="page"
+          inert={closing}
+        >
+          {content}
+        </div>
+      )}
+      {spec.kind === 'dialog' && (
+        <div
+          className={`${styles.dialog} ${closing ? styles.leaving : styles.entering}`}
+          style={style}
+          role="dialog"
+          aria-modal="true"
+          data-route="dialog"
+          inert={closing}
+        >
+          <div className={styles.barrier} aria-label={spec.barrierLabel ?? ''} />
+          {content}
+        </div>
+      )}
+      {spec.kind === 'sheet' && (
+        <SheetFrame entry={entry} style={style}>
+          {content}
+        </SheetFrame>
+      )}
+    </RouteContext.Provider>
+  );
+}
+
+/** Every route pushed over the root screen, bottom to top. */
+export function RouteStack() {
+  const routes = useAtomValue(routesAtom);
+  return (
+    <>
+      {routes.map((entry) => (
+        <RouteLayer key={entry.handle.id} entry={entry} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,36 @@
+import type { DeviceInfo, DisplayModes, PreferenceStore } from '../platform/types';
+import { FIRST_LAUNCH } from './preferences';
+import { selectHighestRefreshRate } from './refreshRate';
+
+export type StartupDestination = 'welcome' | 'home';
+
+export interface StartupDeps {
+  device: DeviceInfo;
+  displayModes: DisplayModes;
+  preferences: PreferenceStore;
+}
+
+/**
+ * What the start-up gate does behind its progress view: the display's best refresh rate
+ * on Android 6 and later, then the first-launch flag decides where to go.
+ */
+export async function runStartupChecks(deps: StartupDeps): Promise<StartupDestination> {
+  if (deps.device.operatingSystem() === 'android') {
+    try {
+      const { apiLevel } = await deps.device.androidInfo();
+      if (apiLevel >= 23) await selectHighestRefreshRate(deps.displayModes);
+    } catch {
+      // The refresh rate is a nicety; start-up goes on without it.
+    }
+  }
+  let firstLaunch: boolean;
+  try {
+    const preferences = await deps.preferences.open();
+    firstLaunch = preferences.getBool(FIRST_LAUNCH) ?? true;
+  } catch {
+    // Storage that cannot be read would keep the welcome (or a spinner) up for good,
+    // since finishing the welcome could never be saved: go home instead.
+    firstLaunch = false;
+  }
+  return firstLaunch ? 'welcome' : 'home';
+}

@@ -1,0 +1,196 @@
+import type { Brightness, SystemBars, SystemBarsStyle } from '../platform/types';
+import { AppConstants } from './constants';
+
+/** The design system's baseline colour scheme; views that follow the scheme show these. */
+const BASELINE = {
+  light: {
+    primary: 0xff6750a4,
+    onPrimary: 0xffffffff,
+    primaryContainer: 0xffeaddff,
+    onPrimaryContainer: 0xff21005d,
+    secondaryContainer: 0xffe8def8,
+    onSecondaryContainer: 0xff1d192b,
+    surface: 0xfffef7ff,
+    onSurface: 0xff1d1b20,
+    onSurfaceVariant: 0xff49454f,
+    surfaceContainerHighest: 0xffe6e0e9,
+    surfaceContainerHigh: 0xffece6f0,
+    surfaceContainer: 0xfff3edf7,
+    surfaceContainerLow: 0xfff7f2fa,
+    outline: 0xff79747e,
+    outlineVariant: 0xffcac4d0,
+    inverseSurface: 0xff322f35,
+    inverseOnSurface: 0xfff5eff7,
+  },
+  dark: {
+    primary: 0xffd0bcff,
+    onPrimary: 0xff381e72,
+    primaryContainer: 0xff4f378b,
+    onPrimaryContainer: 0xffeaddff,
+    secondaryContainer: 0xff4a4458,
+    onSecondaryContainer: 0xffe8def8,
+    surface: 0xff141218,
+    onSurface: 0xffe6e0e9,
+    onSurfaceVariant: 0xffcac4d0,
+    surfaceContainerHighest: 0xff36343b,
+    surfaceContainerHigh: 0xff2b2930,
+    surfaceContainer: 0xff211f26,
+    surfaceContainerLow: 0xff1d1b20,
+    outline: 0xff938f99,
+    outlineVariant: 0xff49454f,
+    inverseSurface: 0xffe6e0e9,
+    inverseOnSurface: 0xff322f35,
+  },
+} as const;
+
+export type ColorScheme = { readonly brightness: Brightness } & {
+  readonly [K in keyof (typeof BASELINE)['light']]: number;
+};
+
+export interface AppTheme {
+  readonly brightness: Brightness;
+  readonly scheme: ColorScheme;
+  readonly primaryColor: number;
+  readonly scaffoldBackground: number;
+  readonly canvasColor: number;
+  readonly cardColor: number;
+  readonly tintRaisedSurfaces: boolean;
+  readonly appBar: {
+    readonly background: number;
+    readonly elevation: number;
+    readonly iconColor: number;
+    readonly titleColor: number;
+    readonly centerTitle: boolean;
+    readonly statusBarBrightness: Brightness;
+    readonly statusBarIconBrightness: Brightness;
+  };
+  readonly bottomAppBar: { readonly color: number; readonly elevation: number };
+  readonly card: {
+    readonly color: number;
+    readonly elevation: number;
+    readonly radius: number;
+  };
+  readonly raisedButton: {
+    readonly background: number;
+    readonly foreground: number;
+    readonly elevation: number;
+    readonly padding: number;
+    readonly radius: number;
+  };
+  /** Text on the screen background (labels, body text). */
+  readonly textColor: number;
+}
+
+/** The app theme for one brightness: the baseline scheme with our own surfaces and accents. */
+export function buildTheme(constants: AppConstants, brightness: Brightness): AppTheme {
+  const dark = brightness === 'dark';
+  const scheme: ColorScheme = { brightness, ...(dark ? BASELINE.dark : BASELINE.light) };
+  const elevation = dark ? 10 : 3;
+  const surface = dark ? 0x8a000000 : 0xffffffff;
+  const ink = dark ? 0xffffffff : 0xff000000;
+  return {
+    brightness,
+    scheme,
+    primaryColor: dark ? 0xffffc107 : 0xff1e88e5,
+    scaffoldBackground: dark ? 0xff000000 : 0xffffffff,
+    canvasColor: scheme.surface,
+    cardColor: surface,
+    tintRaisedSurfaces: dark,
+    appBar: {
+      background: dark ? 0xff000000 : 0xffffffff,
+      elevation: dark ? 0 : 3,
+      iconColor: ink,
+      titleColor: ink,
+      centerTitle: true,
+      statusBarBrightness: brightness,
+      statusBarIconBrightness: dark ? 'light' : 'dark',
+    },
+    bottomAppBar: { color: dark ? constants.darkSurfaceColor : 0xffffffff, elevation },
+    card: { color: surface, elevation, radius: constants.cornerRadius },
+    raisedButton: {
+      background: surface,
+      foreground: ink,
+      elevation,
+      padding: 20,
+      radius: constants.cornerRadius,
+    },
+    textColor: scheme.onSurface,
+  };
+}
+
+/** The system bars style that goes with a theme; handed to the platform at once. */
+export function applySystemBarsStyle(theme: AppTheme, systemBars: SystemBars): SystemBarsStyle {
+  const light = theme.scheme.brightness === 'light';
+  const style: SystemBarsStyle = {
+    navigationBarColor: light ? 0xffffffff : new AppConstants().darkSurfaceColor,
+    navigationBarIconBrightness: light ? 'dark' : 'light',
+    statusBarColor: 0x00000000,
+    statusBarIconBrightness: light ? 'dark' : 'light',
+  };
+  systemBars.apply(style);
+  return style;
+}
+
+/** #rrggbb, or rgba() when the colour is not opaque. */
+export function cssColor(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) return `#${((argb & 0xffffff) >>> 0).toString(16).padStart(6, '0')}`;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+/** A soft two-layer shadow whose depth follows the elevation, as Material surfaces cast. */
+export function elevationShadow(elevation: number): string {
+  if (elevation <= 0) return 'none';
+  const key = `0 ${(elevation * 0.5).toFixed(1)}px ${(elevation * 1.0).toFixed(1)}px rgba(0, 0, 0, 0.2)`;
+  const ambient = `0 ${(elevation * 0.2).toFixed(1)}px ${(elevation * 0.6 + 1).toFixed(1)}px rgba(0, 0, 0, 0.14)`;
+  return `${key}, ${ambient}`;
+}
+
+const schemeVariables: ReadonlyArray<[keyof (typeof BASELINE)['light'], string]> = [
+  ['primary', 'primary'],
+  ['onPrimary', 'on-primary'],
+  ['primaryContainer', 'primary-container'],
+  ['onPrimaryContainer', 'on-primary-container'],
+  ['secondaryContainer', 'secondary-container'],
+  ['onSecondaryContainer', 'on-secondary-container'],
+  ['surface', 'surface'],
+  ['onSurface', 'on-surface'],
+  ['onSurfaceVariant', 'on-surface-variant'],
+  ['surfaceContainerHighest', 'surface-container-highest'],
+  ['surfaceContainerHigh', 'surface-container-high'],
+  ['surfaceContainer', 'surface-container'],
+  ['surfaceContainerLow', 'surface-container-low'],
+  ['outline', 'outline'],
+  ['outlineVariant', 'outline-variant'],
+  ['inverseSurface', 'inverse-surface'],
+  ['inverseOnSurface', 'inverse-on-surface'],
+];
+
+/** The theme as CSS custom properties, for the app root. */
+export function themeVariables(theme: AppTheme): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const [key, name] of schemeVariables) vars[`--md-sys-color-${name}`] = cssColor(theme.scheme[key]);
+  Object.assign(vars, {
+    '--app-primary': cssColor(theme.primaryColor),
+    '--app-scaffold-bg': cssColor(theme.scaffoldBackground),
+    '--app-canvas': cssColor(theme.canvasColor),
+    '--app-text': cssColor(theme.textColor),
+    '--app-bar-bg': cssColor(theme.appBar.background),
+    '--app-bar-fg': cssColor(theme.appBar.iconColor),
+    '--app-bar-shadow': elevationShadow(theme.appBar.elevation),
+    '--app-bottom-bar-bg': cssColor(theme.bottomAppBar.color),
+    '--app-bottom-bar-shadow': elevationShadow(theme.bottomAppBar.elevation),
+    '--app-card-bg': cssColor(theme.card.color),
+    '--app-card-shadow': elevationShadow(theme.card.elevation),
+    '--app-card-radius': `${theme.card.radius}px`,
+    '--app-button-bg': cssColor(theme.raisedButton.background),
+    '--app-button-fg': cssColor(theme.raisedButton.foreground),
+    '--app-button-shadow': elevationShadow(theme.raisedButton.elevation),
+    '--app-button-padding': `${theme.raisedButton.padding}px`,
+    '--app-button-radius': `${theme.raisedButton.radius}px`,
+  });
+  return vars;
+}

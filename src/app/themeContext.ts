@@ -1,0 +1,10 @@
+import { createContext, useContext } from 'react';
+import { AppConstants } from './constants';
+import { buildTheme, type AppTheme } from './theme';
+
+export const ThemeContext = createContext<AppTheme>(buildTheme(new AppConstants(), 'light'));
+
+/** The theme in effect where the calling view sits. */
+export function useTheme(): AppTheme {
+  return useContext(ThemeContext);
+}
