@@ -1,0 +1,8 @@
+export type { HslColor } from './hsl';
+export { rgbToHsl } from './hsl';
+export type { NamedColor } from './namedColor';
+export type { ColorNameTable } from './colorNameTable';
+export { colorNameTable } from './colorNameTable';
+export { colorDistance } from './distance';
+export { ColorFormatError, findColorName } from './findColorName';
+export { colorLookupText, nameColor, nameColorText } from './nameColor';
