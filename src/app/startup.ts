@@ -1,5 +1,5 @@
 import type { DeviceInfo, DisplayModes, PreferenceStore } from '../platform/types';
-import { FIRST_LAUNCH } from './preferences';
+import { FIRST_LAUNCH_KEY } from './preferences';
 import { selectHighestRefreshRate } from './refreshRate';
 
 export type StartupDestination = 'welcome' | 'home';
@@ -26,7 +26,7 @@ export async function runStartupChecks(deps: StartupDeps): Promise<StartupDestin
   let firstLaunch: boolean;
   try {
     const preferences = await deps.preferences.open();
-    firstLaunch = preferences.getBool(FIRST_LAUNCH) ?? true;
+    firstLaunch = preferences.getBool(FIRST_LAUNCH_KEY) ?? true;
   } catch {
     // Storage that cannot be read would keep the welcome (or a spinner) up for good,
     // since finishing the welcome could never be saved: go home instead.

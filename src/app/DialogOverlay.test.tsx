@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderInApp } from '../test/harness';
+import { showOverlayDialog } from './DialogOverlay';
+import { routesAtom } from './navigation/routes';
+
+describe('showOverlayDialog', () => {
+  it('closes on a tap outside the content, not on a control inside it', async () => {
+    const user = userEvent.setup();
+    const inside = vi.fn();
+    const { store } = renderInApp(null);
+    let closed = false;
+    act(() => {
+      void showOverlayDialog(
+        store,
+        <div>
+          <p>Content</p>
+          <button type="button" onClick={inside}>
+            Inside
+          </button>
+        </div>,
+      ).then(() => (closed = true));
+    });
+
+    await user.click(screen.getByRole('button', { name: 'Inside' }));
+    await user.click(screen.getByText('Content'));
+    expect(inside).toHaveBeenCalledTimes(1);
+    expect(store.get(routesAtom).map((r) => r.phase)).toEqual(['open']);
+
+    await user.click(screen.getByTestId('dialog-overlay'));
+    expect(store.get(routesAtom).map((r) => r.phase)).toEqual(['closing']);
+    await act(async () => {});
+    expect(closed).toBe(true);
+  });
+
+  it('blurs what lies behind with sigma 5', () => {
+    const { store, container } = renderInApp(null);
+    act(() => void showOverlayDialog(store, <p>Hi</p>));
+    const blurred = [...container.ownerDocument.querySelectorAll<HTMLElement>('[style]')].find((el) =>
+      el.style.backdropFilter.includes('blur'),
+    );
+    expect(blurred?.style.backdropFilter).toBe('blur(5px)');
+  });
+});

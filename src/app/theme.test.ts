@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { MemorySystemBars } from '../platform/memory';
+import { AppConstants } from './constants';
+import { applySystemBarsStyle, buildTheme, cssColor, themeVariables } from './theme';
+
+const constants = new AppConstants();
+
+describe('buildTheme', () => {
+  const light = buildTheme(constants, 'light');
+  const dark = buildTheme(constants, 'dark');
+
+  it.each([
+    ['brightness', (t: typeof light) => t.brightness, 'light', 'dark'],
+    ['primary colour', (t) => t.primaryColor, 0xff1e88e5, 0xffffc107],
+    ['scheme primary (baseline)', (t) => t.scheme.primary, 0xff6750a4, 0xffd0bcff],
+    ['screen background', (t) => t.scaffoldBackground, 0xffffffff, 0xff000000],
+    ['card colour', (t) => t.cardColor, 0xffffffff, 0x8a000000],
+    ['card theme colour', (t) => t.card.color, 0xffffffff, 0x8a000000],
+    ['card elevation', (t) => t.card.elevation, 3, 10],
+    ['card corner radius', (t) => t.card.radius, 20, 20],
+    ['tint by elevation', (t) => t.tintRaisedSurfaces, false, true],
+    ['app bar background', (t) => t.appBar.background, 0xffffffff, 0xff000000],
+    ['app bar elevation', (t) => t.appBar.elevation, 3, 0],
+    ['app bar icons', (t) => t.appBar.iconColor, 0xff000000, 0xffffffff],
+    ['app bar title colour', (t) => t.appBar.titleColor, 0xff000000, 0xffffffff],
+    ['app bar title centred', (t) => t.appBar.centerTitle, true, true],
+    ['status bar brightness', (t) => t.appBar.statusBarBrightness, 'light', 'dark'],
+    ['status bar icons', (t) => t.appBar.statusBarIconBrightness, 'dark', 'light'],
+    ['bottom app bar colour', (t) => t.bottomAppBar.color, 0xffffffff, 0xff212121],
+    ['bottom app bar elevation', (t) => t.bottomAppBar.elevation, 3, 10],
+    ['raised button background', (t) => t.raisedButton.background, 0xffffffff, 0x8a000000],
+    ['raised button text', (t) => t.raisedButton.foreground, 0xff000000, 0xffffffff],
+    ['raised button elevation', (t) => t.raisedButton.elevation, 3, 10],
+    ['raised button padding', (t) => t.raisedButton.padding, 20, 20],
+    ['raised button radius', (t) => t.raisedButton.radius, 20, 20],
+  ] as const)('%s', (_name, read, lightValue, darkValue) => {
+    expect(read(light)).toBe(lightValue);
+    expect(read(dark)).toBe(darkValue);
+  });
+
+  it('hands the values to the page as CSS variables, translucent ones as rgba', () => {
+    const vars = themeVariables(dark);
+    expect(vars['--app-card-bg']).toBe('rgba(0, 0, 0, 0.541)');
+    expect(vars['--app-bottom-bar-bg']).toBe('#212121');
+    expect(vars['--app-primary']).toBe('#ffc107');
+    expect(vars['--md-sys-color-primary']).toBe('#d0bcff');
+    expect(themeVariables(light)['--app-scaffold-bg']).toBe('#ffffff');
+  });
+
+  it.each([
+    [0xff000000, '#000000'],
+    [0xff0a0b0c, '#0a0b0c'],
+    [0x00ffffff, 'rgba(255, 255, 255, 0)'],
+  ])('writes %s as %s', (argb, css) => {
+    expect(cssColor(argb)).toBe(css);
+  });
+});
+
+describe('applySystemBarsStyle', () => {
+  it.each([
+    ['light', 0xffffffff, 'dark', 'dark'],
+    ['dark', 0xff212121, 'light', 'light'],
+  ] as const)('in %s mode', (brightness, navColor, navIcons, statusIcons) => {
+    const bars = new MemorySystemBars();
+    const style = applySystemBarsStyle(buildTheme(constants, brightness), bars);
+    expect(style).toEqual({
+      navigationBarColor: navColor,
+      navigationBarIconBrightness: navIcons,
+      statusBarColor: 0x00000000,
+      statusBarIconBrightness: statusIcons,
+    });
+    expect(bars.applied).toEqual([style]);
+  });
+});

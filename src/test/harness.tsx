@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { render } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '../platform/memory';
+import { platformAtom } from '../app/platformAtom';
+import { connectBackNavigation } from '../app/navigation/routes';
+import { RouteStack } from '../app/navigation/RouteStack';
+import { MessageArea } from '../app/messages/MessageArea';
+
+/** A fresh app store over in-memory platform doubles. */
+export function createTestApp(options: MemoryPlatformOptions = {}) {
+  const platform: MemoryPlatform = createMemoryPlatform(options);
+  const store = createStore();
+  store.set(platformAtom, platform);
+  connectBackNavigation(store);
+  return { platform, store };
+}
+
+/** Renders a view inside the app's store, with the route stack and message area above it. */
+export function renderInApp(view: ReactNode, app = createTestApp()) {
+  const result = render(
+    <Provider store={app.store}>
+      {view}
+      <RouteStack />
+      <MessageArea />
+    </Provider>,
+  );
+  return { ...app, ...result };
+}
