@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import {
+  materialAmber,
+  materialBlue,
+  materialColorFamilies,
+  materialGreen,
+  materialIndigo,
+  materialPink,
+  materialRed,
+  materialShade,
+  materialTeal,
+} from './materialColors';
+import { isMaterialFamily } from './colorValue';
+
+describe('Material colour families', () => {
+  it.each([
+    ['amber', materialAmber, 500, 0xffffc107],
+    ['red', materialRed, 500, 0xfff44336],
+    ['green', materialGreen, 500, 0xff4caf50],
+    ['blue', materialBlue, 500, 0xff2196f3],
+    ['blue', materialBlue, 600, 0xff1e88e5],
+    ['teal', materialTeal, 500, 0xff009688],
+    ['indigo', materialIndigo, 500, 0xff3f51b5],
+    ['pink', materialPink, 500, 0xffe91e63],
+    ['red', materialRed, 50, 0xffffebee],
+    ['red', materialRed, 900, 0xffb71c1c],
+  ])('%s %i is %s', (name, family, shade, color) => {
+    expect(family.name).toBe(name);
+    expect(materialShade(family, shade)).toBe(color);
+  });
+
+  it('lists the 19 standard families in palette order', () => {
+    expect(materialColorFamilies.map((family) => family.name)).toEqual([
+      'red',
+      'pink',
+      'purple',
+      'deepPurple',
+      'indigo',
+      'blue',
+      'lightBlue',
+      'cyan',
+      'teal',
+      'green',
+      'lightGreen',
+      'lime',
+      'yellow',
+      'amber',
+      'orange',
+      'deepOrange',
+      'brown',
+      'grey',
+      'blueGrey',
+    ]);
+    expect(materialColorFamilies[13]).toBe(materialAmber);
+  });
+
+  it.each(materialColorFamilies.map((family) => [family.name, family] as const))(
+    '%s: primary is shade 500, shades 50–900 ascending and opaque, frozen',
+    (_, family) => {
+      expect(isMaterialFamily(family)).toBe(true);
+      expect(family.primary).toBe(materialShade(family, 500));
+      expect(family.shades.map((entry) => entry.shade)).toEqual([
+        50, 100, 200, 300, 400, 500, 600, 700, 800, 900,
+      ]);
+      for (const { color } of [...family.shades, ...family.accents]) {
+        expect(color >>> 24).toBe(0xff);
+      }
+      expect(new Set(family.shades.map((entry) => entry.color)).size).toBe(10);
+      expect(Object.isFrozen(family) && Object.isFrozen(family.shades)).toBe(true);
+      expect(Object.isFrozen(family.shades[0])).toBe(true);
+    },
+  );
+
+  it('carries accents where the palette has them', () => {
+    expect(materialRed.accents).toEqual([
+      { accent: 'A100', color: 0xffff8a80 },
+      { accent: 'A200', color: 0xffff5252 },
+      { accent: 'A400', color: 0xffff1744 },
+      { accent: 'A700', color: 0xffd50000 },
+    ]);
+    const withoutAccents = materialColorFamilies.filter((family) => family.accents.length === 0);
+    expect(withoutAccents.map((family) => family.name)).toEqual(['brown', 'grey', 'blueGrey']);
+  });
+
+  it('has no shade between the standard ones', () => {
+    expect(materialShade(materialBlue, 550)).toBeUndefined();
+  });
+});
