@@ -1,0 +1,5 @@
+import type { DebugLog } from '../types';
+
+export function createWebDebugLog(): DebugLog {
+  return { debug: (text) => console.debug(text) };
+}

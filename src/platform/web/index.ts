@@ -1,0 +1,45 @@
+import { createPreferenceStore } from '../preferences';
+import type { Platform } from '../types';
+import { createWebClipboard } from './clipboard';
+import { createWebDebugLog } from './debugLog';
+import { createWebDeviceInfo } from './deviceInfo';
+import { createWebDisplayModes } from './displayModes';
+import { createWebErrorGuard } from './errorGuard';
+import { createWebFileOpener } from './fileOpener';
+import { createWebFileSystem } from './files';
+import { createLocalStoragePreferenceBackend } from './preferences';
+import { createWebInAppReview } from './review';
+import { createWebAppShortcuts } from './shortcuts';
+import { createWebSystemBars } from './systemBars';
+import { createWebThemeModeStore } from './themeMode';
+import { createWebUrlLauncher } from './urlLauncher';
+import { createWebViewMetrics } from './viewMetrics';
+import { createWebWallpaperSetter } from './wallpaper';
+
+export interface WebPlatformOptions {
+  /** The app's store page, opened by the review service's store-listing request. */
+  storeListingUrl: string;
+}
+
+/** Every service on the browser's own APIs. */
+export function createWebPlatform(options: WebPlatformOptions): Platform {
+  const files = createWebFileSystem();
+  const urlLauncher = createWebUrlLauncher();
+  return {
+    preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
+    themeMode: createWebThemeModeStore(),
+    wallpaper: createWebWallpaperSetter(),
+    fileOpener: createWebFileOpener(files),
+    files,
+    urlLauncher,
+    review: createWebInAppReview(urlLauncher, options.storeListingUrl),
+    device: createWebDeviceInfo(),
+    displayModes: createWebDisplayModes(),
+    shortcuts: createWebAppShortcuts(),
+    clipboard: createWebClipboard(),
+    systemBars: createWebSystemBars(),
+    view: createWebViewMetrics(),
+    errors: createWebErrorGuard(),
+    log: createWebDebugLog(),
+  };
+}
