@@ -1,0 +1,1 @@
+export { maybeRequestReview, type ReviewDeps } from './maybeRequestReview';

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../../platform/memory';
+import { onTargetChosen, showOutcome, type OutcomePort } from './outcome';
+import type { WallpaperTarget } from './target';
+import { WallpaperService } from './wallpaperService';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+/** A chooser that records what the outcome did, in order. */
+function fakeChooser({ open = true } = {}) {
+  const events: string[] = [];
+  const port: OutcomePort = {
+    hideMessage: () => events.push('hide'),
+    showMessage: (text) => events.push(`show ${text}`),
+    closeChooser: () => {
+      open = false;
+      events.push('close');
+    },
+    isChooserOpen: () => open,
+    requestReview: () => events.push('review'),
+  };
+  return { port, events };
+}
+
+describe('showOutcome', () => {
+  it.each<[WallpaperTarget, boolean, string[]]>([
+    [1, true, ['close', 'show Yay! Wallpaper set for Home Screen.', 'review']],
+    [2, true, ['close', 'show Yay! Wallpaper set for Lock Screen.', 'review']],
+    [3, true, ['close', 'show Yay! Wallpaper set for Home Screen & Lock Screen.', 'review']],
+    [1, false, ['close', 'show Oops, An error has occurred!']],
+    [2, false, ['close', 'show Oops, An error has occurred!']],
+    [3, false, ['close', 'show Oops, An error has occurred!']],
+    [4, true, []],
+    [4, false, []],
+  ])('target %i, answer %s', (target, ok, expected) => {
+    const { port, events } = fakeChooser();
+    showOutcome(target, ok, port);
+    expect(events).toEqual(expected);
+  });
+
+  it.each([
+    [true, ['show Yay! Wallpaper set for Lock Screen.', 'review']],
+    [false, ['show Oops, An error has occurred!']],
+  ])(
+    'after the user closed the chooser (answer %s), tells the result but closes nothing',
+    (ok, expected) => {
+      const { port, events } = fakeChooser({ open: false });
+      showOutcome(2, ok, port);
+      expect(events).toEqual(expected);
+    },
+  );
+});
+
+describe('onTargetChosen', () => {
+  function setup(service: () => WallpaperService) {
+    const platform = createMemoryPlatform();
+    const chooser = fakeChooser();
+    const deps = {
+      files: platform.files,
+      wallpaper: platform.wallpaper,
+      fileOpener: platform.fileOpener,
+      readService: service,
+      port: chooser.port,
+    };
+    return { platform, events: chooser.events, deps };
+  }
+
+  it('applies the image and shows the outcome', async () => {
+    const { platform, events, deps } = setup(() => new WallpaperService(PNG, 'Amber'));
+    await onTargetChosen(3, deps);
+    expect(platform.wallpaper.callsOf('setBoth')).toEqual([['/tmp/Temp_Amber.png', true]]);
+    expect(events).toEqual([
+      'hide',
+      'close',
+      'show Yay! Wallpaper set for Home Screen & Lock Screen.',
+      'review',
+    ]);
+  });
+
+  it('shows the error and starts no rating prompt when the set fails', async () => {
+    const { platform, events, deps } = setup(() => new WallpaperService(PNG, 'Amber'));
+    platform.wallpaper.answer = false;
+    await onTargetChosen(2, deps);
+    expect(events).toEqual(['hide', 'close', 'show Oops, An error has occurred!']);
+  });
+
+  it('does nothing but hide the message while the image is not ready', async () => {
+    const { platform, events, deps } = setup(() => {
+      throw new Error('not ready');
+    });
+    await expect(onTargetChosen(1, deps)).resolves.toBeUndefined();
+    expect(events).toEqual(['hide']);
+    expect(platform.files.calls).toEqual([]);
+  });
+
+  it('shows one outcome for two quick presses on the same colour', async () => {
+    const { platform, events, deps } = setup(() => new WallpaperService(PNG, 'Amber'));
+    let release!: (ok: boolean) => void;
+    const held = new Promise<boolean>((resolve) => (release = resolve));
+    platform.wallpaper.setHome = () => held;
+
+    const first = onTargetChosen(1, deps);
+    const second = onTargetChosen(1, deps);
+    await second;
+    release(true);
+    await first;
+
+    expect(events.filter((e) => e.startsWith('show'))).toEqual([
+      'show Yay! Wallpaper set for Home Screen.',
+    ]);
+    expect(events.filter((e) => e === 'review')).toHaveLength(1);
+    expect(platform.files.callsOf('writeBytes')).toHaveLength(1);
+  });
+});

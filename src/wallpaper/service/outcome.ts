@@ -1,0 +1,54 @@
+import type { ApplyDeps, WallpaperService } from './wallpaperService';
+import {
+  ERROR_MESSAGE,
+  SUCCESS_MESSAGE_PREFIX,
+  TARGET_SUCCESS_TEXTS,
+  WallpaperTarget,
+} from './target';
+
+/** What the outcome needs from the screen that shows the chooser. */
+export interface OutcomePort {
+  hideMessage(): void;
+  showMessage(text: string): void;
+  closeChooser(): void;
+  isChooserOpen(): boolean;
+  /** Starts the rating prompt after a successful set, without waiting for it. */
+  requestReview(): void;
+}
+
+export interface TargetChoiceDeps extends ApplyDeps {
+  /** The service for the image on show; throws while the image is not ready. */
+  readService(): WallpaperService;
+  port: OutcomePort;
+}
+
+/**
+ * Tells the user how a set went. The chooser is closed before the message is shown,
+ * because closing it hides whatever message is showing. When the user has already
+ * closed the chooser, the message is still shown and the rating prompt still starts,
+ * but nothing is closed: the top page is then some other page.
+ */
+export function showOutcome(target: WallpaperTarget, ok: boolean, port: OutcomePort): void {
+  if (target === WallpaperTarget.gallery) return;
+  if (port.isChooserOpen()) port.closeChooser();
+  port.showMessage(ok ? SUCCESS_MESSAGE_PREFIX + TARGET_SUCCESS_TEXTS[target] : ERROR_MESSAGE);
+  if (ok) port.requestReview();
+}
+
+/** A target button's press. Resolves when the outcome is shown; never rejects. */
+export async function onTargetChosen(
+  target: WallpaperTarget,
+  deps: TargetChoiceDeps,
+): Promise<void> {
+  try {
+    deps.port.hideMessage();
+    // Throws while the image is still being made: the press does nothing then.
+    const service = deps.readService();
+    const answer = await service.apply(target, deps);
+    // A press during a running apply of the same file is ignored, without a message.
+    if (answer === 'busy') return;
+    showOutcome(target, answer, deps.port);
+  } catch {
+    // Nothing is shown for a press that could not start.
+  }
+}

@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryPlatform } from '../../platform/memory';
+import { WallpaperService } from './wallpaperService';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+const OLD = new Uint8Array([9, 9]);
+
+function setup(options: Parameters<typeof createMemoryPlatform>[0] = {}) {
+  const platform = createMemoryPlatform(options);
+  const { files, wallpaper, fileOpener } = platform;
+  return { files, wallpaper, fileOpener, deps: { files, wallpaper, fileOpener } };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('WallpaperService.apply', () => {
+  it.each([
+    [1, 'setHome'],
+    [2, 'setLock'],
+    [3, 'setBoth'],
+  ] as const)('target %i sets through %s and removes the file', async (target, method) => {
+    const { files, wallpaper, deps } = setup();
+    // What the setter finds at the path when it is called.
+    const written: Array<Uint8Array | undefined> = [];
+    const original = wallpaper[method].bind(wallpaper);
+    wallpaper[method] = (path, goToHome) => {
+      written.push(files.files.get(path));
+      return original(path, goToHome);
+    };
+
+    expect(await new WallpaperService(PNG, 'Amber').apply(target, deps)).toBe(true);
+    expect(wallpaper.calls).toEqual([{ method, args: ['/tmp/Temp_Amber.png', true] }]);
+    expect(written).toEqual([PNG]);
+    expect(files.files.size).toBe(0);
+  });
+
+  it("answers the setter's false and still removes the file", async () => {
+    const { files, wallpaper, deps } = setup();
+    wallpaper.answer = false;
+    expect(await new WallpaperService(PNG, 'Amber').apply(2, deps)).toBe(false);
+    expect(files.files.size).toBe(0);
+  });
+
+  it.each([
+    ['done', true],
+    ['noAppToOpen', false],
+    ['fileNotFound', false],
+    ['error', false],
+  ] as const)(
+    'gallery with opener result %s answers %s and leaves the file',
+    async (result, ok) => {
+      const { files, fileOpener, wallpaper, deps } = setup();
+      fileOpener.result = result;
+      expect(await new WallpaperService(PNG, 'OnePlus Red').apply(4, deps)).toBe(ok);
+      expect(fileOpener.callsOf('open')).toEqual([['/tmp/Temp_OnePlus Red.png']]);
+      expect(files.files.get('/tmp/Temp_OnePlus Red.png')).toEqual(PNG);
+      expect(wallpaper.calls).toEqual([]);
+    },
+  );
+
+  it('replaces a file left by an earlier gallery open: delete, then write', async () => {
+    const { files, deps } = setup();
+    files.files.set('/tmp/Temp_Amber.png', OLD);
+    expect(await new WallpaperService(PNG, 'Amber').apply(4, deps)).toBe(true);
+    expect(files.calls.map((c) => c.method)).toEqual([
+      'temporaryDirectory',
+      'exists',
+      'delete',
+      'writeBytes',
+      'exists',
+    ]);
+    expect(files.files.get('/tmp/Temp_Amber.png')).toEqual(PNG);
+  });
+
+  it('files a name holding a path separator under a safe name', async () => {
+    const { files, wallpaper, deps } = setup();
+    const service = new WallpaperService(PNG, 'Cyan / Aqua');
+    expect(await service.apply(4, deps)).toBe(true);
+    expect([...files.files.keys()]).toEqual(['/tmp/Temp_Cyan _ Aqua.png']);
+    expect(service.fileStem).toBe('Cyan / Aqua');
+    expect(await service.apply(1, deps)).toBe(true);
+    expect(wallpaper.callsOf('setHome')).toEqual([['/tmp/Temp_Cyan _ Aqua.png', true]]);
+  });
+
+  it('answers false for empty bytes before looking up the temporary directory', async () => {
+    const { files, wallpaper, fileOpener, deps } = setup();
+    expect(await new WallpaperService(new Uint8Array(0), 'Amber').apply(1, deps)).toBe(false);
+    expect([...files.calls, ...wallpaper.calls, ...fileOpener.calls]).toEqual([]);
+  });
+
+  it.each([0, 5, -1])(
+    'refuses target code %i after writing, without a setter or opener',
+    async (code) => {
+      const { wallpaper, fileOpener, deps } = setup();
+      expect(await new WallpaperService(PNG, 'Amber').apply(code, deps)).toBe(false);
+      expect([...wallpaper.calls, ...fileOpener.calls]).toEqual([]);
+    },
+  );
+
+  type Setup = ReturnType<typeof setup>;
+  it.each<[string, (s: Setup) => void, number, boolean]>([
+    ['no temporary directory', (s) => (s.files.tempDir = null), 1, false],
+    ['the old file cannot be deleted', (s) => s.files.fail('delete'), 1, true],
+    ['the write fails', (s) => s.files.fail('writeBytes'), 3, false],
+    ['nothing is there after the write', (s) => (s.files.writeBytes = async () => {}), 4, false],
+    ['the setter rejects', (s) => s.wallpaper.fail('setBoth'), 3, true],
+    // No old file, so the only delete is the one after the set.
+    ['the file cannot be removed after a set', (s) => s.files.fail('delete'), 2, false],
+    ['the opener rejects', (s) => s.fileOpener.fail('open'), 4, true],
+  ])('answers false, never rejects, when %s', async (_case, breakIt, target, seedOld) => {
+    const s = setup();
+    if (seedOld) s.files.files.set('/tmp/Temp_Amber.png', OLD);
+    breakIt(s);
+    await expect(new WallpaperService(PNG, 'Amber').apply(target, s.deps)).resolves.toBe(false);
+  });
+
+  it('leaves the file in place when the setter rejects', async () => {
+    const { files, wallpaper, deps } = setup();
+    wallpaper.fail('setHome');
+    expect(await new WallpaperService(PNG, 'Amber').apply(1, deps)).toBe(false);
+    expect(files.files.get('/tmp/Temp_Amber.png')).toEqual(PNG);
+  });
+
+  it('answers busy for a second apply of the same file while the first runs', async () => {
+    const { files, wallpaper, deps } = setup();
+    const held = deferred<boolean>();
+    wallpaper.setHome = () => held.promise;
+    const amber = new WallpaperService(PNG, 'Amber');
+
+    const first = amber.apply(1, deps);
+    // A new service for the same name (the colour was tapped again) shares the file.
+    const second = new WallpaperService(PNG, 'Amber').apply(3, deps);
+    const other = new WallpaperService(PNG, 'Red').apply(4, deps);
+
+    expect(await second).toBe('busy');
+    expect(await other).toBe(true);
+    held.resolve(true);
+    expect(await first).toBe(true);
+    expect(files.callsOf('writeBytes').map(([path]) => path)).toEqual([
+      '/tmp/Temp_Amber.png',
+      '/tmp/Temp_Red.png',
+    ]);
+    expect(wallpaper.callsOf('setBoth')).toEqual([]);
+
+    // Once the first is done, the file is free again.
+    wallpaper.setHome = async () => true;
+    expect(await amber.apply(1, deps)).toBe(true);
+  });
+
+  it('frees the file after a failed apply', async () => {
+    const { files, deps } = setup();
+    files.failOnce('writeBytes');
+    const service = new WallpaperService(PNG, 'Amber');
+    expect(await service.apply(1, deps)).toBe(false);
+    expect(await service.apply(1, deps)).toBe(true);
+  });
+});
