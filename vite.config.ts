@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { sizeBudget } from './build/size-budget';
+import { sizeBudget } from './build/size-budget.ts';
 
 // The JavaScript needed to paint the first screen, gzipped.
 const FIRST_SCREEN_BUDGET_KB = 120;

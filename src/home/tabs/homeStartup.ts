@@ -1,0 +1,54 @@
+import { TAB_INDEX_KEY } from '../../app/preferences';
+import type { AppShortcuts, PreferenceStore } from '../../platform/types';
+import { SHORTCUT_ITEMS, shortcutTab } from './shortcuts';
+
+export const TAB_COUNT = 3;
+
+export interface HomeTabsDeps {
+  preferences: PreferenceStore;
+  shortcuts: AppShortcuts;
+  /** Shows a tab on screen. */
+  show(index: number): void;
+  /** False once the home screen has left the screen. */
+  isMounted(): boolean;
+  /** The rating check, started without its flag and not awaited. */
+  startReviewCheck(): void;
+}
+
+/** The home screen's tab rules: the one way a tab changes, the restore, the shortcuts. */
+export function createHomeTabs(deps: HomeTabsDeps) {
+  const selectTab = (index: number): void => {
+    if (!deps.isMounted()) return;
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
+    deps.show(index);
+    // Not awaited: the last selection is what later reads see.
+    void deps.preferences
+      .open()
+      .then((preferences) => preferences.setInt(TAB_INDEX_KEY, index))
+      .catch(() => {});
+  };
+
+  const restoreTab = async (): Promise<void> => {
+    const preferences = await deps.preferences.open();
+    selectTab(preferences.getInt(TAB_INDEX_KEY) ?? 0);
+  };
+
+  const setUpShortcuts = (): void => {
+    if (!deps.shortcuts.supported) return;
+    const handler = (type: string) => {
+      const index = shortcutTab(type);
+      if (index !== undefined) selectTab(index);
+    };
+    void deps.shortcuts.setHandler(handler).catch(() => {});
+    void deps.shortcuts.setItems(SHORTCUT_ITEMS).catch(() => {});
+  };
+
+  /** Restore, then shortcuts, then the rating check. A failed restore stops the rest. */
+  const start = async (): Promise<void> => {
+    await restoreTab();
+    setUpShortcuts();
+    deps.startReviewCheck();
+  };
+
+  return { selectTab, restoreTab, setUpShortcuts, start };
+}
