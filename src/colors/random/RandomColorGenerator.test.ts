@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RandomColorGenerator } from './RandomColorGenerator';
 import { ALMOST_ONE, scriptedSource } from './testSource';
-import { unpredictableRandom } from './unpredictableRandom';
+import { createUnpredictableRandom } from './unpredictableRandom';
 
 describe('RandomColorGenerator', () => {
   it.each([
@@ -36,9 +36,10 @@ describe('RandomColorGenerator', () => {
   });
 });
 
-describe('unpredictableRandom', () => {
-  it('gives varied doubles in [0, 1)', () => {
-    const draws = Array.from({ length: 10_000 }, unpredictableRandom);
+describe('createUnpredictableRandom', () => {
+  it('gives varied doubles in [0, 1) across refills', () => {
+    const random = createUnpredictableRandom();
+    const draws = Array.from({ length: 10_000 }, () => random());
     expect(Math.min(...draws)).toBeGreaterThanOrEqual(0);
     expect(Math.max(...draws)).toBeLessThan(1);
     expect(new Set(draws).size).toBe(draws.length);

@@ -1,5 +1,5 @@
 import { hslToColor } from './hslToColor';
-import { unpredictableRandom } from './unpredictableRandom';
+import { createUnpredictableRandom } from './unpredictableRandom';
 import {
   hueRange,
   lightnessRange,
@@ -17,7 +17,8 @@ const PAGE_SIZE = 10;
 export class RandomColorGenerator {
   readonly #random: RandomSource;
 
-  constructor(random: RandomSource = unpredictableRandom) {
+  /** `random` defaults to a fresh, unpredictably seeded source. */
+  constructor(random: RandomSource = createUnpredictableRandom()) {
     this.#random = random;
   }
 

@@ -1,6 +1,6 @@
 export { RandomColorGenerator } from './RandomColorGenerator';
 export { hslToColor } from './hslToColor';
 export { roundHalfAwayFromZero } from './round';
-export { unpredictableRandom } from './unpredictableRandom';
+export { createUnpredictableRandom } from './unpredictableRandom';
 export type { RandomSource, ValueRange } from './valueRange';
 export { hueRange, lightnessRange, pickInRange, saturationRange } from './valueRange';
