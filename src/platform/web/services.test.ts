@@ -1,0 +1,111 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem } from '../memory';
+import { createWebDisplayModes } from './displayModes';
+import { createWebFileOpener, type FileOpenerEnvironment } from './fileOpener';
+import { createWebInAppReview } from './review';
+import { createWebUrlLauncher } from './urlLauncher';
+import { createWebWallpaperSetter } from './wallpaper';
+
+describe('web wallpaper setter', () => {
+  it.each(['setHome', 'setLock', 'setBoth'] as const)('%s answers false', async (method) => {
+    expect(await createWebWallpaperSetter()[method]('/tmp/Temp_Amber.png', true)).toBe(false);
+  });
+});
+
+describe('web display modes', () => {
+  it('rejects every request', async () => {
+    const modes = createWebDisplayModes();
+    const mode = { id: 1, width: 1080, height: 2400, refreshRate: 120 };
+    for (const request of [
+      modes.supportedModes(),
+      modes.activeMode(),
+      modes.setPreferredMode(mode),
+    ]) {
+      await expect(request).rejects.toThrow('unavailable in a browser');
+    }
+  });
+});
+
+describe('web URL launcher', () => {
+  it('opens an https address in a new tab without a way back', async () => {
+    const open = vi.fn();
+    expect(await createWebUrlLauncher(open).launch('https://example.org/privacy')).toBe(true);
+    expect(open).toHaveBeenCalledExactlyOnceWith(
+      'https://example.org/privacy',
+      '_blank',
+      'noopener,noreferrer',
+    );
+  });
+
+  it.each([
+    'http://example.org/',
+    'javascript:alert(1)',
+    'mailto:someone@example.org',
+    'file:///etc/passwd',
+    'not a url',
+  ])('refuses %s without opening anything', async (url) => {
+    const open = vi.fn();
+    expect(await createWebUrlLauncher(open).launch(url)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('answers false when opening throws', async () => {
+    const launcher = createWebUrlLauncher(() => {
+      throw new Error('blocked');
+    });
+    expect(await launcher.launch('https://example.org/')).toBe(false);
+  });
+});
+
+describe('web in-app review', () => {
+  it('is unavailable, and opens the store listing through the launcher', async () => {
+    const open = vi.fn();
+    const review = createWebInAppReview(createWebUrlLauncher(open), 'https://store.example/app');
+    expect(await review.isAvailable()).toBe(false);
+    await review.requestReview();
+    expect(open).not.toHaveBeenCalled();
+    await review.openStoreListing();
+    expect(open).toHaveBeenCalledWith('https://store.example/app', '_blank', 'noopener,noreferrer');
+  });
+});
+
+describe('web file opener', () => {
+  async function setUp(tab: object | null = {}) {
+    const files = new MemoryFileSystem();
+    await files.writeBytes('/tmp/Temp_Amber.png', new Uint8Array([137, 80, 78, 71]));
+    let made = 0;
+    const blobs: Blob[] = [];
+    const env: FileOpenerEnvironment = {
+      open: vi.fn(() => tab as Window | null),
+      createObjectURL: (blob) => {
+        blobs.push(blob);
+        return `blob:${++made}`;
+      },
+      revokeObjectURL: vi.fn(),
+    };
+    return { opener: createWebFileOpener(files, env), env, blobs };
+  }
+
+  it('opens the PNG in a new tab cut off from the app, revoking the previous address only then', async () => {
+    const tab = { opener: 'the app' };
+    const { opener, env, blobs } = await setUp(tab);
+    expect(await opener.open('/tmp/Temp_Amber.png')).toEqual({ type: 'done' });
+    expect(env.open).toHaveBeenCalledWith('blob:1', '_blank');
+    expect(tab.opener).toBeNull();
+    expect(blobs[0]!.type).toBe('image/png');
+    expect(new Uint8Array(await blobs[0]!.arrayBuffer())).toEqual(
+      new Uint8Array([137, 80, 78, 71]),
+    );
+    expect(env.revokeObjectURL).not.toHaveBeenCalled();
+
+    await opener.open('/tmp/Temp_Amber.png');
+    expect(env.revokeObjectURL).toHaveBeenCalledExactlyOnceWith('blob:1');
+  });
+
+  it('answers error when the new tab is blocked, and fileNotFound for a missing file', async () => {
+    const { opener, env } = await setUp(null);
+    expect((await opener.open('/tmp/Temp_Amber.png')).type).toBe('error');
+    expect(await opener.open('/tmp/Temp_Teal.png')).toEqual({ type: 'fileNotFound' });
+    expect(env.open).toHaveBeenCalledTimes(1);
+  });
+});
