@@ -63,9 +63,11 @@ export interface FileOpener {
 export interface FileSystem {
   /** The app's temporary directory, without a trailing slash. Rejects when there is none. */
   temporaryDirectory(): Promise<string>;
+  /** Whether a file (not a directory) is at the path. */
   exists(path: string): Promise<boolean>;
+  /** Rejects when there is no such file. */
   delete(path: string): Promise<void>;
-  /** Creates or truncates the file. */
+  /** Creates or truncates the file. Rejects when its directory does not exist: none is created. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
 }
