@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySystemBars } from '../platform/memory';
 import { AppConstants } from './constants';
-import { applySystemBarsStyle, buildTheme, cssColor, themeVariables } from './theme';
+import { applySystemBarsStyle, buildTheme, cssColor, themeVariables, type AppTheme } from './theme';
+
+type Case = [string, (theme: AppTheme) => unknown, unknown, unknown];
 
 const constants = new AppConstants();
 
@@ -9,8 +11,8 @@ describe('buildTheme', () => {
   const light = buildTheme(constants, 'light');
   const dark = buildTheme(constants, 'dark');
 
-  it.each([
-    ['brightness', (t: typeof light) => t.brightness, 'light', 'dark'],
+  it.each<Case>([
+    ['brightness', (t) => t.brightness, 'light', 'dark'],
     ['primary colour', (t) => t.primaryColor, 0xff1e88e5, 0xffffc107],
     ['scheme primary (baseline)', (t) => t.scheme.primary, 0xff6750a4, 0xffd0bcff],
     ['screen background', (t) => t.scaffoldBackground, 0xffffffff, 0xff000000],
@@ -33,7 +35,7 @@ describe('buildTheme', () => {
     ['raised button elevation', (t) => t.raisedButton.elevation, 3, 10],
     ['raised button padding', (t) => t.raisedButton.padding, 20, 20],
     ['raised button radius', (t) => t.raisedButton.radius, 20, 20],
-  ] as const)('%s', (_name, read, lightValue, darkValue) => {
+  ])('%s', (_name, read, lightValue, darkValue) => {
     expect(read(light)).toBe(lightValue);
     expect(read(dark)).toBe(darkValue);
   });

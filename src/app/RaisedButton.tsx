@@ -1,0 +1,29 @@
+import '@material/web/button/elevated-button.js';
+import type { CSSProperties, ReactNode } from 'react';
+import { useTheme } from './themeContext';
+import styles from './RaisedButton.module.css';
+
+/** The theme's raised button: card-coloured, rounded 20, padded 20, elevation 3 or 10. */
+export function RaisedButton({
+  children,
+  onClick,
+  className,
+  style,
+}: {
+  children: ReactNode;
+  onClick?: () => void;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const theme = useTheme();
+  return (
+    <md-elevated-button
+      className={`${styles.button} ${className ?? ''}`}
+      data-elevation={theme.raisedButton.elevation > 5 ? 'high' : 'low'}
+      style={style}
+      onClick={onClick}
+    >
+      {children}
+    </md-elevated-button>
+  );
+}

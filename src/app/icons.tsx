@@ -1,0 +1,48 @@
+// The handful of glyphs the app shows, as inline SVG from a kept icon set (no icon font).
+import collections from '@material-design-icons/svg/outlined/collections.svg?raw';
+import palette from '@material-design-icons/svg/outlined/palette.svg?raw';
+import dynamicFeed from '@material-design-icons/svg/outlined/dynamic_feed.svg?raw';
+import menu from '@material-design-icons/svg/outlined/menu.svg?raw';
+import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg?raw';
+import check from '@material-design-icons/svg/outlined/check.svg?raw';
+import contentCopy from '@material-design-icons/svg/outlined/content_copy.svg?raw';
+import tag from '@material-design-icons/svg/outlined/tag.svg?raw';
+import brightness from '@material-design-icons/svg/outlined/brightness_6.svg?raw';
+import info from '@material-design-icons/svg/outlined/info.svg?raw';
+import privacyTip from '@material-design-icons/svg/outlined/privacy_tip.svg?raw';
+import starRate from '@material-design-icons/svg/outlined/star_outline.svg?raw';
+import shop from '@material-design-icons/svg/outlined/shop.svg?raw';
+import code from '@material-design-icons/svg/outlined/code.svg?raw';
+import styles from './icons.module.css';
+
+const GLYPHS = {
+  collections,
+  palette,
+  dynamicFeed,
+  menu,
+  arrowBack,
+  check,
+  contentCopy,
+  tag,
+  brightness,
+  info,
+  privacyTip,
+  starRate,
+  shop,
+  code,
+} as const;
+
+export type IconName = keyof typeof GLYPHS;
+
+/** A 24-unit glyph drawn in the current text colour. */
+export function Icon({ name, size = 24, className }: { name: IconName; size?: number; className?: string }) {
+  return (
+    <span
+      className={`${styles.icon} ${className ?? ''}`}
+      style={{ width: size, height: size }}
+      aria-hidden="true"
+      data-icon={name}
+      dangerouslySetInnerHTML={{ __html: GLYPHS[name] }}
+    />
+  );
+}

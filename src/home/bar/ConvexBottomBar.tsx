@@ -1,0 +1,80 @@
+import { useLayoutEffect, useRef } from 'react';
+import { Icon, type IconName } from '../../app/icons';
+import { ICON_BOUNCE_MS, iconBounceAt, sampleKeyframes } from '../../app/curves';
+import styles from './ConvexBottomBar.module.css';
+
+export interface BarItem {
+  title: string;
+  icon: IconName;
+}
+
+const bounceFrames = sampleKeyframes(ICON_BOUNCE_MS, 50, (ms) => ({
+  transform: `translateY(${iconBounceAt(ms)}px)`,
+}));
+
+/** The selected item's icon, bouncing once each time it becomes the selected one. */
+function BouncingIcon({ name }: { name: IconName }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element && typeof element.animate === 'function') {
+      element.animate(bounceFrames, { duration: ICON_BOUNCE_MS, easing: 'linear' });
+    }
+  }, []);
+  return (
+    <span ref={ref} className={styles.bouncer}>
+      <Icon name={name} size={26} />
+    </span>
+  );
+}
+
+/**
+ * A bottom bar whose selected item sits raised in a convex bump. Item colours, the
+ * background and the depth come from the theme; the height from the orientation.
+ */
+export function ConvexBottomBar({
+  items,
+  selected,
+  height,
+  onTap,
+}: {
+  items: readonly BarItem[];
+  selected: number;
+  height: number;
+  onTap: (index: number) => void;
+}) {
+  const width = 100 / items.length;
+  return (
+    <nav className={styles.bar} style={{ height }} aria-label="Tabs">
+      <div
+        className={styles.bump}
+        style={{ left: `${width * selected}%`, width: `${width}%` }}
+        aria-hidden="true"
+      >
+        <span className={styles.bumpCircle}>
+          <BouncingIcon key={selected} name={items[selected]!.icon} />
+        </span>
+      </div>
+      <div className={styles.items} role="tablist">
+        {items.map((item, index) => {
+          const active = index === selected;
+          return (
+            <button
+              key={item.title}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              className={`${styles.item} ${active ? styles.active : ''}`}
+              onClick={() => onTap(index)}
+            >
+              <span className={styles.itemIcon}>
+                <Icon name={item.icon} />
+              </span>
+              <span className={styles.title}>{item.title}</span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}

@@ -1,0 +1,70 @@
+import { useRef } from 'react';
+import { useStore } from 'jotai';
+import '@material/web/iconbutton/icon-button.js';
+import '@material/web/ripple/ripple.js';
+import { AppConstants } from '../../app/constants';
+import { Icon } from '../../app/icons';
+import { RaisedButton } from '../../app/RaisedButton';
+import { ElasticScroll } from '../../app/scroll';
+import { heroName } from '../../app/hero';
+import { useElementSize, useIsLandscape } from '../../app/layout';
+import type { RouteHandle } from '../../app/navigation/routes';
+import { selectedColorAtom } from '../selection';
+import { WallpaperTarget } from '../service';
+import { WallpaperPreview } from './WallpaperPreview';
+import { chooseTarget } from './chooseTarget';
+import styles from './WallChooserScreen.module.css';
+
+const OPTIONS: ReadonlyArray<readonly [string, WallpaperTarget]> = [
+  ['Set As Home Screen', WallpaperTarget.home],
+  ['Set As Lock Screen', WallpaperTarget.lock],
+  ['Set As Both', WallpaperTarget.both],
+  ['Open in Gallery', WallpaperTarget.gallery],
+];
+
+/** The colour as the very image that will be applied, its name, and where it can go. */
+export function WallChooserScreen({ heroTag, route }: { heroTag: string; route: RouteHandle }) {
+  const store = useStore();
+  const constants = useRef(new AppConstants()).current;
+  // Read once per build, not watched: the name shown is the one stored when built.
+  const selected = store.get(selectedColorAtom);
+  const body = useRef<HTMLDivElement>(null);
+  const size = useElementSize(body);
+  const landscape = useIsLandscape();
+  const buttonsWidth = size.width / (landscape ? 3 : 2);
+
+  return (
+    <div className={styles.screen} data-testid="wall-chooser">
+      <header className={styles.appBar}>
+        <md-icon-button aria-label="Back" className={styles.back} onClick={() => route.close()}>
+          <Icon name="arrowBack" />
+        </md-icon-button>
+        <h1 className={styles.title}>Wallpaper Confirmation</h1>
+      </header>
+      <div ref={body} className={styles.body}>
+        <ElasticScroll className={styles.scroll} contentClassName={styles.column}>
+          <div
+            className={styles.previewCard}
+            style={{ viewTransitionName: heroName(heroTag), borderRadius: constants.cornerRadius }}
+            data-hero={heroTag}
+          >
+            <md-ripple />
+            <WallpaperPreview constants={constants} maxWidth={size.width} maxHeight={size.height} landscape={landscape} />
+          </div>
+          <p className={styles.info}>{`Color Info: ${selected.name}`}</p>
+          <div className={styles.buttons} style={{ width: buttonsWidth }}>
+            {OPTIONS.map(([label, target]) => (
+              <RaisedButton key={target} onClick={() => chooseTarget(store, target, route)}>
+                {label}
+              </RaisedButton>
+            ))}
+          </div>
+          <p className={styles.note}>
+            <b>Note: </b>
+            <span>Use the Open in Gallery option if you&apos;re having troubles changing the lock screen wallpaper.</span>
+          </p>
+        </ElasticScroll>
+      </div>
+    </div>
+  );
+}

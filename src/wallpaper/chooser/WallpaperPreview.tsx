@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import '@material/web/progress/circular-progress.js';
+import type { AppConstants } from '../../app/constants';
+import { wallpaperImageStateAtom } from '../selection';
+import { TRANSPARENT_PIXEL_PNG } from './placeholder';
+import styles from './WallpaperPreview.module.css';
+
+export const PREVIEW_FADE_MS = 800;
+
+/** An object URL for PNG bytes, released when the bytes change or the view goes. */
+function usePngUrl(bytes: Uint8Array): string {
+  const [url, setUrl] = useState('');
+  useEffect(() => {
+    const next = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    setUrl(next);
+    return () => URL.revokeObjectURL(next);
+  }, [bytes]);
+  return url;
+}
+
+/**
+ * The PNG that will be applied, with a spinner until it is ready; the two cross-fade over
+ * 800 ms. Watching the image here is what starts making it.
+ */
+export function WallpaperPreview({
+  constants,
+  maxWidth,
+  maxHeight,
+  landscape,
+}: {
+  constants: AppConstants;
+  maxWidth: number;
+  maxHeight: number;
+  landscape: boolean;
+}) {
+  const image = useAtomValue(wallpaperImageStateAtom);
+  const ready = image.state === 'ready';
+  const url = usePngUrl(ready ? image.bytes : TRANSPARENT_PIXEL_PNG);
+  const box = landscape
+    ? { width: 300, height: maxHeight / 2 }
+    : { width: maxWidth / 1.8, height: maxHeight / 1.8 };
+  const clip = { ...box, borderRadius: constants.cornerRadius };
+  return (
+    <div className={styles.stack} style={{ '--preview-fade': `${PREVIEW_FADE_MS}ms` } as React.CSSProperties}>
+      <div className={`${styles.child} ${ready ? styles.shown : styles.hidden}`} style={clip}>
+        {url && <img className={styles.image} src={url} alt="" data-testid="wallpaper-preview-image" data-ready={ready} />}
+      </div>
+      <div className={`${styles.child} ${ready ? styles.hidden : styles.shown}`} style={clip} aria-hidden={ready}>
+        <md-circular-progress indeterminate aria-label="Preparing the wallpaper" className={styles.spinner} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { hideMessage, showMessage } from '../../app/messages/messages';
+import type { RouteHandle, Store } from '../../app/navigation/routes';
+import { platformAtom } from '../../app/platformAtom';
+import { maybeRequestReview } from '../../home/review';
+import { wallpaperServiceAtom } from '../selection';
+import { onTargetChosen, type WallpaperTarget } from '../service';
+
+export const OUTCOME_MESSAGE_MS = 3000;
+
+/** A target button's press on the chooser shown in `route`. */
+export function chooseTarget(store: Store, target: WallpaperTarget, route: RouteHandle): Promise<void> {
+  const platform = store.get(platformAtom);
+  if (!platform) return Promise.resolve();
+  return onTargetChosen(target, {
+    files: platform.files,
+    wallpaper: platform.wallpaper,
+    fileOpener: platform.fileOpener,
+    readService: () => store.get(wallpaperServiceAtom),
+    port: {
+      hideMessage: () => hideMessage(store),
+      showMessage: (text) => void showMessage(store, text, OUTCOME_MESSAGE_MS),
+      closeChooser: () => route.close(),
+      isChooserOpen: () => route.isOpen(),
+      requestReview: () =>
+        void maybeRequestReview(
+          { afterWallpaperSet: true },
+          {
+            preferences: platform.preferences,
+            review: platform.review,
+            now: () => new Date(),
+            schedule: (step, ms) => void setTimeout(step, ms),
+          },
+        ),
+    },
+  });
+}
