@@ -1,0 +1,1 @@
+export { renderColorImage, type ImageDimensions } from './renderColorImage';

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { PNG } from 'pngjs';
+import { renderColorImage, type ImageDimensions } from './index';
+import { countOtherPixels, readPng } from './testing/readPng';
+
+const render = (color: number, shortSide: number, longSide: number) =>
+  renderColorImage(color, { shortSide, longSide });
+
+describe('renderColorImage', () => {
+  it.each([
+    { width: 1, height: 1, color: 0xff123456, label: 'one pixel, all bytes different' },
+    { width: 3, height: 7, color: 0x80ff8000, label: 'half-transparent orange' },
+    { width: 257, height: 5, color: 0x00ff0000, label: 'transparent red, not premultiplied' },
+    { width: 1081, height: 3, color: 0x00000000, label: 'transparent black' },
+    { width: 1, height: 40, color: 0xfedcba98, label: 'one pixel wide, many rows' },
+    { width: 1080, height: 2400, color: 0xff2196f3, label: 'a phone screen, opaque' },
+    { width: 2000, height: 1000, color: 0x7f7f7f7f, label: 'initial size, all bytes equal' },
+    { width: 2, height: 3, color: 0xffffffff, label: 'opaque white' },
+  ])(
+    '$width × $height, $label: every pixel decodes to the colour',
+    async ({ width, height, color }) => {
+      const file = await render(color, width, height);
+
+      const png = readPng(file);
+      expect(png).toMatchObject({
+        width,
+        height,
+        bitDepth: 8,
+        colorType: 6,
+        compression: 0,
+        filterMethod: 0,
+        interlace: 0,
+      });
+      expect(png.chunkTypes).toEqual(['IHDR', 'IDAT', 'IEND']);
+      expect(countOtherPixels(png.pixels, color)).toBe(0);
+
+      const decoded = PNG.sync.read(Buffer.from(file));
+      expect([decoded.width, decoded.height]).toEqual([width, height]);
+      expect(countOtherPixels(decoded.data, color)).toBe(0);
+    },
+  );
+
+  // Past 16 rows the compressed rows are copied rather than encoded; every width and height
+  // here lands the copy on a different bit offset and row length.
+  it('decodes exactly across the rows copied at every bit alignment', async () => {
+    const failures: string[] = [];
+    for (const color of [0xff336699, 0x00010203]) {
+      for (let width = 1; width <= 70; width += 3) {
+        for (const height of [16, 17, 18, 19, 20, 23, 24, 25, 33, 64]) {
+          try {
+            const png = readPng(await render(color, width, height));
+            if (countOtherPixels(png.pixels, color) > 0) failures.push(`${width}×${height}`);
+          } catch (error) {
+            failures.push(`${width}×${height}: ${String(error)}`);
+          }
+        }
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it('keeps a phone-screen image under 16 KB', async () => {
+    const file = await render(0xff2196f3, 1080, 2400);
+    expect(file.length).toBeGreaterThan(0);
+    expect(file.length).toBeLessThanOrEqual(16 * 1024);
+  });
+
+  it.each([
+    [0, 2400],
+    [1080, 0],
+    [-1, 2400],
+    [1080, -1],
+    [Number.NaN, 2400],
+    [1080, Number.POSITIVE_INFINITY],
+    [1.5, 2400],
+    [1080, 2399.9],
+    [2 ** 31, 1],
+  ])('answers empty bytes for the side pair %s × %s', async (shortSide, longSide) => {
+    const result = await render(0xff000000, shortSide, longSide);
+    expect(result).toBeInstanceOf(Uint8Array);
+    expect(result.length).toBe(0);
+  });
+
+  it('resolves to empty bytes, never rejects, when rendering itself fails', async () => {
+    const throwing = {
+      get shortSide(): number {
+        throw new Error('no size');
+      },
+      longSide: 10,
+    };
+    const broken = [throwing, null as unknown as ImageDimensions];
+    for (const dimensions of broken) {
+      const result = renderColorImage(0xff000000, dimensions);
+      await expect(result).resolves.toBeInstanceOf(Uint8Array);
+      expect((await result).length).toBe(0);
+    }
+  });
+});
