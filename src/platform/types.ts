@@ -174,6 +174,5 @@ export interface Platform {
   view: ViewMetrics;
   errors: ErrorGuard;
   log: DebugLog;
-  /** Absent where back is not wired yet; the app then closes routes only in-app. */
-  back?: BackNavigation;
+  back: BackNavigation;
 }

@@ -51,7 +51,7 @@ export function pushRoute(store: Store, spec: RouteSpec): { route: RouteHandle; 
     store.set(routesAtom, (routes) =>
       routes.map((entry) => (entry.handle.id === id ? { ...entry, phase: 'closing' } : entry)),
     );
-    if (!viaBack) store.get(platformAtom)?.back?.routePopped();
+    if (!viaBack) store.get(platformAtom)?.back.routePopped();
     for (const listener of listeners) {
       try {
         listener();
@@ -76,7 +76,7 @@ export function pushRoute(store: Store, spec: RouteSpec): { route: RouteHandle; 
     },
   };
   store.set(routesAtom, (routes) => [...routes, { handle, spec, phase: 'open' }]);
-  store.get(platformAtom)?.back?.routePushed();
+  store.get(platformAtom)?.back.routePushed();
   return { route: handle, closed };
 }
 
@@ -99,7 +99,7 @@ export function popRoute(store: Store, value?: unknown): boolean {
 
 /** Wires the system's back action to the stack; call once at start. */
 export function connectBackNavigation(store: Store): void {
-  store.get(platformAtom)?.back?.onBack(() => {
+  store.get(platformAtom)?.back.onBack(() => {
     const top = topRoute(store) as (RouteHandle & { closeViaBack?: () => void }) | undefined;
     top?.closeViaBack?.();
   });

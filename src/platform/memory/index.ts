@@ -13,6 +13,7 @@ import {
   MemoryUrlLauncher,
   MemoryWallpaperSetter,
 } from './actions';
+import { MemoryBackNavigation } from './back';
 import { MemoryDeviceInfo, MemoryDisplayModes } from './device';
 import { MemoryFileSystem } from './files';
 import { MemoryPreferenceBackend } from './preferences';
@@ -29,6 +30,7 @@ import {
 export { MemoryDouble, type RecordedCall } from './double';
 export {
   MemoryAppShortcuts,
+  MemoryBackNavigation,
   MemoryClipboard,
   MemoryDebugLog,
   MemoryDeviceInfo,
@@ -64,6 +66,7 @@ export interface MemoryPlatform extends Platform {
   view: MemoryViewMetrics;
   errors: MemoryErrorGuard;
   log: MemoryDebugLog;
+  back: MemoryBackNavigation;
 }
 
 export interface MemoryPlatformOptions {
@@ -109,5 +112,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     view: new MemoryViewMetrics(options.viewSize),
     errors: new MemoryErrorGuard(),
     log: new MemoryDebugLog(),
+    back: new MemoryBackNavigation(),
   };
 }

@@ -1,5 +1,6 @@
 import { createPreferenceStore } from '../preferences';
 import type { Platform } from '../types';
+import { createWebBackNavigation } from './back';
 import { createWebClipboard } from './clipboard';
 import { createWebDebugLog } from './debugLog';
 import { createWebDeviceInfo } from './deviceInfo';
@@ -41,5 +42,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     view: createWebViewMetrics(),
     errors: createWebErrorGuard(),
     log: createWebDebugLog(),
+    back: createWebBackNavigation(),
   };
 }

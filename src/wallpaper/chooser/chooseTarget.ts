@@ -1,7 +1,7 @@
 import { hideMessage, showMessage } from '../../app/messages/messages';
 import type { RouteHandle, Store } from '../../app/navigation/routes';
 import { platformAtom } from '../../app/platformAtom';
-import { maybeRequestReview } from '../../home/review';
+import { startReviewCheck } from '../../home/review/startReviewCheck';
 import { wallpaperServiceAtom } from '../selection';
 import { onTargetChosen, type WallpaperTarget } from '../service';
 
@@ -21,16 +21,7 @@ export function chooseTarget(store: Store, target: WallpaperTarget, route: Route
       showMessage: (text) => void showMessage(store, text, OUTCOME_MESSAGE_MS),
       closeChooser: () => route.close(),
       isChooserOpen: () => route.isOpen(),
-      requestReview: () =>
-        void maybeRequestReview(
-          { afterWallpaperSet: true },
-          {
-            preferences: platform.preferences,
-            review: platform.review,
-            now: () => new Date(),
-            schedule: (step, ms) => void setTimeout(step, ms),
-          },
-        ),
+      requestReview: () => startReviewCheck(platform, true),
     },
   });
 }
