@@ -1,6 +1,16 @@
+/** A symbol, or a package of two items from the level below. */
 interface Item {
   readonly weight: number;
-  readonly symbols: readonly number[];
+  readonly symbol?: number;
+  readonly parts?: readonly [Item, Item];
+}
+
+/** Adds one bit to every symbol the item holds. */
+function lengthen(item: Item, lengths: Uint8Array): void {
+  if (item.parts) {
+    lengthen(item.parts[0], lengths);
+    lengthen(item.parts[1], lengths);
+  } else lengths[item.symbol!]!++;
 }
 
 function mergeByWeight(a: readonly Item[], b: readonly Item[]): Item[] {
@@ -22,11 +32,11 @@ export function codeLengths(frequencies: ArrayLike<number>, maxBits: number): Ui
   const lengths = new Uint8Array(frequencies.length);
   const leaves: Item[] = [];
   for (let s = 0; s < frequencies.length; s++) {
-    if (frequencies[s]! > 0) leaves.push({ weight: frequencies[s]!, symbols: [s] });
+    if (frequencies[s]! > 0) leaves.push({ weight: frequencies[s]!, symbol: s });
   }
   if (leaves.length === 0) return lengths;
   if (leaves.length === 1) {
-    const only = leaves[0]!.symbols[0]!;
+    const only = leaves[0]!.symbol!;
     lengths[only] = 1;
     lengths[only === 0 ? 1 : 0] = 1;
     return lengths;
@@ -37,16 +47,12 @@ export function codeLengths(frequencies: ArrayLike<number>, maxBits: number): Ui
   for (let level = 1; level < maxBits; level++) {
     const packages: Item[] = [];
     for (let i = 0; i + 1 < list.length; i += 2) {
-      packages.push({
-        weight: list[i]!.weight + list[i + 1]!.weight,
-        symbols: list[i]!.symbols.concat(list[i + 1]!.symbols),
-      });
+      const parts = [list[i]!, list[i + 1]!] as const;
+      packages.push({ weight: parts[0].weight + parts[1].weight, parts });
     }
     list = mergeByWeight(leaves, packages);
   }
-  for (const item of list.slice(0, 2 * leaves.length - 2)) {
-    for (const s of item.symbols) lengths[s]!++;
-  }
+  for (const item of list.slice(0, 2 * leaves.length - 2)) lengthen(item, lengths);
   return lengths;
 }
 
