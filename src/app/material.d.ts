@@ -24,7 +24,6 @@ type MdProps = DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & {
 };
 
 declare module 'react' {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace JSX {
     interface IntrinsicElements {
       'md-circular-progress': MdProps;

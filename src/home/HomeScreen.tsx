@@ -1,8 +1,95 @@
-/** The main screen (stand-in until the tabs arrive). */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import '@material/web/iconbutton/icon-button.js';
+import { AppConstants } from '../app/constants';
+import { Icon } from '../app/icons';
+import { platformAtom } from '../app/platformAtom';
+import { getPlatformOrThrow } from '../app/platformAccess';
+import { applySystemBarsStyle } from '../app/theme';
+import { useTheme } from '../app/themeContext';
+import { useIsLandscape } from '../app/layout';
+import { messageBottomInsetAtom } from '../app/messages/MessageArea';
+import { CollectionsTab } from '../colors/CollectionsTab';
+import { FeedTab } from '../colors/feed';
+import { ConvexBottomBar, type BarItem } from './bar/ConvexBottomBar';
+import { TabBody } from './TabBody';
+import { createHomeTabs } from './tabs/homeStartup';
+import { startReviewCheck } from './review/startReviewCheck';
+import styles from './HomeScreen.module.css';
+
+const TAB_ITEMS: readonly BarItem[] = [
+  { title: 'Collections', icon: 'collections' },
+  { title: 'Color Picker', icon: 'palette' },
+  { title: 'Feed', icon: 'dynamicFeed' },
+];
+
+export const TAB_FADE_MS = 600;
+
+// Stand-ins until the picker tab and the menu land.
+const CustomColorTab = () => <div data-testid="picker-placeholder" />;
+const openOverflowMenu = (_store: unknown) => {};
+
+/** The main screen: title bar with the menu, the three tabs, and the bottom bar. */
 export function HomeScreen() {
+  const store = useStore();
+  const platform = getPlatformOrThrow(useAtomValue(platformAtom));
+  const theme = useTheme();
+  const constants = useRef(new AppConstants()).current;
+  const landscape = useIsLandscape();
+  const [currentTab, setCurrentTab] = useState(0);
+  const mounted = useRef(false);
+  const setMessageInset = useSetAtom(messageBottomInsetAtom);
+  const barHeight = landscape ? 55 : 60;
+
+  const tabs = useMemo(
+    () =>
+      createHomeTabs({
+        preferences: platform.preferences,
+        shortcuts: platform.shortcuts,
+        show: setCurrentTab,
+        isMounted: () => mounted.current,
+        startReviewCheck: () => startReviewCheck(platform, false),
+      }),
+    [platform],
+  );
+
+  const tabViews = useMemo(
+    () => [
+      <CollectionsTab key="collections" constants={new AppConstants()} spacing={10} />,
+      <CustomColorTab key="picker" />,
+      <FeedTab key="feed" />,
+    ],
+    [],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void tabs.start();
+    return () => {
+      mounted.current = false;
+    };
+  }, [tabs]);
+
+  // The system bars follow the theme on every build.
+  useEffect(() => {
+    applySystemBarsStyle(theme, platform.systemBars);
+  });
+
+  useEffect(() => {
+    setMessageInset(barHeight);
+    return () => setMessageInset(0);
+  }, [barHeight, setMessageInset]);
+
   return (
-    <div data-testid="home-screen" style={{ padding: 24 }}>
-      <h1>Tessaline</h1>
+    <div className={styles.screen} data-testid="home-screen">
+      <header className={styles.appBar}>
+        <h1 className={styles.title}>{constants.appName}</h1>
+        <md-icon-button aria-label="Menu" className={styles.menu} onClick={() => openOverflowMenu(store)}>
+          <Icon name="menu" />
+        </md-icon-button>
+      </header>
+      <TabBody index={currentTab} tabs={tabViews} durationMs={TAB_FADE_MS} />
+      <ConvexBottomBar items={TAB_ITEMS} selected={currentTab} height={barHeight} onTap={tabs.selectTab} />
     </div>
   );
 }

@@ -1,0 +1,92 @@
+import { useEffect, useRef, useState } from 'react';
+import { BounceScaleIn } from '../../app/animations';
+import { AppConstants } from '../../app/constants';
+import { useElementSize } from '../../app/layout';
+import { ElasticScroll } from '../../app/scroll';
+import { ColorCard } from '../card/ColorCard';
+import { FeedColors, feedSources } from './feedColors';
+import { useScrollOffset, visibleRows } from './useScrollWindow';
+import grid from '../grid.module.css';
+import styles from './FeedTab.module.css';
+
+const PADDING = 15;
+const SPACING = 10;
+const OVERSCAN_ROWS = 3;
+
+/**
+ * An endless grid of random named colours. Only the rows near the view are in the page,
+ * so it stays light however far it is scrolled; a page of ten colours is named and added
+ * whenever the last tile is needed, within the same frame.
+ */
+/** The feed's content, once the colour-name table (a chunk of its own) has loaded. */
+function useFeedColors(): FeedColors | null {
+  const [feed, setFeed] = useState<FeedColors | null>(null);
+  useEffect(() => {
+    let live = true;
+    void import('../naming').then(({ nameColor }) => {
+      if (live) setFeed((current) => current ?? new FeedColors(feedSources((c) => nameColor(c).name)));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return feed;
+}
+
+export function FeedTab() {
+  const content = useFeedColors();
+  const constants = useRef(new AppConstants()).current;
+  const area = useRef<HTMLDivElement>(null);
+  const size = useElementSize(area);
+  const { offset, onScroll } = useScrollOffset();
+
+  const landscape = size.width > size.height;
+  const columns = landscape ? 3 : 2;
+  const tileWidth = Math.max(0, (size.width - 2 * PADDING - (columns - 1) * SPACING) / columns);
+  const tileHeight = tileWidth / (landscape ? 1.2 : 0.7);
+  const rowHeight = tileHeight + SPACING;
+
+  const { first, last } = visibleRows({
+    offset,
+    viewport: size.height,
+    rowHeight,
+    paddingTop: PADDING,
+    overscan: OVERSCAN_ROWS,
+  });
+  const rows = [];
+  for (let row = first; content && row <= last; row++) {
+    const cells = [];
+    for (let column = 0; column < columns; column++) {
+      const entry = content.tileAt(row * columns + column);
+      if (!entry) break;
+      const [name, color] = entry;
+      cells.push(
+        <BounceScaleIn key={name} className={styles.cell} style={{ width: tileWidth, height: tileHeight }}>
+          <ColorCard name={name} value={color} constants={constants} />
+        </BounceScaleIn>,
+      );
+    }
+    if (cells.length === 0) break;
+    rows.push(
+      <div
+        key={row}
+        className={styles.row}
+        style={{ top: PADDING + row * rowHeight, height: tileHeight, gap: SPACING }}
+      >
+        {cells}
+      </div>,
+    );
+  }
+  const filledRows = Math.ceil((content?.size ?? 0) / columns);
+  const height = filledRows > 0 ? 2 * PADDING + filledRows * rowHeight - SPACING : 0;
+
+  return (
+    <div ref={area} className={grid.tab} data-testid="feed-tab" data-feed-size={content?.size ?? 0}>
+      <ElasticScroll className={grid.scroll} onScroll={onScroll} contentStyle={{ height, position: 'relative' }}>
+        <div className={styles.rows} style={{ left: PADDING, right: PADDING }}>
+          {rows}
+        </div>
+      </ElasticScroll>
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { nameColor } from '../naming';
+import { FeedColors, feedSources, type FeedSources } from './feedColors';
+
+/** Pages given as lists of [name, colour]; each generator hands out the next page. */
+function scripted(pages: Array<Array<[string, number]>>): FeedSources {
+  const names = new Map<number, string>();
+  let page = 0;
+  return {
+    newGenerator: () => {
+      const entries = pages[page++] ?? [];
+      for (const [name, color] of entries) names.set(color, name);
+      return { nextColors: () => entries.map(([, color]) => color) };
+    },
+    name: (color) => names.get(color)!,
+  };
+}
+
+describe('FeedColors', () => {
+  it('keeps a page in generation order, a name repeated within the page taking the later colour', () => {
+    const feed = new FeedColors(
+      scripted([
+        [
+          ['Dell', 1],
+          ['Red', 2],
+          ['Dell', 3],
+          ['Jade', 4],
+        ],
+      ]),
+    );
+    feed.loadNextPage();
+    expect(feed.entries()).toEqual([
+      ['Dell', 3],
+      ['Red', 2],
+      ['Jade', 4],
+    ]);
+  });
+
+  it('merges a later page: new names at the end, known names keep their place with the new colour', () => {
+    const feed = new FeedColors(
+      scripted([
+        [
+          ['Dell', 1],
+          ['Red', 2],
+        ],
+        [
+          ['Jade', 3],
+          ['Dell', 4],
+        ],
+      ]),
+    );
+    feed.loadNextPage();
+    feed.loadNextPage();
+    expect(feed.entries()).toEqual([
+      ['Dell', 4],
+      ['Red', 2],
+      ['Jade', 3],
+    ]);
+    expect(feed.entryAt(2)).toEqual(['Jade', 3]);
+  });
+
+  it('loads a page when the last tile (or beyond) is asked for, and never ends', () => {
+    const feed = new FeedColors(
+      scripted([
+        [
+          ['A', 1],
+          ['B', 2],
+        ],
+        [
+          ['C', 3],
+          ['D', 4],
+        ],
+        [['E', 5]],
+      ]),
+    );
+    expect(feed.tileAt(0)).toEqual(['A', 1]);
+    expect(feed.size).toBe(2);
+    expect(feed.tileAt(1)).toEqual(['B', 2]);
+    expect(feed.size).toBe(4);
+    expect(feed.tileAt(2)).toEqual(['C', 3]);
+    expect(feed.size).toBe(4);
+    expect(feed.tileAt(3)).toEqual(['D', 4]);
+    expect(feed.size).toBe(5);
+  });
+
+  it('adds nothing for a page of names it already holds; the next request loads another page', () => {
+    const feed = new FeedColors(
+      scripted([
+        [
+          ['A', 1],
+          ['B', 2],
+        ],
+        [
+          ['A', 9],
+          ['B', 8],
+        ],
+        [['C', 3]],
+      ]),
+    );
+    feed.loadNextPage();
+    expect(feed.tileAt(1)).toEqual(['B', 8]);
+    expect(feed.size).toBe(2);
+    expect(feed.tileAt(1)).toEqual(['B', 8]);
+    expect(feed.size).toBe(3);
+  });
+
+  it('answers no tile past the end when a page is empty', () => {
+    const feed = new FeedColors(scripted([]));
+    expect(feed.tileAt(0)).toBeUndefined();
+    expect(feed.size).toBe(0);
+  });
+
+  it('with the real generator and names: ten named colours at most, each opaque and named', () => {
+    const feed = new FeedColors(feedSources((color) => nameColor(color).name));
+    feed.loadNextPage();
+    expect(feed.size).toBeGreaterThan(0);
+    expect(feed.size).toBeLessThanOrEqual(10);
+    for (const [name, color] of feed.entries()) {
+      expect(color >>> 24).toBe(0xff);
+      expect(name.length).toBeGreaterThan(0);
+      expect(name).not.toMatch(/^Invalid color|^Code: #/);
+    }
+  });
+});

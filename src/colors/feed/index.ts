@@ -1,0 +1,2 @@
+export { FeedTab } from './FeedTab';
+export { FeedColors, feedSources, type FeedSources } from './feedColors';

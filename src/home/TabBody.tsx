@@ -1,0 +1,42 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import styles from './TabBody.module.css';
+
+/**
+ * Keeps every tab alive (state, scroll position, content) and shows one, fading it in
+ * whenever the shown index changes, and once at the start.
+ */
+export function TabBody({
+  index,
+  tabs,
+  durationMs,
+}: {
+  index: number;
+  tabs: readonly ReactNode[];
+  durationMs: number;
+}) {
+  const layers = useRef<Array<HTMLDivElement | null>>([]);
+  useLayoutEffect(() => {
+    const shown = layers.current[index];
+    if (shown && typeof shown.animate === 'function') {
+      shown.animate([{ opacity: 0 }, { opacity: 1 }], { duration: durationMs, easing: 'linear' });
+    }
+  }, [index, durationMs]);
+  return (
+    <div className={styles.body}>
+      {tabs.map((tab, i) => (
+        <div
+          key={i}
+          ref={(node) => {
+            layers.current[i] = node;
+          }}
+          className={`${styles.tab} ${i === index ? styles.shown : styles.kept}`}
+          inert={i !== index}
+          aria-hidden={i !== index}
+          data-tab-index={i}
+        >
+          {tab}
+        </div>
+      ))}
+    </div>
+  );
+}
