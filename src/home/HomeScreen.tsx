@@ -76,7 +76,8 @@ export function HomeScreen() {
   });
 
   useEffect(() => {
-    setMessageInset(barHeight);
+    // Clear of the bar and the raised bump of its selected item.
+    setMessageInset(barHeight + 22);
     return () => setMessageInset(0);
   }, [barHeight, setMessageInset]);
 
