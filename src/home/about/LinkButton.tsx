@@ -1,0 +1,29 @@
+import '@material/web/ripple/ripple.js';
+import type { CSSProperties } from 'react';
+import { Icon, type IconName } from '../../app/icons';
+import { cssColor } from '../../app/theme';
+import styles from './LinkButton.module.css';
+
+export interface LinkButtonProps {
+  label: string;
+  /** ARGB. */
+  background: number;
+  icon: IconName;
+  action: () => void;
+}
+
+/** A filled button with a white icon and label that opens a page outside the app. */
+export function LinkButton({ label, background, icon, action }: LinkButtonProps) {
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      style={{ '--link-button-bg': cssColor(background) } as CSSProperties}
+      onClick={action}
+    >
+      <md-ripple />
+      <Icon name={icon} size={18} />
+      <span>{label}</span>
+    </button>
+  );
+}
