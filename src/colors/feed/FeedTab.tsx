@@ -39,6 +39,7 @@ export function FeedTab() {
   const area = useRef<HTMLDivElement>(null);
   const size = useElementSize(area);
   const { offset, onScroll } = useScrollOffset();
+  const [, rerender] = useState(0);
 
   const landscape = size.width > size.height;
   const columns = landscape ? 3 : 2;
@@ -57,11 +58,12 @@ export function FeedTab() {
   for (let row = first; content && row <= last; row++) {
     const cells = [];
     for (let column = 0; column < columns; column++) {
-      const entry = content.tileAt(row * columns + column);
+      const index = row * columns + column;
+      const entry = content.tileAt(index);
       if (!entry) break;
       const [name, color] = entry;
       cells.push(
-        <BounceScaleIn key={name} className={styles.cell} style={{ width: tileWidth, height: tileHeight }}>
+        <BounceScaleIn key={index} className={styles.cell} style={{ width: tileWidth, height: tileHeight }}>
           <ColorCard name={name} value={color} constants={constants} />
         </BounceScaleIn>,
       );
@@ -77,6 +79,12 @@ export function FeedTab() {
       </div>,
     );
   }
+  // A page whose names were all recent adds no tile: ask again on the next frame.
+  const wanted = content ? (last + 1) * columns : 0;
+  const short = content !== null && size.height > 0 && content.size < wanted;
+  useEffect(() => {
+    if (short) requestAnimationFrame(() => rerender((n) => n + 1));
+  });
   const filledRows = Math.ceil((content?.size ?? 0) / columns);
   const height = filledRows > 0 ? 2 * PADDING + filledRows * rowHeight - SPACING : 0;
 

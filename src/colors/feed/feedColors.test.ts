@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nameColor } from '../naming';
-import { FeedColors, feedSources, type FeedSources } from './feedColors';
+import { FeedColors, feedSources, RECENT_TILES, type FeedSources } from './feedColors';
 
 /** Pages given as lists of [name, colour]; each generator hands out the next page. */
 function scripted(pages: Array<Array<[string, number]>>): FeedSources {
@@ -120,5 +120,38 @@ describe('FeedColors', () => {
       expect(name.length).toBeGreaterThan(0);
       expect(name).not.toMatch(/^Invalid color|^Code: #/);
     }
+  });
+
+  it('goes on past the number of names there are, never putting one name twice among recent tiles', () => {
+    const pool = RECENT_TILES + 50;
+    let n = 0;
+    const feed = new FeedColors({
+      newGenerator: () => ({ nextColors: () => Array.from({ length: 10 }, () => n++) }),
+      name: (color) => `Name ${(color * 7919) % pool}`,
+    });
+    for (let i = 0; i < 2000; i++) feed.tileAt(feed.size - 1);
+    expect(feed.size).toBeGreaterThan(4 * pool);
+    const all = feed.entries().map(([name]) => name);
+    for (let i = 0; i < all.length; i++) {
+      const window = all.slice(Math.max(0, i - RECENT_TILES + 1), i + 1);
+      expect(new Set(window).size).toBe(window.length);
+    }
+  });
+
+  it('merges a repeated name into its tile only while that tile is recent', () => {
+    const pages: Array<Array<[string, number]>> = [[['Old', 1]]];
+    for (let i = 0; i < RECENT_TILES; i++) pages.push([[`N${i}`, 100 + i]]);
+    pages.push([['Old', 2]]);
+    const feed = new FeedColors(scripted(pages));
+    for (let i = 0; i < pages.length; i++) feed.loadNextPage();
+    expect(feed.entryAt(0)).toEqual(['Old', 1]);
+    expect(feed.entryAt(feed.size - 1)).toEqual(['Old', 2]);
+
+    const recent = new FeedColors(scripted([[['Old', 1]], [['New', 5]], [['Old', 2]]]));
+    for (let i = 0; i < 3; i++) recent.loadNextPage();
+    expect(recent.entries()).toEqual([
+      ['Old', 2],
+      ['New', 5],
+    ]);
   });
 });

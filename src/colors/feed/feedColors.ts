@@ -11,32 +11,37 @@ export function feedSources(name: (color: number) => string): FeedSources {
   return { newGenerator: () => new RandomColorGenerator(), name };
 }
 
+/** How far back a repeated name is merged into its tile rather than shown again. */
+export const RECENT_TILES = 200;
+
 /**
- * The feed's content: an ordered map from name to colour, with the order kept in an
- * array too so that the i-th tile is found without walking the map.
+ * The feed's content in screen order. A name generated again while its tile is among the
+ * last `RECENT_TILES` keeps that tile and gives it the newer colour, so no two tiles of a
+ * name are ever near each other. Further back, the name may come again: the name table
+ * is finite (about 1,100 names are reachable), and merging across the whole feed would
+ * bring it to an end after a few hundred tiles.
  */
 export class FeedColors {
-  private readonly colors = new Map<string, number>();
-  private readonly names: string[] = [];
+  private readonly tiles: Array<[string, number]> = [];
+  private readonly lastIndex = new Map<string, number>();
 
   constructor(private readonly sources: FeedSources) {}
 
   get size(): number {
-    return this.names.length;
+    return this.tiles.length;
   }
 
   entryAt(index: number): readonly [string, number] | undefined {
-    const name = this.names[index];
-    return name === undefined ? undefined : [name, this.colors.get(name)!];
+    return this.tiles[index];
   }
 
   entries(): Array<[string, number]> {
-    return [...this.colors];
+    return this.tiles.map(([name, color]) => [name, color]);
   }
 
   /**
-   * Adds one page of ten named colours. A name already in the page or the feed keeps
-   * its place and takes the newer colour; only new names add tiles.
+   * Adds one page of ten named colours, in generation order. A name repeated within the
+   * page, or still among the recent tiles, keeps its place and takes the newer colour.
    */
   loadNextPage(): void {
     const colors = this.sources.newGenerator().nextColors();
@@ -44,8 +49,13 @@ export class FeedColors {
     const page = new Map<string, number>();
     for (const color of colors) page.set(this.sources.name(color), color);
     for (const [name, color] of page) {
-      if (!this.colors.has(name)) this.names.push(name);
-      this.colors.set(name, color);
+      const at = this.lastIndex.get(name);
+      if (at !== undefined && at >= this.tiles.length - RECENT_TILES) {
+        this.tiles[at] = [name, color];
+      } else {
+        this.lastIndex.set(name, this.tiles.length);
+        this.tiles.push([name, color]);
+      }
     }
   }
 
