@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { showOverlayDialog } from '../../app/DialogOverlay';
+import { renderInApp } from '../../test/harness';
+import { selectedColorAtom } from '../../wallpaper/selection';
+import { materialBlue } from '../materialColors';
+import { AdvancedPickerDialog } from './AdvancedPickerDialog';
+
+function openDialog() {
+  const app = renderInApp(null);
+  act(() => void showOverlayDialog(app.store, <AdvancedPickerDialog />));
+  const dialog = screen.getByRole('dialog');
+  const field = within(dialog).getByRole('textbox', { name: 'Hex color' }) as HTMLInputElement;
+  return { ...app, dialog, field, user: userEvent.setup() };
+}
+
+/** Where the picker stands: hue, area pointer, and the values it shows. */
+function pickerState(dialog: HTMLElement) {
+  const hue = within(dialog).getByRole('slider', { name: 'Hue' });
+  const area = within(dialog).getByRole('slider', { name: 'Color' });
+  const pointer = area.querySelector<HTMLElement>('.react-colorful__pointer')!;
+  return {
+    hue: hue.getAttribute('aria-valuenow'),
+    area: area.getAttribute('aria-valuetext'),
+    pointer: `${pointer.style.left} ${pointer.style.top}`,
+    values: [...dialog.querySelectorAll('dd')].map((dd) => dd.textContent),
+  };
+}
+
+describe('AdvancedPickerDialog', () => {
+  it('is titled, starts at blue and shows its digits in the field', () => {
+    const { dialog, field } = openDialog();
+    expect(within(dialog).getByRole('heading', { name: 'Pick a color' })).toBeInTheDocument();
+    expect(field.value).toBe('2196F3');
+    expect(pickerState(dialog).values).toEqual(['33', '150', '243']);
+  });
+
+  it('"Select" untouched stores the blue family', async () => {
+    const { dialog, store, user } = openDialog();
+    await user.click(within(dialog).getByText('Select'));
+    expect(store.get(selectedColorAtom).name).toBe('ff2196f3');
+    expect(store.get(selectedColorAtom).color).toBe(materialBlue);
+  });
+
+  it.each([
+    ['RGB', ['33', '150', '243']],
+    ['HSV', ['207°', '86%', '95%']],
+    ['HSL', ['207°', '90%', '54%']],
+  ])('shows the values in %s', async (model, values) => {
+    const { dialog, user } = openDialog();
+    await user.click(within(dialog).getByRole('button', { name: model }));
+    expect(pickerState(dialog).values).toEqual(values);
+  });
+
+  describe('hex field', () => {
+    it('takes any characters, refuses a seventh, counts nothing and capitalises on the keyboard', async () => {
+      const { dialog, field, user } = openDialog();
+      await user.clear(field);
+      await user.type(field, 'a#z-1234');
+      expect(field.value).toBe('a#z-12');
+      expect(field).toHaveAttribute('autocapitalize', 'characters');
+      const frame = dialog.querySelector('md-outlined-field')!;
+      expect(frame.shadowRoot!.textContent).not.toMatch(/\d+\s*\/\s*\d+/);
+      expect(frame.shadowRoot!.querySelector('.counter')).toBeNull();
+    });
+
+    it.each(['ZZZ', '12', '#12345G'])('"%s" leaves the picker where it is', async (text) => {
+      const { dialog, field, store, user } = openDialog();
+      const before = pickerState(dialog);
+      await user.clear(field);
+      await user.type(field, text);
+      expect(pickerState(dialog)).toEqual(before);
+      expect(JSON.stringify(pickerState(dialog))).not.toContain('NaN');
+      await user.click(within(dialog).getByText('Select'));
+      expect(store.get(selectedColorAtom).color).toBe(materialBlue);
+    });
+
+    it('valid digits move the picker, and "Select" stores them', async () => {
+      const { dialog, field, store, user } = openDialog();
+      await user.clear(field);
+      await user.type(field, 'ff8000');
+      expect(pickerState(dialog).values).toEqual(['255', '128', '0']);
+      expect(pickerState(dialog).hue).toBe('30');
+      await user.click(within(dialog).getByText('Select'));
+      expect(store.get(selectedColorAtom)).toEqual({ name: 'ffff8000', color: 0xffff8000 });
+    });
+
+    it('follows the picker when it moves', async () => {
+      const { dialog, field, store, user } = openDialog();
+      // One step right on the hue slider: from 207° to 225°.
+      fireEvent.keyDown(within(dialog).getByRole('slider', { name: 'Hue' }), {
+        key: 'ArrowRight',
+        keyCode: 39,
+      });
+      expect(field.value).not.toBe('2196F3');
+      expect(field.value).toMatch(/^[0-9A-F]{6}$/);
+      await user.click(within(dialog).getByRole('button', { name: 'HSV' }));
+      expect(pickerState(dialog).values).toEqual(['225°', '86%', '95%']);
+      await user.click(within(dialog).getByText('Select'));
+      expect(store.get(selectedColorAtom).name).toBe(`ff${field.value.toLowerCase()}`);
+    });
+
+    it.each([
+      ['', []],
+      ['ABC123', [['ABC123']]],
+    ])('copy with "%s" writes %j to the clipboard', async (text, calls) => {
+      const { dialog, field, platform, user } = openDialog();
+      await user.clear(field);
+      if (text) await user.type(field, text);
+      await user.click(dialog.querySelector('md-icon-button[aria-label="Copy"]')!);
+      expect(platform.clipboard.callsOf('writeText')).toEqual(calls);
+      expect(screen.queryByRole('status')).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,25 @@
+import '@material/web/button/text-button.js';
+import type { CSSProperties } from 'react';
+import type { AppConstants } from '../../app/constants';
+import styles from './SelectButton.module.css';
+
+/** The dialogs' one action: a flat "Select" in the large label colour. */
+export function SelectButton({
+  constants,
+  onClick,
+}: {
+  constants: AppConstants;
+  onClick: () => void;
+}) {
+  return (
+    <md-text-button
+      className={styles.button}
+      style={
+        { '--md-text-button-container-shape': `${constants.cardShape.radius}px` } as CSSProperties
+      }
+      onClick={onClick}
+    >
+      Select
+    </md-text-button>
+  );
+}

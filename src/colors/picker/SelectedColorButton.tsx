@@ -1,0 +1,51 @@
+import { useRef } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import '@material/web/ripple/ripple.js';
+import { BounceScaleIn, FadeScaleIn } from '../../app/animations';
+import { elevationShadow } from '../../app/theme';
+import { openWallChooser } from '../../wallpaper/chooser';
+import { selectedColorAtom } from '../../wallpaper/selection';
+import { argbOf } from '../colorValue';
+import { textForm } from '../textForm';
+import { ColorCircle } from './ColorCircle';
+import styles from './SelectedColorButton.module.css';
+
+export const SELECTED_COLOR_TOOLTIP = 'Click to set wallpaper with this color.';
+export const PICKER_HERO_PREFIX = 'picker_color_hero_';
+
+/** The selected colour as a round button; a tap opens the chooser for it. */
+export function SelectedColorButton() {
+  const store = useStore();
+  const selected = useAtomValue(selectedColorAtom);
+  const circle = useRef<HTMLDivElement>(null);
+  // A family keeps its swatch form here, as it was stored.
+  const heroTag = PICKER_HERO_PREFIX + textForm(selected.color);
+
+  // The picker already stored the colour; the button only opens the chooser.
+  const onTap = () => openWallChooser(store, { heroTag, source: circle.current });
+
+  return (
+    <FadeScaleIn>
+      <BounceScaleIn>
+        <button
+          type="button"
+          className={styles.surface}
+          style={{ boxShadow: elevationShadow(5) }}
+          title={SELECTED_COLOR_TOOLTIP}
+          aria-label={SELECTED_COLOR_TOOLTIP}
+          onClick={onTap}
+          data-testid="selected-color-button"
+        >
+          <md-ripple />
+          <ColorCircle
+            circleRef={circle}
+            color={argbOf(selected.color)}
+            size={50}
+            elevation={5}
+            data-hero={heroTag}
+          />
+        </button>
+      </BounceScaleIn>
+    </FadeScaleIn>
+  );
+}

@@ -1,0 +1,38 @@
+import type { CSSProperties } from 'react';
+import { HexColorPicker } from 'react-colorful';
+import { useIsLandscape } from '../../app/layout';
+import { ValueLabels } from './ValueLabels';
+import styles from './SvPicker.module.css';
+
+export const SV_PICKER_WIDTH = 300;
+
+/**
+ * A saturation–value area over a hue slider, with the colour's values below (beside, in
+ * landscape). `color` is "#rrggbb"; a new value moves the picker without a report back.
+ */
+export function SvPicker({
+  color,
+  argb,
+  cornerRadius,
+  onChange,
+}: {
+  color: string;
+  /** The same colour, for the value labels. */
+  argb: number;
+  cornerRadius: number;
+  onChange: (hex: string) => void;
+}) {
+  const landscape = useIsLandscape();
+  const style = {
+    '--sv-width': `${SV_PICKER_WIDTH}px`,
+    '--sv-height': `${SV_PICKER_WIDTH * 0.8}px`,
+    '--sv-radius': `${cornerRadius}px`,
+    '--sv-thumb': color,
+  } as CSSProperties;
+  return (
+    <div className={`${styles.picker} ${landscape ? styles.landscape : ''}`} style={style}>
+      <HexColorPicker color={color} onChange={onChange} />
+      <ValueLabels color={argb} vertical={landscape} />
+    </div>
+  );
+}
