@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createTestApp, renderInApp } from '../../test/harness';
+import { routesAtom } from '../../app/navigation/routes';
+import { messageAtom, showMessage } from '../../app/messages/messages';
+import { renderImageAtom, screenDimensionsAtom, SelectedColorStore } from '../selection';
+import { openWallChooser } from './openWallChooser';
+
+const FAKE_PNG = Uint8Array.of(1, 2, 3);
+
+/** An app whose renderer is under the test's control. */
+function appWithRenderer(render = () => Promise.resolve(FAKE_PNG)) {
+  const app = createTestApp();
+  app.store.set(renderImageAtom, { render });
+  return app;
+}
+
+async function openFor(app: ReturnType<typeof createTestApp>, name = 'Amber', color = 0xffffc107) {
+  renderInApp(null, app);
+  act(() => {
+    SelectedColorStore.update(app.store, name, color);
+    openWallChooser(app.store, { heroTag: 'amber1' });
+  });
+  await screen.findByText('Wallpaper Confirmation');
+}
+
+const openRoutes = (app: ReturnType<typeof createTestApp>) =>
+  app.store.get(routesAtom).filter((r) => r.phase === 'open').length;
+
+describe('the wall chooser', () => {
+  it.each([
+    ['Set As Home Screen', 'setHome', 'Yay! Wallpaper set for Home Screen.'],
+    ['Set As Lock Screen', 'setLock', 'Yay! Wallpaper set for Lock Screen.'],
+    ['Set As Both', 'setBoth', 'Yay! Wallpaper set for Home Screen & Lock Screen.'],
+  ])('"%s" sets the wallpaper, reports it, closes and starts the rating check', async (label, method, text) => {
+    const user = userEvent.setup();
+    const app = appWithRenderer();
+    await openFor(app);
+    await user.click(await screen.findByText(label));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(app.platform.wallpaper.callsOf(method)).toEqual([['/tmp/Temp_Amber.png', true]]);
+    expect(app.platform.files.files.has('/tmp/Temp_Amber.png')).toBe(false);
+    expect(openRoutes(app)).toBe(0);
+    await waitFor(() => expect(app.platform.prefBackend.entries.has('review_date')).toBe(true));
+  });
+
+  it('"Open in Gallery" opens the file, keeps it, stays open and shows nothing', async () => {
+    const user = userEvent.setup();
+    const app = appWithRenderer();
+    await openFor(app, 'OnePlus Red', 0xffeb0029);
+    await user.click(await screen.findByText('Open in Gallery'));
+    await waitFor(() => expect(app.platform.fileOpener.callsOf('open')).toEqual([['/tmp/Temp_OnePlus Red.png']]));
+    expect(app.platform.files.files.get('/tmp/Temp_OnePlus Red.png')).toEqual(FAKE_PNG);
+    expect(app.store.get(messageAtom)).toBeNull();
+    expect(openRoutes(app)).toBe(1);
+    expect(app.platform.prefBackend.entries.has('review_date')).toBe(false);
+  });
+
+  it('a failing setter shows the error message, closes, and starts no rating check', async () => {
+    const user = userEvent.setup();
+    const app = appWithRenderer();
+    app.platform.wallpaper.answer = false;
+    await openFor(app);
+    await user.click(await screen.findByText('Set As Lock Screen'));
+    expect(await screen.findByText('Oops, An error has occurred!')).toBeInTheDocument();
+    expect(openRoutes(app)).toBe(0);
+    expect(app.platform.prefBackend.entries.has('review_date')).toBe(false);
+  });
+
+  it('a press before the image is ready does nothing; a press after it applies', async () => {
+    const user = userEvent.setup();
+    let finish: (bytes: Uint8Array) => void = () => {};
+    const app = appWithRenderer(() => new Promise((resolve) => (finish = resolve)));
+    await openFor(app);
+    await user.click(screen.getByText('Set As Home Screen'));
+    expect(app.platform.files.calls).toEqual([]);
+    expect(openRoutes(app)).toBe(1);
+
+    await act(async () => finish(FAKE_PNG));
+    await user.click(screen.getByText('Set As Home Screen'));
+    await waitFor(() => expect(app.platform.wallpaper.callsOf('setHome')).toHaveLength(1));
+  });
+
+  it('a second press while the first apply runs starts no second write and no second message', async () => {
+    const user = userEvent.setup();
+    const app = appWithRenderer();
+    let release: () => void = () => {};
+    app.platform.wallpaper.setBoth = (path) => {
+      app.platform.wallpaper.calls.push({ method: 'setBoth', args: [path] });
+      return new Promise((resolve) => (release = () => resolve(true)));
+    };
+    await openFor(app);
+    await user.click(await screen.findByText('Set As Both'));
+    await waitFor(() => expect(app.platform.wallpaper.callsOf('setBoth')).toHaveLength(1));
+    await user.click(screen.getByText('Set As Both'));
+    await act(async () => release());
+    await screen.findByText('Yay! Wallpaper set for Home Screen & Lock Screen.');
+    expect(app.platform.wallpaper.callsOf('setBoth')).toHaveLength(1);
+    expect(app.platform.files.callsOf('writeBytes')).toHaveLength(1);
+  });
+
+  it('shows the stored name, the four targets in order and the note', async () => {
+    const app = appWithRenderer();
+    await openFor(app, 'Color(0xff2196f3)', 0xff2196f3);
+    expect(screen.getByText('Color Info: ff2196f3')).toBeInTheDocument();
+    const labels = screen.getAllByText(/^(Set As|Open in)/).map((el) => el.textContent);
+    expect(labels).toEqual(['Set As Home Screen', 'Set As Lock Screen', 'Set As Both', 'Open in Gallery']);
+    expect(screen.getByText(/if you're having troubles changing the lock screen wallpaper\./)).toBeInTheDocument();
+  });
+
+  it('closing it hides the message that is showing', async () => {
+    const user = userEvent.setup();
+    const app = appWithRenderer();
+    await openFor(app);
+    act(() => void showMessage(app.store, 'Something', 3000));
+    await user.click(screen.getByLabelText('Back'));
+    expect(app.store.get(messageAtom)?.phase).toBe('hiding');
+  });
+});
+
+describe('openWallChooser', () => {
+  it('opens nothing while the selection is transparent black, and measures first', () => {
+    const app = appWithRenderer();
+    app.platform.view.size = { width: 1080.4, height: 2400 };
+    openWallChooser(app.store, { heroTag: 'x' });
+    expect(app.store.get(routesAtom)).toHaveLength(0);
+    expect(app.store.get(screenDimensionsAtom)).toEqual({ shortSide: 1081, longSide: 2400 });
+  });
+
+  it('opens for a colour with alpha 0 that is not black', () => {
+    const app = appWithRenderer();
+    SelectedColorStore.update(app.store, 'Clear red', 0x00ff0000);
+    openWallChooser(app.store, { heroTag: 'x' });
+    expect(app.store.get(routesAtom)).toHaveLength(1);
+  });
+
+  it('ignores a second tap while the chooser is being pushed', () => {
+    const app = appWithRenderer();
+    SelectedColorStore.update(app.store, 'Amber', 0xffffc107);
+    openWallChooser(app.store, { heroTag: 'a' });
+    openWallChooser(app.store, { heroTag: 'b' });
+    expect(app.store.get(routesAtom)).toHaveLength(1);
+  });
+});
