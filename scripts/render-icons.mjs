@@ -1,4 +1,6 @@
-// Renders the logo and the installable app's icons from design/logo.svg with Chromium.
+// Renders the logo and the installable app's icons from design/logo.svg, and the launcher
+// shortcut icons from the tab glyphs, with Chromium. `node scripts/render-icons.mjs shortcuts`
+// renders only the shortcut icons.
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from './chromium.mjs';
@@ -13,9 +15,40 @@ const outputs = [
   { file: 'public/assets/icon-maskable-512.png', size: 512, maskable: true },
 ];
 
+// One per launcher shortcut: the tab's glyph in one of the logo's tile colours on its dark ground.
+const SHORTCUT_SIZE = 96;
+const shortcuts = [
+  { file: 'public/assets/icon_collection.png', glyph: 'collections', color: '#2196F3' },
+  { file: 'public/assets/icon_colors.png', glyph: 'palette', color: '#F44336' },
+  { file: 'public/assets/icon_feed.png', glyph: 'dynamic_feed', color: '#FFC107' },
+];
+
+function shortcutMarkup(glyph, color) {
+  const inner = readFileSync(
+    `node_modules/@material-design-icons/svg/outlined/${glyph}.svg`,
+    'utf8',
+  )
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
+  <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2b3a42"/><stop offset="1" stop-color="#10171b"/></linearGradient></defs>
+  <circle cx="48" cy="48" r="48" fill="url(#bg)"/>
+  <g transform="translate(24 24) scale(2)" fill="${color}">${inner}</g>
+</svg>`;
+}
+
+const onlyShortcuts = process.argv.includes('shortcuts');
 const browser = await chromium.launch({ executablePath: ensureChromium() });
 const page = await browser.newPage();
-for (const { file, size, maskable } of outputs) {
+for (const { file, glyph, color } of shortcuts) {
+  await page.setViewportSize({ width: SHORTCUT_SIZE, height: SHORTCUT_SIZE });
+  await page.setContent(
+    `<style>html,body{margin:0;background:transparent}svg{display:block;width:${SHORTCUT_SIZE}px;height:${SHORTCUT_SIZE}px}</style>${shortcutMarkup(glyph, color)}`,
+  );
+  await page.screenshot({ path: file, omitBackground: true });
+  console.log(`wrote ${file}`);
+}
+for (const { file, size, maskable } of onlyShortcuts ? [] : outputs) {
   const markup = maskable
     ? svg.replace('rx="116"', 'rx="0"').replace('class="tiles" transform="translate(256 282)"', 'class="tiles" transform="translate(256 276) scale(0.74)"')
     : svg;

@@ -10,6 +10,7 @@ import { createWebFileOpener } from './fileOpener';
 import { createWebFileSystem } from './files';
 import { createLocalStoragePreferenceBackend } from './preferences';
 import { createWebInAppReview } from './review';
+import { registerServiceWorker } from './serviceWorker';
 import { createWebAppShortcuts } from './shortcuts';
 import { createWebSystemBars } from './systemBars';
 import { createWebThemeModeStore } from './themeMode';
@@ -26,6 +27,7 @@ export interface WebPlatformOptions {
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   const files = createWebFileSystem();
   const urlLauncher = createWebUrlLauncher();
+  registerServiceWorker();
   return {
     preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
     themeMode: createWebThemeModeStore(),

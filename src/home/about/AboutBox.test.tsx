@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderInApp } from '../../test/harness';
+import { routesAtom } from '../../app/navigation/routes';
+import { LINKS } from '../../app/links';
+import { AppConstants } from '../../app/constants';
+import { loadLicenses, type LicenseInfo } from './licenses';
+import { showAboutBox } from './showAboutBox';
+
+vi.mock('./licenses', () => ({ loadLicenses: vi.fn() }));
+
+const LISTED: LicenseInfo[] = [
+  {
+    name: 'react',
+    version: '19.3.1',
+    license: 'MIT',
+    text: 'MIT License\n\nCopyright (c) Meta Platforms',
+  },
+  { name: 'Name that Color (colour names)', license: 'CC-BY-2.5', text: 'Chirag Mehta (chir.ag)' },
+];
+
+const constants = new AppConstants();
+
+beforeEach(() => {
+  vi.mocked(loadLicenses).mockResolvedValue(LISTED);
+  vi.stubGlobal('innerWidth', 412);
+  vi.stubGlobal('innerHeight', 839);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+async function openAbout() {
+  const view = renderInApp(null);
+  act(() => showAboutBox(view.store));
+  const dialog = await screen.findByRole('alertdialog', { name: 'Tessaline' });
+  return { ...view, dialog, user: userEvent.setup() };
+}
+
+const phases = (view: Awaited<ReturnType<typeof openAbout>>) =>
+  view.store.get(routesAtom).map((entry) => [entry.spec.kind, entry.phase]);
+
+describe('AboutBox', () => {
+  it('shows the logo, name, version, description, the two links and "VIEW LICENSES"', async () => {
+    const { dialog } = await openAbout();
+    const name = within(dialog).getByRole('heading', { name: 'Tessaline' });
+    expect(name).toHaveStyle({ fontSize: '25px', fontWeight: '600', lineHeight: '1' });
+    expect(within(dialog).getByText('1.0.5')).toBeInTheDocument();
+    expect(within(dialog).getByText(constants.description)).toBeInTheDocument();
+    expect(dialog.querySelector('img')).toHaveAttribute('src', 'assets/logo.png');
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Play Store', 'GitHub', 'VIEW LICENSES']);
+    // Two thirds of the 412-wide screen, scrolling sideways inside the dialog.
+    expect(within(dialog).getByTestId('link-strip')).toHaveStyle({ width: `${412 / 1.5}px` });
+  });
+
+  it.each([
+    ['Play Store', LINKS.storeListing],
+    ['GitHub', LINKS.sourceRepository],
+  ])('"%s" opens %s outside the app and leaves the dialog open', async (label, url) => {
+    const view = await openAbout();
+    await view.user.click(within(view.dialog).getByRole('button', { name: label }));
+    expect(view.platform.urlLauncher.callsOf('launch')).toEqual([[url]]);
+    expect(phases(view)).toEqual([['dialog', 'open']]);
+  });
+
+  it.each([
+    [
+      'the back button',
+      (view: Awaited<ReturnType<typeof openAbout>>) =>
+        view.user.click(screen.getByLabelText('Back')),
+    ],
+    [
+      'system back',
+      async (view: Awaited<ReturnType<typeof openAbout>>) =>
+        act(() => view.platform.back.pressBack()),
+    ],
+  ])(
+    '"VIEW LICENSES" pushes the licence page over the dialog; %s returns to the dialog',
+    async (_, goBack) => {
+      const view = await openAbout();
+      await view.user.click(within(view.dialog).getByRole('button', { name: 'VIEW LICENSES' }));
+      const page = await screen.findByTestId('license-page');
+      expect(phases(view)).toEqual([
+        ['dialog', 'open'],
+        ['page', 'open'],
+      ]);
+      expect(within(page).getByText('Tessaline')).toBeInTheDocument();
+      expect(within(page).getByText('1.0.5')).toBeInTheDocument();
+      expect(within(page).getByText(constants.description)).toBeInTheDocument();
+      const entries = await within(page).findAllByTestId('license-entry');
+      expect(entries.map((entry) => entry.querySelector('summary')?.textContent)).toEqual([
+        'react19.3.1 · MIT',
+        'Name that Color (colour names)CC-BY-2.5',
+      ]);
+
+      await goBack(view);
+      expect(phases(view)).toEqual([
+        ['dialog', 'open'],
+        ['page', 'closing'],
+      ]);
+      expect(screen.getByRole('alertdialog', { name: 'Tessaline' })).toBeInTheDocument();
+    },
+  );
+
+  it('still shows the app on the licence page when the list cannot be loaded', async () => {
+    vi.mocked(loadLicenses).mockRejectedValue(new TypeError('Failed to fetch'));
+    const view = await openAbout();
+    await view.user.click(within(view.dialog).getByRole('button', { name: 'VIEW LICENSES' }));
+    const page = await screen.findByTestId('license-page');
+    await act(async () => {});
+    expect(within(page).getByText(constants.description)).toBeInTheDocument();
+    expect(within(page).queryByText('Loading…')).toBeNull();
+    expect(within(page).queryAllByTestId('license-entry')).toEqual([]);
+  });
+});

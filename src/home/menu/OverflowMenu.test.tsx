@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createTestApp, renderInApp } from '../../test/harness';
+import { routesAtom, type RouteEntry } from '../../app/navigation/routes';
+import { themeModeAtom } from '../../app/themeMode';
+import { LINKS } from '../../app/links';
+import type { ThemeMode } from '../../platform/types';
+import { openOverflowMenu } from './openOverflowMenu';
+
+const MENU_ITEMS = ['Change Theme', 'About Tessaline', 'Privacy Policy', 'Rate us on Play Store'];
+
+function openMenu(app = createTestApp()) {
+  const view = renderInApp(null, app);
+  act(() => void openOverflowMenu(app.store));
+  return { ...view, user: userEvent.setup() };
+}
+
+const sheets = (routes: readonly RouteEntry[]) =>
+  routes.filter((entry) => entry.spec.kind === 'sheet');
+const openSheets = (routes: readonly RouteEntry[]) =>
+  sheets(routes).filter((entry) => entry.phase === 'open');
+
+describe('OverflowMenu', () => {
+  it('lists its four items in order, each with an icon, in a sheet with a "Dismiss" barrier', () => {
+    openMenu();
+    const buttons = screen.getAllByRole('button').filter((button) => button.textContent);
+    expect(buttons.map((button) => button.textContent)).toEqual(MENU_ITEMS);
+    for (const button of buttons) expect(button.querySelector('[data-icon]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Dismiss' })).toBeInTheDocument();
+  });
+
+  it('"Change Theme" closes the menu before the chooser rises, never stacking the two', async () => {
+    const { store, user } = openMenu();
+    const [menu] = store.get(routesAtom);
+    const snapshots: Array<readonly RouteEntry[]> = [];
+    store.sub(routesAtom, () => snapshots.push(store.get(routesAtom)));
+
+    await user.click(screen.getByRole('button', { name: 'Change Theme' }));
+
+    expect(snapshots.every((routes) => openSheets(routes).length <= 1)).toBe(true);
+    const pushed = snapshots.find((routes) => sheets(routes).length === 2);
+    expect(pushed?.find((entry) => entry.handle === menu?.handle)?.phase).toBe('closing');
+    expect(openSheets(store.get(routesAtom)).map((entry) => entry.handle)).not.toContain(
+      menu?.handle,
+    );
+    const chooser = screen.getAllByRole('dialog').at(-1)!;
+    expect(
+      within(chooser)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Light Theme', 'Dark Theme', 'System Default']);
+    expect(within(chooser).queryByText('Change Theme')).toBeNull();
+  });
+});
+
+describe('ThemeChooser', () => {
+  it.each<[string, ThemeMode, ThemeMode]>([
+    ['Light Theme', 'light', 'dark'],
+    ['Dark Theme', 'dark', 'light'],
+    ['System Default', 'system', 'dark'],
+  ])('"%s" applies %s at once, saves it, and closes the chooser', async (label, mode, before) => {
+    const app = createTestApp();
+    app.store.set(themeModeAtom, before);
+    const { store, platform, user } = openMenu(app);
+    await user.click(screen.getByRole('button', { name: 'Change Theme' }));
+    const chooser = screen.getAllByRole('dialog').at(-1)!;
+    expect(
+      within(chooser)
+        .getAllByRole('button')
+        .every((b) => !b.querySelector('[data-icon]')),
+    ).toBe(true);
+
+    await user.click(within(chooser).getByRole('button', { name: label }));
+
+    expect(store.get(themeModeAtom)).toBe(mode);
+    expect(platform.themeMode.callsOf('save')).toEqual([[mode]]);
+    expect(openSheets(store.get(routesAtom))).toEqual([]);
+  });
+});
+
+describe('menu links', () => {
+  it.each([
+    ['Privacy Policy', 'urlLauncher', 'launch', [LINKS.privacyPolicy]],
+    ['Rate us on Play Store', 'review', 'openStoreListing', []],
+  ] as const)('"%s" asks the %s once and closes the menu', async (label, service, method, args) => {
+    const { store, platform, user } = openMenu();
+    await user.click(screen.getByRole('button', { name: label }));
+    expect(platform[service].callsOf(method)).toEqual([args]);
+    expect(openSheets(store.get(routesAtom))).toEqual([]);
+    expect(platform.urlLauncher.calls.length + platform.review.calls.length).toBe(1);
+  });
+
+  it.each([
+    ['Privacy Policy', 'urlLauncher', 'launch'],
+    ['Rate us on Play Store', 'review', 'openStoreListing'],
+  ] as const)('"%s" swallows a failing %s', async (label, service, method) => {
+    const app = createTestApp();
+    app.platform[service].fail(method);
+    const { store, platform, user } = openMenu(app);
+    await user.click(screen.getByRole('button', { name: label }));
+    // An unhandled rejection would fail this run.
+    await act(async () => {});
+    expect(platform[service].callsOf(method)).toHaveLength(1);
+    // Nothing opened in its place: only the closing menu is left.
+    expect(store.get(routesAtom).map((entry) => entry.phase)).toEqual(['closing']);
+  });
+
+  it('"About Tessaline" closes the menu, then shows the about dialog over the home screen', async () => {
+    const { store, user } = openMenu();
+    await user.click(screen.getByRole('button', { name: 'About Tessaline' }));
+    expect(await screen.findByRole('alertdialog', { name: 'Tessaline' })).toBeInTheDocument();
+    const open = store.get(routesAtom).filter((entry) => entry.phase === 'open');
+    expect(open.map((entry) => entry.spec.kind)).toEqual(['dialog']);
+  });
+});

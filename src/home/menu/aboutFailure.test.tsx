@@ -1,0 +1,24 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { renderInApp } from '../../test/harness';
+import { routesAtom } from '../../app/navigation/routes';
+import { openOverflowMenu } from './openOverflowMenu';
+
+vi.mock('../about', () => ({
+  showAboutBox: () => {
+    throw new Error('the about dialog could not be built');
+  },
+}));
+
+describe('the about item', () => {
+  it('ignores an error while showing the dialog: the menu closes and nothing else opens', async () => {
+    const { store } = renderInApp(null);
+    act(() => void openOverflowMenu(store));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'About Tessaline' }));
+    await act(async () => {});
+    expect(store.get(routesAtom).map((entry) => [entry.spec.kind, entry.phase])).toEqual([
+      ['sheet', 'closing'],
+    ]);
+  });
+});

@@ -1,0 +1,27 @@
+import { describe, expect, it, vi } from 'vitest';
+import { registerServiceWorker } from './serviceWorker';
+
+const ready = { production: true, supported: true, nativeShell: false };
+
+describe('registerServiceWorker', () => {
+  it.each([
+    ['a development or test build', { ...ready, production: false }],
+    ['a browser without service workers', { ...ready, supported: false }],
+    ['the native shell', { ...ready, nativeShell: true }],
+  ])('registers nothing in %s', (_, env) => {
+    const register = vi.fn(async () => undefined);
+    expect(registerServiceWorker({ ...env, register })).toBe(false);
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('registers once in a production build and swallows a failed registration', async () => {
+    const register = vi.fn(async () => Promise.reject(new Error('sw.js: 404')));
+    expect(registerServiceWorker({ ...ready, register })).toBe(true);
+    expect(register).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  it('stays off under the test runner', () => {
+    expect(registerServiceWorker()).toBe(false);
+  });
+});

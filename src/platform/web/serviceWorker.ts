@@ -1,0 +1,32 @@
+// Makes the installed web app start offline after the first visit and replace itself
+// when a new version is deployed.
+
+interface ServiceWorkerEnvironment {
+  /** Only production builds have a service worker to register. */
+  production: boolean;
+  /** Whether the browser offers service workers at all. */
+  supported: boolean;
+  /** The native shell ships its files with the app: a cache there would only go stale. */
+  nativeShell: boolean;
+  register: () => Promise<unknown>;
+}
+
+function defaultEnvironment(): ServiceWorkerEnvironment {
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return {
+    production: import.meta.env.PROD,
+    supported: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
+    nativeShell: capacitor?.isNativePlatform?.() === true,
+    // Loaded on demand so that it costs the first screen nothing; it waits for the page to load.
+    register: () => import('virtual:pwa-register').then(({ registerSW }) => registerSW({})),
+  };
+}
+
+/** Registers the service worker where it belongs; answers whether it tried. Failures are silent. */
+export function registerServiceWorker(
+  env: ServiceWorkerEnvironment = defaultEnvironment(),
+): boolean {
+  if (!env.production || !env.supported || env.nativeShell) return false;
+  env.register().catch(() => {});
+  return true;
+}
