@@ -11,10 +11,12 @@ import { useIsLandscape } from '../app/layout';
 import { messageBottomInsetAtom } from '../app/messages/MessageArea';
 import { CollectionsTab } from '../colors/CollectionsTab';
 import { FeedTab } from '../colors/feed';
+import { CustomColorTab } from '../colors/picker';
 import { ConvexBottomBar, type BarItem } from './bar/ConvexBottomBar';
 import { TabBody } from './TabBody';
 import { createHomeTabs } from './tabs/homeStartup';
 import { startReviewCheck } from './review/startReviewCheck';
+import { openOverflowMenu } from './menu';
 import styles from './HomeScreen.module.css';
 
 const TAB_ITEMS: readonly BarItem[] = [
@@ -24,10 +26,6 @@ const TAB_ITEMS: readonly BarItem[] = [
 ];
 
 export const TAB_FADE_MS = 600;
-
-// Stand-ins until the picker tab and the menu land.
-const CustomColorTab = () => <div data-testid="picker-placeholder" />;
-const openOverflowMenu = (_store: unknown) => {};
 
 /** The main screen: title bar with the menu, the three tabs, and the bottom bar. */
 export function HomeScreen() {

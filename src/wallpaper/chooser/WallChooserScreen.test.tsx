@@ -10,7 +10,7 @@ import { openWallChooser } from './openWallChooser';
 const FAKE_PNG = Uint8Array.of(1, 2, 3);
 
 /** An app whose renderer is under the test's control. */
-function appWithRenderer(render = () => Promise.resolve(FAKE_PNG)) {
+function appWithRenderer(render: () => Promise<Uint8Array> = () => Promise.resolve(FAKE_PNG)) {
   const app = createTestApp();
   app.store.set(renderImageAtom, { render });
   return app;
@@ -71,7 +71,7 @@ describe('the wall chooser', () => {
   it('a press before the image is ready does nothing; a press after it applies', async () => {
     const user = userEvent.setup();
     let finish: (bytes: Uint8Array) => void = () => {};
-    const app = appWithRenderer(() => new Promise((resolve) => (finish = resolve)));
+    const app = appWithRenderer(() => new Promise<Uint8Array>((resolve) => (finish = resolve)));
     await openFor(app);
     await user.click(screen.getByText('Set As Home Screen'));
     expect(app.platform.files.calls).toEqual([]);
