@@ -22,7 +22,9 @@ async function previewPng(page: Page) {
 }
 
 test.describe('the main road', () => {
-  test('"Midnight Blue" opens the chooser with its name and the exact image at the physical size', async ({ page }) => {
+  test('"Midnight Blue" opens the chooser with its name and the exact image at the physical size', async ({
+    page,
+  }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Midnight Blue' }).click();
     await expect(chooser(page).getByText('Wallpaper Confirmation')).toBeVisible();
@@ -37,7 +39,12 @@ test.describe('the main road', () => {
     const sides = [Math.ceil(width * dpr), Math.ceil(height * dpr)].sort((a, b) => a - b);
     expect([png.width, png.height]).toEqual(sides);
     for (let i = 0; i < png.data.length; i += 4) {
-      if (png.data[i] !== 0x2c || png.data[i + 1] !== 0x3e || png.data[i + 2] !== 0x50 || png.data[i + 3] !== 0xff) {
+      if (
+        png.data[i] !== 0x2c ||
+        png.data[i + 1] !== 0x3e ||
+        png.data[i + 2] !== 0x50 ||
+        png.data[i + 3] !== 0xff
+      ) {
         throw new Error(`pixel ${i / 4} is not 0xFF2C3E50`);
       }
     }
@@ -66,7 +73,9 @@ test.describe('the main road', () => {
     await expect(page.getByTestId('floating-message')).toHaveCount(0);
   });
 
-  test('setting a wallpaper in a browser reports the failure and closes the chooser', async ({ page }) => {
+  test('setting a wallpaper in a browser reports the failure and closes the chooser', async ({
+    page,
+  }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Amber' }).click();
     await previewPng(page);
@@ -90,7 +99,9 @@ test.describe('the main road', () => {
 async function settledFeed(page: Page) {
   const read = () =>
     page.getByTestId('feed-tab').evaluate((el) => ({
-      names: [...el.querySelectorAll('[data-color-card]')].map((c) => c.getAttribute('data-color-card')),
+      names: [...el.querySelectorAll('[data-color-card]')].map((c) =>
+        c.getAttribute('data-color-card'),
+      ),
       top: (el.firstElementChild as HTMLElement).scrollTop,
     }));
   let previous = await read();
@@ -104,7 +115,9 @@ async function settledFeed(page: Page) {
 }
 
 test.describe('tabs', () => {
-  test('switching tabs keeps the feed and its scroll position, and the tab survives a reload', async ({ page }) => {
+  test('switching tabs keeps the feed and its scroll position, and the tab survives a reload', async ({
+    page,
+  }) => {
     await openHome(page);
     await page.getByRole('tab', { name: 'Feed' }).click();
     const feed = page.getByTestId('feed-tab');
@@ -152,7 +165,9 @@ test.describe('tabs', () => {
       const tops = await page
         .getByTestId('collections-tab')
         .locator('[data-color-card]')
-        .evaluateAll((cards) => cards.slice(0, 4).map((c) => Math.round(c.getBoundingClientRect().top)));
+        .evaluateAll((cards) =>
+          cards.slice(0, 4).map((c) => Math.round(c.getBoundingClientRect().top)),
+        );
       expect(tops[0]).toBe(tops[1]);
       expect(tops[1]).toBe(tops[2]);
       expect(tops[3]).toBeGreaterThan(tops[2]!);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-export type SeedPreference = { t: 'int'; v: number } | { t: 'bool'; v: boolean } | { t: 'string'; v: string };
+export type SeedPreference =
+  { t: 'int'; v: number } | { t: 'bool'; v: boolean } | { t: 'string'; v: string };
 
 export interface Seed {
   preferences?: Record<string, SeedPreference | string>;
@@ -17,7 +18,10 @@ export async function seedStorage(page: Page, seed: Seed): Promise<void> {
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
     for (const [key, value] of Object.entries(seed.preferences ?? {})) {
-      localStorage.setItem(`tessaline.pref.${key}`, typeof value === 'string' ? value : JSON.stringify(value));
+      localStorage.setItem(
+        `tessaline.pref.${key}`,
+        typeof value === 'string' ? value : JSON.stringify(value),
+      );
     }
     if (seed.themeMode !== undefined) localStorage.setItem('tessaline.theme_mode', seed.themeMode);
   }, seed);
@@ -49,7 +53,9 @@ export async function recordGateScreens(page: Page): Promise<void> {
 }
 
 export function gateScreens(page: Page) {
-  return page.evaluate(() => (window as unknown as { __gate: Array<{ child: string; background: string }> }).__gate);
+  return page.evaluate(
+    () => (window as unknown as { __gate: Array<{ child: string; background: string }> }).__gate,
+  );
 }
 
 export const FIRST_LAUNCH_DONE = { first_launch: { t: 'bool', v: false } } as const;

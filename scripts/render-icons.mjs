@@ -50,7 +50,12 @@ for (const { file, glyph, color } of shortcuts) {
 }
 for (const { file, size, maskable } of onlyShortcuts ? [] : outputs) {
   const markup = maskable
-    ? svg.replace('rx="116"', 'rx="0"').replace('class="tiles" transform="translate(256 282)"', 'class="tiles" transform="translate(256 276) scale(0.74)"')
+    ? svg
+        .replace('rx="116"', 'rx="0"')
+        .replace(
+          'class="tiles" transform="translate(256 282)"',
+          'class="tiles" transform="translate(256 276) scale(0.74)"',
+        )
     : svg;
   await page.setViewportSize({ width: size, height: size });
   await page.setContent(

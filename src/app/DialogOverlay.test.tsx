@@ -37,8 +37,8 @@ describe('showOverlayDialog', () => {
   it('blurs what lies behind with sigma 5', () => {
     const { store, container } = renderInApp(null);
     act(() => void showOverlayDialog(store, <p>Hi</p>));
-    const blurred = [...container.ownerDocument.querySelectorAll<HTMLElement>('[style]')].find((el) =>
-      el.style.backdropFilter.includes('blur'),
+    const blurred = [...container.ownerDocument.querySelectorAll<HTMLElement>('[style]')].find(
+      (el) => el.style.backdropFilter.includes('blur'),
     );
     expect(blurred?.style.backdropFilter).toBe('blur(5px)');
   });

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { useAtomValue } from 'jotai';
 import { getPlatformOrThrow } from './platformAccess';
 import { platformAtom } from './platformAtom';

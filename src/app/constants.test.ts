@@ -6,7 +6,10 @@ describe('AppConstants', () => {
   const constants = new AppConstants();
 
   it('holds the curated colours in order, with the values the cards show', () => {
-    const shown = [...constants.curatedColors].map(([name, value]) => [name, storedValueColor(value)]);
+    const shown = [...constants.curatedColors].map(([name, value]) => [
+      name,
+      storedValueColor(value),
+    ]);
     expect(shown).toHaveLength(36);
     expect(shown.slice(0, 7)).toEqual([
       ['Amber', 0xffffc107],

@@ -68,7 +68,11 @@ const curatedColors: CuratedColors = new Map(CURATED);
 /** What the whole app shares about its identity and look. Every screen makes its own. */
 export class AppConstants {
   readonly appName = 'Tessaline';
-  readonly titleStyle: TextStyle = Object.freeze({ fontSize: 25, fontWeight: 600, lineHeight: 1.0 });
+  readonly titleStyle: TextStyle = Object.freeze({
+    fontSize: 25,
+    fontWeight: 600,
+    lineHeight: 1.0,
+  });
   readonly description =
     'An App that lets you set your favorite color as Device Wallpaper. Not satisfied with default colors? Then you can choose your own color by using the Color Picker provided in the app. Tessaline has Beautiful UI and Privacy Friendly.';
   readonly version = '1.0.5';

@@ -18,7 +18,11 @@ type ViewTransitionDocument = Document & {
  * Runs a view update as a shared-element flight from `source` to whatever element
  * carries the same hero name afterwards. Without view transitions it just updates.
  */
-export function flyHero(source: HTMLElement | null | undefined, tag: string, update: () => void): void {
+export function flyHero(
+  source: HTMLElement | null | undefined,
+  tag: string,
+  update: () => void,
+): void {
   const doc = (source?.ownerDocument ?? null) as ViewTransitionDocument | null;
   if (!source || !doc?.startViewTransition) {
     update();

@@ -35,7 +35,15 @@ const GLYPHS = {
 export type IconName = keyof typeof GLYPHS;
 
 /** A 24-unit glyph drawn in the current text colour. */
-export function Icon({ name, size = 24, className }: { name: IconName; size?: number; className?: string }) {
+export function Icon({
+  name,
+  size = 24,
+  className,
+}: {
+  name: IconName;
+  size?: number;
+  className?: string;
+}) {
   return (
     <span
       className={`${styles.icon} ${className ?? ''}`}

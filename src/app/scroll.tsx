@@ -26,7 +26,9 @@ export function useElasticOverscroll(
         ? el.scrollTop + el.clientHeight >= el.scrollHeight - 1
         : el.scrollLeft + el.clientWidth >= el.scrollWidth - 1;
     const apply = (offset: number, animate: boolean) => {
-      inner.style.transition = animate ? 'transform 450ms cubic-bezier(0.2, 0.9, 0.3, 1.2)' : 'none';
+      inner.style.transition = animate
+        ? 'transform 450ms cubic-bezier(0.2, 0.9, 0.3, 1.2)'
+        : 'none';
       inner.style.transform =
         offset === 0 ? '' : axis === 'y' ? `translateY(${offset}px)` : `translateX(${offset}px)`;
     };
@@ -104,7 +106,11 @@ export function ElasticScroll({
       onScroll={onScroll}
       data-testid={testId}
     >
-      <div ref={content} className={`${styles.content} ${contentClassName ?? ''}`} style={contentStyle}>
+      <div
+        ref={content}
+        className={`${styles.content} ${contentClassName ?? ''}`}
+        style={contentStyle}
+      >
         {children}
       </div>
     </div>

@@ -12,7 +12,11 @@ const mode = (id: number, width: number, height: number, refreshRate: number): S
 
 function platformWith(options: MemoryPlatformOptions = {}) {
   const platform = createMemoryPlatform(options);
-  platform.displayModes.modes = [mode(0, 0, 0, 0), mode(1, 1080, 2400, 60), mode(2, 1080, 2400, 120)];
+  platform.displayModes.modes = [
+    mode(0, 0, 0, 0),
+    mode(1, 1080, 2400, 60),
+    mode(2, 1080, 2400, 120),
+  ];
   platform.displayModes.active = mode(1, 1080, 2400, 60);
   return platform;
 }
@@ -52,11 +56,22 @@ describe('runStartupChecks', () => {
   });
 
   it.each([
-    ['the device information fails', (p: ReturnType<typeof platformWith>) => p.device.fail('androidInfo')],
-    ['the mode list fails', (p: ReturnType<typeof platformWith>) => p.displayModes.fail('supportedModes')],
-    ['setting the mode fails', (p: ReturnType<typeof platformWith>) => p.displayModes.fail('setPreferredMode')],
+    [
+      'the device information fails',
+      (p: ReturnType<typeof platformWith>) => p.device.fail('androidInfo'),
+    ],
+    [
+      'the mode list fails',
+      (p: ReturnType<typeof platformWith>) => p.displayModes.fail('supportedModes'),
+    ],
+    [
+      'setting the mode fails',
+      (p: ReturnType<typeof platformWith>) => p.displayModes.fail('setPreferredMode'),
+    ],
   ])('still proceeds when %s', async (_label, breakIt) => {
-    const platform = platformWith({ preferences: { first_launch: { type: 'bool', value: false } } });
+    const platform = platformWith({
+      preferences: { first_launch: { type: 'bool', value: false } },
+    });
     breakIt(platform);
     await expect(runStartupChecks(platform)).resolves.toBe('home');
   });

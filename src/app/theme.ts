@@ -172,7 +172,8 @@ const schemeVariables: ReadonlyArray<[keyof (typeof BASELINE)['light'], string]>
 /** The theme as CSS custom properties, for the app root. */
 export function themeVariables(theme: AppTheme): Record<string, string> {
   const vars: Record<string, string> = {};
-  for (const [key, name] of schemeVariables) vars[`--md-sys-color-${name}`] = cssColor(theme.scheme[key]);
+  for (const [key, name] of schemeVariables)
+    vars[`--md-sys-color-${name}`] = cssColor(theme.scheme[key]);
   Object.assign(vars, {
     '--app-primary': cssColor(theme.primaryColor),
     '--app-scaffold-bg': cssColor(theme.scaffoldBackground),

@@ -83,12 +83,21 @@ export function HomeScreen() {
     <div className={styles.screen} data-testid="home-screen">
       <header className={styles.appBar}>
         <h1 className={styles.title}>{constants.appName}</h1>
-        <md-icon-button aria-label="Menu" className={styles.menu} onClick={() => openOverflowMenu(store)}>
+        <md-icon-button
+          aria-label="Menu"
+          className={styles.menu}
+          onClick={() => openOverflowMenu(store)}
+        >
           <Icon name="menu" />
         </md-icon-button>
       </header>
       <TabBody index={currentTab} tabs={tabViews} durationMs={TAB_FADE_MS} />
-      <ConvexBottomBar items={TAB_ITEMS} selected={currentTab} height={barHeight} onTap={tabs.selectTab} />
+      <ConvexBottomBar
+        items={TAB_ITEMS}
+        selected={currentTab}
+        height={barHeight}
+        onTap={tabs.selectTab}
+      />
     </div>
   );
 }

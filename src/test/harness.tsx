@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '../platform/memory';
+import {
+  createMemoryPlatform,
+  type MemoryPlatform,
+  type MemoryPlatformOptions,
+} from '../platform/memory';
 import { platformAtom } from '../app/platformAtom';
 import { connectBackNavigation } from '../app/navigation/routes';
 import { RouteStack } from '../app/navigation/RouteStack';

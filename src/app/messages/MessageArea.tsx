@@ -29,13 +29,22 @@ export function MessageArea() {
     setDrag(0);
   };
   return (
-    <div className={styles.area} style={{ bottom: `calc(${inset}px + 16px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)))` }}>
+    <div
+      className={styles.area}
+      style={{
+        bottom: `calc(${inset}px + 16px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)))`,
+      }}
+    >
       <div
         key={message.id}
         role="status"
         aria-live="polite"
         className={`${styles.message} ${message.phase === 'hiding' ? styles.hiding : ''}`}
-        style={drag > 0 ? { transform: `translateY(${drag}px)`, opacity: Math.max(0.2, 1 - drag / 120) } : undefined}
+        style={
+          drag > 0
+            ? { transform: `translateY(${drag}px)`, opacity: Math.max(0.2, 1 - drag / 120) }
+            : undefined
+        }
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

@@ -38,7 +38,12 @@ export function SheetFrame({
   };
 
   return (
-    <div className={`${styles.frame} ${closing ? styles.leaving : ''}`} style={style} data-route="sheet" inert={closing}>
+    <div
+      className={`${styles.frame} ${closing ? styles.leaving : ''}`}
+      style={style}
+      data-route="sheet"
+      inert={closing}
+    >
       <div
         className={styles.barrier}
         role="button"

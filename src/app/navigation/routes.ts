@@ -38,7 +38,10 @@ export const routesAtom = atom<readonly RouteEntry[]>([]);
 let nextId = 1;
 
 /** Pushes a route on the app's stack; the promise settles with the close value. */
-export function pushRoute(store: Store, spec: RouteSpec): { route: RouteHandle; closed: Promise<unknown> } {
+export function pushRoute(
+  store: Store,
+  spec: RouteSpec,
+): { route: RouteHandle; closed: Promise<unknown> } {
   const id = nextId++;
   const listeners: Array<() => void> = [];
   let open = true;

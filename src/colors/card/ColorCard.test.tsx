@@ -24,7 +24,9 @@ describe('ColorCard', () => {
 
   it('a tap stores the name as written and the colour, then opens the chooser with the tag on screen', async () => {
     const user = userEvent.setup();
-    const view = renderInApp(<ColorCard name="Midnight Blue" value="#2C3E50" constants={constants} />);
+    const view = renderInApp(
+      <ColorCard name="Midnight Blue" value="#2C3E50" constants={constants} />,
+    );
     view.store.set(renderImageAtom, { render: () => new Promise(() => {}) });
     const card = screen.getByRole('button', { name: 'Midnight Blue' });
     const tag = card.dataset.hero!;
@@ -38,7 +40,9 @@ describe('ColorCard', () => {
 
   it('a family entry passes the family itself', async () => {
     const user = userEvent.setup();
-    const view = renderInApp(<ColorCard name="Amber" value={materialAmber} constants={constants} />);
+    const view = renderInApp(
+      <ColorCard name="Amber" value={materialAmber} constants={constants} />,
+    );
     view.store.set(renderImageAtom, { render: () => new Promise(() => {}) });
     await user.click(screen.getByRole('button', { name: 'Amber' }));
     expect(view.store.get(selectedColorAtom).color).toBe(materialAmber);

@@ -13,7 +13,9 @@ describe('cardHeroTag', () => {
 
   it('draws from 0 up to 999998', () => {
     expect(cardHeroTag('Red', () => 0).endsWith(`${stringHash('red')}0`)).toBe(true);
-    expect(cardHeroTag('Red', () => 0.9999999999).endsWith(`${stringHash('red')}999998`)).toBe(true);
+    expect(cardHeroTag('Red', () => 0.9999999999).endsWith(`${stringHash('red')}999998`)).toBe(
+      true,
+    );
   });
 
   it('differs between two builds of the same card', () => {

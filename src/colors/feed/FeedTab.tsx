@@ -24,7 +24,8 @@ function useFeedColors(): FeedColors | null {
   useEffect(() => {
     let live = true;
     void import('../naming').then(({ nameColor }) => {
-      if (live) setFeed((current) => current ?? new FeedColors(feedSources((c) => nameColor(c).name)));
+      if (live)
+        setFeed((current) => current ?? new FeedColors(feedSources((c) => nameColor(c).name)));
     });
     return () => {
       live = false;
@@ -63,7 +64,11 @@ export function FeedTab() {
       if (!entry) break;
       const [name, color] = entry;
       cells.push(
-        <BounceScaleIn key={index} className={styles.cell} style={{ width: tileWidth, height: tileHeight }}>
+        <BounceScaleIn
+          key={index}
+          className={styles.cell}
+          style={{ width: tileWidth, height: tileHeight }}
+        >
           <ColorCard name={name} value={color} constants={constants} />
         </BounceScaleIn>,
       );
@@ -90,7 +95,11 @@ export function FeedTab() {
 
   return (
     <div ref={area} className={grid.tab} data-testid="feed-tab" data-feed-size={content?.size ?? 0}>
-      <ElasticScroll className={grid.scroll} onScroll={onScroll} contentStyle={{ height, position: 'relative' }}>
+      <ElasticScroll
+        className={grid.scroll}
+        onScroll={onScroll}
+        contentStyle={{ height, position: 'relative' }}
+      >
         <div className={styles.rows} style={{ left: PADDING, right: PADDING }}>
           {rows}
         </div>

@@ -15,10 +15,14 @@ describe('visibleRows', () => {
   });
 
   it('answers no rows before anything is laid out', () => {
-    expect(visibleRows({ offset: 0, viewport: 0, rowHeight: 100, paddingTop: 15, overscan: 2 })).toEqual({
+    expect(
+      visibleRows({ offset: 0, viewport: 0, rowHeight: 100, paddingTop: 15, overscan: 2 }),
+    ).toEqual({
       first: 0,
       last: -1,
     });
-    expect(visibleRows({ offset: 0, viewport: 500, rowHeight: 0, paddingTop: 15, overscan: 2 }).last).toBe(-1);
+    expect(
+      visibleRows({ offset: 0, viewport: 500, rowHeight: 0, paddingTop: 15, overscan: 2 }).last,
+    ).toBe(-1);
   });
 });

@@ -63,7 +63,12 @@ describe('home start-up', () => {
   it.each([
     ['nothing stored', {}, [0], { type: 'int', value: 0 }],
     ['tab 2 stored', { tab_index: { type: 'int', value: 2 } }, [2], { type: 'int', value: 2 }],
-    ['an out-of-range tab', { tab_index: { type: 'int', value: 7 } }, [], { type: 'int', value: 7 }],
+    [
+      'an out-of-range tab',
+      { tab_index: { type: 'int', value: 7 } },
+      [],
+      { type: 'int', value: 7 },
+    ],
   ] as const)('restores with %s', async (_label, preferences, shown, stored) => {
     const app = setUp({ preferences });
     await app.tabs.start();
@@ -73,7 +78,10 @@ describe('home start-up', () => {
   });
 
   it('registers shortcuts after the restore, so a launch shortcut wins and is saved', async () => {
-    const app = setUp({ preferences: { tab_index: { type: 'int', value: 0 } }, launchShortcut: 'action_feed' });
+    const app = setUp({
+      preferences: { tab_index: { type: 'int', value: 0 } },
+      launchShortcut: 'action_feed',
+    });
     await app.tabs.start();
     await flush();
     await flush();

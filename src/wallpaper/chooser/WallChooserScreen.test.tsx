@@ -33,24 +33,29 @@ describe('the wall chooser', () => {
     ['Set As Home Screen', 'setHome', 'Yay! Wallpaper set for Home Screen.'],
     ['Set As Lock Screen', 'setLock', 'Yay! Wallpaper set for Lock Screen.'],
     ['Set As Both', 'setBoth', 'Yay! Wallpaper set for Home Screen & Lock Screen.'],
-  ])('"%s" sets the wallpaper, reports it, closes and starts the rating check', async (label, method, text) => {
-    const user = userEvent.setup();
-    const app = appWithRenderer();
-    await openFor(app);
-    await user.click(await screen.findByText(label));
-    expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(app.platform.wallpaper.callsOf(method)).toEqual([['/tmp/Temp_Amber.png', true]]);
-    expect(app.platform.files.files.has('/tmp/Temp_Amber.png')).toBe(false);
-    expect(openRoutes(app)).toBe(0);
-    await waitFor(() => expect(app.platform.prefBackend.entries.has('review_date')).toBe(true));
-  });
+  ])(
+    '"%s" sets the wallpaper, reports it, closes and starts the rating check',
+    async (label, method, text) => {
+      const user = userEvent.setup();
+      const app = appWithRenderer();
+      await openFor(app);
+      await user.click(await screen.findByText(label));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(app.platform.wallpaper.callsOf(method)).toEqual([['/tmp/Temp_Amber.png', true]]);
+      expect(app.platform.files.files.has('/tmp/Temp_Amber.png')).toBe(false);
+      expect(openRoutes(app)).toBe(0);
+      await waitFor(() => expect(app.platform.prefBackend.entries.has('review_date')).toBe(true));
+    },
+  );
 
   it('"Open in Gallery" opens the file, keeps it, stays open and shows nothing', async () => {
     const user = userEvent.setup();
     const app = appWithRenderer();
     await openFor(app, 'OnePlus Red', 0xffeb0029);
     await user.click(await screen.findByText('Open in Gallery'));
-    await waitFor(() => expect(app.platform.fileOpener.callsOf('open')).toEqual([['/tmp/Temp_OnePlus Red.png']]));
+    await waitFor(() =>
+      expect(app.platform.fileOpener.callsOf('open')).toEqual([['/tmp/Temp_OnePlus Red.png']]),
+    );
     expect(app.platform.files.files.get('/tmp/Temp_OnePlus Red.png')).toEqual(FAKE_PNG);
     expect(app.store.get(messageAtom)).toBeNull();
     expect(openRoutes(app)).toBe(1);
@@ -105,8 +110,15 @@ describe('the wall chooser', () => {
     await openFor(app, 'Color(0xff2196f3)', 0xff2196f3);
     expect(screen.getByText('Color Info: ff2196f3')).toBeInTheDocument();
     const labels = screen.getAllByText(/^(Set As|Open in)/).map((el) => el.textContent);
-    expect(labels).toEqual(['Set As Home Screen', 'Set As Lock Screen', 'Set As Both', 'Open in Gallery']);
-    expect(screen.getByText(/if you're having troubles changing the lock screen wallpaper\./)).toBeInTheDocument();
+    expect(labels).toEqual([
+      'Set As Home Screen',
+      'Set As Lock Screen',
+      'Set As Both',
+      'Open in Gallery',
+    ]);
+    expect(
+      screen.getByText(/if you're having troubles changing the lock screen wallpaper\./),
+    ).toBeInTheDocument();
   });
 
   it('closing it hides the message that is showing', async () => {

@@ -49,7 +49,12 @@ export function WallChooserScreen({ heroTag, route }: { heroTag: string; route: 
             data-hero={heroTag}
           >
             <md-ripple />
-            <WallpaperPreview constants={constants} maxWidth={size.width} maxHeight={size.height} landscape={landscape} />
+            <WallpaperPreview
+              constants={constants}
+              maxWidth={size.width}
+              maxHeight={size.height}
+              landscape={landscape}
+            />
           </div>
           <p className={styles.info}>{`Color Info: ${selected.name}`}</p>
           <div className={styles.buttons} style={{ width: buttonsWidth }}>
@@ -61,7 +66,10 @@ export function WallChooserScreen({ heroTag, route }: { heroTag: string; route: 
           </div>
           <p className={styles.note}>
             <b>Note: </b>
-            <span>Use the Open in Gallery option if you&apos;re having troubles changing the lock screen wallpaper.</span>
+            <span>
+              Use the Open in Gallery option if you&apos;re having troubles changing the lock screen
+              wallpaper.
+            </span>
           </p>
         </ElasticScroll>
       </div>

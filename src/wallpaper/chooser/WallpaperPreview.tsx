@@ -42,12 +42,31 @@ export function WallpaperPreview({
     : { width: maxWidth / 1.8, height: maxHeight / 1.8 };
   const clip = { ...box, borderRadius: constants.cornerRadius };
   return (
-    <div className={styles.stack} style={{ '--preview-fade': `${PREVIEW_FADE_MS}ms` } as React.CSSProperties}>
+    <div
+      className={styles.stack}
+      style={{ '--preview-fade': `${PREVIEW_FADE_MS}ms` } as React.CSSProperties}
+    >
       <div className={`${styles.child} ${ready ? styles.shown : styles.hidden}`} style={clip}>
-        {url && <img className={styles.image} src={url} alt="" data-testid="wallpaper-preview-image" data-ready={ready} />}
+        {url && (
+          <img
+            className={styles.image}
+            src={url}
+            alt=""
+            data-testid="wallpaper-preview-image"
+            data-ready={ready}
+          />
+        )}
       </div>
-      <div className={`${styles.child} ${ready ? styles.hidden : styles.shown}`} style={clip} aria-hidden={ready}>
-        <md-circular-progress indeterminate aria-label="Preparing the wallpaper" className={styles.spinner} />
+      <div
+        className={`${styles.child} ${ready ? styles.hidden : styles.shown}`}
+        style={clip}
+        aria-hidden={ready}
+      >
+        <md-circular-progress
+          indeterminate
+          aria-label="Preparing the wallpaper"
+          className={styles.spinner}
+        />
       </div>
     </div>
   );

@@ -8,7 +8,11 @@ import { onTargetChosen, type WallpaperTarget } from '../service';
 export const OUTCOME_MESSAGE_MS = 3000;
 
 /** A target button's press on the chooser shown in `route`. */
-export function chooseTarget(store: Store, target: WallpaperTarget, route: RouteHandle): Promise<void> {
+export function chooseTarget(
+  store: Store,
+  target: WallpaperTarget,
+  route: RouteHandle,
+): Promise<void> {
   const platform = store.get(platformAtom);
   if (!platform) return Promise.resolve();
   return onTargetChosen(target, {
