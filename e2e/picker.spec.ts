@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import { FIRST_LAUNCH_DONE, seedStorage } from './support';
+
+const TOOLTIP = 'Click to set wallpaper with this color.';
+
+async function openHome(page: Page) {
+  await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
+  await page.goto('./');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+async function showPickerTab(page: Page) {
+  await page.getByRole('tab', { name: 'Color Picker' }).click();
+  await expect(page.getByText('Select a Tone')).toBeVisible();
+}
+
+/** The colour of the selected colour button's circle, as the browser paints it. */
+function buttonColor(page: Page) {
+  return page
+    .getByRole('button', { name: TOOLTIP })
+    .locator('[data-color]')
+    .evaluate((circle) => getComputedStyle(circle).backgroundColor);
+}
+
+async function openChooserFromButton(page: Page) {
+  await page.getByRole('button', { name: TOOLTIP }).click();
+  return page.getByTestId('wall-chooser');
+}
+
+test.describe('colour picker tab', () => {
+  test('shows a colour chosen in Collections and opens the chooser for it', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('tab', { name: 'Collections' }).click();
+    await page.getByRole('button', { name: 'Amber', exact: true }).click();
+    const chooser = page.getByTestId('wall-chooser');
+    await expect(chooser.getByText('Color Info: Amber')).toBeVisible();
+    await chooser.getByRole('button', { name: 'Back' }).click();
+    await expect(chooser).toHaveCount(0);
+
+    await showPickerTab(page);
+    expect(await buttonColor(page)).toBe('rgb(255, 193, 7)');
+    const again = await openChooserFromButton(page);
+    await expect(again.getByText('Color Info: Amber')).toBeVisible();
+  });
+
+  test('a chosen shade is what the chooser opens with', async ({ page }) => {
+    await openHome(page);
+    await showPickerTab(page);
+    await expect(page.getByRole('button', { name: TOOLTIP })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Teal', exact: true }).click();
+    await page.getByRole('button', { name: 'Teal 700' }).click();
+    expect(await buttonColor(page)).toBe('rgb(0, 121, 107)');
+    const chooser = await openChooserFromButton(page);
+    await expect(chooser.getByText('Color Info: ff00796b')).toBeVisible();
+  });
+
+  test('"Select" in Simple RGB, untouched, selects the blue family', async ({ page }) => {
+    await openHome(page);
+    await showPickerTab(page);
+    await page.getByText('Simple RGB').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Select', { exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    const chooser = await openChooserFromButton(page);
+    await expect(chooser.getByText('Color Info: ff2196f3')).toBeVisible();
+  });
+
+  test('hex digits typed in the advanced picker are what gets selected', async ({ page }) => {
+    await openHome(page);
+    await showPickerTab(page);
+    await page.getByText('Advanced Color Picker').click();
+    const dialog = page.getByRole('dialog');
+    const field = dialog.getByRole('textbox', { name: 'Hex color' });
+    await expect(field).toHaveValue('2196F3');
+    await field.fill('FF8000');
+    await expect(dialog.getByRole('slider', { name: 'Hue' })).toHaveAttribute(
+      'aria-valuenow',
+      '30',
+    );
+    await dialog.getByText('Select', { exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await buttonColor(page)).toBe('rgb(255, 128, 0)');
+    const chooser = await openChooserFromButton(page);
+    await expect(chooser.getByText('Color Info: ffff8000')).toBeVisible();
+  });
+});
