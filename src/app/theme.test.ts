@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySystemBars } from '../platform/memory';
 import { AppConstants } from './constants';
-import { applySystemBarsStyle, buildTheme, cssColor, themeVariables, type AppTheme } from './theme';
+import {
+  applySystemBarsStyle,
+  buildTheme,
+  cssColor,
+  raisedSurface,
+  themeVariables,
+  type AppTheme,
+} from './theme';
 
 type Case = [string, (theme: AppTheme) => unknown, unknown, unknown];
 
@@ -42,7 +49,7 @@ describe('buildTheme', () => {
 
   it('hands the values to the page as CSS variables, translucent ones as rgba', () => {
     const vars = themeVariables(dark);
-    expect(vars['--app-card-bg']).toBe('rgba(0, 0, 0, 0.541)');
+    expect(vars['--app-card-bg']).toBe(cssColor(raisedSurface(dark, 0x8a000000, 10)));
     expect(vars['--app-bottom-bar-bg']).toBe('#212121');
     expect(vars['--app-primary']).toBe('#ffc107');
     expect(vars['--md-sys-color-primary']).toBe('#d0bcff');
@@ -55,6 +62,23 @@ describe('buildTheme', () => {
     [0x00ffffff, 'rgba(255, 255, 255, 0)'],
   ])('writes %s as %s', (argb, css) => {
     expect(cssColor(argb)).toBe(css);
+  });
+});
+
+describe('raisedSurface', () => {
+  it('leaves light surfaces as they are', () => {
+    expect(raisedSurface(buildTheme(constants, 'light'), 0xffffffff, 3)).toBe(0xffffffff);
+  });
+
+  it('lays a white overlay that grows with elevation over dark surfaces', () => {
+    const dark = buildTheme(constants, 'dark');
+    // An opaque black surface at elevation 10 takes about 12.8 % white.
+    expect(raisedSurface(dark, 0xff000000, 10)).toBe(0xff212121);
+    const low = raisedSurface(dark, 0x8a000000, 3);
+    const high = raisedSurface(dark, 0x8a000000, 10);
+    expect(high & 0xff).toBeGreaterThan(low & 0xff);
+    expect(high >>> 24).toBeGreaterThan(0x8a);
+    expect(raisedSurface(dark, 0x8a000000, 0)).toBe(0x8a000000);
   });
 });
 

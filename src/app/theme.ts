@@ -141,6 +141,23 @@ export function cssColor(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
+/**
+ * A surface as it shows at an elevation: where the theme tints raised surfaces (dark), a
+ * white overlay that grows with the elevation is laid over it, so that translucent black
+ * cards and buttons stand out from a black screen.
+ */
+export function raisedSurface(theme: AppTheme, color: number, elevation: number): number {
+  if (!theme.tintRaisedSurfaces || elevation <= 0) return color >>> 0;
+  const overlay = (4.5 * Math.log(elevation + 1) + 2) / 100;
+  const base = ((color >>> 24) & 0xff) / 255;
+  const alpha = overlay + base * (1 - overlay);
+  const channel = (shift: number) =>
+    Math.round((255 * overlay + ((color >>> shift) & 0xff) * base * (1 - overlay)) / alpha);
+  return (
+    ((Math.round(alpha * 255) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0
+  );
+}
+
 /** A soft two-layer shadow whose depth follows the elevation, as Material surfaces cast. */
 export function elevationShadow(elevation: number): string {
   if (elevation <= 0) return 'none';
@@ -184,10 +201,12 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--app-bar-shadow': elevationShadow(theme.appBar.elevation),
     '--app-bottom-bar-bg': cssColor(theme.bottomAppBar.color),
     '--app-bottom-bar-shadow': elevationShadow(theme.bottomAppBar.elevation),
-    '--app-card-bg': cssColor(theme.card.color),
+    '--app-card-bg': cssColor(raisedSurface(theme, theme.card.color, theme.card.elevation)),
     '--app-card-shadow': elevationShadow(theme.card.elevation),
     '--app-card-radius': `${theme.card.radius}px`,
-    '--app-button-bg': cssColor(theme.raisedButton.background),
+    '--app-button-bg': cssColor(
+      raisedSurface(theme, theme.raisedButton.background, theme.raisedButton.elevation),
+    ),
     '--app-button-fg': cssColor(theme.raisedButton.foreground),
     '--app-button-shadow': elevationShadow(theme.raisedButton.elevation),
     '--app-button-padding': `${theme.raisedButton.padding}px`,

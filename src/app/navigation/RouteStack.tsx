@@ -29,15 +29,21 @@ function RouteLayer({ entry }: { entry: RouteEntry }) {
         </div>
       )}
       {spec.kind === 'dialog' && (
+        // No fade on the dialog layer itself: an animated ancestor would keep a backdrop
+        // blur inside the dialog from seeing the page behind it. Its parts fade instead.
         <div
-          className={`${styles.dialog} ${closing ? styles.leaving : styles.entering}`}
+          className={`${styles.dialog} ${closing ? styles.closingDialog : ''}`}
           style={style}
           role="dialog"
           aria-modal="true"
           data-route="dialog"
+          data-phase={phase}
           inert={closing}
         >
-          <div className={styles.barrier} aria-label={spec.barrierLabel ?? ''} />
+          <div
+            className={`${styles.barrier} ${closing ? styles.leaving : styles.entering}`}
+            aria-label={spec.barrierLabel ?? ''}
+          />
           {content}
         </div>
       )}
