@@ -72,6 +72,9 @@ export default defineConfig({
         // The whole shell, lazily loaded chunks, fonts, pictures and the licence list: the app starts offline.
         globPatterns: ['**/*.{js,css,html,png,woff2,json}'],
         navigateFallback: 'index.html',
+        // A new deployment takes over at once, this visit included.
+        skipWaiting: true,
+        clientsClaim: true,
         cleanupOutdatedCaches: true,
       },
     }),

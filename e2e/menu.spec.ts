@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+import { FIRST_LAUNCH_DONE, seedStorage, type Seed } from './support';
+
+const BLACK = 'rgb(0, 0, 0)';
+const WHITE = 'rgb(255, 255, 255)';
+
+async function openHome(page: Page, path = './', seed: Seed = {}) {
+  await seedStorage(page, { ...seed, preferences: { ...FIRST_LAUNCH_DONE, ...seed.preferences } });
+  await page.goto(path);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+async function menuItem(page: Page, label: string) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: label }).click();
+}
+
+async function chooseTheme(page: Page, label: string) {
+  await menuItem(page, 'Change Theme');
+  await page.getByRole('button', { name: label }).click();
+}
+
+const home = (page: Page) => page.getByTestId('home-screen');
+const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
+const storedTab = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('tessaline.pref.tab_index'));
+
+// Known fault outside the menu: when one sheet closes and the next opens in the same step
+// ("Change Theme"), the web back adapter (src/platform/web/back.ts) rewinds past the entry it
+// pushed for the new sheet, so closing the chooser goes back out of the app. Remove these
+// markers once it keeps its history entry.
+const CHOOSER_LEAVES_THE_APP = 'closing the theme chooser navigates back out of the app';
+
+test.describe('theme chooser', () => {
+  test.use({ colorScheme: 'light' });
+  test.fail(true, CHOOSER_LEAVES_THE_APP);
+
+  test('"Dark Theme" in a light system switches at once and survives a reload', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(home(page)).toHaveCSS('background-color', WHITE);
+    await chooseTheme(page, 'Dark Theme');
+    await expect(home(page)).toHaveCSS('background-color', BLACK);
+    // Both sheets have gone.
+    await expect(page.locator('[data-route="sheet"]')).toHaveCount(0);
+
+    await page.reload();
+    await expect(home(page)).toHaveCSS('background-color', BLACK);
+  });
+
+  test('"System Default" follows the system setting again', async ({ page }) => {
+    await openHome(page, './', { themeMode: 'dark' });
+    await expect(home(page)).toHaveCSS('background-color', BLACK);
+    await chooseTheme(page, 'System Default');
+    await expect(home(page)).toHaveCSS('background-color', WHITE);
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(home(page)).toHaveCSS('background-color', BLACK);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(home(page)).toHaveCSS('background-color', WHITE);
+  });
+});
+
+test.describe('about dialog', () => {
+  // Known fault outside the about box: the route stack (src/app/navigation) layers pages below
+  // dialogs whatever the push order, so the licence page opens underneath the dialog.
+  test.fail(true, 'the licence page is drawn below the about dialog');
+
+  test("the licence page lists the bundle's packages and the colour names, and back returns to the dialog", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await menuItem(page, 'About Tessaline');
+    const dialog = page.getByRole('alertdialog', { name: 'Tessaline' });
+    await expect(dialog.getByText('1.0.5')).toBeVisible();
+
+    await dialog.getByRole('button', { name: 'VIEW LICENSES' }).click();
+    const licences = page.getByTestId('license-page');
+    const entries = licences.getByTestId('license-entry');
+    for (const name of ['react', 'jotai', 'lit', '@material/web', '@fontsource/roboto']) {
+      await expect(entries.filter({ has: page.getByText(name, { exact: true }) })).toHaveCount(1);
+    }
+    const colourNames = entries.filter({ hasText: 'Name that Color' });
+    await colourNames.locator('summary').click({ timeout: 5000 });
+    const attribution =
+      /Chirag Mehta \(chir\.ag\).*Creative Commons Attribution 2\.5.*Resene Paints Ltd.*Wikipedia and Crayola/;
+    await expect(colourNames.getByText(attribution)).toBeVisible();
+
+    await licences.getByRole('button', { name: 'Back' }).click();
+    await expect(licences).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+
+    // The system's back action does the same.
+    await dialog.getByRole('button', { name: 'VIEW LICENSES' }).click();
+    await expect(licences).toBeVisible();
+    await page.goBack();
+    await expect(licences).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+  });
+});
+
+test.describe('installed web app', () => {
+  test('starts offline after a first visit, lazily loaded parts included', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(home(page)).toBeVisible();
+    await menuItem(page, 'About Tessaline');
+    await page.getByRole('button', { name: 'VIEW LICENSES' }).click();
+    await expect(page.getByTestId('license-entry').first()).toBeVisible();
+  });
+
+  test('a shortcut launch overrides the saved tab and becomes the saved tab', async ({ page }) => {
+    await openHome(page, './?shortcut=action_feed', {
+      preferences: { tab_index: { t: 'int', v: 0 } },
+    });
+    await expect(selectedTab(page)).toHaveText('Feed');
+    await expect.poll(() => storedTab(page)).toBe(JSON.stringify({ t: 'int', v: 2 }));
+    // The launch is used once: a reload restores the saved tab, no shortcut involved.
+    await page.reload();
+    await expect(selectedTab(page)).toHaveText('Feed');
+  });
+
+  test('an unknown shortcut type changes nothing', async ({ page }) => {
+    await openHome(page, './?shortcut=action_unknown', {
+      preferences: { tab_index: { t: 'int', v: 1 } },
+    });
+    await expect(selectedTab(page)).toHaveText('Color Picker');
+    // Longer than a tab change takes.
+    await page.waitForTimeout(800);
+    await expect(selectedTab(page)).toHaveText('Color Picker');
+    expect(await storedTab(page)).toBe(JSON.stringify({ t: 'int', v: 1 }));
+  });
+});
