@@ -1,11 +1,68 @@
-/** First-launch welcome (stand-in until the tutorial pages arrive). */
-export default function WelcomeScreen({ onFinished }: { onFinished: () => void }) {
+import { useEffect, useMemo, useRef } from 'react';
+import { useAtomValue } from 'jotai';
+import { AppConstants } from '../../app/constants';
+import { platformAtom } from '../../app/platformAtom';
+import { getPlatformOrThrow } from '../../app/platformAccess';
+import { useTheme } from '../../app/themeContext';
+import { createFinishWelcome } from './finishWelcome';
+import { IntroPages, type IntroPage } from './IntroPages';
+import { welcomePages, type WelcomePicture } from './pages';
+import { welcomeSystemBarsStyle } from './systemBars';
+import styles from './WelcomeScreen.module.css';
+
+function Picture({ picture }: { picture: WelcomePicture }) {
+  if (picture.kind === 'logo') {
+    return <img className={styles.logo} src={picture.src} height={120} alt="" draggable={false} />;
+  }
   return (
-    <div data-testid="welcome-screen" style={{ padding: 24 }}>
-      <h1>Welcome to Tessaline</h1>
-      <button type="button" onClick={onFinished}>
-        Skip
-      </button>
+    <div className={styles.shotBox}>
+      <img
+        className={styles.shot}
+        src={picture.src}
+        alt={picture.alt}
+        decoding="async"
+        draggable={false}
+      />
+    </div>
+  );
+}
+
+/** The five-page tutorial of the first start; leaving it stores that it was seen. */
+export default function WelcomeScreen({ onFinished }: { onFinished: () => void }) {
+  const platform = getPlatformOrThrow(useAtomValue(platformAtom));
+  const theme = useTheme();
+  const latestOnFinished = useRef(onFinished);
+  useEffect(() => {
+    latestOnFinished.current = onFinished;
+  });
+
+  // One finisher for the screen's life, so that its guard against double presses holds.
+  const finishWelcome = useMemo(
+    () => createFinishWelcome(platform.preferences, () => latestOnFinished.current()),
+    [platform],
+  );
+
+  const pages = useMemo<IntroPage[]>(
+    () =>
+      welcomePages(new AppConstants()).map((page) => ({
+        title: page.title,
+        body: page.body,
+        picture: <Picture picture={page.picture} />,
+      })),
+    [],
+  );
+
+  useEffect(() => {
+    platform.systemBars.apply(welcomeSystemBarsStyle(theme));
+  });
+
+  return (
+    <div className={styles.screen} data-testid="welcome-screen">
+      <IntroPages
+        pages={pages}
+        onDone={() => void finishWelcome()}
+        onSkip={() => void finishWelcome()}
+      />
     </div>
   );
 }

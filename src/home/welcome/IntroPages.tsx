@@ -1,0 +1,81 @@
+import '@material/web/ripple/ripple.js';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { usePageSwipe } from './usePageSwipe';
+import styles from './IntroPages.module.css';
+
+export interface IntroPage {
+  title: string;
+  body: string;
+  picture: ReactNode;
+}
+
+function TextButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.button} onClick={onClick}>
+      <md-ripple />
+      {label}
+    </button>
+  );
+}
+
+/**
+ * Introduction pages: one page at a time, swiped or stepped with "Next"; "Skip" on every
+ * page but the last, "Done" on the last; dots tell where the user is.
+ */
+export function IntroPages({
+  pages,
+  onDone,
+  onSkip,
+}: {
+  pages: readonly IntroPage[];
+  onDone: () => void;
+  onSkip: () => void;
+}) {
+  const [index, setIndex] = useState(0);
+  const { offset, handlers } = usePageSwipe(index, pages.length, setIndex);
+  const last = index === pages.length - 1;
+  const track: CSSProperties = {
+    transform: `translateX(calc(${-index * 100}% + ${offset ?? 0}px))`,
+  };
+
+  return (
+    <div className={styles.intro}>
+      <div className={styles.viewport} {...handlers}>
+        <div className={`${styles.track} ${offset === null ? styles.settling : ''}`} style={track}>
+          {pages.map((page, i) => (
+            <section
+              key={page.title}
+              className={styles.page}
+              aria-label={`Page ${i + 1} of ${pages.length}`}
+              aria-hidden={i !== index}
+              inert={i !== index}
+            >
+              <div className={styles.picture}>{page.picture}</div>
+              <h2 className={styles.title}>{page.title}</h2>
+              <p className={styles.body}>{page.body}</p>
+            </section>
+          ))}
+        </div>
+      </div>
+      <nav className={styles.controls}>
+        <div className={styles.start}>{!last && <TextButton label="Skip" onClick={onSkip} />}</div>
+        <div className={styles.dots} aria-hidden="true">
+          {pages.map((page, i) => (
+            <span
+              key={page.title}
+              className={`${styles.dot} ${i === index ? styles.current : ''}`}
+              data-current={i === index}
+            />
+          ))}
+        </div>
+        <div className={styles.end}>
+          {last ? (
+            <TextButton label="Done" onClick={onDone} />
+          ) : (
+            <TextButton label="Next" onClick={() => setIndex(index + 1)} />
+          )}
+        </div>
+      </nav>
+    </div>
+  );
+}
