@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { isAbsolute, join, resolve, sep } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** One shipped component and its licence, as the licence page lists them. */
@@ -113,6 +113,7 @@ export function readPackageLicense(dir: string): LicenseEntry {
         : repositoryUrl(manifest.repository),
     text: file ? readFileSync(join(dir, file), 'utf8').trim() : undefined,
   };
+  // Without the fields a package leaves out.
   return JSON.parse(JSON.stringify(entry)) as LicenseEntry;
 }
 
@@ -163,8 +164,7 @@ export function licenses(options: LicensesOptions = {}): Plugin {
     },
     generateBundle(_options, bundle) {
       const extra = (options.attributions ?? []).map((file) => {
-        const path = isAbsolute(file) ? file : resolve(root, file);
-        return JSON.parse(readFileSync(path, 'utf8')) as LicenseEntry;
+        return JSON.parse(readFileSync(resolve(root, file), 'utf8')) as LicenseEntry;
       });
       const entries = collectLicenses(bundle as unknown as BundleLike, root, {
         virtualModules: options.virtualModules,

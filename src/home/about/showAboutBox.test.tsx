@@ -1,0 +1,24 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { renderInApp } from '../../test/harness';
+import { routesAtom } from '../../app/navigation/routes';
+import { showAboutBox } from './showAboutBox';
+
+vi.mock('./AboutBox', () => ({
+  AboutBox: () => {
+    throw new Error('the about box failed to build');
+  },
+}));
+
+describe('showAboutBox', () => {
+  it('closes a dialog that fails to build and leaves the rest of the app on screen', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { store } = renderInApp(<p>Home screen</p>);
+    act(() => showAboutBox(store));
+    expect(store.get(routesAtom).map((entry) => [entry.spec.kind, entry.phase])).toEqual([
+      ['dialog', 'closing'],
+    ]);
+    expect(screen.getByText('Home screen')).toBeInTheDocument();
+    vi.mocked(console.error).mockRestore();
+  });
+});
