@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { gateScreens, recordGateScreens } from './support';
+
+const welcome = (page: Page) => page.getByTestId('welcome-screen');
+const currentPage = (page: Page) => welcome(page).getByRole('region');
+
+async function startFresh(page: Page) {
+  await recordGateScreens(page);
+  await page.goto('./');
+  await expect(currentPage(page)).toHaveAccessibleName('Page 1 of 5');
+}
+
+async function next(page: Page, times: number) {
+  for (let i = 0; i < times; i += 1) {
+    await welcome(page).getByRole('button', { name: 'Next' }).click();
+  }
+}
+
+function storedFirstLaunch(page: Page) {
+  return page.evaluate(() => localStorage.getItem('tessaline.pref.first_launch'));
+}
+
+test.describe('first-launch welcome', () => {
+  for (const { leave, nexts, label } of [
+    { leave: '"Skip" on the first page', nexts: 0, label: 'Skip' },
+    { leave: '"Done" after all five pages', nexts: 4, label: 'Done' },
+  ]) {
+    test(`${leave} leads home, and the next start goes straight there`, async ({ page }) => {
+      await startFresh(page);
+      await next(page, nexts);
+      await welcome(page).getByRole('button', { name: label }).click();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expect(welcome(page)).toHaveCount(0);
+      expect(JSON.parse((await storedFirstLaunch(page)) ?? 'null')).toEqual({
+        t: 'bool',
+        v: false,
+      });
+
+      await page.reload();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      expect((await gateScreens(page)).map((screen) => screen.child)).toEqual(['progress', 'home']);
+    });
+  }
+
+  test('a welcome left on page 3 by closing the app comes back at the next start', async ({
+    page,
+  }) => {
+    await startFresh(page);
+    await next(page, 2);
+    await expect(currentPage(page)).toHaveAccessibleName('Page 3 of 5');
+    await expect(currentPage(page).getByRole('heading')).toHaveText('Set as Wallpaper');
+    expect(await storedFirstLaunch(page)).toBeNull();
+
+    await page.reload();
+    await expect(currentPage(page)).toHaveAccessibleName('Page 1 of 5');
+    await expect(currentPage(page).getByRole('heading')).toHaveText('Welcome to Tessaline');
+    expect((await gateScreens(page)).map((screen) => screen.child)).toEqual([
+      'progress',
+      'welcome',
+    ]);
+  });
+
+  test('a finger swiped to the left turns to the next page, to the right back', async ({
+    page,
+  }) => {
+    await startFresh(page);
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (fromX: number, toX: number) => {
+      const y = 300;
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: fromX, y }],
+      });
+      for (let step = 1; step <= 8; step += 1) {
+        const x = fromX + ((toX - fromX) * step) / 8;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+
+    await swipe(320, 80);
+    await expect(currentPage(page)).toHaveAccessibleName('Page 2 of 5');
+    await expect(currentPage(page).getByRole('heading')).toHaveText('Cherry-Picked Colors.');
+    await expect(currentPage(page).getByRole('img')).toBeInViewport({ ratio: 1 });
+
+    await swipe(80, 320);
+    await expect(currentPage(page)).toHaveAccessibleName('Page 1 of 5');
+  });
+});
