@@ -10,9 +10,12 @@ test('a tap outside an overlay dialog closes it; a tap inside does not', async (
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText('Select', { exact: true })).toBeVisible();
 
-  const box = (await dialog.getByText('Select', { exact: true }).boundingBox())!;
-  // Inside the dialog's card, away from its controls.
-  await page.mouse.click(box.x + box.width / 2, box.y - 4);
+  // Let the entrance settle, so the content's place on screen is final.
+  await dialog.evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
+  // Inside the dialog's card, on a label rather than a control.
+  await dialog.getByText('R', { exact: true }).click();
   await page.waitForTimeout(300);
   await expect(dialog).toBeVisible();
 

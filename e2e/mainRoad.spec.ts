@@ -122,7 +122,14 @@ test.describe('tabs', () => {
     await page.getByRole('tab', { name: 'Feed' }).click();
     const feed = page.getByTestId('feed-tab');
     const scroller = feed.locator(':scope > div').first();
-    await scroller.evaluate((el) => el.scrollBy(0, 2500));
+    // Scroll down in steps: the feed grows as it goes.
+    await scroller.evaluate(async (el) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let i = 0; i < 100 && el.scrollTop < 2500; i++) {
+        el.scrollBy(0, 600);
+        await frame();
+      }
+    });
     const before = await settledFeed(page);
     expect(before.top).toBeGreaterThan(2000);
 

@@ -25,15 +25,8 @@ const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
 const storedTab = (page: Page) =>
   page.evaluate(() => localStorage.getItem('tessaline.pref.tab_index'));
 
-// Known fault outside the menu: when one sheet closes and the next opens in the same step
-// ("Change Theme"), the web back adapter (src/platform/web/back.ts) rewinds past the entry it
-// pushed for the new sheet, so closing the chooser goes back out of the app. Remove these
-// markers once it keeps its history entry.
-const CHOOSER_LEAVES_THE_APP = 'closing the theme chooser navigates back out of the app';
-
 test.describe('theme chooser', () => {
   test.use({ colorScheme: 'light' });
-  test.fail(true, CHOOSER_LEAVES_THE_APP);
 
   test('"Dark Theme" in a light system switches at once and survives a reload', async ({
     page,
@@ -65,7 +58,6 @@ test.describe('theme chooser', () => {
 test.describe('about dialog', () => {
   // Known fault outside the about box: the route stack (src/app/navigation) layers pages below
   // dialogs whatever the push order, so the licence page opens underneath the dialog.
-  test.fail(true, 'the licence page is drawn below the about dialog');
 
   test("the licence page lists the bundle's packages and the colour names, and back returns to the dialog", async ({
     page,

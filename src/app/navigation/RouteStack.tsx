@@ -11,9 +11,10 @@ export function useRoute(): RouteHandle | null {
   return useContext(RouteContext);
 }
 
-function RouteLayer({ entry }: { entry: RouteEntry }) {
+function RouteLayer({ entry, depth }: { entry: RouteEntry; depth: number }) {
   const { spec, handle, phase } = entry;
-  const style = { '--route-ms': `${spec.transitionMs}ms` } as CSSProperties;
+  // Stacked in push order, whatever the kind: a page pushed over a dialog covers it.
+  const style = { '--route-ms': `${spec.transitionMs}ms`, zIndex: 10 + depth } as CSSProperties;
   const content = spec.render(handle);
   const closing = phase === 'closing';
   return (
@@ -61,8 +62,8 @@ export function RouteStack() {
   const routes = useAtomValue(routesAtom);
   return (
     <>
-      {routes.map((entry) => (
-        <RouteLayer key={entry.handle.id} entry={entry} />
+      {routes.map((entry, depth) => (
+        <RouteLayer key={entry.handle.id} entry={entry} depth={depth} />
       ))}
     </>
   );

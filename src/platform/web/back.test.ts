@@ -85,10 +85,20 @@ describe('web back navigation', () => {
     back.routePushed();
     back.routePopped();
     back.routePushed();
+    // No push while the rewind is pending: browsers would let the two race.
+    expect(win.entries).toHaveLength(2);
     win.flush();
     expect(onBack).not.toHaveBeenCalled();
+    expect(win.index).toBe(1);
 
     win.userBack();
     expect(onBack).toHaveBeenCalledTimes(1);
+    expect(win.index).toBe(0);
+
+    // The route that closed through back left nothing behind: the next route works alike.
+    back.routePushed();
+    back.routePopped();
+    win.flush();
+    expect(win.index).toBe(0);
   });
 });

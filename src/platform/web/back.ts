@@ -24,6 +24,8 @@ export function createWebBackNavigation(win: HistoryWindow = window): BackNaviga
   win.addEventListener('popstate', () => {
     if (ownBacks > 0) {
       ownBacks--;
+      // A route opened while our rewind was under way gets its entry now.
+      if (ownBacks === 0 && open > 0 && !entry) pushEntry();
       return;
     }
     entry = false;
@@ -36,7 +38,8 @@ export function createWebBackNavigation(win: HistoryWindow = window): BackNaviga
   return {
     routePushed() {
       open++;
-      if (!entry) pushEntry();
+      // Pushing while a rewind is pending races with it in real browsers; wait for it.
+      if (!entry && ownBacks === 0) pushEntry();
     },
     routePopped() {
       open = Math.max(0, open - 1);
