@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import '@material/web/iconbutton/icon-button.js';
 import { AppConstants } from '../app/constants';
-import { Icon } from '../app/icons';
+import { Screen, TitleBar } from '../app/TitleBar';
 import { platformAtom } from '../app/platformAtom';
 import { getPlatformOrThrow } from '../app/platformAccess';
 import { applySystemBarsStyle } from '../app/theme';
@@ -17,7 +16,6 @@ import { TabBody } from './TabBody';
 import { createHomeTabs } from './tabs/homeStartup';
 import { startReviewCheck } from './review/startReviewCheck';
 import { openOverflowMenu } from './menu';
-import styles from './HomeScreen.module.css';
 
 const TAB_ITEMS: readonly BarItem[] = [
   { title: 'Collections', icon: 'collections' },
@@ -80,17 +78,11 @@ export function HomeScreen() {
   }, [barHeight, setMessageInset]);
 
   return (
-    <div className={styles.screen} data-testid="home-screen">
-      <header className={styles.appBar}>
-        <h1 className={styles.title}>{constants.appName}</h1>
-        <md-icon-button
-          aria-label="Menu"
-          className={styles.menu}
-          onClick={() => openOverflowMenu(store)}
-        >
-          <Icon name="menu" />
-        </md-icon-button>
-      </header>
+    <Screen testId="home-screen">
+      <TitleBar
+        title={constants.appName}
+        action={{ label: 'Menu', icon: 'menu', onPress: () => openOverflowMenu(store) }}
+      />
       <TabBody index={currentTab} tabs={tabViews} durationMs={TAB_FADE_MS} />
       <ConvexBottomBar
         items={TAB_ITEMS}
@@ -98,6 +90,6 @@ export function HomeScreen() {
         height={barHeight}
         onTap={tabs.selectTab}
       />
-    </div>
+    </Screen>
   );
 }

@@ -1,7 +1,6 @@
-import '@material/web/iconbutton/icon-button.js';
 import { useEffect, useState } from 'react';
 import type { AppConstants } from '../../app/constants';
-import { Icon } from '../../app/icons';
+import { Screen, TitleBar } from '../../app/TitleBar';
 import type { RouteHandle } from '../../app/navigation/routes';
 import { ElasticScroll } from '../../app/scroll';
 import { loadLicenses, type LicenseInfo } from './licenses';
@@ -43,13 +42,8 @@ export function LicensePage({ route, constants }: { route: RouteHandle; constant
   }, []);
 
   return (
-    <div className={styles.screen} data-testid="license-page">
-      <header className={styles.appBar}>
-        <md-icon-button aria-label="Back" className={styles.back} onClick={() => route.close()}>
-          <Icon name="arrowBack" />
-        </md-icon-button>
-        <h1 className={styles.title}>Licenses</h1>
-      </header>
+    <Screen testId="license-page">
+      <TitleBar title="Licenses" onBack={() => route.close()} />
       <ElasticScroll className={styles.body}>
         <section className={styles.about}>
           <h2 className={styles.appName}>{constants.appName}</h2>
@@ -68,6 +62,6 @@ export function LicensePage({ route, constants }: { route: RouteHandle; constant
         )}
         {listing.state === 'loading' && <p className={styles.status}>Loading…</p>}
       </ElasticScroll>
-    </div>
+    </Screen>
   );
 }

@@ -1,12 +1,7 @@
-/** One shipped component and its licence, as the build lists them. */
-export interface LicenseInfo {
-  name: string;
-  version?: string;
-  license: string;
-  author?: string;
-  homepage?: string;
-  text?: string;
-}
+// The build writes these entries; the page reads them back.
+import type { LicenseEntry as LicenseInfo } from '../../../build/licenses';
+
+export type { LicenseInfo };
 
 /** Written next to index.html by the build; relative, since the app may live under any path. */
 export const LICENSES_URL = 'licenses.json';

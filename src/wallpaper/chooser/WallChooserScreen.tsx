@@ -1,9 +1,8 @@
 import { useRef } from 'react';
 import { useStore } from 'jotai';
-import '@material/web/iconbutton/icon-button.js';
 import '@material/web/ripple/ripple.js';
 import { AppConstants } from '../../app/constants';
-import { Icon } from '../../app/icons';
+import { Screen, TitleBar } from '../../app/TitleBar';
 import { RaisedButton } from '../../app/RaisedButton';
 import { ElasticScroll } from '../../app/scroll';
 import { heroName } from '../../app/hero';
@@ -34,13 +33,8 @@ export function WallChooserScreen({ heroTag, route }: { heroTag: string; route: 
   const buttonsWidth = size.width / (landscape ? 3 : 2);
 
   return (
-    <div className={styles.screen} data-testid="wall-chooser">
-      <header className={styles.appBar}>
-        <md-icon-button aria-label="Back" className={styles.back} onClick={() => route.close()}>
-          <Icon name="arrowBack" />
-        </md-icon-button>
-        <h1 className={styles.title}>Wallpaper Confirmation</h1>
-      </header>
+    <Screen testId="wall-chooser">
+      <TitleBar title="Wallpaper Confirmation" onBack={() => route.close()} />
       <div ref={body} className={styles.body}>
         <ElasticScroll className={styles.scroll} contentClassName={styles.column}>
           <div
@@ -73,6 +67,6 @@ export function WallChooserScreen({ heroTag, route }: { heroTag: string; route: 
           </p>
         </ElasticScroll>
       </div>
-    </div>
+    </Screen>
   );
 }

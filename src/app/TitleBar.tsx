@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import '@material/web/iconbutton/icon-button.js';
+import { Icon } from './icons';
+import styles from './TitleBar.module.css';
+
+/** A screen's title bar: the title centred, an optional back button and one action. */
+export function TitleBar({
+  title,
+  onBack,
+  action,
+}: {
+  title: string;
+  onBack?: () => void;
+  action?: { label: string; icon: Parameters<typeof Icon>[0]['name']; onPress: () => void };
+}) {
+  return (
+    <header className={styles.bar}>
+      {onBack && (
+        <md-icon-button
+          aria-label="Back"
+          className={`${styles.button} ${styles.start}`}
+          onClick={onBack}
+        >
+          <Icon name="arrowBack" />
+        </md-icon-button>
+      )}
+      <h1 className={styles.title}>{title}</h1>
+      {action && (
+        <md-icon-button
+          aria-label={action.label}
+          className={`${styles.button} ${styles.end}`}
+          onClick={action.onPress}
+        >
+          <Icon name={action.icon} />
+        </md-icon-button>
+      )}
+    </header>
+  );
+}
+
+/** The column every full screen is: a title bar over a body that takes the rest. */
+export function Screen({
+  children,
+  className,
+  testId,
+}: {
+  children: ReactNode;
+  className?: string;
+  testId?: string;
+}) {
+  return (
+    <div className={`${styles.screen} ${className ?? ''}`} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
