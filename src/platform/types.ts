@@ -47,7 +47,15 @@ export interface ThemeModeStore {
   onSystemBrightnessChange(listener: (brightness: Brightness) => void): () => void;
 }
 
+/** A place a wallpaper can be set. */
+export type WallpaperLocation = 'home' | 'lock' | 'both';
+
 export interface WallpaperSetter {
+  /**
+   * The locations this platform can really set, asked once at start; the app offers no
+   * other. Never rejects (a platform that cannot tell answers what it can stand behind).
+   */
+  supportedLocations(): Promise<readonly WallpaperLocation[]>;
   /** Each answers true when the wallpaper was set; never pretends. */
   setHome(path: string, goToHome: boolean): Promise<boolean>;
   setLock(path: string, goToHome: boolean): Promise<boolean>;
@@ -58,6 +66,14 @@ export type OpenResultType = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissi
 
 export interface FileOpener {
   open(path: string): Promise<{ type: OpenResultType; message?: string }>;
+}
+
+/** Keeps a copy of an image where the user keeps pictures, under a readable name. */
+export interface ImageSaver {
+  /** False where the platform has nowhere to save to. */
+  readonly supported: boolean;
+  /** Saves the file at `path` as `fileName`; answers whether it was saved. Never pretends. */
+  save(path: string, fileName: string): Promise<boolean>;
 }
 
 export interface FileSystem {
@@ -163,6 +179,7 @@ export interface Platform {
   themeMode: ThemeModeStore;
   wallpaper: WallpaperSetter;
   fileOpener: FileOpener;
+  imageSaver: ImageSaver;
   files: FileSystem;
   urlLauncher: UrlLauncher;
   review: InAppReview;

@@ -1,8 +1,10 @@
 import type {
   FileOpener,
+  ImageSaver,
   InAppReview,
   OpenResultType,
   UrlLauncher,
+  WallpaperLocation,
   WallpaperSetter,
 } from '../types';
 import { MemoryDouble } from './double';
@@ -10,6 +12,11 @@ import { MemoryDouble } from './double';
 /** Answers `answer` for every target; the calls tell which target was asked. */
 export class MemoryWallpaperSetter extends MemoryDouble implements WallpaperSetter {
   answer = true;
+  locations: readonly WallpaperLocation[] = ['home', 'lock', 'both'];
+
+  supportedLocations(): Promise<readonly WallpaperLocation[]> {
+    return this.record('supportedLocations', [], () => this.locations);
+  }
 
   setHome(path: string, goToHome: boolean): Promise<boolean> {
     return this.record('setHome', [path, goToHome], () => this.answer);
@@ -34,6 +41,16 @@ export class MemoryFileOpener extends MemoryDouble implements FileOpener {
         ? { type: this.result }
         : { type: this.result, message: this.message },
     );
+  }
+}
+
+/** Answers `answer` for every save; the calls tell what was saved under which name. */
+export class MemoryImageSaver extends MemoryDouble implements ImageSaver {
+  supported = true;
+  answer = true;
+
+  save(path: string, fileName: string): Promise<boolean> {
+    return this.record('save', [path, fileName], () => this.answer);
   }
 }
 

@@ -9,6 +9,7 @@ import type {
 } from '../types';
 import {
   MemoryFileOpener,
+  MemoryImageSaver,
   MemoryInAppReview,
   MemoryUrlLauncher,
   MemoryWallpaperSetter,
@@ -38,6 +39,7 @@ export {
   MemoryErrorGuard,
   MemoryFileOpener,
   MemoryFileSystem,
+  MemoryImageSaver,
   MemoryInAppReview,
   MemoryPreferenceBackend,
   MemorySystemBars,
@@ -55,6 +57,7 @@ export interface MemoryPlatform extends Platform {
   themeMode: MemoryThemeModeStore;
   wallpaper: MemoryWallpaperSetter;
   fileOpener: MemoryFileOpener;
+  imageSaver: MemoryImageSaver;
   files: MemoryFileSystem;
   urlLauncher: MemoryUrlLauncher;
   review: MemoryInAppReview;
@@ -101,6 +104,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     }),
     wallpaper: new MemoryWallpaperSetter(),
     fileOpener: new MemoryFileOpener(),
+    imageSaver: new MemoryImageSaver(),
     files: new MemoryFileSystem({ tempDir: options.tempDir }),
     urlLauncher: new MemoryUrlLauncher(),
     review: new MemoryInAppReview({ available: options.reviewAvailable }),

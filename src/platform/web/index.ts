@@ -8,6 +8,7 @@ import { createWebDisplayModes } from './displayModes';
 import { createWebErrorGuard } from './errorGuard';
 import { createWebFileOpener } from './fileOpener';
 import { createWebFileSystem } from './files';
+import { createWebImageSaver } from './imageSaver';
 import { createLocalStoragePreferenceBackend } from './preferences';
 import { createWebInAppReview } from './review';
 import { registerServiceWorker } from './serviceWorker';
@@ -33,6 +34,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     themeMode: createWebThemeModeStore(),
     wallpaper: createWebWallpaperSetter(),
     fileOpener: createWebFileOpener(files),
+    imageSaver: createWebImageSaver(files),
     files,
     urlLauncher,
     review: createWebInAppReview(urlLauncher, options.storeListingUrl),

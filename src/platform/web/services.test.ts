@@ -2,11 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../memory';
 import { createWebDisplayModes } from './displayModes';
 import { createWebFileOpener, type FileOpenerEnvironment } from './fileOpener';
+import { createWebImageSaver } from './imageSaver';
 import { createWebInAppReview } from './review';
 import { createWebUrlLauncher } from './urlLauncher';
 import { createWebWallpaperSetter } from './wallpaper';
 
 describe('web wallpaper setter', () => {
+  it('offers no location', async () => {
+    expect(await createWebWallpaperSetter().supportedLocations()).toEqual([]);
+  });
+
   it.each(['setHome', 'setLock', 'setBoth'] as const)('%s answers false', async (method) => {
     expect(await createWebWallpaperSetter()[method]('/tmp/Temp_Amber.png', true)).toBe(false);
   });
@@ -107,5 +112,36 @@ describe('web file opener', () => {
     expect((await opener.open('/tmp/Temp_Amber.png')).type).toBe('error');
     expect(await opener.open('/tmp/Temp_Teal.png')).toEqual({ type: 'fileNotFound' });
     expect(env.open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('web image saver', () => {
+  it('downloads the PNG bytes under the given name', async () => {
+    const files = new MemoryFileSystem();
+    await files.writeBytes('/tmp/Temp_Amber.png', new Uint8Array([137, 80, 78, 71]));
+    const download = vi.fn<(blob: Blob, fileName: string) => void>();
+    const saver = createWebImageSaver(files, { download });
+    expect(saver.supported).toBe(true);
+    expect(await saver.save('/tmp/Temp_Amber.png', 'Tessaline-Amber-1080x2400.png')).toBe(true);
+    const [blob, name] = download.mock.calls[0]!;
+    expect(name).toBe('Tessaline-Amber-1080x2400.png');
+    expect(blob.type).toBe('image/png');
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]));
+  });
+
+  it('answers false for a missing file or a download that throws', async () => {
+    const files = new MemoryFileSystem();
+    await files.writeBytes('/tmp/Temp_Amber.png', new Uint8Array([1]));
+    const missing = vi.fn();
+    expect(
+      await createWebImageSaver(files, { download: missing }).save('/tmp/No.png', 'x.png'),
+    ).toBe(false);
+    expect(missing).not.toHaveBeenCalled();
+    const throwing = createWebImageSaver(files, {
+      download: () => {
+        throw new Error('blocked');
+      },
+    });
+    expect(await throwing.save('/tmp/Temp_Amber.png', 'x.png')).toBe(false);
   });
 });
