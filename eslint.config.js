@@ -1,6 +1,25 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
+
+// The layers, bottom to top: each may import only the layers before it. `ui` and the
+// features see the platform through its interfaces alone; only `app` picks adapters.
+const LAYERS = ['ui', 'colors', 'wallpaper', 'home', 'app'];
+
+const layerPolicies = LAYERS.flatMap((layer, index) => [
+  {
+    from: { element: { type: layer } },
+    allow: {
+      to: {
+        element: {
+          types: [...LAYERS.slice(0, index), ...(layer === 'app' ? ['platform'] : [])],
+        },
+      },
+    },
+  },
+  { from: { element: { type: layer } }, allow: { to: { file: { categories: 'ports' } } } },
+]);
 
 export default tseslint.config(
   {
@@ -24,6 +43,58 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.d.ts', '.js', '.mjs'] } },
+      'boundaries/elements': [
+        { type: 'platform', pattern: 'src/platform' },
+        { type: 'test-support', pattern: 'src/test' },
+        ...LAYERS.map((layer) => ({ type: layer, pattern: `src/${layer}` })),
+      ],
+      'boundaries/files': [
+        { pattern: 'src/platform/types.ts', category: 'ports' },
+        { pattern: 'package.json', category: 'package' },
+        { pattern: '**/*.test.{ts,tsx}', category: 'test' },
+      ],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: [
+            {
+              from: { element: { type: 'platform' } },
+              allow: { to: { element: { type: 'platform' } } },
+            },
+            ...layerPolicies,
+            // The version shown is package.json's, read at build time.
+            {
+              from: { element: { type: 'app' } },
+              allow: { to: { file: { categories: 'package' } } },
+            },
+            // Tests and their harness may also use the in-memory doubles and each other.
+            {
+              from: { file: { categories: 'test' } },
+              allow: { to: { element: { types: ['platform', 'test-support'] } } },
+            },
+            {
+              from: { element: { type: 'test-support' } },
+              allow: {
+                to: {
+                  element: { types: ['platform', 'test-support', ...LAYERS] },
+                },
+              },
+            },
+          ],
+        },
+      ],
+      'boundaries/no-unknown-files': 'error',
+      'boundaries/no-unknown-dependencies': 'error',
     },
   },
   {

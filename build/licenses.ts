@@ -1,16 +1,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import type { LicenseInfo } from '../src/home/about/licenses';
 
-/** One shipped component and its licence, as the licence page lists them. */
-export interface LicenseEntry {
-  name: string;
-  version?: string;
-  license: string;
-  author?: string;
-  homepage?: string;
-  text?: string;
-}
+/** One shipped component and its licence, in the form the licence page reads. */
+export type LicenseEntry = LicenseInfo;
 
 /** The parts of a bundle this plugin looks at (rollup and rolldown give both shapes). */
 export type BundleLike = Record<

@@ -1,21 +1,17 @@
 import { useMemo, type CSSProperties } from 'react';
 import { useAtomValue } from 'jotai';
-import { AppConstants } from './constants';
-import { buildTheme, themeVariables } from './theme';
-import { effectiveBrightnessAtom } from './themeMode';
+import { buildTheme, themeVariables } from '../ui/theme/theme';
+import { effectiveBrightnessAtom } from '../ui/theme/themeMode';
 import { StartupGate, type GateScreens } from './StartupGate';
-import { RouteStack } from './navigation/RouteStack';
-import { MessageArea } from './messages/MessageArea';
-import { ThemeContext } from './themeContext';
+import { RouteStack } from '../ui/navigation/RouteStack';
+import { MessageArea } from '../ui/messages/MessageArea';
+import { ThemeContext } from '../ui/theme/themeContext';
 import styles from './RootApp.module.css';
 
 /** The app frame: both themes, the start-up gate as first screen, routes and messages above. */
-export function RootApp({ constants, screens }: { constants: AppConstants; screens: GateScreens }) {
+export function RootApp({ screens }: { screens: GateScreens }) {
   const brightness = useAtomValue(effectiveBrightnessAtom);
-  const themes = useMemo(
-    () => ({ light: buildTheme(constants, 'light'), dark: buildTheme(constants, 'dark') }),
-    [constants],
-  );
+  const themes = useMemo(() => ({ light: buildTheme('light'), dark: buildTheme('dark') }), []);
   const theme = themes[brightness];
   const style = useMemo(() => themeVariables(theme) as CSSProperties, [theme]);
   return (

@@ -7,10 +7,10 @@ import {
   type ReactNode,
 } from 'react';
 import { useAtomValue } from 'jotai';
-import { getPlatformOrThrow } from './platformAccess';
-import { platformAtom } from './platformAtom';
+import { getPlatformOrThrow } from '../ui/platformAccess';
+import { platformAtom } from '../ui/platform';
 import { runStartupChecks } from './startup';
-import { ProgressView } from './ProgressView';
+import { ProgressView } from '../ui/ProgressView';
 import styles from './StartupGate.module.css';
 
 export const GATE_FADE_MS = 500;

@@ -1,42 +1,24 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { storedValueColor } from '../colors/storedValue';
 import { AppConstants } from './constants';
+import { LINKS } from './links';
+
+const packageJson = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 describe('AppConstants', () => {
-  const constants = new AppConstants();
-
-  it('holds the curated colours in order, with the values the cards show', () => {
-    const shown = [...constants.curatedColors].map(([name, value]) => [
-      name,
-      storedValueColor(value),
-    ]);
-    expect(shown).toHaveLength(36);
-    expect(shown.slice(0, 7)).toEqual([
-      ['Amber', 0xffffc107],
-      ['Red', 0xfff44336],
-      ['Green', 0xff4caf50],
-      ['Blue', 0xff2196f3],
-      ['OnePlus Red', 0xffeb0029],
-      ['Pitch Black', 0xff000000],
-      ['White', 0xffffffff],
-    ]);
-    expect(Object.fromEntries(shown)).toMatchObject({
-      Teal: 0xff009688,
-      Indigo: 0xff3f51b5,
-      Pink: 0xffe91e63,
-      'Midnight Blue': 0xff2c3e50,
-      Orchid: 0xffda70d6,
-    });
+  it("carries package.json's version, so a release changes it in one place", () => {
+    expect(AppConstants.version).toBe(packageJson.version);
+    expect(AppConstants.version).toMatch(/^\d+\.\d+\.\d+$/);
   });
 
-  it('keeps "Twitch" as the lower-case text the card parses', () => {
-    expect(constants.curatedColors.get('Twitch')).toBe('#9146ff');
-    expect(storedValueColor(constants.curatedColors.get('Twitch')!)).toBe(0xff9146ff);
+  it('points at a logo the build ships and at the app links', () => {
+    expect(existsSync(`public/${AppConstants.logoPath}`)).toBe(true);
+    expect(AppConstants.links).toBe(LINKS);
+    for (const address of Object.values(LINKS)) expect(new URL(address).protocol).toBe('https:');
   });
 
-  it('is the same in every instance', () => {
-    expect(new AppConstants()).toEqual(constants);
-    expect(constants.logoPath).toBe('assets/logo.png');
-    expect(constants.version).toBe('1.0.5');
+  it('cannot be changed at run time', () => {
+    expect(Object.isFrozen(AppConstants)).toBe(true);
+    expect(Object.isFrozen(AppConstants.links)).toBe(true);
   });
 });

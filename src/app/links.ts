@@ -1,5 +1,7 @@
+import type { AppLinks } from '../home/identity';
+
 // The only addresses the app ever opens. Change them here, nowhere else.
-export const LINKS = Object.freeze({
+export const LINKS: AppLinks = Object.freeze({
   privacyPolicy: 'https://tessaline.github.io/privacy-policy/',
   storeListing: 'https://play.google.com/store/apps/details?id=app.tessaline',
   sourceRepository: 'https://github.com/tessaline/tessaline',

@@ -4,10 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
 import { selectPlatform } from '../platform';
 import { AppConstants } from './constants';
-import { LINKS } from './links';
-import { platformAtom } from './platformAtom';
-import { followSystemBrightness, readSavedThemeMode, themeModeAtom } from './themeMode';
-import { connectBackNavigation } from './navigation/routes';
+import { platformAtom } from '../ui/platform';
+import { followSystemBrightness, readSavedThemeMode, themeModeAtom } from '../ui/theme/themeMode';
+import { connectBackNavigation } from '../ui/navigation/routes';
 import { RootApp } from './RootApp';
 import { HomeScreen } from '../home/HomeScreen';
 import type { GateScreens } from './StartupGate';
@@ -17,14 +16,14 @@ const LazyWelcome = lazy(() => import('../home/welcome/WelcomeScreen'));
 const screens: GateScreens = {
   Welcome: ({ onFinished }) => (
     <Suspense fallback={null}>
-      <LazyWelcome onFinished={onFinished} />
+      <LazyWelcome onFinished={onFinished} identity={AppConstants} />
     </Suspense>
   ),
-  Home: HomeScreen,
+  Home: () => <HomeScreen identity={AppConstants} />,
 };
 
 async function main() {
-  const platform = selectPlatform({ storeListingUrl: LINKS.storeListing });
+  const platform = selectPlatform({ storeListingUrl: AppConstants.links.storeListing });
   // Errors that escape any asynchronous step end that step and nothing else.
   platform.errors.install((error) => {
     if (import.meta.env.DEV) platform.log.debug(String(error));
@@ -38,7 +37,7 @@ async function main() {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={store}>
-        <RootApp constants={new AppConstants()} screens={screens} />
+        <RootApp screens={screens} />
       </Provider>
     </StrictMode>,
   );

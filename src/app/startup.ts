@@ -1,5 +1,5 @@
 import type { DeviceInfo, DisplayModes, PreferenceStore } from '../platform/types';
-import { FIRST_LAUNCH_KEY } from './preferences';
+import { FIRST_LAUNCH_KEY } from '../home/preferences';
 import { selectHighestRefreshRate } from './refreshRate';
 
 export type StartupDestination = 'welcome' | 'home';

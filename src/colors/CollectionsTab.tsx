@@ -1,18 +1,19 @@
-import { BounceScaleIn } from '../app/animations';
-import type { AppConstants } from '../app/constants';
-import { ElasticScroll } from '../app/scroll';
+import { BounceScaleIn } from '../ui/animations';
+import { ElasticScroll } from '../ui/scroll';
 import { ColorCard } from './card/ColorCard';
+import { CuratedColors } from './curated';
+import type { OpenChooser } from './selection';
 import styles from './grid.module.css';
 
 /** The curated collection as a grid of colour cards, in the collection's own order. */
 export function CollectionsTab({
-  constants,
   spacing,
+  openChooser,
 }: {
-  constants: AppConstants;
   spacing: number;
+  openChooser: OpenChooser;
 }) {
-  const entries = [...constants.curatedColors];
+  const entries = [...CuratedColors];
   return (
     <div className={styles.tab} data-testid="collections-tab">
       <ElasticScroll className={styles.scroll}>
@@ -20,7 +21,7 @@ export function CollectionsTab({
           {entries.map(([name, value]) => (
             <BounceScaleIn key={name} className={styles.tile}>
               <div role="listitem" className={styles.fill}>
-                <ColorCard name={name} value={value} constants={constants} />
+                <ColorCard name={name} value={value} openChooser={openChooser} />
               </div>
             </BounceScaleIn>
           ))}

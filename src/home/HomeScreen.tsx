@@ -1,13 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { AppConstants } from '../app/constants';
-import { Screen, TitleBar } from '../app/TitleBar';
-import { platformAtom } from '../app/platformAtom';
-import { getPlatformOrThrow } from '../app/platformAccess';
-import { applySystemBarsStyle } from '../app/theme';
-import { useTheme } from '../app/themeContext';
-import { useIsLandscape } from '../app/layout';
-import { messageBottomInsetAtom } from '../app/messages/MessageArea';
+import { Screen, TitleBar } from '../ui/TitleBar';
+import { platformAtom } from '../ui/platform';
+import { getPlatformOrThrow } from '../ui/platformAccess';
+import { applySystemBarsStyle } from '../ui/theme/theme';
+import { useTheme } from '../ui/theme/themeContext';
+import { useIsLandscape } from '../ui/layout';
+import { messageBottomInsetAtom } from '../ui/messages/MessageArea';
 import { CollectionsTab } from '../colors/CollectionsTab';
 import { FeedTab } from '../colors/feed';
 import { CustomColorTab } from '../colors/picker';
@@ -16,6 +15,9 @@ import { TabBody } from './TabBody';
 import { createHomeTabs } from './tabs/homeStartup';
 import { startReviewCheck } from './review/startReviewCheck';
 import { openOverflowMenu } from './menu';
+import { openWallChooser } from '../wallpaper/chooser';
+import type { OpenChooser } from '../colors/selection';
+import type { AppIdentity } from './identity';
 
 const TAB_ITEMS: readonly BarItem[] = [
   { title: 'Collections', icon: 'collections' },
@@ -26,11 +28,10 @@ const TAB_ITEMS: readonly BarItem[] = [
 export const TAB_FADE_MS = 600;
 
 /** The main screen: title bar with the menu, the three tabs, and the bottom bar. */
-export function HomeScreen() {
+export function HomeScreen({ identity }: { identity: AppIdentity }) {
   const store = useStore();
   const platform = getPlatformOrThrow(useAtomValue(platformAtom));
   const theme = useTheme();
-  const constants = useRef(new AppConstants()).current;
   const landscape = useIsLandscape();
   const [currentTab, setCurrentTab] = useState(0);
   const mounted = useRef(false);
@@ -49,13 +50,23 @@ export function HomeScreen() {
     [platform],
   );
 
+  // A set wallpaper is what the rating prompt waits for.
+  const openChooser = useCallback<OpenChooser>(
+    (request) =>
+      openWallChooser(store, {
+        ...request,
+        onWallpaperSet: () => startReviewCheck(platform, true),
+      }),
+    [store, platform],
+  );
+
   const tabViews = useMemo(
     () => [
-      <CollectionsTab key="collections" constants={new AppConstants()} spacing={10} />,
-      <CustomColorTab key="picker" />,
-      <FeedTab key="feed" />,
+      <CollectionsTab key="collections" spacing={10} openChooser={openChooser} />,
+      <CustomColorTab key="picker" openChooser={openChooser} />,
+      <FeedTab key="feed" openChooser={openChooser} />,
     ],
-    [],
+    [openChooser],
   );
 
   useEffect(() => {
@@ -80,8 +91,12 @@ export function HomeScreen() {
   return (
     <Screen testId="home-screen">
       <TitleBar
-        title={constants.appName}
-        action={{ label: 'Menu', icon: 'menu', onPress: () => openOverflowMenu(store) }}
+        title={identity.name}
+        action={{
+          label: 'Menu',
+          icon: 'menu',
+          onPress: () => void openOverflowMenu(store, identity),
+        }}
       />
       <TabBody index={currentTab} tabs={tabViews} durationMs={TAB_FADE_MS} />
       <ConvexBottomBar

@@ -6,10 +6,10 @@ import {
   type MemoryPlatform,
   type MemoryPlatformOptions,
 } from '../platform/memory';
-import { platformAtom } from '../app/platformAtom';
-import { connectBackNavigation } from '../app/navigation/routes';
-import { RouteStack } from '../app/navigation/RouteStack';
-import { MessageArea } from '../app/messages/MessageArea';
+import { platformAtom } from '../ui/platform';
+import { connectBackNavigation } from '../ui/navigation/routes';
+import { RouteStack } from '../ui/navigation/RouteStack';
+import { MessageArea } from '../ui/messages/MessageArea';
 
 /** A fresh app store over in-memory platform doubles. */
 export function createTestApp(options: MemoryPlatformOptions = {}) {

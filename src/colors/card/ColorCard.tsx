@@ -1,10 +1,9 @@
 import { memo, useRef } from 'react';
-import { useStore } from 'jotai';
+import { useSetAtom } from 'jotai';
 import '@material/web/ripple/ripple.js';
-import type { AppConstants } from '../../app/constants';
-import { cssColor } from '../../app/theme';
-import { openWallChooser } from '../../wallpaper/chooser';
-import { SelectedColorStore } from '../../wallpaper/selection';
+import { cssColor } from '../../ui/theme/theme';
+import { tokens } from '../../ui/tokens';
+import { SelectedColorStore, type OpenChooser } from '../selection';
 import { storedColorValue, type StoredColorValue } from '../storedValue';
 import { argbOf } from '../colorValue';
 import { cardHeroTag } from './heroTag';
@@ -13,12 +12,12 @@ import styles from './ColorCard.module.css';
 export interface ColorCardProps {
   name: string;
   value: StoredColorValue;
-  constants: AppConstants;
+  openChooser: OpenChooser;
 }
 
 /** One named colour: a rounded swatch with the name below; a tap selects it and opens the chooser. */
-export const ColorCard = memo(function ColorCard({ name, value, constants }: ColorCardProps) {
-  const store = useStore();
+export const ColorCard = memo(function ColorCard({ name, value, openChooser }: ColorCardProps) {
+  const update = useSetAtom(SelectedColorStore.update);
   const swatch = useRef<HTMLDivElement>(null);
   // Each card owns its random source; the tag is made anew on every build.
   const random = useRef(Math.random).current;
@@ -26,15 +25,15 @@ export const ColorCard = memo(function ColorCard({ name, value, constants }: Col
   const color = storedColorValue(value);
 
   const onTap = () => {
-    SelectedColorStore.update(store, name, color);
-    openWallChooser(store, { heroTag, source: swatch.current });
+    update(name, color);
+    openChooser({ heroTag, source: swatch.current });
   };
 
   return (
     <button
       type="button"
       className={styles.card}
-      style={{ borderRadius: constants.cornerRadius }}
+      style={{ borderRadius: tokens.cornerRadius }}
       onClick={onTap}
       data-hero={heroTag}
       data-color-card={name}
@@ -43,7 +42,7 @@ export const ColorCard = memo(function ColorCard({ name, value, constants }: Col
       <div
         ref={swatch}
         className={styles.swatch}
-        style={{ background: cssColor(argbOf(color)), borderRadius: constants.cornerRadius }}
+        style={{ background: cssColor(argbOf(color)), borderRadius: tokens.cornerRadius }}
         data-testid="swatch"
       />
       <span className={styles.name}>{name}</span>

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { BounceScaleIn } from '../../app/animations';
-import { AppConstants } from '../../app/constants';
-import { useElementSize } from '../../app/layout';
-import { ElasticScroll } from '../../app/scroll';
+import { BounceScaleIn } from '../../ui/animations';
+import { useElementSize } from '../../ui/layout';
+import { ElasticScroll } from '../../ui/scroll';
 import { ColorCard } from '../card/ColorCard';
+import type { OpenChooser } from '../selection';
 import { FeedColors, feedSources } from './feedColors';
 import { useScrollOffset, visibleRows } from './useScrollWindow';
 import grid from '../grid.module.css';
@@ -13,11 +13,6 @@ const PADDING = 15;
 const SPACING = 10;
 const OVERSCAN_ROWS = 3;
 
-/**
- * An endless grid of random named colours. Only the rows near the view are in the page,
- * so it stays light however far it is scrolled; a page of ten colours is named and added
- * whenever the last tile is needed, within the same frame.
- */
 /** The feed's content, once the colour-name table (a chunk of its own) has loaded. */
 function useFeedColors(): FeedColors | null {
   const [feed, setFeed] = useState<FeedColors | null>(null);
@@ -34,9 +29,13 @@ function useFeedColors(): FeedColors | null {
   return feed;
 }
 
-export function FeedTab() {
+/**
+ * An endless grid of random named colours. Only the rows near the view are in the page,
+ * so it stays light however far it is scrolled; a page of ten colours is named and added
+ * whenever the last tile is needed, within the same frame.
+ */
+export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
   const content = useFeedColors();
-  const constants = useRef(new AppConstants()).current;
   const area = useRef<HTMLDivElement>(null);
   const size = useElementSize(area);
   const { offset, onScroll } = useScrollOffset();
@@ -69,7 +68,7 @@ export function FeedTab() {
           className={styles.cell}
           style={{ width: tileWidth, height: tileHeight }}
         >
-          <ColorCard name={name} value={color} constants={constants} />
+          <ColorCard name={name} value={color} openChooser={openChooser} />
         </BounceScaleIn>,
       );
     }

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { useStore } from 'jotai';
-import { AppConstants } from '../../app/constants';
-import { platformAtom } from '../../app/platformAtom';
-import { SelectedColorStore } from '../../wallpaper/selection';
+import { useSetAtom, useStore } from 'jotai';
+import { platformAtom } from '../../ui/platform';
+import { tokens } from '../../ui/tokens';
+import { SelectedColorStore } from '../selection';
 import { argbOf, type ColorValue } from '../colorValue';
 import { materialBlue } from '../materialColors';
 import { textForm } from '../textForm';
@@ -15,7 +15,7 @@ import styles from './AdvancedPickerDialog.module.css';
 /** A saturation–value area and hue slider bound both ways to a hex field. */
 export function AdvancedPickerDialog() {
   const store = useStore();
-  const constants = useRef(new AppConstants()).current;
+  const update = useSetAtom(SelectedColorStore.update);
   // Untouched, the blue family itself is what gets stored.
   const color = useRef<ColorValue>(materialBlue);
   const [shown, setShown] = useState(() => argbOf(materialBlue));
@@ -51,18 +51,18 @@ export function AdvancedPickerDialog() {
     <PickerDialog
       title="Pick a color"
       contentClassName={styles.content}
-      onSelect={() => SelectedColorStore.update(store, textForm(color.current), color.current)}
+      onSelect={() => update(textForm(color.current), color.current)}
     >
       <SvPicker
         color={`#${hexDigits(shown).toLowerCase()}`}
         argb={shown}
-        cornerRadius={constants.cornerRadius}
+        cornerRadius={tokens.cornerRadius}
         onChange={fromPicker}
       />
       <div className={styles.gap} />
       <HexField
         value={hexText}
-        cornerRadius={constants.cornerRadius}
+        cornerRadius={tokens.cornerRadius}
         onChange={fromField}
         onCopy={copy}
       />

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
-import { Icon } from '../../app/icons';
-import { cssColor, elevationShadow } from '../../app/theme';
+import { Icon } from '../../ui/icons';
+import { cssColor, elevationShadow } from '../../ui/theme/theme';
 import { inkOn } from './colorMath';
 import styles from './ColorCircle.module.css';
 

@@ -1,17 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { routesAtom } from '../../app/navigation/routes';
+import { routesAtom } from '../../ui/navigation/routes';
 import { renderInApp } from '../../test/harness';
-import { SelectedColorStore, selectedColorAtom } from '../../wallpaper/selection';
+import { SelectedColorStore, selectedColorAtom, type OpenChooser } from '../selection';
 import { materialAmber, materialBlue } from '../materialColors';
 import { CustomColorTab } from './CustomColorTab';
 
 const HERO_OF_AMBER = 'picker_color_hero_ColorSwatch(primary value: Color(0xffffc107))';
 
 function renderTab() {
-  const app = renderInApp(<CustomColorTab />);
-  return { ...app, user: userEvent.setup() };
+  const openChooser = vi.fn<OpenChooser>();
+  const app = renderInApp(<CustomColorTab openChooser={openChooser} />);
+  return { ...app, openChooser, user: userEvent.setup() };
 }
 
 const families = () => within(screen.getByRole('group', { name: 'Color families' }));
@@ -95,7 +96,7 @@ describe('SelectedColorButton', () => {
 
   it('shows a colour selected elsewhere, with its swatch hero tag and the tooltip', () => {
     const { store } = renderTab();
-    act(() => SelectedColorStore.update(store, 'Amber', materialAmber));
+    act(() => store.set(SelectedColorStore.update, 'Amber', materialAmber));
     const button = selectedButton()!;
     expect(button).toHaveAttribute('title', 'Click to set wallpaper with this color.');
     expect(button).toHaveAccessibleName('Click to set wallpaper with this color.');
@@ -105,21 +106,23 @@ describe('SelectedColorButton', () => {
 
   it('follows later selections', () => {
     const { store } = renderTab();
-    act(() => SelectedColorStore.update(store, 'Amber', materialAmber));
-    act(() => SelectedColorStore.update(store, 'Color(0x00ff0000)', 0x00ff0000));
+    act(() => store.set(SelectedColorStore.update, 'Amber', materialAmber));
+    act(() => store.set(SelectedColorStore.update, 'Color(0x00ff0000)', 0x00ff0000));
     expect(circleOf(selectedButton()!).dataset.hero).toBe('picker_color_hero_Color(0x00ff0000)');
   });
 
-  it('opens the chooser with its tag and leaves the selection alone', async () => {
-    const { store, user } = renderTab();
-    act(() => SelectedColorStore.update(store, 'Amber', materialAmber));
+  it('asks for the chooser with its tag, from its circle, and leaves the selection alone', async () => {
+    const { store, user, openChooser } = renderTab();
+    act(() => store.set(SelectedColorStore.update, 'Amber', materialAmber));
     const selected = store.get(selectedColorAtom);
 
     await user.click(selectedButton()!);
-    const chooser = await screen.findByTestId('wall-chooser');
+    expect(openChooser).toHaveBeenCalledTimes(1);
+    expect(openChooser).toHaveBeenCalledWith({
+      heroTag: HERO_OF_AMBER,
+      source: circleOf(selectedButton()!),
+    });
     expect(store.get(selectedColorAtom)).toBe(selected);
-    expect(chooser.querySelector(`[data-hero="${CSS.escape(HERO_OF_AMBER)}"]`)).not.toBeNull();
-    expect(within(chooser).getByText('Color Info: Amber')).toBeInTheDocument();
   });
 });
 

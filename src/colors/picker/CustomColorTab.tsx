@@ -1,10 +1,10 @@
 import { useRef, type ComponentType } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { showOverlayDialog } from '../../app/DialogOverlay';
-import { useElementSize, useScreenSize } from '../../app/layout';
-import { RaisedButton } from '../../app/RaisedButton';
-import { ElasticScroll } from '../../app/scroll';
-import { hasSelection, selectedColorAtom } from '../../wallpaper/selection';
+import { showOverlayDialog } from '../../ui/dialogs/DialogOverlay';
+import { useElementSize, useScreenSize } from '../../ui/layout';
+import { RaisedButton } from '../../ui/RaisedButton';
+import { ElasticScroll } from '../../ui/scroll';
+import { hasSelection, selectedColorAtom, type OpenChooser } from '../selection';
 import { SelectedColorButton } from './SelectedColorButton';
 import { TonePicker } from './TonePicker';
 import styles from './CustomColorTab.module.css';
@@ -14,7 +14,7 @@ const loadSimpleRgb = () => import('./SimpleRgbDialog').then((m) => m.SimpleRgbD
 const loadAdvanced = () => import('./AdvancedPickerDialog').then((m) => m.AdvancedPickerDialog);
 
 /** The colour picker tab: the tone picker, two picker dialogs, and the selected colour's button. */
-export function CustomColorTab() {
+export function CustomColorTab({ openChooser }: { openChooser: OpenChooser }) {
   const store = useStore();
   const tab = useRef<HTMLDivElement>(null);
   const available = useElementSize(tab);
@@ -41,7 +41,7 @@ export function CustomColorTab() {
       </ElasticScroll>
       {hasSelection(selected) && (
         <div className={styles.corner}>
-          <SelectedColorButton />
+          <SelectedColorButton openChooser={openChooser} />
         </div>
       )}
     </div>

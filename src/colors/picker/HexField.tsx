@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import '@material/web/field/outlined-field.js';
 import '@material/web/iconbutton/icon-button.js';
-import { Icon } from '../../app/icons';
+import { Icon } from '../../ui/icons';
 import styles from './HexField.module.css';
 
 export const HEX_MAX_LENGTH = 6;

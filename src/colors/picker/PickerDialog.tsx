@@ -1,8 +1,8 @@
-import { useRef, type ReactNode } from 'react';
-import { FadeScaleIn } from '../../app/animations';
-import { AppConstants } from '../../app/constants';
-import { useRoute } from '../../app/navigation/RouteStack';
-import { ElasticScroll } from '../../app/scroll';
+import type { ReactNode } from 'react';
+import { FadeScaleIn } from '../../ui/animations';
+import { useRoute } from '../../ui/navigation/RouteStack';
+import { ElasticScroll } from '../../ui/scroll';
+import { tokens } from '../../ui/tokens';
 import { SelectButton } from './SelectButton';
 import styles from './PickerDialog.module.css';
 
@@ -25,7 +25,6 @@ export function PickerDialog({
   children: ReactNode;
 }) {
   const route = useRoute();
-  const constants = useRef(new AppConstants()).current;
   const select = () => {
     onSelect();
     route?.close();
@@ -34,7 +33,7 @@ export function PickerDialog({
     <FadeScaleIn className={styles.frame}>
       <section
         className={styles.card}
-        style={{ borderRadius: constants.cardShape.radius }}
+        style={{ borderRadius: tokens.cardShape.radius }}
         aria-label={title ?? label}
       >
         {title !== undefined && <h2 className={styles.title}>{title}</h2>}
@@ -42,7 +41,7 @@ export function PickerDialog({
           {children}
         </ElasticScroll>
         <div className={styles.actions}>
-          <SelectButton constants={constants} onClick={select} />
+          <SelectButton onClick={select} />
         </div>
       </section>
     </FadeScaleIn>

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import '@material/web/slider/slider.js';
-import { cssColor } from '../../app/theme';
+import { cssColor } from '../../ui/theme/theme';
 import { alignedGradient } from './alignedGradient';
 import { opaqueArgb, rgbOf, type Rgb } from './colorMath';
 import styles from './RgbSliders.module.css';

@@ -1,21 +1,15 @@
 import '@material/web/button/text-button.js';
 import type { CSSProperties } from 'react';
-import type { AppConstants } from '../../app/constants';
+import { tokens } from '../../ui/tokens';
 import styles from './SelectButton.module.css';
 
 /** The dialogs' one action: a flat "Select" in the large label colour. */
-export function SelectButton({
-  constants,
-  onClick,
-}: {
-  constants: AppConstants;
-  onClick: () => void;
-}) {
+export function SelectButton({ onClick }: { onClick: () => void }) {
   return (
     <md-text-button
       className={styles.button}
       style={
-        { '--md-text-button-container-shape': `${constants.cardShape.radius}px` } as CSSProperties
+        { '--md-text-button-container-shape': `${tokens.cardShape.radius}px` } as CSSProperties
       }
       onClick={onClick}
     >

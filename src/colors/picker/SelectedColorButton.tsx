@@ -1,10 +1,9 @@
 import { useRef } from 'react';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import '@material/web/ripple/ripple.js';
-import { BounceScaleIn, FadeScaleIn } from '../../app/animations';
-import { elevationShadow } from '../../app/theme';
-import { openWallChooser } from '../../wallpaper/chooser';
-import { selectedColorAtom } from '../../wallpaper/selection';
+import { BounceScaleIn, FadeScaleIn } from '../../ui/animations';
+import { elevationShadow } from '../../ui/theme/theme';
+import { selectedColorAtom, type OpenChooser } from '../selection';
 import { argbOf } from '../colorValue';
 import { textForm } from '../textForm';
 import { ColorCircle } from './ColorCircle';
@@ -14,15 +13,14 @@ export const SELECTED_COLOR_TOOLTIP = 'Click to set wallpaper with this color.';
 export const PICKER_HERO_PREFIX = 'picker_color_hero_';
 
 /** The selected colour as a round button; a tap opens the chooser for it. */
-export function SelectedColorButton() {
-  const store = useStore();
+export function SelectedColorButton({ openChooser }: { openChooser: OpenChooser }) {
   const selected = useAtomValue(selectedColorAtom);
   const circle = useRef<HTMLDivElement>(null);
   // A family keeps its swatch form here, as it was stored.
   const heroTag = PICKER_HERO_PREFIX + textForm(selected.color);
 
   // The picker already stored the colour; the button only opens the chooser.
-  const onTap = () => openWallChooser(store, { heroTag, source: circle.current });
+  const onTap = () => openChooser({ heroTag, source: circle.current });
 
   return (
     <FadeScaleIn>

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { showOverlayDialog } from '../../app/DialogOverlay';
+import { showOverlayDialog } from '../../ui/dialogs/DialogOverlay';
 import { renderInApp } from '../../test/harness';
-import { selectedColorAtom } from '../../wallpaper/selection';
+import { selectedColorAtom } from '../selection';
 import { SimpleRgbDialog } from './SimpleRgbDialog';
 
 function openDialog() {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { HexColorPicker } from 'react-colorful';
-import { useIsLandscape } from '../../app/layout';
+import { useIsLandscape } from '../../ui/layout';
 import { ValueLabels } from './ValueLabels';
 import styles from './SvPicker.module.css';
 

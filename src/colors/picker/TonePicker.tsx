@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useStore } from 'jotai';
+import { useSetAtom } from 'jotai';
 import '@material/web/ripple/ripple.js';
-import { Icon } from '../../app/icons';
-import { useScreenSize } from '../../app/layout';
-import { ElasticScroll } from '../../app/scroll';
-import { SelectedColorStore } from '../../wallpaper/selection';
+import { Icon } from '../../ui/icons';
+import { useScreenSize } from '../../ui/layout';
+import { ElasticScroll } from '../../ui/scroll';
+import { SelectedColorStore } from '../selection';
 import { materialColorFamilies, materialRed, type MaterialPaletteFamily } from '../materialColors';
 import { textForm } from '../textForm';
 import { ColorCircle } from './ColorCircle';
@@ -38,14 +38,14 @@ const RED_500 = materialRed.primary;
  * Only a shade is a choice; opening a family selects nothing.
  */
 export function TonePicker() {
-  const store = useStore();
+  const update = useSetAtom(SelectedColorStore.update);
   const size = toneCircleSize(useScreenSize().height);
   // Which family is open survives for as long as the tab does.
   const [open, setOpen] = useState<MaterialPaletteFamily | null>(null);
   const [current, setCurrent] = useState({ family: materialRed.name, shade: RED_500 });
 
   const chooseShade = (family: MaterialPaletteFamily, color: number) => {
-    SelectedColorStore.update(store, textForm(color), color);
+    update(textForm(color), color);
     setCurrent({ family: family.name, shade: color });
   };
 

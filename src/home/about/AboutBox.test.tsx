@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInApp } from '../../test/harness';
-import { routesAtom } from '../../app/navigation/routes';
-import { LINKS } from '../../app/links';
-import { AppConstants } from '../../app/constants';
+import { routesAtom } from '../../ui/navigation/routes';
+import { testIdentity as identity } from '../../test/identity';
 import { loadLicenses, type LicenseInfo } from './licenses';
 import { showAboutBox } from './showAboutBox';
 
@@ -20,8 +19,6 @@ const LISTED: LicenseInfo[] = [
   { name: 'Name that Color (colour names)', license: 'CC-BY-2.5', text: 'Chirag Mehta (chir.ag)' },
 ];
 
-const constants = new AppConstants();
-
 beforeEach(() => {
   vi.mocked(loadLicenses).mockResolvedValue(LISTED);
   vi.stubGlobal('innerWidth', 412);
@@ -31,8 +28,8 @@ afterEach(() => vi.unstubAllGlobals());
 
 async function openAbout() {
   const view = renderInApp(null);
-  act(() => showAboutBox(view.store));
-  const dialog = await screen.findByRole('alertdialog', { name: 'Tessaline' });
+  act(() => showAboutBox(view.store, identity));
+  const dialog = await screen.findByRole('alertdialog', { name: identity.name });
   return { ...view, dialog, user: userEvent.setup() };
 }
 
@@ -42,11 +39,11 @@ const phases = (view: Awaited<ReturnType<typeof openAbout>>) =>
 describe('AboutBox', () => {
   it('shows the logo, name, version, description, the two links and "VIEW LICENSES"', async () => {
     const { dialog } = await openAbout();
-    const name = within(dialog).getByRole('heading', { name: 'Tessaline' });
+    const name = within(dialog).getByRole('heading', { name: identity.name });
     expect(name).toHaveStyle({ fontSize: '25px', fontWeight: '600', lineHeight: '1' });
-    expect(within(dialog).getByText('1.0.5')).toBeInTheDocument();
-    expect(within(dialog).getByText(constants.description)).toBeInTheDocument();
-    expect(dialog.querySelector('img')).toHaveAttribute('src', 'assets/logo.png');
+    expect(within(dialog).getByText(identity.version)).toBeInTheDocument();
+    expect(within(dialog).getByText(identity.description)).toBeInTheDocument();
+    expect(dialog.querySelector('img')).toHaveAttribute('src', identity.logoPath);
     expect(
       within(dialog)
         .getAllByRole('button')
@@ -57,8 +54,8 @@ describe('AboutBox', () => {
   });
 
   it.each([
-    ['Play Store', LINKS.storeListing],
-    ['GitHub', LINKS.sourceRepository],
+    ['Play Store', identity.links.storeListing],
+    ['GitHub', identity.links.sourceRepository],
   ])('"%s" opens %s outside the app and leaves the dialog open', async (label, url) => {
     const view = await openAbout();
     await view.user.click(within(view.dialog).getByRole('button', { name: label }));
@@ -87,9 +84,9 @@ describe('AboutBox', () => {
         ['dialog', 'open'],
         ['page', 'open'],
       ]);
-      expect(within(page).getByText('Tessaline')).toBeInTheDocument();
-      expect(within(page).getByText('1.0.5')).toBeInTheDocument();
-      expect(within(page).getByText(constants.description)).toBeInTheDocument();
+      expect(within(page).getByText(identity.name)).toBeInTheDocument();
+      expect(within(page).getByText(identity.version)).toBeInTheDocument();
+      expect(within(page).getByText(identity.description)).toBeInTheDocument();
       const entries = await within(page).findAllByTestId('license-entry');
       expect(entries.map((entry) => entry.querySelector('summary')?.textContent)).toEqual([
         'react19.3.1 · MIT',
@@ -101,7 +98,7 @@ describe('AboutBox', () => {
         ['dialog', 'open'],
         ['page', 'closing'],
       ]);
-      expect(screen.getByRole('alertdialog', { name: 'Tessaline' })).toBeInTheDocument();
+      expect(screen.getByRole('alertdialog', { name: identity.name })).toBeInTheDocument();
     },
   );
 
@@ -111,7 +108,7 @@ describe('AboutBox', () => {
     await view.user.click(within(view.dialog).getByRole('button', { name: 'VIEW LICENSES' }));
     const page = await screen.findByTestId('license-page');
     await act(async () => {});
-    expect(within(page).getByText(constants.description)).toBeInTheDocument();
+    expect(within(page).getByText(identity.description)).toBeInTheDocument();
     expect(within(page).queryByText('Loading…')).toBeNull();
     expect(within(page).queryAllByTestId('license-entry')).toEqual([]);
   });

@@ -1,11 +1,12 @@
 import '@material/web/ripple/ripple.js';
 import { useId, type CSSProperties } from 'react';
 import { useStore } from 'jotai';
-import type { AppConstants, TextStyle } from '../../app/constants';
-import { LINKS } from '../../app/links';
-import { useScreenSize } from '../../app/layout';
-import { platformAtom } from '../../app/platformAtom';
-import { ElasticScroll } from '../../app/scroll';
+import type { TextStyle } from '../../ui/tokens';
+import { tokens } from '../../ui/tokens';
+import type { AppIdentity } from '../identity';
+import { useScreenSize } from '../../ui/layout';
+import { platformAtom } from '../../ui/platform';
+import { ElasticScroll } from '../../ui/scroll';
 import { LinkButton } from './LinkButton';
 import { openLink } from './openLink';
 import { showLicensePage } from './showLicensePage';
@@ -20,10 +21,10 @@ function css(style: TextStyle): CSSProperties {
 
 /** Logo, name, version and description, the two outside links, and the licences. */
 export function AboutBox({
-  constants,
+  identity,
   descriptionStyle = {},
 }: {
-  constants: AppConstants;
+  identity: AppIdentity;
   descriptionStyle?: TextStyle;
 }) {
   const store = useStore();
@@ -38,19 +39,19 @@ export function AboutBox({
       role="alertdialog"
       aria-labelledby={titleId}
       className={styles.dialog}
-      style={{ borderRadius: constants.cardShape.radius }}
+      style={{ borderRadius: tokens.cardShape.radius }}
       data-testid="about-box"
     >
       <ElasticScroll className={styles.scroll}>
         <div className={styles.row}>
-          <img className={styles.logo} src={constants.logoPath} width={30} alt="" />
+          <img className={styles.logo} src={identity.logoPath} width={30} alt="" />
           <div className={styles.column}>
-            <h2 id={titleId} className={styles.name} style={css(constants.titleStyle)}>
-              {constants.appName}
+            <h2 id={titleId} className={styles.name} style={css(tokens.titleStyle)}>
+              {identity.name}
             </h2>
-            <p className={styles.version}>{constants.version}</p>
+            <p className={styles.version}>{identity.version}</p>
             <p className={styles.description} style={css(descriptionStyle)}>
-              {constants.description}
+              {identity.description}
             </p>
             <ElasticScroll axis="x" className={styles.links}>
               <div
@@ -62,13 +63,13 @@ export function AboutBox({
                   label="Play Store"
                   background={PLAY_STORE_GREEN}
                   icon="shop"
-                  action={() => open(LINKS.storeListing)}
+                  action={() => open(identity.links.storeListing)}
                 />
                 <LinkButton
                   label="GitHub"
                   background={GITHUB_BLACK}
                   icon="code"
-                  action={() => open(LINKS.sourceRepository)}
+                  action={() => open(identity.links.sourceRepository)}
                 />
               </div>
             </ElasticScroll>
@@ -79,8 +80,8 @@ export function AboutBox({
         <button
           type="button"
           className={styles.action}
-          style={{ borderRadius: constants.cardShape.radius }}
-          onClick={() => void showLicensePage(store)}
+          style={{ borderRadius: tokens.cardShape.radius }}
+          onClick={() => void showLicensePage(store, identity)}
         >
           <md-ripple />
           VIEW LICENSES

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import type { AppConstants } from '../../app/constants';
-import { Screen, TitleBar } from '../../app/TitleBar';
-import type { RouteHandle } from '../../app/navigation/routes';
-import { ElasticScroll } from '../../app/scroll';
+import type { AppIdentity } from '../identity';
+import { Screen, TitleBar } from '../../ui/TitleBar';
+import type { RouteHandle } from '../../ui/navigation/routes';
+import { ElasticScroll } from '../../ui/scroll';
 import { loadLicenses, type LicenseInfo } from './licenses';
 import styles from './LicensePage.module.css';
 
@@ -28,7 +28,7 @@ function LicenseEntry({ entry }: { entry: LicenseInfo }) {
 }
 
 /** The app's name, version and legal text, then the licence of every component it ships. */
-export function LicensePage({ route, constants }: { route: RouteHandle; constants: AppConstants }) {
+export function LicensePage({ route, identity }: { route: RouteHandle; identity: AppIdentity }) {
   const [listing, setListing] = useState<Listing>({ state: 'loading' });
   useEffect(() => {
     let current = true;
@@ -46,10 +46,10 @@ export function LicensePage({ route, constants }: { route: RouteHandle; constant
       <TitleBar title="Licenses" onBack={() => route.close()} />
       <ElasticScroll className={styles.body}>
         <section className={styles.about}>
-          <h2 className={styles.appName}>{constants.appName}</h2>
-          <img className={styles.logo} src={constants.logoPath} width={30} alt="" />
-          <p className={styles.version}>{constants.version}</p>
-          <p className={styles.legal}>{constants.description}</p>
+          <h2 className={styles.appName}>{identity.name}</h2>
+          <img className={styles.logo} src={identity.logoPath} width={30} alt="" />
+          <p className={styles.version}>{identity.version}</p>
+          <p className={styles.legal}>{identity.description}</p>
         </section>
         {listing.state === 'ready' && (
           <ul className={styles.list} aria-label="Licenses">

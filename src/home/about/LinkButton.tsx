@@ -1,7 +1,7 @@
 import '@material/web/ripple/ripple.js';
 import type { CSSProperties } from 'react';
-import { Icon, type IconName } from '../../app/icons';
-import { cssColor } from '../../app/theme';
+import { Icon, type IconName } from '../../ui/icons';
+import { cssColor } from '../../ui/theme/theme';
 import styles from './LinkButton.module.css';
 
 export interface LinkButtonProps {

@@ -1,7 +1,12 @@
-// The build writes these entries; the page reads them back.
-import type { LicenseEntry as LicenseInfo } from '../../../build/licenses';
-
-export type { LicenseInfo };
+/** One shipped component and its licence, as the licence page lists them; the build writes these. */
+export interface LicenseInfo {
+  name: string;
+  version?: string;
+  license: string;
+  author?: string;
+  homepage?: string;
+  text?: string;
+}
 
 /** Written next to index.html by the build; relative, since the app may live under any path. */
 export const LICENSES_URL = 'licenses.json';

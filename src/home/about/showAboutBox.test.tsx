@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { renderInApp } from '../../test/harness';
-import { routesAtom } from '../../app/navigation/routes';
+import { routesAtom } from '../../ui/navigation/routes';
+import { testIdentity } from '../../test/identity';
 import { showAboutBox } from './showAboutBox';
 
 vi.mock('./AboutBox', () => ({
@@ -14,7 +15,7 @@ describe('showAboutBox', () => {
   it('closes a dialog that fails to build and leaves the rest of the app on screen', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { store } = renderInApp(<p>Home screen</p>);
-    act(() => showAboutBox(store));
+    act(() => showAboutBox(store, testIdentity));
     expect(store.get(routesAtom).map((entry) => [entry.spec.kind, entry.phase])).toEqual([
       ['dialog', 'closing'],
     ]);

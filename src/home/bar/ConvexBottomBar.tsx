@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Icon, type IconName } from '../../app/icons';
-import { ICON_BOUNCE_MS, iconBounceAt, sampleKeyframes } from '../../app/curves';
+import { Icon, type IconName } from '../../ui/icons';
+import { ICON_BOUNCE_MS, iconBounceAt, sampleKeyframes } from '../../ui/curves';
 import styles from './ConvexBottomBar.module.css';
 
 export interface BarItem {

@@ -1,6 +1,6 @@
 import '@material/web/ripple/ripple.js';
-import { useRoute } from '../../app/navigation/RouteStack';
-import { Icon, type IconName } from '../../app/icons';
+import { useRoute } from '../../ui/navigation/RouteStack';
+import { Icon, type IconName } from '../../ui/icons';
 import styles from './MenuItemButton.module.css';
 
 export interface MenuItemButtonProps {

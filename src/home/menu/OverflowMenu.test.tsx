@@ -2,17 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestApp, renderInApp } from '../../test/harness';
-import { routesAtom, type RouteEntry } from '../../app/navigation/routes';
-import { themeModeAtom } from '../../app/themeMode';
-import { LINKS } from '../../app/links';
+import { routesAtom, type RouteEntry } from '../../ui/navigation/routes';
+import { themeModeAtom } from '../../ui/theme/themeMode';
+import { testIdentity as identity } from '../../test/identity';
 import type { ThemeMode } from '../../platform/types';
 import { openOverflowMenu } from './openOverflowMenu';
 
-const MENU_ITEMS = ['Change Theme', 'About Tessaline', 'Privacy Policy', 'Rate us on Play Store'];
+const MENU_ITEMS = [
+  'Change Theme',
+  `About ${identity.name}`,
+  'Privacy Policy',
+  'Rate us on Play Store',
+];
 
 function openMenu(app = createTestApp()) {
   const view = renderInApp(null, app);
-  act(() => void openOverflowMenu(app.store));
+  act(() => void openOverflowMenu(app.store, identity));
   return { ...view, user: userEvent.setup() };
 }
 
@@ -81,7 +86,7 @@ describe('ThemeChooser', () => {
 
 describe('menu links', () => {
   it.each([
-    ['Privacy Policy', 'urlLauncher', 'launch', [LINKS.privacyPolicy]],
+    ['Privacy Policy', 'urlLauncher', 'launch', [identity.links.privacyPolicy]],
     ['Rate us on Play Store', 'review', 'openStoreListing', []],
   ] as const)('"%s" asks the %s once and closes the menu', async (label, service, method, args) => {
     const { store, platform, user } = openMenu();
@@ -106,10 +111,10 @@ describe('menu links', () => {
     expect(store.get(routesAtom).map((entry) => entry.phase)).toEqual(['closing']);
   });
 
-  it('"About Tessaline" closes the menu, then shows the about dialog over the home screen', async () => {
+  it('"About …" closes the menu, then shows the about dialog over the home screen', async () => {
     const { store, user } = openMenu();
-    await user.click(screen.getByRole('button', { name: 'About Tessaline' }));
-    expect(await screen.findByRole('alertdialog', { name: 'Tessaline' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: `About ${identity.name}` }));
+    expect(await screen.findByRole('alertdialog', { name: identity.name })).toBeInTheDocument();
     const open = store.get(routesAtom).filter((entry) => entry.phase === 'open');
     expect(open.map((entry) => entry.spec.kind)).toEqual(['dialog']);
   });

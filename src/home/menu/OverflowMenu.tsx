@@ -1,16 +1,16 @@
 import { useStore } from 'jotai';
-import type { AppConstants } from '../../app/constants';
+import type { AppIdentity } from '../identity';
 import { menuActions } from './menuActions';
 import { MenuItemButton } from './MenuItemButton';
 import styles from './sheets.module.css';
 
 /** The home screen's menu: theme, about, privacy policy, rating. */
-export function OverflowMenu({ constants }: { constants: AppConstants }) {
-  const actions = menuActions(useStore());
+export function OverflowMenu({ identity }: { identity: AppIdentity }) {
+  const actions = menuActions(useStore(), identity);
   return (
     <div className={styles.stretched}>
       <MenuItemButton label="Change Theme" icon="brightness" action={actions.changeTheme} />
-      <MenuItemButton label={`About ${constants.appName}`} icon="info" action={actions.showAbout} />
+      <MenuItemButton label={`About ${identity.name}`} icon="info" action={actions.showAbout} />
       <MenuItemButton label="Privacy Policy" icon="privacyTip" action={actions.openPrivacyPolicy} />
       <MenuItemButton
         label="Rate us on Play Store"

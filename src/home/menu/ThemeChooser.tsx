@@ -1,16 +1,13 @@
 import { useStore } from 'jotai';
-import { AppConstants } from '../../app/constants';
-import { setThemeMode } from '../../app/themeMode';
+import { setThemeMode } from '../../ui/theme/themeMode';
 import type { ThemeMode } from '../../platform/types';
 import { MenuItemButton } from './MenuItemButton';
 import styles from './sheets.module.css';
 
-const constants = new AppConstants();
-
 const MODES: ReadonlyArray<readonly [string, ThemeMode]> = [
-  [constants.lightThemeLabel, 'light'],
-  [constants.darkThemeLabel, 'dark'],
-  [constants.systemThemeLabel, 'system'],
+  ['Light Theme', 'light'],
+  ['Dark Theme', 'dark'],
+  ['System Default', 'system'],
 ];
 
 /** Light, dark, or follow the system; applied at once and kept for the next start. */

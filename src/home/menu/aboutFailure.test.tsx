@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInApp } from '../../test/harness';
-import { routesAtom } from '../../app/navigation/routes';
+import { routesAtom } from '../../ui/navigation/routes';
+import { testIdentity } from '../../test/identity';
 import { openOverflowMenu } from './openOverflowMenu';
 
 vi.mock('../about', () => ({
@@ -14,8 +15,10 @@ vi.mock('../about', () => ({
 describe('the about item', () => {
   it('ignores an error while showing the dialog: the menu closes and nothing else opens', async () => {
     const { store } = renderInApp(null);
-    act(() => void openOverflowMenu(store));
-    await userEvent.setup().click(screen.getByRole('button', { name: 'About Tessaline' }));
+    act(() => void openOverflowMenu(store, testIdentity));
+    await userEvent
+      .setup()
+      .click(screen.getByRole('button', { name: `About ${testIdentity.name}` }));
     await act(async () => {});
     expect(store.get(routesAtom).map((entry) => [entry.spec.kind, entry.phase])).toEqual([
       ['sheet', 'closing'],

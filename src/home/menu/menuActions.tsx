@@ -1,7 +1,7 @@
-import { LINKS } from '../../app/links';
-import type { Store } from '../../app/navigation/routes';
-import { platformAtom } from '../../app/platformAtom';
-import { showSheet } from './showSheet';
+import type { Store } from '../../ui/navigation/routes';
+import { platformAtom } from '../../ui/platform';
+import { showSheet } from '../../ui/navigation/showSheet';
+import type { AppIdentity } from '../identity';
 import { ThemeChooser } from './ThemeChooser';
 
 /** Runs a platform request without waiting for it; neither its answer nor a failure matters. */
@@ -13,20 +13,20 @@ function fireAndForget(request: () => Promise<unknown> | undefined): void {
   }
 }
 
-async function showAbout(store: Store): Promise<void> {
+async function showAbout(store: Store, identity: AppIdentity): Promise<void> {
   try {
     // Not needed at start: loaded the first time someone asks.
     const { showAboutBox } = await import('../about');
-    showAboutBox(store);
+    showAboutBox(store, identity);
   } catch {
     // Nothing is shown; the menu is already closed and the app carries on.
   }
 }
 
-function openPrivacyPolicy(store: Store): void {
+function openPrivacyPolicy(store: Store, address: string): void {
   let url: URL;
   try {
-    url = new URL(LINKS.privacyPolicy);
+    url = new URL(address);
   } catch {
     return;
   }
@@ -34,11 +34,11 @@ function openPrivacyPolicy(store: Store): void {
 }
 
 /** What the menu's items do; each runs after its sheet has started closing. */
-export function menuActions(store: Store) {
+export function menuActions(store: Store, identity: AppIdentity) {
   return {
     changeTheme: () => void showSheet(store, () => <ThemeChooser />),
-    showAbout: () => void showAbout(store),
-    openPrivacyPolicy: () => openPrivacyPolicy(store),
+    showAbout: () => void showAbout(store, identity),
+    openPrivacyPolicy: () => openPrivacyPolicy(store, identity.links.privacyPolicy),
     openStoreListing: () => fireAndForget(() => store.get(platformAtom)?.review.openStoreListing()),
   };
 }

@@ -1,9 +1,9 @@
-import { AppConstants } from '../../app/constants';
-import type { Store } from '../../app/navigation/routes';
+import type { Store } from '../../ui/navigation/routes';
+import type { AppIdentity } from '../identity';
 import { OverflowMenu } from './OverflowMenu';
-import { showSheet } from './showSheet';
+import { showSheet } from '../../ui/navigation/showSheet';
 
 /** What the home screen's menu button does. */
-export function openOverflowMenu(store: Store): Promise<unknown> {
-  return showSheet(store, () => <OverflowMenu constants={new AppConstants()} />);
+export function openOverflowMenu(store: Store, identity: AppIdentity): Promise<unknown> {
+  return showSheet(store, () => <OverflowMenu identity={identity} />);
 }

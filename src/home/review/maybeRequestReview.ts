@@ -3,7 +3,7 @@ import {
   parseReviewDate,
   REVIEW_COUNT_KEY,
   REVIEW_DATE_KEY,
-} from '../../app/preferences';
+} from '../preferences';
 import type { InAppReview, Preferences, PreferenceStore } from '../../platform/types';
 
 export interface ReviewDeps {

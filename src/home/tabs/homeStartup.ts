@@ -1,4 +1,4 @@
-import { TAB_INDEX_KEY } from '../../app/preferences';
+import { TAB_INDEX_KEY } from '../preferences';
 import type { AppShortcuts, PreferenceStore } from '../../platform/types';
 import { SHORTCUT_ITEMS, shortcutTab } from './shortcuts';
 

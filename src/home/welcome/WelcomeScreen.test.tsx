@@ -4,18 +4,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { createTestApp, renderInApp } from '../../test/harness';
-import { AppConstants } from '../../app/constants';
-import { buildTheme } from '../../app/theme';
-import { ThemeContext } from '../../app/themeContext';
+import { testIdentity } from '../../test/identity';
+import { buildTheme } from '../../ui/theme/theme';
+import { ThemeContext } from '../../ui/theme/themeContext';
 import type { Brightness } from '../../platform/types';
 import type { MemoryPreferenceBackend } from '../../platform/memory';
 import WelcomeScreen from './WelcomeScreen';
 
 const PAGES = [
   {
-    title: 'Welcome to Tessaline',
+    title: `Welcome to ${testIdentity.name}`,
     body: 'Click Next to proceed to the Tutorial or you can skip it now.',
-    picture: 'assets/logo.png',
+    picture: testIdentity.logoPath,
   },
   {
     title: 'Cherry-Picked Colors.',
@@ -42,16 +42,15 @@ const PAGES = [
 const FIRST_LAUNCH_FALSE = { type: 'bool', value: false };
 
 function themed(brightness: Brightness, view: ReactNode) {
-  return (
-    <ThemeContext.Provider value={buildTheme(new AppConstants(), brightness)}>
-      {view}
-    </ThemeContext.Provider>
-  );
+  return <ThemeContext.Provider value={buildTheme(brightness)}>{view}</ThemeContext.Provider>;
 }
 
 function renderWelcome(app = createTestApp()) {
   const onFinished = vi.fn();
-  const view = renderInApp(themed('light', <WelcomeScreen onFinished={onFinished} />), app);
+  const view = renderInApp(
+    themed('light', <WelcomeScreen onFinished={onFinished} identity={testIdentity} />),
+    app,
+  );
   return { ...view, onFinished, user: userEvent.setup() };
 }
 
@@ -151,11 +150,14 @@ describe('WelcomeScreen', () => {
     const app = createTestApp();
     const tree = (brightness: Brightness) => (
       <Provider store={app.store}>
-        {themed(brightness, <WelcomeScreen onFinished={() => {}} />)}
+        {themed(brightness, <WelcomeScreen onFinished={() => {}} identity={testIdentity} />)}
       </Provider>
     );
     const bars = app.platform.systemBars;
-    const view = renderInApp(themed('light', <WelcomeScreen onFinished={() => {}} />), app);
+    const view = renderInApp(
+      themed('light', <WelcomeScreen onFinished={() => {}} identity={testIdentity} />),
+      app,
+    );
     const light = {
       navigationBarColor: 0xffffffff,
       navigationBarIconBrightness: 'dark',

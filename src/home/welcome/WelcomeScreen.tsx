@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useAtomValue } from 'jotai';
-import { AppConstants } from '../../app/constants';
-import { platformAtom } from '../../app/platformAtom';
-import { getPlatformOrThrow } from '../../app/platformAccess';
-import { useTheme } from '../../app/themeContext';
+import { platformAtom } from '../../ui/platform';
+import { getPlatformOrThrow } from '../../ui/platformAccess';
+import { useTheme } from '../../ui/theme/themeContext';
+import type { AppIdentity } from '../identity';
 import { createFinishWelcome } from './finishWelcome';
 import { IntroPages, type IntroPage } from './IntroPages';
 import { welcomePages, type WelcomePicture } from './pages';
@@ -28,7 +28,13 @@ function Picture({ picture }: { picture: WelcomePicture }) {
 }
 
 /** The five-page tutorial of the first start; leaving it stores that it was seen. */
-export default function WelcomeScreen({ onFinished }: { onFinished: () => void }) {
+export default function WelcomeScreen({
+  onFinished,
+  identity,
+}: {
+  onFinished: () => void;
+  identity: AppIdentity;
+}) {
   const platform = getPlatformOrThrow(useAtomValue(platformAtom));
   const theme = useTheme();
   const latestOnFinished = useRef(onFinished);
@@ -44,12 +50,12 @@ export default function WelcomeScreen({ onFinished }: { onFinished: () => void }
 
   const pages = useMemo<IntroPage[]>(
     () =>
-      welcomePages(new AppConstants()).map((page) => ({
+      welcomePages(identity).map((page) => ({
         title: page.title,
         body: page.body,
         picture: <Picture picture={page.picture} />,
       })),
-    [],
+    [identity],
   );
 
   useEffect(() => {

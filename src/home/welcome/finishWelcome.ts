@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../../platform/types';
-import { FIRST_LAUNCH_KEY } from '../../app/preferences';
+import { FIRST_LAUNCH_KEY } from '../preferences';
 
 /**
  * The welcome's way out, for "Done" and "Skip" alike: the flag is stored before the home

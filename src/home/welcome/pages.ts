@@ -1,4 +1,4 @@
-import type { AppConstants } from '../../app/constants';
+import type { AppIdentity } from '../identity';
 
 export type WelcomePicture =
   { kind: 'logo'; src: string } | { kind: 'screenshot'; src: string; alt: string };
@@ -10,12 +10,12 @@ export interface WelcomePage {
 }
 
 /** The tutorial, in the order it is shown. */
-export function welcomePages(constants: AppConstants): readonly WelcomePage[] {
+export function welcomePages(identity: AppIdentity): readonly WelcomePage[] {
   return [
     {
-      title: 'Welcome to ' + constants.appName,
+      title: 'Welcome to ' + identity.name,
       body: 'Click Next to proceed to the Tutorial or you can skip it now.',
-      picture: { kind: 'logo', src: constants.logoPath },
+      picture: { kind: 'logo', src: identity.logoPath },
     },
     {
       title: 'Cherry-Picked Colors.',

@@ -1,5 +1,5 @@
 import type { SystemBarsStyle } from '../../platform/types';
-import { applySystemBarsStyle, type AppTheme } from '../../app/theme';
+import { applySystemBarsStyle, type AppTheme } from '../../ui/theme/theme';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

@@ -1,32 +1,34 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestApp, renderInApp } from '../../test/harness';
-import { routesAtom } from '../../app/navigation/routes';
-import { messageAtom, showMessage } from '../../app/messages/messages';
-import { renderImageAtom, screenDimensionsAtom, SelectedColorStore } from '../selection';
+import { routesAtom } from '../../ui/navigation/routes';
+import { messageAtom, showMessage } from '../../ui/messages/messages';
+import { SelectedColorStore } from '../../colors/selection';
+import { renderImageAtom, screenDimensionsAtom } from '../selection';
 import { openWallChooser } from './openWallChooser';
 
 const FAKE_PNG = Uint8Array.of(1, 2, 3);
 
 /** An app whose renderer is under the test's control. */
 function appWithRenderer(render: () => Promise<Uint8Array> = () => Promise.resolve(FAKE_PNG)) {
-  const app = createTestApp();
+  const app = { ...createTestApp(), onWallpaperSet: vi.fn() };
   app.store.set(renderImageAtom, { render });
   return app;
 }
 
-async function openFor(app: ReturnType<typeof createTestApp>, name = 'Amber', color = 0xffffc107) {
+type App = ReturnType<typeof appWithRenderer>;
+
+async function openFor(app: App, name = 'Amber', color = 0xffffc107) {
   renderInApp(null, app);
   act(() => {
-    SelectedColorStore.update(app.store, name, color);
-    openWallChooser(app.store, { heroTag: 'amber1' });
+    app.store.set(SelectedColorStore.update, name, color);
+    openWallChooser(app.store, { heroTag: 'amber1', onWallpaperSet: app.onWallpaperSet });
   });
   await screen.findByText('Wallpaper Confirmation');
 }
 
-const openRoutes = (app: ReturnType<typeof createTestApp>) =>
-  app.store.get(routesAtom).filter((r) => r.phase === 'open').length;
+const openRoutes = (app: App) => app.store.get(routesAtom).filter((r) => r.phase === 'open').length;
 
 describe('the wall chooser', () => {
   it.each([
@@ -34,7 +36,7 @@ describe('the wall chooser', () => {
     ['Set As Lock Screen', 'setLock', 'Yay! Wallpaper set for Lock Screen.'],
     ['Set As Both', 'setBoth', 'Yay! Wallpaper set for Home Screen & Lock Screen.'],
   ])(
-    '"%s" sets the wallpaper, reports it, closes and starts the rating check',
+    '"%s" sets the wallpaper, reports it, closes and tells its caller',
     async (label, method, text) => {
       const user = userEvent.setup();
       const app = appWithRenderer();
@@ -44,7 +46,7 @@ describe('the wall chooser', () => {
       expect(app.platform.wallpaper.callsOf(method)).toEqual([['/tmp/Temp_Amber.png', true]]);
       expect(app.platform.files.files.has('/tmp/Temp_Amber.png')).toBe(false);
       expect(openRoutes(app)).toBe(0);
-      await waitFor(() => expect(app.platform.prefBackend.entries.has('review_date')).toBe(true));
+      expect(app.onWallpaperSet).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -59,10 +61,10 @@ describe('the wall chooser', () => {
     expect(app.platform.files.files.get('/tmp/Temp_OnePlus Red.png')).toEqual(FAKE_PNG);
     expect(app.store.get(messageAtom)).toBeNull();
     expect(openRoutes(app)).toBe(1);
-    expect(app.platform.prefBackend.entries.has('review_date')).toBe(false);
+    expect(app.onWallpaperSet).not.toHaveBeenCalled();
   });
 
-  it('a failing setter shows the error message, closes, and starts no rating check', async () => {
+  it('a failing setter shows the error message, closes, and tells its caller nothing', async () => {
     const user = userEvent.setup();
     const app = appWithRenderer();
     app.platform.wallpaper.answer = false;
@@ -70,7 +72,7 @@ describe('the wall chooser', () => {
     await user.click(await screen.findByText('Set As Lock Screen'));
     expect(await screen.findByText('Oops, An error has occurred!')).toBeInTheDocument();
     expect(openRoutes(app)).toBe(0);
-    expect(app.platform.prefBackend.entries.has('review_date')).toBe(false);
+    expect(app.onWallpaperSet).not.toHaveBeenCalled();
   });
 
   it('a press before the image is ready does nothing; a press after it applies', async () => {
@@ -142,14 +144,14 @@ describe('openWallChooser', () => {
 
   it('opens for a colour with alpha 0 that is not black', () => {
     const app = appWithRenderer();
-    SelectedColorStore.update(app.store, 'Clear red', 0x00ff0000);
+    app.store.set(SelectedColorStore.update, 'Clear red', 0x00ff0000);
     openWallChooser(app.store, { heroTag: 'x' });
     expect(app.store.get(routesAtom)).toHaveLength(1);
   });
 
   it('ignores a second tap while the chooser is being pushed', () => {
     const app = appWithRenderer();
-    SelectedColorStore.update(app.store, 'Amber', 0xffffc107);
+    app.store.set(SelectedColorStore.update, 'Amber', 0xffffc107);
     openWallChooser(app.store, { heroTag: 'a' });
     openWallChooser(app.store, { heroTag: 'b' });
     expect(app.store.get(routesAtom)).toHaveLength(1);

@@ -1,14 +1,14 @@
 import { useRef } from 'react';
 import { useStore } from 'jotai';
 import '@material/web/ripple/ripple.js';
-import { AppConstants } from '../../app/constants';
-import { Screen, TitleBar } from '../../app/TitleBar';
-import { RaisedButton } from '../../app/RaisedButton';
-import { ElasticScroll } from '../../app/scroll';
-import { heroName } from '../../app/hero';
-import { useElementSize, useIsLandscape } from '../../app/layout';
-import type { RouteHandle } from '../../app/navigation/routes';
-import { selectedColorAtom } from '../selection';
+import { Screen, TitleBar } from '../../ui/TitleBar';
+import { RaisedButton } from '../../ui/RaisedButton';
+import { ElasticScroll } from '../../ui/scroll';
+import { heroName } from '../../ui/hero';
+import { useElementSize, useIsLandscape } from '../../ui/layout';
+import type { RouteHandle } from '../../ui/navigation/routes';
+import { tokens } from '../../ui/tokens';
+import { selectedColorAtom } from '../../colors/selection';
 import { WallpaperTarget } from '../service';
 import { WallpaperPreview } from './WallpaperPreview';
 import { chooseTarget } from './chooseTarget';
@@ -22,9 +22,17 @@ const OPTIONS: ReadonlyArray<readonly [string, WallpaperTarget]> = [
 ];
 
 /** The colour as the very image that will be applied, its name, and where it can go. */
-export function WallChooserScreen({ heroTag, route }: { heroTag: string; route: RouteHandle }) {
+export function WallChooserScreen({
+  heroTag,
+  route,
+  onWallpaperSet,
+}: {
+  heroTag: string;
+  route: RouteHandle;
+  /** Runs after a wallpaper was set, once its message shows. */
+  onWallpaperSet: () => void;
+}) {
   const store = useStore();
-  const constants = useRef(new AppConstants()).current;
   // Read once per build, not watched: the name shown is the one stored when built.
   const selected = store.get(selectedColorAtom);
   const body = useRef<HTMLDivElement>(null);
@@ -39,21 +47,19 @@ export function WallChooserScreen({ heroTag, route }: { heroTag: string; route: 
         <ElasticScroll className={styles.scroll} contentClassName={styles.column}>
           <div
             className={styles.previewCard}
-            style={{ viewTransitionName: heroName(heroTag), borderRadius: constants.cornerRadius }}
+            style={{ viewTransitionName: heroName(heroTag), borderRadius: tokens.cornerRadius }}
             data-hero={heroTag}
           >
             <md-ripple />
-            <WallpaperPreview
-              constants={constants}
-              maxWidth={size.width}
-              maxHeight={size.height}
-              landscape={landscape}
-            />
+            <WallpaperPreview maxWidth={size.width} maxHeight={size.height} landscape={landscape} />
           </div>
           <p className={styles.info}>{`Color Info: ${selected.name}`}</p>
           <div className={styles.buttons} style={{ width: buttonsWidth }}>
             {OPTIONS.map(([label, target]) => (
-              <RaisedButton key={target} onClick={() => chooseTarget(store, target, route)}>
+              <RaisedButton
+                key={target}
+                onClick={() => chooseTarget(store, target, route, onWallpaperSet)}
+              >
                 {label}
               </RaisedButton>
             ))}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import '@material/web/progress/circular-progress.js';
-import type { AppConstants } from '../../app/constants';
+import { tokens } from '../../ui/tokens';
 import { wallpaperImageStateAtom } from '../selection';
 import { TRANSPARENT_PIXEL_PNG } from './placeholder';
 import styles from './WallpaperPreview.module.css';
@@ -24,12 +24,10 @@ function usePngUrl(bytes: Uint8Array): string {
  * 800 ms. Watching the image here is what starts making it.
  */
 export function WallpaperPreview({
-  constants,
   maxWidth,
   maxHeight,
   landscape,
 }: {
-  constants: AppConstants;
   maxWidth: number;
   maxHeight: number;
   landscape: boolean;
@@ -40,7 +38,7 @@ export function WallpaperPreview({
   const box = landscape
     ? { width: 300, height: maxHeight / 2 }
     : { width: maxWidth / 1.8, height: maxHeight / 1.8 };
-  const clip = { ...box, borderRadius: constants.cornerRadius };
+  const clip = { ...box, borderRadius: tokens.cornerRadius };
   return (
     <div
       className={styles.stack}

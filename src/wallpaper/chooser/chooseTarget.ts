@@ -1,7 +1,6 @@
-import { hideMessage, showMessage } from '../../app/messages/messages';
-import type { RouteHandle, Store } from '../../app/navigation/routes';
-import { platformAtom } from '../../app/platformAtom';
-import { startReviewCheck } from '../../home/review/startReviewCheck';
+import { hideMessage, showMessage } from '../../ui/messages/messages';
+import type { RouteHandle, Store } from '../../ui/navigation/routes';
+import { platformAtom } from '../../ui/platform';
 import { wallpaperServiceAtom } from '../selection';
 import { onTargetChosen, type WallpaperTarget } from '../service';
 
@@ -12,6 +11,7 @@ export function chooseTarget(
   store: Store,
   target: WallpaperTarget,
   route: RouteHandle,
+  onWallpaperSet: () => void,
 ): Promise<void> {
   const platform = store.get(platformAtom);
   if (!platform) return Promise.resolve();
@@ -25,7 +25,7 @@ export function chooseTarget(
       showMessage: (text) => void showMessage(store, text, OUTCOME_MESSAGE_MS),
       closeChooser: () => route.close(),
       isChooserOpen: () => route.isOpen(),
-      requestReview: () => startReviewCheck(platform, true),
+      requestReview: onWallpaperSet,
     },
   });
 }

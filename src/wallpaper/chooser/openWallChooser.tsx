@@ -1,9 +1,10 @@
-import type { Store } from '../../app/navigation/routes';
-import { pushRoute } from '../../app/navigation/routes';
-import { platformAtom } from '../../app/platformAtom';
-import { hideMessage } from '../../app/messages/messages';
-import { flyHero } from '../../app/hero';
-import { hasSelection, refreshScreenDimensions, selectedColorAtom } from '../selection';
+import type { Store } from '../../ui/navigation/routes';
+import { pushRoute } from '../../ui/navigation/routes';
+import { platformAtom } from '../../ui/platform';
+import { hideMessage } from '../../ui/messages/messages';
+import { flyHero } from '../../ui/hero';
+import { hasSelection, selectedColorAtom } from '../../colors/selection';
+import { refreshScreenDimensions } from '../selection';
 import { WallChooserScreen } from './WallChooserScreen';
 
 export const CHOOSER_FADE_MS = 450;
@@ -15,13 +16,18 @@ export interface OpenWallChooserOptions {
   heroTag: string;
   /** The tapped element the flight starts from. */
   source?: HTMLElement | null;
+  /** What follows a successful set, after its message (the caller's rating prompt). */
+  onWallpaperSet?: () => void;
 }
 
 /**
  * Opens the "Wallpaper Confirmation" screen for the selected colour, after measuring the
  * screen. Nothing opens while nothing is selected, or while a chooser is being pushed.
  */
-export function openWallChooser(store: Store, { heroTag, source }: OpenWallChooserOptions): void {
+export function openWallChooser(
+  store: Store,
+  { heroTag, source, onWallpaperSet = () => {} }: OpenWallChooserOptions,
+): void {
   const platform = store.get(platformAtom);
   if (platform) refreshScreenDimensions(store, platform.view);
   if (!hasSelection(store.get(selectedColorAtom))) return;
@@ -34,7 +40,9 @@ export function openWallChooser(store: Store, { heroTag, source }: OpenWallChoos
     const { route } = pushRoute(store, {
       kind: 'page',
       transitionMs: CHOOSER_FADE_MS,
-      render: (route) => <WallChooserScreen heroTag={heroTag} route={route} />,
+      render: (route) => (
+        <WallChooserScreen heroTag={heroTag} route={route} onWallpaperSet={onWallpaperSet} />
+      ),
     });
     // Whatever closes the chooser takes the message that is showing with it.
     route.onClose(() => hideMessage(store));

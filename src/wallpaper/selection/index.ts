@@ -1,12 +1,4 @@
 export {
-  hasSelection,
-  normalizeSelectedName,
-  NOT_SELECTED_NAME,
-  SelectedColorStore,
-  selectedColorAtom,
-  type SelectedColor,
-} from './selectedColor';
-export {
   refreshScreenDimensions,
   replaceScreenDimensions,
   screenDimensionsAtom,

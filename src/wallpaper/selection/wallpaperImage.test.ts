@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import type { MaterialColorFamily } from '../../colors/colorValue';
 import { replaceScreenDimensions } from './screenDimensions';
-import { SelectedColorStore } from './selectedColor';
+import { SelectedColorStore } from '../../colors/selection';
 import {
   renderImageAtom,
   WallpaperImageNotReadyError,
@@ -48,7 +48,7 @@ describe('wallpaperImageStateAtom', () => {
       primary: 0xff2196f3,
       shades: [],
     };
-    SelectedColorStore.update(store, 'Blue', family);
+    store.set(SelectedColorStore.update, 'Blue', family);
     expect(state()).toEqual({ state: 'loading' });
 
     const last = pending.at(-1)!;
@@ -65,9 +65,9 @@ describe('wallpaperImageStateAtom', () => {
     ['A then B', ['A', 'B'], [LOADING, READY_B]],
   ])('takes only the newest result when renders finish %s', async (_case, order, expected) => {
     const { store, pending, state } = setup();
-    SelectedColorStore.update(store, 'A', 0xffaa0000);
+    store.set(SelectedColorStore.update, 'A', 0xffaa0000);
     const a = pending.at(-1)!;
-    SelectedColorStore.update(store, 'B', 0xff00bb00);
+    store.set(SelectedColorStore.update, 'B', 0xff00bb00);
     const b = pending.at(-1)!;
     expect(b.color).toBe(0xff00bb00);
 
@@ -86,9 +86,9 @@ describe('wallpaperImageStateAtom', () => {
     const renders = () => pending.length;
     const start = renders();
 
-    SelectedColorStore.update(store, 'Amber', 0xffffc107);
+    store.set(SelectedColorStore.update, 'Amber', 0xffffc107);
     state();
-    SelectedColorStore.update(store, 'Amber', 0xffffc107);
+    store.set(SelectedColorStore.update, 'Amber', 0xffffc107);
     state();
     expect(renders()).toBe(start + 2);
 
@@ -105,7 +105,7 @@ describe('wallpaperImageStateAtom', () => {
 
   it('is ready with empty bytes when rendering fails', async () => {
     const { store, pending, state } = setup();
-    SelectedColorStore.update(store, 'Amber', 0xffffc107);
+    store.set(SelectedColorStore.update, 'Amber', 0xffffc107);
     pending.at(-1)!.fail(new Error('no canvas'));
     await settle();
     expect(state()).toEqual({ state: 'ready', bytes: new Uint8Array(0) });
@@ -115,7 +115,7 @@ describe('wallpaperImageStateAtom', () => {
 describe('wallpaperServiceAtom', () => {
   it('throws until the image is ready, then carries its bytes and the shown name', async () => {
     const { store, pending } = setup();
-    SelectedColorStore.update(store, 'Color(0xff2196f3)', 0xff2196f3);
+    store.set(SelectedColorStore.update, 'Color(0xff2196f3)', 0xff2196f3);
     expect(() => store.get(wallpaperServiceAtom)).toThrow(WallpaperImageNotReadyError);
 
     pending.at(-1)!.finish(bytes(1));
@@ -123,7 +123,7 @@ describe('wallpaperServiceAtom', () => {
     const first = store.get(wallpaperServiceAtom);
     expect(first).toMatchObject({ pngBytes: bytes(1), fileStem: 'ff2196f3' });
 
-    SelectedColorStore.update(store, 'Cyan / Aqua', 0xff00ffff);
+    store.set(SelectedColorStore.update, 'Cyan / Aqua', 0xff00ffff);
     expect(() => store.get(wallpaperServiceAtom)).toThrow(WallpaperImageNotReadyError);
     pending.at(-1)!.finish(bytes(2));
     await settle();
@@ -139,7 +139,7 @@ describe('the default renderer', () => {
     const store = createStore();
     store.sub(wallpaperImageStateAtom, () => {});
     replaceScreenDimensions(store, { shortSide: 3, longSide: 5 });
-    SelectedColorStore.update(store, 'Amber', 0xffffc107);
+    store.set(SelectedColorStore.update, 'Amber', 0xffffc107);
     let image = store.get(wallpaperImageStateAtom);
     for (let i = 0; i < 50 && image.state === 'loading'; i++) {
       await settle();

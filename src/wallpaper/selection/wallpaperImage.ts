@@ -3,7 +3,7 @@ import { unwrap } from 'jotai/utils';
 import { argbOf } from '../../colors/colorValue';
 import { renderColorImage } from '../render';
 import { WallpaperService } from '../service';
-import { selectedColorAtom } from './selectedColor';
+import { selectedColorAtom } from '../../colors/selection';
 import { screenDimensionsAtom, type ScreenDimensions } from './screenDimensions';
 
 export interface ImageRenderer {

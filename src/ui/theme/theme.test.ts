@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySystemBars } from '../platform/memory';
-import { AppConstants } from './constants';
+import { MemorySystemBars } from '../../platform/memory';
 import {
   applySystemBarsStyle,
   buildTheme,
@@ -12,11 +11,9 @@ import {
 
 type Case = [string, (theme: AppTheme) => unknown, unknown, unknown];
 
-const constants = new AppConstants();
-
 describe('buildTheme', () => {
-  const light = buildTheme(constants, 'light');
-  const dark = buildTheme(constants, 'dark');
+  const light = buildTheme('light');
+  const dark = buildTheme('dark');
 
   it.each<Case>([
     ['brightness', (t) => t.brightness, 'light', 'dark'],
@@ -67,11 +64,11 @@ describe('buildTheme', () => {
 
 describe('raisedSurface', () => {
   it('leaves light surfaces as they are', () => {
-    expect(raisedSurface(buildTheme(constants, 'light'), 0xffffffff, 3)).toBe(0xffffffff);
+    expect(raisedSurface(buildTheme('light'), 0xffffffff, 3)).toBe(0xffffffff);
   });
 
   it('lays a white overlay that grows with elevation over dark surfaces', () => {
-    const dark = buildTheme(constants, 'dark');
+    const dark = buildTheme('dark');
     // An opaque black surface at elevation 10 takes about 12.8 % white.
     expect(raisedSurface(dark, 0xff000000, 10)).toBe(0xff212121);
     const low = raisedSurface(dark, 0x8a000000, 3);
@@ -88,7 +85,7 @@ describe('applySystemBarsStyle', () => {
     ['dark', 0xff212121, 'light', 'light'],
   ] as const)('in %s mode', (brightness, navColor, navIcons, statusIcons) => {
     const bars = new MemorySystemBars();
-    const style = applySystemBarsStyle(buildTheme(constants, brightness), bars);
+    const style = applySystemBarsStyle(buildTheme(brightness), bars);
     expect(style).toEqual({
       navigationBarColor: navColor,
       navigationBarIconBrightness: navIcons,

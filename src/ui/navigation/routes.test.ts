@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
 import type { BackNavigation, Platform } from '../../platform/types';
-import { platformAtom } from '../platformAtom';
+import { platformAtom } from '../platform';
 import { connectBackNavigation, popRoute, pushRoute, routesAtom, topRoute } from './routes';
 
 function fakeBack() {

@@ -1,12 +1,10 @@
 import { useRef, type ReactNode } from 'react';
-import type { Store } from './navigation/routes';
-import { pushRoute } from './navigation/routes';
-import { useRoute } from './navigation/RouteStack';
-import { useElasticOverscroll } from './scroll';
-import { AppConstants } from './constants';
+import type { Store } from '../navigation/routes';
+import { pushRoute } from '../navigation/routes';
+import { useRoute } from '../navigation/RouteStack';
+import { useElasticOverscroll } from '../scroll';
+import { tokens } from '../tokens';
 import styles from './DialogOverlay.module.css';
-
-const blurSigma = new AppConstants().blurSigma;
 
 /**
  * The whole content of an overlay dialog: the screen behind is blurred, the content is
@@ -26,7 +24,7 @@ export function DialogOverlay({ children }: { children: ReactNode }) {
     <div className={styles.overlay} onClick={onClick} data-testid="dialog-overlay">
       <div ref={scroller} className={styles.scroller}>
         <div ref={box} className={styles.box}>
-          <div className={styles.blur} style={{ backdropFilter: `blur(${blurSigma}px)` }} />
+          <div className={styles.blur} style={{ backdropFilter: `blur(${tokens.blurSigma}px)` }} />
           <div ref={content} className={styles.content}>
             {children}
           </div>

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
-import type { Brightness, ThemeMode, ThemeModeStore } from '../platform/types';
-import type { Store } from './navigation/routes';
-import { platformAtom } from './platformAtom';
+import type { Brightness, ThemeMode, ThemeModeStore } from '../../platform/types';
+import type { Store } from '../navigation/routes';
+import { platformAtom } from '../platform';
 
 /** The mode the user chose: light, dark, or follow the system. */
 export const themeModeAtom = atom<ThemeMode>('system');

@@ -1,8 +1,7 @@
 import { createContext, useContext } from 'react';
-import { AppConstants } from './constants';
 import { buildTheme, type AppTheme } from './theme';
 
-export const ThemeContext = createContext<AppTheme>(buildTheme(new AppConstants(), 'light'));
+export const ThemeContext = createContext<AppTheme>(buildTheme('light'));
 
 /** The theme in effect where the calling view sits. */
 export function useTheme(): AppTheme {

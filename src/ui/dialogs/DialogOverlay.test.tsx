@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderInApp } from '../test/harness';
+import { renderInApp } from '../../test/harness';
 import { showOverlayDialog } from './DialogOverlay';
-import { routesAtom } from './navigation/routes';
+import { routesAtom } from '../navigation/routes';
 
 describe('showOverlayDialog', () => {
   it('closes on a tap outside the content, not on a control inside it', async () => {

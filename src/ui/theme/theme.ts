@@ -1,5 +1,5 @@
-import type { Brightness, SystemBars, SystemBarsStyle } from '../platform/types';
-import { AppConstants } from './constants';
+import type { Brightness, SystemBars, SystemBarsStyle } from '../../platform/types';
+import { tokens } from '../tokens';
 
 /** The design system's baseline colour scheme; views that follow the scheme show these. */
 const BASELINE = {
@@ -82,7 +82,7 @@ export interface AppTheme {
 }
 
 /** The app theme for one brightness: the baseline scheme with our own surfaces and accents. */
-export function buildTheme(constants: AppConstants, brightness: Brightness): AppTheme {
+export function buildTheme(brightness: Brightness): AppTheme {
   const dark = brightness === 'dark';
   const scheme: ColorScheme = { brightness, ...(dark ? BASELINE.dark : BASELINE.light) };
   const elevation = dark ? 10 : 3;
@@ -105,14 +105,14 @@ export function buildTheme(constants: AppConstants, brightness: Brightness): App
       statusBarBrightness: brightness,
       statusBarIconBrightness: dark ? 'light' : 'dark',
     },
-    bottomAppBar: { color: dark ? constants.darkSurfaceColor : 0xffffffff, elevation },
-    card: { color: surface, elevation, radius: constants.cornerRadius },
+    bottomAppBar: { color: dark ? tokens.darkSurfaceColor : 0xffffffff, elevation },
+    card: { color: surface, elevation, radius: tokens.cornerRadius },
     raisedButton: {
       background: surface,
       foreground: ink,
       elevation,
       padding: 20,
-      radius: constants.cornerRadius,
+      radius: tokens.cornerRadius,
     },
     textColor: scheme.onSurface,
   };
@@ -122,7 +122,7 @@ export function buildTheme(constants: AppConstants, brightness: Brightness): App
 export function applySystemBarsStyle(theme: AppTheme, systemBars: SystemBars): SystemBarsStyle {
   const light = theme.scheme.brightness === 'light';
   const style: SystemBarsStyle = {
-    navigationBarColor: light ? 0xffffffff : new AppConstants().darkSurfaceColor,
+    navigationBarColor: light ? 0xffffffff : tokens.darkSurfaceColor,
     navigationBarIconBrightness: light ? 'dark' : 'light',
     statusBarColor: 0x00000000,
     statusBarIconBrightness: light ? 'dark' : 'light',

@@ -1,6 +1,6 @@
 import { atom, type createStore } from 'jotai';
 import type { ReactNode } from 'react';
-import { platformAtom } from '../platformAtom';
+import { platformAtom } from '../platform';
 
 export type Store = ReturnType<typeof createStore>;
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useIsLandscape } from '../../app/layout';
+import { useIsLandscape } from '../layout';
 import styles from './SheetCard.module.css';
 
 const VERTICAL_INSET = 25;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInApp } from '../../test/harness';
-import { routesAtom } from '../../app/navigation/routes';
+import { routesAtom } from './routes';
 import { showSheet } from './showSheet';
 
 function setScreen(width: number, height: number) {

@@ -1,12 +1,12 @@
 import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import type { MaterialColorFamily } from '../../colors/colorValue';
+import type { MaterialColorFamily } from './colorValue';
 import {
   hasSelection,
   normalizeSelectedName,
   SelectedColorStore,
   selectedColorAtom,
-} from './selectedColor';
+} from './selection';
 
 describe('normalizeSelectedName', () => {
   it.each([
@@ -36,9 +36,9 @@ describe('SelectedColorStore', () => {
 
   it('stores the normalised name with the colour', () => {
     const store = createStore();
-    SelectedColorStore.update(store, 'Color(0xff2196f3)', 0xff2196f3);
+    store.set(SelectedColorStore.update, 'Color(0xff2196f3)', 0xff2196f3);
     expect(store.get(selectedColorAtom)).toEqual({ name: 'ff2196f3', color: 0xff2196f3 });
-    SelectedColorStore.update(store, undefined, 0xff112233);
+    store.set(SelectedColorStore.update, undefined, 0xff112233);
     expect(store.get(selectedColorAtom)).toEqual({ name: 'Not Selected', color: 0xff112233 });
   });
 
@@ -50,7 +50,7 @@ describe('SelectedColorStore', () => {
       shades: [],
     };
     const store = createStore();
-    SelectedColorStore.update(store, 'Blue', family);
+    store.set(SelectedColorStore.update, 'Blue', family);
     expect(store.get(selectedColorAtom).color).toBe(family);
     expect(hasSelection(store.get(selectedColorAtom))).toBe(true);
   });
@@ -59,8 +59,8 @@ describe('SelectedColorStore', () => {
     const store = createStore();
     const seen: unknown[] = [];
     store.sub(selectedColorAtom, () => seen.push(store.get(selectedColorAtom)));
-    SelectedColorStore.update(store, 'Amber', 0xffffc107);
-    SelectedColorStore.update(store, 'Amber', 0xffffc107);
+    store.set(SelectedColorStore.update, 'Amber', 0xffffc107);
+    store.set(SelectedColorStore.update, 'Amber', 0xffffc107);
     expect(seen).toHaveLength(2);
     expect(seen[0]).not.toBe(seen[1]);
     expect(seen[1]).toEqual(seen[0]);

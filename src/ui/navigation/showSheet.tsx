@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { pushRoute, type Store } from '../../app/navigation/routes';
+import { pushRoute, type Store } from './routes';
 import { SheetCard } from './SheetCard';
 
 export const SHEET_TRANSITION_MS = 250;

@@ -1,7 +1,5 @@
-import { atom, type createStore } from 'jotai';
-import { argbOf, type ColorValue } from '../../colors/colorValue';
-
-type Store = ReturnType<typeof createStore>;
+import { atom } from 'jotai';
+import { argbOf, type ColorValue } from './colorValue';
 
 /** The colour the user last chose and the name it is shown under. Compared by identity. */
 export interface SelectedColor {
@@ -35,9 +33,21 @@ export function hasSelection(selected: SelectedColor): boolean {
   return argbOf(selected.color) !== 0x00000000;
 }
 
+/** The app-wide selection: views watch `selected`; a pick runs `update` with its name and colour. */
 export const SelectedColorStore = {
+  selected: selectedColorAtom,
   /** Always stores a new record, so choosing the same colour again renders afresh. */
-  update(store: Store, name: string | undefined | null, color: ColorValue): void {
-    store.set(selectedColorAtom, { name: normalizeSelectedName(name), color });
-  },
+  update: atom(null, (_get, set, name: string | undefined | null, color: ColorValue) => {
+    set(selectedColorAtom, { name: normalizeSelectedName(name), color });
+  }),
 };
+
+/** What a tap on a chosen colour asks for: the wall chooser, flying in from `source`. */
+export interface ChooserRequest {
+  /** The tag of the shared-element flight into the chooser's preview. */
+  readonly heroTag: string;
+  readonly source: HTMLElement | null;
+}
+
+/** Opens the wall chooser for the selection; the screen hosting the tabs provides it. */
+export type OpenChooser = (request: ChooserRequest) => void;

@@ -1,6 +1,6 @@
 import '@material/web/button/elevated-button.js';
 import type { CSSProperties, ReactNode } from 'react';
-import { useTheme } from './themeContext';
+import { useTheme } from './theme/themeContext';
 import styles from './RaisedButton.module.css';
 
 /** The theme's raised button: card-coloured, rounded 20, padded 20, elevation 3 or 10. */

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { SelectedColorStore, selectedColorAtom } from '../colors/selection';
+import { materialAmber } from '../colors/materialColors';
+import { createTestApp, renderInApp } from '../test/harness';
+import { testIdentity } from '../test/identity';
+import { renderImageAtom } from '../wallpaper/selection';
+import { HomeScreen } from './HomeScreen';
+
+/** The home screen over doubles, with a renderer that answers at once. */
+async function renderHome() {
+  const app = createTestApp({ preferences: { first_launch: { type: 'bool', value: false } } });
+  app.store.set(renderImageAtom, { render: () => Promise.resolve(Uint8Array.of(1, 2, 3)) });
+  const view = renderInApp(<HomeScreen identity={testIdentity} />, app);
+  await screen.findByRole('list', { name: 'Collections' });
+  return { ...view, user: userEvent.setup() };
+}
+
+describe('HomeScreen', () => {
+  it('shows the identity it is given in its title bar', async () => {
+    await renderHome();
+    expect(screen.getByRole('heading', { name: testIdentity.name })).toBeInTheDocument();
+  });
+
+  it('a card of the collections opens the chooser for it, with the card’s tag on screen', async () => {
+    const { store, user } = await renderHome();
+    const card = screen.getByRole('button', { name: 'Midnight Blue' });
+    const tag = card.dataset.hero!;
+    await user.click(card);
+    const chooser = await screen.findByTestId('wall-chooser');
+    expect(store.get(selectedColorAtom)).toEqual({ name: 'Midnight Blue', color: 0xff2c3e50 });
+    expect(within(chooser).getByText('Color Info: Midnight Blue')).toBeInTheDocument();
+    expect(chooser.querySelector(`[data-hero="${CSS.escape(tag)}"]`)).not.toBeNull();
+  });
+
+  it('the picker’s selected colour button opens the chooser for the stored colour', async () => {
+    const { store, user } = await renderHome();
+    act(() => store.set(SelectedColorStore.update, 'Amber', materialAmber));
+    await user.click(screen.getByTestId('selected-color-button'));
+    const chooser = await screen.findByTestId('wall-chooser');
+    const hero = 'picker_color_hero_ColorSwatch(primary value: Color(0xffffc107))';
+    expect(chooser.querySelector(`[data-hero="${CSS.escape(hero)}"]`)).not.toBeNull();
+    expect(within(chooser).getByText('Color Info: Amber')).toBeInTheDocument();
+  });
+
+  it('a wallpaper set from a chooser it opened starts the rating check', async () => {
+    const { platform, user } = await renderHome();
+    // Let the start-up's own rating check (without its flag) finish first.
+    await waitFor(() => expect(platform.prefBackend.entries.has('review_date')).toBe(true));
+    const checksBefore = platform.review.callsOf('isAvailable').length;
+    await user.click(screen.getByRole('button', { name: 'Midnight Blue' }));
+    await user.click(await screen.findByText('Set As Home Screen'));
+    expect(await screen.findByText('Yay! Wallpaper set for Home Screen.')).toBeInTheDocument();
+    // Only the check after a set asks the review service on a first day.
+    await waitFor(() =>
+      expect(platform.review.callsOf('isAvailable').length).toBe(checksBefore + 1),
+    );
+  });
+});
