@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
+import globals from 'globals';
 
 // The layers, bottom to top: each may import only the layers before it. `ui` and the
 // features see the platform through its interfaces alone; only `app` picks adapters.
@@ -20,6 +21,23 @@ const layerPolicies = LAYERS.flatMap((layer, index) => [
   },
   { from: { element: { type: layer } }, allow: { to: { file: { categories: 'ports' } } } },
 ]);
+
+const PLATFORM_ONLY = 'Browser services are reached through the Platform (src/platform/types.ts).';
+const ecmascript = new Set(Object.keys(globals.es2024));
+const everywhere = new Set([
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'URL',
+]);
+const BROWSER_GLOBALS = [
+  'globalThis',
+  ...Object.keys(globals.browser).filter((name) => !ecmascript.has(name) && !everywhere.has(name)),
+].map((name) => ({ name, message: PLATFORM_ONLY }));
 
 export default tseslint.config(
   {
@@ -98,31 +116,18 @@ export default tseslint.config(
     },
   },
   {
-    // Only the platform layer may reach browser storage, windows and device services.
+    // Outside the platform layer, code uses ECMAScript, the host's timers and frames, and URL
+    // parsing; every other browser global is an error. The list comes from the browser's own
+    // globals, so a new browser API is caught without anyone adding it here. Tests and their
+    // set-up run in jsdom and may reach the page and stub globals; they are not checked.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-globals': [
-        'error',
-        'localStorage',
-        'sessionStorage',
-        'matchMedia',
-        'devicePixelRatio',
-        'open',
-        'location',
-        'history',
-      ],
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
       'no-restricted-properties': [
         'error',
-        { object: 'window', property: 'localStorage' },
-        { object: 'window', property: 'open' },
-        { object: 'window', property: 'matchMedia' },
-        { object: 'window', property: 'devicePixelRatio' },
-        { object: 'window', property: 'location' },
-        { object: 'window', property: 'history' },
-        { object: 'navigator', property: 'clipboard' },
-        { object: 'navigator', property: 'storage' },
-        { object: 'navigator', property: 'userAgent' },
+        { object: 'URL', property: 'createObjectURL', message: PLATFORM_ONLY },
+        { object: 'URL', property: 'revokeObjectURL', message: PLATFORM_ONLY },
       ],
     },
   },

@@ -1,5 +1,13 @@
 // What naming a feed page costs: nameColor on ten random colours, against baselines from the same run.
-import { colorNameTable, nameColor, RandomColorGenerator } from '../src/colors';
+import {
+  colorNameTable,
+  createUnpredictableRandom,
+  nameColor,
+  RandomColorGenerator,
+} from '../src/colors';
+import { createWebRandomBits } from '../src/platform/web/random';
+
+const bits = createWebRandomBits();
 
 export const name = 'naming';
 
@@ -24,7 +32,9 @@ function medianMicros(work: (page: number) => unknown): number {
 
 export async function run(): Promise<void> {
   const gc = (globalThis as { gc?: () => void }).gc;
-  const pages = Array.from({ length: 64 }, () => new RandomColorGenerator().nextColors());
+  const pages = Array.from({ length: 64 }, () =>
+    new RandomColorGenerator(createUnpredictableRandom(bits)).nextColors(),
+  );
   const pageOf = (i: number) => pages[i % pages.length] as number[];
 
   const coldStart = performance.now();
@@ -57,7 +67,9 @@ export async function run(): Promise<void> {
     return medianMicros(work);
   };
   const naming = measure((i) => pageOf(i).map(nameColor).length);
-  const generating = measure(() => new RandomColorGenerator().nextColors().length);
+  const generating = measure(
+    () => new RandomColorGenerator(createUnpredictableRandom(bits)).nextColors().length,
+  );
   const scanning = measure((i) => pageOf(i).map(bareScan).length);
 
   const us = (value: number) => `${value.toFixed(1).padStart(8)} µs`;

@@ -6,9 +6,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { useAtomValue } from 'jotai';
-import { getPlatformOrThrow } from '../ui/platformAccess';
-import { platformAtom } from '../ui/platform';
+import { usePlatform } from '../ui/platform';
 import { runStartupChecks } from './startup';
 import { ProgressView } from '../ui/ProgressView';
 import styles from './StartupGate.module.css';
@@ -27,7 +25,7 @@ type Child = { key: number; kind: 'progress' | 'welcome' | 'home' };
  * 500 ms cross-fade to the welcome or the home screen.
  */
 export function StartupGate({ screens }: { screens: GateScreens }) {
-  const platform = getPlatformOrThrow(useAtomValue(platformAtom));
+  const platform = usePlatform();
   const [children, setChildren] = useState<Child[]>([{ key: 0, kind: 'progress' }]);
   const mounted = useRef(true);
 

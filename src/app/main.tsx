@@ -2,7 +2,7 @@ import './global.css';
 import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
-import { selectPlatform } from '../platform';
+import { appRootElement, selectPlatform } from '../platform';
 import { AppConstants } from './constants';
 import { platformAtom } from '../ui/platform';
 import { followSystemBrightness, readSavedThemeMode, themeModeAtom } from '../ui/theme/themeMode';
@@ -34,7 +34,7 @@ async function main() {
   store.set(themeModeAtom, themeMode);
   followSystemBrightness(store, platform.themeMode);
   connectBackNavigation(store);
-  createRoot(document.getElementById('root')!).render(
+  createRoot(appRootElement()).render(
     <StrictMode>
       <Provider store={store}>
         <RootApp screens={screens} />

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { Screen, TitleBar } from '../ui/TitleBar';
-import { platformAtom } from '../ui/platform';
-import { getPlatformOrThrow } from '../ui/platformAccess';
+import { usePlatform } from '../ui/platform';
 import { applySystemBarsStyle } from '../ui/theme/theme';
 import { useTheme } from '../ui/theme/themeContext';
 import { useIsLandscape } from '../ui/layout';
@@ -30,7 +29,7 @@ export const TAB_FADE_MS = 600;
 /** The main screen: title bar with the menu, the three tabs, and the bottom bar. */
 export function HomeScreen({ identity }: { identity: AppIdentity }) {
   const store = useStore();
-  const platform = getPlatformOrThrow(useAtomValue(platformAtom));
+  const platform = usePlatform();
   const theme = useTheme();
   const landscape = useIsLandscape();
   const [currentTab, setCurrentTab] = useState(0);

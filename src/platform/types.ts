@@ -154,6 +154,40 @@ export interface ViewMetrics {
   physicalSize(): { width: number; height: number };
 }
 
+/** The licence list the build writes beside the app. */
+export interface LicenseSource {
+  /** The list as shipped, not yet checked; rejects when it cannot be read. */
+  read(): Promise<unknown>;
+}
+
+/** Addresses at which the page can show image bytes it made itself. */
+export interface ImageUrls {
+  /** An address for the bytes, valid until it is released. */
+  create(bytes: Uint8Array, type: string): string;
+  release(url: string): void;
+}
+
+/** Unpredictable bits, from the platform's cryptographic generator. */
+export interface RandomBits {
+  /** Fills every word with fresh random bits. */
+  fill(words: Uint32Array<ArrayBuffer>): void;
+}
+
+/** A size in logical (CSS) pixels. */
+export interface LogicalSize {
+  width: number;
+  height: number;
+}
+
+/** The window's size and the sizes of elements laid out in it, kept current. */
+export interface Layout {
+  windowSize(): LogicalSize;
+  /** Calls back after every change of the window's size; returns the unsubscribe. */
+  onWindowResize(listener: () => void): () => void;
+  /** Calls back with the element's size at once and after every change; returns the stop. */
+  observeElementSize(element: HTMLElement, listener: (size: LogicalSize) => void): () => void;
+}
+
 export interface ErrorGuard {
   /** Routes every error that escapes an asynchronous step to the handler, for good. */
   install(handler: (error: unknown) => void): void;
@@ -189,6 +223,10 @@ export interface Platform {
   clipboard: Clipboard;
   systemBars: SystemBars;
   view: ViewMetrics;
+  layout: Layout;
+  imageUrls: ImageUrls;
+  random: RandomBits;
+  licenses: LicenseSource;
   errors: ErrorGuard;
   log: DebugLog;
   back: BackNavigation;

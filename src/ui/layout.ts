@@ -1,43 +1,35 @@
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import type { LogicalSize } from '../platform/types';
+import { usePlatform } from './platform';
 
-export interface Size {
-  width: number;
-  height: number;
-}
+export type Size = LogicalSize;
+
+const same = (a: Size, b: Size) => a.width === b.width && a.height === b.height;
 
 /** The size of an element, kept current as it changes. */
 export function useElementSize(ref: RefObject<HTMLElement | null>): Size {
+  const { layout } = usePlatform();
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => {
-      const next = { width: element.clientWidth, height: element.clientHeight };
-      setSize((current) =>
-        current.width === next.width && current.height === next.height ? current : next,
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
+    return layout.observeElementSize(element, (next) =>
+      setSize((current) => (same(current, next) ? current : next)),
+    );
+  }, [ref, layout]);
   return size;
-}
-
-function viewport(): Size {
-  return { width: window.innerWidth, height: window.innerHeight };
 }
 
 /** The logical size of the whole screen (the window). */
 export function useScreenSize(): Size {
-  const [size, setSize] = useState<Size>(viewport);
+  const { layout } = usePlatform();
+  const [size, setSize] = useState<Size>(() => layout.windowSize());
   useEffect(() => {
-    const update = () => setSize(viewport());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
+    const update = () => setSize(layout.windowSize());
+    // A resize between the first render and this effect is not missed.
+    update();
+    return layout.onWindowResize(update);
+  }, [layout]);
   return size;
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BounceScaleIn } from '../../ui/animations';
 import { useElementSize } from '../../ui/layout';
+import { usePlatform } from '../../ui/platform';
 import { ElasticScroll } from '../../ui/scroll';
 import { ColorCard } from '../card/ColorCard';
 import type { OpenChooser } from '../selection';
@@ -15,17 +16,19 @@ const OVERSCAN_ROWS = 3;
 
 /** The feed's content, once the colour-name table (a chunk of its own) has loaded. */
 function useFeedColors(): FeedColors | null {
+  const { random } = usePlatform();
   const [feed, setFeed] = useState<FeedColors | null>(null);
   useEffect(() => {
     let live = true;
     void import('../naming').then(({ nameColor }) => {
-      if (live)
-        setFeed((current) => current ?? new FeedColors(feedSources((c) => nameColor(c).name)));
+      if (!live) return;
+      const sources = feedSources(random, (color) => nameColor(color).name);
+      setFeed((current) => current ?? new FeedColors(sources));
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [random]);
   return feed;
 }
 

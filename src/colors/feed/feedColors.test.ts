@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createWebRandomBits } from '../../platform/web/random';
 import { nameColor } from '../naming';
 import { FeedColors, feedSources, RECENT_TILES, type FeedSources } from './feedColors';
 
@@ -111,7 +112,9 @@ describe('FeedColors', () => {
   });
 
   it('with the real generator and names: ten named colours at most, each opaque and named', () => {
-    const feed = new FeedColors(feedSources((color) => nameColor(color).name));
+    const feed = new FeedColors(
+      feedSources(createWebRandomBits(), (color) => nameColor(color).name),
+    );
     feed.loadNextPage();
     expect(feed.size).toBeGreaterThan(0);
     expect(feed.size).toBeLessThanOrEqual(10);

@@ -1,4 +1,5 @@
-import { RandomColorGenerator } from '../random';
+import type { RandomBits } from '../../platform/types';
+import { createUnpredictableRandom, RandomColorGenerator } from '../random';
 
 export interface FeedSources {
   /** A fresh generator for each page. */
@@ -6,9 +7,12 @@ export interface FeedSources {
   name(color: number): string;
 }
 
-/** Fresh random generators, named by `name` (the colour-name table is loaded apart). */
-export function feedSources(name: (color: number) => string): FeedSources {
-  return { newGenerator: () => new RandomColorGenerator(), name };
+/**
+ * Fresh generators, each on its own unpredictable source over the platform's bits, named
+ * by `name` (the colour-name table is loaded apart).
+ */
+export function feedSources(bits: RandomBits, name: (color: number) => string): FeedSources {
+  return { newGenerator: () => new RandomColorGenerator(createUnpredictableRandom(bits)), name };
 }
 
 /** How far back a repeated name is merged into its tile rather than shown again. */

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useSetAtom, useStore } from 'jotai';
-import { platformAtom } from '../../ui/platform';
+import { getPlatform } from '../../ui/platform';
 import { tokens } from '../../ui/tokens';
 import { SelectedColorStore } from '../selection';
 import { argbOf, type ColorValue } from '../colorValue';
@@ -41,9 +41,8 @@ export function AdvancedPickerDialog() {
   const copy = (text: string) => {
     if (text === '') return;
     // Copying gives no feedback, and a refused clipboard is not worth one either.
-    store
-      .get(platformAtom)
-      ?.clipboard.writeText(text)
+    getPlatform(store)
+      .clipboard.writeText(text)
       .catch(() => {});
   };
 

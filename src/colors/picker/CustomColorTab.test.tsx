@@ -1,17 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { routesAtom } from '../../ui/navigation/routes';
-import { renderInApp } from '../../test/harness';
+import { createTestApp, renderInApp } from '../../test/harness';
 import { SelectedColorStore, selectedColorAtom, type OpenChooser } from '../selection';
 import { materialAmber, materialBlue } from '../materialColors';
 import { CustomColorTab } from './CustomColorTab';
 
 const HERO_OF_AMBER = 'picker_color_hero_ColorSwatch(primary value: Color(0xffffc107))';
 
-function renderTab() {
+function renderTab(app = createTestApp()) {
   const openChooser = vi.fn<OpenChooser>();
-  const app = renderInApp(<CustomColorTab openChooser={openChooser} />);
+  renderInApp(<CustomColorTab openChooser={openChooser} />, app);
   return { ...app, openChooser, user: userEvent.setup() };
 }
 
@@ -69,17 +69,11 @@ describe('TonePicker', () => {
   });
 
   describe('circle size', () => {
-    const original = window.innerHeight;
-    afterEach(() => {
-      window.innerHeight = original;
-    });
-
     it.each([
       [600, 50],
       [601, 60],
     ])('on a screen %i high the circles are %i across', (height, size) => {
-      window.innerHeight = height;
-      renderTab();
+      renderTab(createTestApp({ windowSize: { width: 412, height } }));
       for (const button of families().getAllByRole('button')) {
         expect(button.style.width).toBe(`${size}px`);
         expect(circleOf(button).style.height).toBe(`${size}px`);

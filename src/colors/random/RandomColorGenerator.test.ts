@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RandomColorGenerator } from './RandomColorGenerator';
 import { ALMOST_ONE, scriptedSource } from './testSource';
+import { MemoryRandomBits } from '../../platform/memory';
+import { createWebRandomBits } from '../../platform/web/random';
 import { createUnpredictableRandom } from './unpredictableRandom';
 
 describe('RandomColorGenerator', () => {
@@ -27,9 +29,10 @@ describe('RandomColorGenerator', () => {
     expect(source.remaining()).toBe(0);
   });
 
-  it('by default gives opaque colours that differ between generators', () => {
-    const first = new RandomColorGenerator().nextColors();
-    const second = new RandomColorGenerator().nextColors();
+  it('over the platform’s random bits gives opaque colours that differ between generators', () => {
+    const bits = createWebRandomBits();
+    const first = new RandomColorGenerator(createUnpredictableRandom(bits)).nextColors();
+    const second = new RandomColorGenerator(createUnpredictableRandom(bits)).nextColors();
     expect(first).toHaveLength(10);
     for (const color of [...first, ...second]) expect(color >>> 24).toBe(0xff);
     expect(first).not.toEqual(second);
@@ -37,8 +40,11 @@ describe('RandomColorGenerator', () => {
 });
 
 describe('createUnpredictableRandom', () => {
-  it('gives varied doubles in [0, 1) across refills', () => {
-    const random = createUnpredictableRandom();
+  it.each([
+    ['the platform’s bits', createWebRandomBits()],
+    ['the seeded double', new MemoryRandomBits()],
+  ])('gives varied doubles in [0, 1) across refills, from %s', (_, bits) => {
+    const random = createUnpredictableRandom(bits);
     const draws = Array.from({ length: 10_000 }, () => random());
     expect(Math.min(...draws)).toBeGreaterThanOrEqual(0);
     expect(Math.max(...draws)).toBeLessThan(1);
@@ -46,5 +52,16 @@ describe('createUnpredictableRandom', () => {
     const mean = draws.reduce((sum, x) => sum + x, 0) / draws.length;
     expect(mean).toBeGreaterThan(0.47);
     expect(mean).toBeLessThan(0.53);
+  });
+});
+
+describe('MemoryRandomBits', () => {
+  it('repeats its draws for one seed and differs for another', () => {
+    const draw = (seed: number) => {
+      const random = createUnpredictableRandom(new MemoryRandomBits(seed));
+      return Array.from({ length: 40 }, () => random());
+    };
+    expect(draw(7)).toEqual(draw(7));
+    expect(draw(7)).not.toEqual(draw(8));
   });
 });

@@ -1,5 +1,4 @@
 import { hslToColor } from './hslToColor';
-import { createUnpredictableRandom } from './unpredictableRandom';
 import {
   hueRange,
   lightnessRange,
@@ -17,8 +16,7 @@ const PAGE_SIZE = 10;
 export class RandomColorGenerator {
   readonly #random: RandomSource;
 
-  /** `random` defaults to a fresh, unpredictably seeded source. */
-  constructor(random: RandomSource = createUnpredictableRandom()) {
+  constructor(random: RandomSource) {
     this.#random = random;
   }
 

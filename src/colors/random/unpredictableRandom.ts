@@ -1,3 +1,4 @@
+import type { RandomBits } from '../../platform/types';
 import type { RandomSource } from './valueRange';
 
 const TWO_POW_26 = 2 ** 26;
@@ -9,12 +10,12 @@ const DRAWS_PER_REFILL = 32;
  * A new source of uniform doubles in [0, 1), each built from 53 bits of the platform's
  * cryptographic generator (fetched in batches: each call into it costs microseconds).
  */
-export function createUnpredictableRandom(): RandomSource {
+export function createUnpredictableRandom(bits: RandomBits): RandomSource {
   const words = new Uint32Array(DRAWS_PER_REFILL * 2);
   let next = words.length;
   return () => {
     if (next >= words.length) {
-      globalThis.crypto.getRandomValues(words);
+      bits.fill(words);
       next = 0;
     }
     const high = words[next++] as number;

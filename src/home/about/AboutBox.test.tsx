@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderInApp } from '../../test/harness';
+import { createTestApp, renderInApp } from '../../test/harness';
 import { routesAtom } from '../../ui/navigation/routes';
 import { testIdentity as identity } from '../../test/identity';
 import { loadLicenses, type LicenseInfo } from './licenses';
@@ -21,13 +21,10 @@ const LISTED: LicenseInfo[] = [
 
 beforeEach(() => {
   vi.mocked(loadLicenses).mockResolvedValue(LISTED);
-  vi.stubGlobal('innerWidth', 412);
-  vi.stubGlobal('innerHeight', 839);
 });
-afterEach(() => vi.unstubAllGlobals());
 
 async function openAbout() {
-  const view = renderInApp(null);
+  const view = renderInApp(null, createTestApp({ windowSize: { width: 412, height: 839 } }));
   act(() => showAboutBox(view.store, identity));
   const dialog = await screen.findByRole('alertdialog', { name: identity.name });
   return { ...view, dialog, user: userEvent.setup() };

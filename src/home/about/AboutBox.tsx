@@ -5,7 +5,7 @@ import type { TextStyle } from '../../ui/tokens';
 import { tokens } from '../../ui/tokens';
 import type { AppIdentity } from '../identity';
 import { useScreenSize } from '../../ui/layout';
-import { platformAtom } from '../../ui/platform';
+import { getPlatform } from '../../ui/platform';
 import { ElasticScroll } from '../../ui/scroll';
 import { LinkButton } from './LinkButton';
 import { openLink } from './openLink';
@@ -31,8 +31,7 @@ export function AboutBox({
   const { width } = useScreenSize();
   const titleId = useId();
   const open = (address: string) => {
-    const platform = store.get(platformAtom);
-    if (platform) openLink(platform, address);
+    openLink(getPlatform(store), address);
   };
   return (
     <div

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { AppIdentity } from '../identity';
 import { Screen, TitleBar } from '../../ui/TitleBar';
 import type { RouteHandle } from '../../ui/navigation/routes';
+import { usePlatform } from '../../ui/platform';
 import { ElasticScroll } from '../../ui/scroll';
 import { loadLicenses, type LicenseInfo } from './licenses';
 import styles from './LicensePage.module.css';
@@ -29,17 +30,18 @@ function LicenseEntry({ entry }: { entry: LicenseInfo }) {
 
 /** The app's name, version and legal text, then the licence of every component it ships. */
 export function LicensePage({ route, identity }: { route: RouteHandle; identity: AppIdentity }) {
+  const { licenses } = usePlatform();
   const [listing, setListing] = useState<Listing>({ state: 'loading' });
   useEffect(() => {
     let current = true;
-    loadLicenses().then(
+    loadLicenses(licenses).then(
       (entries) => current && setListing({ state: 'ready', entries }),
       () => current && setListing({ state: 'failed' }),
     );
     return () => {
       current = false;
     };
-  }, []);
+  }, [licenses]);
 
   return (
     <Screen testId="license-page">

@@ -1,3 +1,5 @@
+import type { LicenseSource } from '../../platform/types';
+
 /** One shipped component and its licence, as the licence page lists them; the build writes these. */
 export interface LicenseInfo {
   name: string;
@@ -7,9 +9,6 @@ export interface LicenseInfo {
   homepage?: string;
   text?: string;
 }
-
-/** Written next to index.html by the build; relative, since the app may live under any path. */
-export const LICENSES_URL = 'licenses.json';
 
 function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -36,9 +35,7 @@ export function parseLicenses(data: unknown): LicenseInfo[] {
   return entries;
 }
 
-/** The licences of the shipped components; rejects when the list cannot be fetched. */
-export async function loadLicenses(fetchFile: typeof fetch = fetch): Promise<LicenseInfo[]> {
-  const response = await fetchFile(LICENSES_URL);
-  if (!response.ok) throw new Error(`${LICENSES_URL}: HTTP ${response.status}`);
-  return parseLicenses(await response.json());
+/** The licences of the shipped components; rejects when the list cannot be read. */
+export async function loadLicenses(source: LicenseSource): Promise<LicenseInfo[]> {
+  return parseLicenses(await source.read());
 }

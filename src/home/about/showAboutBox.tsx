@@ -2,7 +2,7 @@ import { FadeScaleIn } from '../../ui/animations';
 import { CloseOnError } from '../../ui/dialogs/CloseOnError';
 import { showOverlayDialog } from '../../ui/dialogs/DialogOverlay';
 import { useRoute } from '../../ui/navigation/RouteStack';
-import type { Store } from '../../ui/navigation/routes';
+import type { Store } from '../../ui/store';
 import type { AppIdentity } from '../identity';
 import { AboutBox } from './AboutBox';
 

@@ -1,4 +1,5 @@
-import { pushRoute, type Store } from '../../ui/navigation/routes';
+import { pushRoute } from '../../ui/navigation/routes';
+import type { Store } from '../../ui/store';
 import type { AppIdentity } from '../identity';
 
 export const LICENSE_PAGE_MS = 300;

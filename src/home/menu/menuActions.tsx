@@ -1,5 +1,5 @@
-import type { Store } from '../../ui/navigation/routes';
-import { platformAtom } from '../../ui/platform';
+import { getPlatform } from '../../ui/platform';
+import type { Store } from '../../ui/store';
 import { showSheet } from '../../ui/navigation/showSheet';
 import type { AppIdentity } from '../identity';
 import { ThemeChooser } from './ThemeChooser';
@@ -30,7 +30,7 @@ function openPrivacyPolicy(store: Store, address: string): void {
   } catch {
     return;
   }
-  fireAndForget(() => store.get(platformAtom)?.urlLauncher.launch(url.href));
+  fireAndForget(() => getPlatform(store).urlLauncher.launch(url.href));
 }
 
 /** What the menu's items do; each runs after its sheet has started closing. */
@@ -39,6 +39,6 @@ export function menuActions(store: Store, identity: AppIdentity) {
     changeTheme: () => void showSheet(store, () => <ThemeChooser />),
     showAbout: () => void showAbout(store, identity),
     openPrivacyPolicy: () => openPrivacyPolicy(store, identity.links.privacyPolicy),
-    openStoreListing: () => fireAndForget(() => store.get(platformAtom)?.review.openStoreListing()),
+    openStoreListing: () => fireAndForget(() => getPlatform(store).review.openStoreListing()),
   };
 }

@@ -1,4 +1,4 @@
-import type { Store } from '../../ui/navigation/routes';
+import type { Store } from '../../ui/store';
 import type { AppIdentity } from '../identity';
 import { OverflowMenu } from './OverflowMenu';
 import { showSheet } from '../../ui/navigation/showSheet';

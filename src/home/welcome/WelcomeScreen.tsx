@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useAtomValue } from 'jotai';
-import { platformAtom } from '../../ui/platform';
-import { getPlatformOrThrow } from '../../ui/platformAccess';
+import { usePlatform } from '../../ui/platform';
 import { useTheme } from '../../ui/theme/themeContext';
 import type { AppIdentity } from '../identity';
 import { createFinishWelcome } from './finishWelcome';
@@ -35,7 +33,7 @@ export default function WelcomeScreen({
   onFinished: () => void;
   identity: AppIdentity;
 }) {
-  const platform = getPlatformOrThrow(useAtomValue(platformAtom));
+  const platform = usePlatform();
   const theme = useTheme();
   const latestOnFinished = useRef(onFinished);
   useEffect(() => {

@@ -15,8 +15,10 @@ import {
   MemoryWallpaperSetter,
 } from './actions';
 import { MemoryBackNavigation } from './back';
+import { MemoryImageUrls, MemoryLicenseSource, MemoryRandomBits } from './content';
 import { MemoryDeviceInfo, MemoryDisplayModes } from './device';
 import { MemoryFileSystem } from './files';
+import { MemoryLayout } from './layout';
 import { MemoryPreferenceBackend } from './preferences';
 import { MemoryAppShortcuts } from './shortcuts';
 import { MemoryThemeModeStore } from './themeMode';
@@ -40,8 +42,12 @@ export {
   MemoryFileOpener,
   MemoryFileSystem,
   MemoryImageSaver,
+  MemoryImageUrls,
   MemoryInAppReview,
+  MemoryLayout,
+  MemoryLicenseSource,
   MemoryPreferenceBackend,
+  MemoryRandomBits,
   MemorySystemBars,
   MemoryThemeModeStore,
   MemoryUrlLauncher,
@@ -67,6 +73,10 @@ export interface MemoryPlatform extends Platform {
   clipboard: MemoryClipboard;
   systemBars: MemorySystemBars;
   view: MemoryViewMetrics;
+  layout: MemoryLayout;
+  imageUrls: MemoryImageUrls;
+  random: MemoryRandomBits;
+  licenses: MemoryLicenseSource;
   errors: MemoryErrorGuard;
   log: MemoryDebugLog;
   back: MemoryBackNavigation;
@@ -87,6 +97,10 @@ export interface MemoryPlatformOptions {
   launchShortcut?: string | null;
   /** In physical pixels; default 1080 × 2400. */
   viewSize?: { width: number; height: number };
+  /** The window in logical pixels; default 412 × 915. */
+  windowSize?: { width: number; height: number };
+  /** Seed of the random bits; default a fixed one, so runs repeat. */
+  randomSeed?: number;
   /** Default '/tmp'; null: there is no temporary directory. */
   tempDir?: string | null;
   /** Default true. */
@@ -114,6 +128,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     clipboard: new MemoryClipboard(),
     systemBars: new MemorySystemBars(),
     view: new MemoryViewMetrics(options.viewSize),
+    layout: new MemoryLayout(options.windowSize),
+    imageUrls: new MemoryImageUrls(),
+    random: new MemoryRandomBits(options.randomSeed),
+    licenses: new MemoryLicenseSource(),
     errors: new MemoryErrorGuard(),
     log: new MemoryDebugLog(),
     back: new MemoryBackNavigation(),

@@ -8,8 +8,12 @@ import { createWebDisplayModes } from './displayModes';
 import { createWebErrorGuard } from './errorGuard';
 import { createWebFileOpener } from './fileOpener';
 import { createWebFileSystem } from './files';
+import { createWebImageUrls } from './imageUrls';
+import { createWebLayout } from './layout';
+import { createWebLicenseSource } from './licenses';
 import { createWebImageSaver } from './imageSaver';
 import { createLocalStoragePreferenceBackend } from './preferences';
+import { createWebRandomBits } from './random';
 import { createWebInAppReview } from './review';
 import { registerServiceWorker } from './serviceWorker';
 import { createWebAppShortcuts } from './shortcuts';
@@ -44,6 +48,10 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     clipboard: createWebClipboard(),
     systemBars: createWebSystemBars(),
     view: createWebViewMetrics(),
+    layout: createWebLayout(),
+    imageUrls: createWebImageUrls(),
+    random: createWebRandomBits(),
+    licenses: createWebLicenseSource(),
     errors: createWebErrorGuard(),
     log: createWebDebugLog(),
     back: createWebBackNavigation(),

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import type { Store } from '../navigation/routes';
+import type { Store } from '../store';
 import { pushRoute } from '../navigation/routes';
 import { useRoute } from '../navigation/RouteStack';
 import { useElasticOverscroll } from '../scroll';

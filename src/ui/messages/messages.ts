@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { Store } from '../navigation/routes';
+import type { Store } from '../store';
 
 export interface FloatingMessage {
   readonly id: number;

@@ -1,24 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderInApp } from '../../test/harness';
+import { createTestApp, renderInApp } from '../../test/harness';
 import { routesAtom } from './routes';
 import { showSheet } from './showSheet';
-
-function setScreen(width: number, height: number) {
-  vi.stubGlobal('innerWidth', width);
-  vi.stubGlobal('innerHeight', height);
-}
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('showSheet', () => {
   it.each([
     ['portrait', 412, 839, '25px'],
     ['landscape', 839, 412, '100px'],
   ])('in %s insets the card %s at the sides and 25 above and below', (_, width, height, side) => {
-    setScreen(width, height);
-    const { store } = renderInApp(null);
+    const { store } = renderInApp(null, createTestApp({ windowSize: { width, height } }));
     act(() => void showSheet(store, () => <p>Sheet content</p>));
     const card = screen.getByTestId('sheet-card');
     expect(card.style.getPropertyValue('--sheet-side-inset')).toBe(side);
@@ -27,13 +19,10 @@ describe('showSheet', () => {
   });
 
   it('follows a rotation while it is open', () => {
-    setScreen(412, 839);
-    const { store } = renderInApp(null);
+    const app = createTestApp({ windowSize: { width: 412, height: 839 } });
+    const { store } = renderInApp(null, app);
     act(() => void showSheet(store, () => <p>Sheet content</p>));
-    act(() => {
-      setScreen(839, 412);
-      window.dispatchEvent(new Event('resize'));
-    });
+    act(() => app.platform.layout.resizeWindow(839, 412));
     expect(screen.getByTestId('sheet-card').style.getPropertyValue('--sheet-side-inset')).toBe(
       '100px',
     );

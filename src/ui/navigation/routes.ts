@@ -1,8 +1,7 @@
-import { atom, type createStore } from 'jotai';
+import { atom } from 'jotai';
 import type { ReactNode } from 'react';
-import { platformAtom } from '../platform';
-
-export type Store = ReturnType<typeof createStore>;
+import { getPlatform } from '../platform';
+import type { Store } from '../store';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -54,7 +53,7 @@ export function pushRoute(
     store.set(routesAtom, (routes) =>
       routes.map((entry) => (entry.handle.id === id ? { ...entry, phase: 'closing' } : entry)),
     );
-    if (!viaBack) store.get(platformAtom)?.back.routePopped();
+    if (!viaBack) getPlatform(store).back.routePopped();
     for (const listener of listeners) {
       try {
         listener();
@@ -79,7 +78,7 @@ export function pushRoute(
     },
   };
   store.set(routesAtom, (routes) => [...routes, { handle, spec, phase: 'open' }]);
-  store.get(platformAtom)?.back.routePushed();
+  getPlatform(store).back.routePushed();
   return { route: handle, closed };
 }
 
@@ -102,7 +101,7 @@ export function popRoute(store: Store, value?: unknown): boolean {
 
 /** Wires the system's back action to the stack; call once at start. */
 export function connectBackNavigation(store: Store): void {
-  store.get(platformAtom)?.back.onBack(() => {
+  getPlatform(store).back.onBack(() => {
     const top = topRoute(store) as (RouteHandle & { closeViaBack?: () => void }) | undefined;
     top?.closeViaBack?.();
   });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { pushRoute, type Store } from './routes';
+import type { Store } from '../store';
+import { pushRoute } from './routes';
 import { SheetCard } from './SheetCard';
 
 export const SHEET_TRANSITION_MS = 250;

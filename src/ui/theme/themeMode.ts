@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import type { Brightness, ThemeMode, ThemeModeStore } from '../../platform/types';
-import type { Store } from '../navigation/routes';
-import { platformAtom } from '../platform';
+import { getPlatform } from '../platform';
+import type { Store } from '../store';
 
 /** The mode the user chose: light, dark, or follow the system. */
 export const themeModeAtom = atom<ThemeMode>('system');
@@ -33,8 +33,7 @@ export function followSystemBrightness(store: Store, themeModes: ThemeModeStore)
 /** Applies a mode at once and saves it for the next start; a failed save is silent. */
 export function setThemeMode(store: Store, mode: ThemeMode): void {
   store.set(themeModeAtom, mode);
-  store
-    .get(platformAtom)
-    ?.themeMode.save(mode)
+  getPlatform(store)
+    .themeMode.save(mode)
     .catch(() => {});
 }

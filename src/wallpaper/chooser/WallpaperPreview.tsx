@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import '@material/web/progress/circular-progress.js';
+import { usePlatform } from '../../ui/platform';
 import { tokens } from '../../ui/tokens';
 import { wallpaperImageStateAtom } from '../selection';
 import { TRANSPARENT_PIXEL_PNG } from './placeholder';
@@ -8,14 +9,15 @@ import styles from './WallpaperPreview.module.css';
 
 export const PREVIEW_FADE_MS = 800;
 
-/** An object URL for PNG bytes, released when the bytes change or the view goes. */
+/** An address for PNG bytes, released when the bytes change or the view goes. */
 function usePngUrl(bytes: Uint8Array): string {
+  const { imageUrls } = usePlatform();
   const [url, setUrl] = useState('');
   useEffect(() => {
-    const next = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+    const next = imageUrls.create(bytes, 'image/png');
     setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [bytes]);
+    return () => imageUrls.release(next);
+  }, [bytes, imageUrls]);
   return url;
 }
 

@@ -1,6 +1,7 @@
 import { hideMessage, showMessage } from '../../ui/messages/messages';
-import type { RouteHandle, Store } from '../../ui/navigation/routes';
-import { platformAtom } from '../../ui/platform';
+import type { RouteHandle } from '../../ui/navigation/routes';
+import { getPlatform } from '../../ui/platform';
+import type { Store } from '../../ui/store';
 import { wallpaperServiceAtom } from '../selection';
 import { onTargetChosen, type WallpaperTarget } from '../service';
 
@@ -13,8 +14,7 @@ export function chooseTarget(
   route: RouteHandle,
   onWallpaperSet: () => void,
 ): Promise<void> {
-  const platform = store.get(platformAtom);
-  if (!platform) return Promise.resolve();
+  const platform = getPlatform(store);
   return onTargetChosen(target, {
     files: platform.files,
     wallpaper: platform.wallpaper,

@@ -1,6 +1,6 @@
-import type { Store } from '../../ui/navigation/routes';
+import type { Store } from '../../ui/store';
 import { pushRoute } from '../../ui/navigation/routes';
-import { platformAtom } from '../../ui/platform';
+import { getPlatform } from '../../ui/platform';
 import { hideMessage } from '../../ui/messages/messages';
 import { flyHero } from '../../ui/hero';
 import { hasSelection, selectedColorAtom } from '../../colors/selection';
@@ -28,8 +28,7 @@ export function openWallChooser(
   store: Store,
   { heroTag, source, onWallpaperSet = () => {} }: OpenWallChooserOptions,
 ): void {
-  const platform = store.get(platformAtom);
-  if (platform) refreshScreenDimensions(store, platform.view);
+  refreshScreenDimensions(store, getPlatform(store).view);
   if (!hasSelection(store.get(selectedColorAtom))) return;
   // A second tap while the first chooser fades in would stack two of them.
   if (pushing.has(store)) return;

@@ -1,7 +1,6 @@
-import { atom, type createStore } from 'jotai';
+import { atom } from 'jotai';
 import type { ViewMetrics } from '../../platform/types';
-
-type Store = ReturnType<typeof createStore>;
+import type { Store } from '../../ui/store';
 
 /** The view's size in physical pixels; the wallpaper image is shortSide x longSide. */
 export interface ScreenDimensions {
