@@ -47,6 +47,7 @@ export default tseslint.config(
       '.test-results',
       'test-results',
       '.scratch',
+      '.serve',
       'screenshots',
       'dev-dist',
       'src/colors/naming/colorNameTable.generated.ts',

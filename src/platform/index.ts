@@ -1,3 +1,4 @@
+import { createBridgePlatform, readBridgeToken } from './bridge';
 import type { Platform } from './types';
 import { createWebPlatform, type WebPlatformOptions } from './web';
 
@@ -24,5 +25,8 @@ export function selectPlatform(options: PlatformOptions): Platform {
     // the device) is not built yet; until it is, the shell runs on the web adapters.
     return createWebPlatform(options);
   }
+  // Served by `npm start`'s local bridge: the page carries its token.
+  const token = readBridgeToken();
+  if (token) return createBridgePlatform(options, { token });
   return createWebPlatform(options);
 }

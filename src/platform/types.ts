@@ -152,6 +152,11 @@ export interface SystemBars {
 export interface ViewMetrics {
   /** The view's size in physical pixels (CSS pixels times the device pixel ratio), unrounded. */
   physicalSize(): { width: number; height: number };
+  /**
+   * Where the wallpaper has a size of its own, to be used as it is (a desktop's screen, in
+   * physical pixels, landscape included). Absent on phones: the view's size, short side first.
+   */
+  wallpaperSize?(): { width: number; height: number };
 }
 
 /** The licence list the build writes beside the app. */

@@ -28,11 +28,14 @@ export interface WebPlatformOptions {
   storeListingUrl: string;
 }
 
-/** Every service on the browser's own APIs. */
-export function createWebPlatform(options: WebPlatformOptions): Platform {
+/** Every service on the browser's own APIs; `serviceWorker: false` leaves the worker out. */
+export function createWebPlatform(
+  options: WebPlatformOptions,
+  { serviceWorker = true }: { serviceWorker?: boolean } = {},
+): Platform {
   const files = createWebFileSystem();
   const urlLauncher = createWebUrlLauncher();
-  registerServiceWorker();
+  if (serviceWorker) registerServiceWorker();
   return {
     preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
     themeMode: createWebThemeModeStore(),

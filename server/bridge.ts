@@ -1,0 +1,182 @@
+import { randomBytes } from 'node:crypto';
+import { constants } from 'node:fs';
+import { lstat, open, rename, rm, unlink } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { basename, dirname, join, sep } from 'node:path';
+import { withDeadline } from './deadline';
+import { COMMON_HEADERS, hasBody, HttpError, readBody, sendJson } from './http';
+import { fileInside } from './paths';
+import { pngSize } from './png';
+import { checkFileName, saveCopy } from './saver';
+import type { DesktopSystem, OpenAnswer } from './system';
+import { createDesktopWallpaper, type WallpaperLocation } from './wallpaper';
+
+export interface BridgeOptions {
+  /** The bridge's own directory (a real path); every file it is given lies inside. */
+  directory: string;
+  system: DesktopSystem;
+  /** The largest PNG body accepted, in bytes. */
+  bodyLimit: number;
+  /** How long a wallpaper set, an opener or a save may take before it counts as failed. */
+  timeoutMs: number;
+}
+
+export type BridgeHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  route: string,
+  query: URLSearchParams,
+) => Promise<void>;
+
+const NO_FOLLOW = constants.O_NOFOLLOW ?? 0;
+const LOCATIONS: readonly string[] = ['home', 'lock', 'both'];
+
+function only(req: IncomingMessage, method: string): void {
+  if (req.method !== method) throw new HttpError(405, `Use ${method}`);
+}
+
+async function isFile(path: string): Promise<boolean> {
+  const stats = await lstat(path).catch(() => null);
+  return stats?.isFile() === true;
+}
+
+async function readFileNoFollow(path: string, limit: number): Promise<Buffer> {
+  const handle = await open(path, constants.O_RDONLY | NO_FOLLOW).catch(() => {
+    throw new HttpError(404, 'No such file');
+  });
+  try {
+    const stats = await handle.stat();
+    if (!stats.isFile()) throw new HttpError(404, 'No such file');
+    if (stats.size > limit) throw new HttpError(413, 'The file is too large');
+    return await handle.readFile();
+  } finally {
+    await handle.close();
+  }
+}
+
+/** The versioned API under /bridge/v1/: files in one directory, wallpaper, opener, saver. */
+export function createBridge(options: BridgeOptions): BridgeHandler {
+  const { directory, system, bodyLimit, timeoutMs } = options;
+  const wallpaper = createDesktopWallpaper(system, timeoutMs);
+  // The app joins names with "/", also on Windows.
+  const advertised = sep === '\\' ? directory.replaceAll('\\', '/') : directory;
+  const fileFrom = (query: URLSearchParams) =>
+    fileInside(directory, query.get('path') ?? undefined);
+
+  /** A PNG already in the bridge's directory, read whole. */
+  async function pngAt(query: URLSearchParams): Promise<{ path: string; bytes: Buffer } | null> {
+    const path = await fileFrom(query);
+    const bytes = await readFileNoFollow(path, bodyLimit).catch(() => null);
+    return bytes && pngSize(bytes) ? { path, bytes } : null;
+  }
+
+  const routes: Record<
+    string,
+    (req: IncomingMessage, res: ServerResponse, query: URLSearchParams) => Promise<void>
+  > = {
+    async '/temporary-directory'(req, res) {
+      only(req, 'GET');
+      sendJson(res, { path: advertised });
+    },
+
+    async '/files/exists'(req, res, query) {
+      only(req, 'GET');
+      sendJson(res, { exists: await isFile(await fileFrom(query)) });
+    },
+
+    async '/files'(req, res, query) {
+      if (req.method === 'GET') {
+        const bytes = await readFileNoFollow(await fileFrom(query), bodyLimit);
+        res.writeHead(200, {
+          ...COMMON_HEADERS,
+          'Content-Type': 'image/png',
+          'Content-Length': String(bytes.length),
+          'Cache-Control': 'no-store',
+        });
+        res.end(bytes);
+      } else if (req.method === 'PUT') {
+        // The path is refused before a byte of the body is read.
+        const path = await fileFrom(query);
+        const bytes = await readBody(req, bodyLimit);
+        if (!pngSize(bytes)) throw new HttpError(400, 'The body is not a PNG image');
+        // Written beside it and renamed: readers see the old file or the new one, whole.
+        const part = join(
+          dirname(path),
+          `.${basename(path)}.${randomBytes(6).toString('hex')}.part`,
+        );
+        try {
+          await open(
+            part,
+            constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | NO_FOLLOW,
+            0o600,
+          ).then(async (handle) => {
+            try {
+              await handle.writeFile(bytes);
+            } finally {
+              await handle.close();
+            }
+          });
+          await rename(part, path);
+        } finally {
+          await rm(part, { force: true });
+        }
+        res.writeHead(204, { ...COMMON_HEADERS, 'Cache-Control': 'no-store' }).end();
+      } else if (req.method === 'DELETE') {
+        const path = await fileFrom(query);
+        if (!(await isFile(path))) throw new HttpError(404, 'No such file');
+        await unlink(path);
+        res.writeHead(204, { ...COMMON_HEADERS, 'Cache-Control': 'no-store' }).end();
+      } else {
+        throw new HttpError(405, 'Use GET, PUT or DELETE');
+      }
+    },
+
+    async '/wallpaper/locations'(req, res) {
+      only(req, 'GET');
+      sendJson(res, { locations: await wallpaper.supportedLocations() });
+    },
+
+    async '/wallpaper'(req, res, query) {
+      only(req, 'POST');
+      const location = query.get('location') ?? '';
+      if (!LOCATIONS.includes(location)) throw new HttpError(400, 'Unknown wallpaper location');
+      const image = await pngAt(query);
+      const set =
+        image !== null && (await wallpaper.set(location as WallpaperLocation, image.bytes));
+      sendJson(res, { set });
+    },
+
+    async '/open'(req, res, query) {
+      only(req, 'POST');
+      const path = await fileFrom(query);
+      let type: OpenAnswer | 'fileNotFound';
+      if (!(await isFile(path))) type = 'fileNotFound';
+      else
+        type = await withDeadline(system.openFile(path), timeoutMs).catch(
+          (): OpenAnswer => 'error',
+        );
+      sendJson(res, { type });
+    },
+
+    async '/save'(req, res, query) {
+      only(req, 'POST');
+      const fileName = checkFileName(query.get('name') ?? undefined);
+      const image = await pngAt(query);
+      let saved: string | null = null;
+      if (image) {
+        saved = await withDeadline(
+          system.saveDirectory().then((dir) => saveCopy(image.bytes, fileName, dir)),
+          timeoutMs,
+        ).catch(() => null);
+      }
+      sendJson(res, saved ? { saved: true, path: saved } : { saved: false });
+    },
+  };
+
+  return async (req, res, route, query) => {
+    const handler = Object.hasOwn(routes, route) ? routes[route] : undefined;
+    if (!handler) throw new HttpError(404, 'No such bridge call');
+    if (req.method !== 'PUT' && hasBody(req)) throw new HttpError(400, 'No body expected');
+    await handler(req, res, query);
+  };
+}

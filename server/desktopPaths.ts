@@ -1,0 +1,115 @@
+// Where a desktop user's files go, by each system's own conventions. Pure: the environment
+// and the files read are given.
+import { join } from 'node:path';
+
+export interface UserEnvironment {
+  platform: NodeJS.Platform;
+  home: string;
+  env: Record<string, string | undefined>;
+}
+
+/** The kept wallpapers' folder in the user's data directory. */
+export function wallpaperDirectoryFor({ platform, home, env }: UserEnvironment): string {
+  if (platform === 'darwin')
+    return join(home, 'Library', 'Application Support', 'Tessaline', 'Wallpapers');
+  if (platform === 'win32') {
+    return join(env.LOCALAPPDATA || join(home, 'AppData', 'Local'), 'Tessaline', 'Wallpapers');
+  }
+  const data = env.XDG_DATA_HOME?.startsWith('/')
+    ? env.XDG_DATA_HOME
+    : join(home, '.local', 'share');
+  return join(data, 'tessaline', 'wallpapers');
+}
+
+/**
+ * One folder of `user-dirs.dirs` ("XDG_DOWNLOAD_DIR", …): "$HOME/…" or an absolute path.
+ * A folder set to the home directory itself means the user turned it off.
+ */
+export function xdgUserDir(contents: string, key: string, home: string): string | undefined {
+  for (const line of contents.split('\n')) {
+    const match = /^\s*([A-Z_]+)\s*=\s*"(.*)"\s*$/.exec(line);
+    if (!match || match[1] !== key) continue;
+    const value = match[2]!.replace(/\\(.)/g, '$1');
+    const path = value.startsWith('$HOME') ? home + value.slice('$HOME'.length) : value;
+    if (!path.startsWith('/')) return undefined;
+    const trimmed = path.replace(/\/+$/, '');
+    return trimmed === home.replace(/\/+$/, '') ? undefined : trimmed;
+  }
+  return undefined;
+}
+
+/** Downloads, else Pictures, as the user's XDG folders name them; ~/Downloads when neither is set. */
+export function saveDirectoryFor(user: UserEnvironment, userDirsFile: string | undefined): string {
+  if (user.platform === 'linux' && userDirsFile !== undefined) {
+    const chosen =
+      xdgUserDir(userDirsFile, 'XDG_DOWNLOAD_DIR', user.home) ??
+      xdgUserDir(userDirsFile, 'XDG_PICTURES_DIR', user.home);
+    if (chosen) return chosen;
+  }
+  return join(user.home, 'Downloads');
+}
+
+/** The path inside a file URI as gsettings prints it: `'file:///home/a/b.png'`. */
+export function pathOfGsettingsUri(output: string): string | undefined {
+  const text = output.trim();
+  const quoted = /^'((?:[^'\\]|\\.)*)'$/.exec(text);
+  const uri = quoted ? quoted[1]!.replace(/\\(.)/g, '$1') : text;
+  if (!uri.startsWith('file://')) return undefined;
+  const raw = uri.slice('file://'.length);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** The image feh last set, from the ~/.fehbg script it writes: the last quoted argument. */
+export function pathOfFehbg(script: string): string | undefined {
+  const line = script.split('\n').find((l) => /^\s*feh\s/.test(l));
+  if (!line) return undefined;
+  // feh quotes each file as '…', writing a quote inside as '\''.
+  const quoted = [...line.matchAll(/'((?:[^']|'\\'')*)'/g)].map((m) =>
+    m[1]!.replaceAll("'\\''", "'"),
+  );
+  return quoted.at(-1);
+}
+
+export type Session = 'gnome' | 'cinnamon' | 'mate' | 'other';
+
+/** The desktop session from XDG_CURRENT_DESKTOP ("ubuntu:GNOME", "X-Cinnamon", "MATE", …). */
+export function sessionOf(currentDesktop: string | undefined): Session {
+  const names = (currentDesktop ?? '').toLowerCase().split(':');
+  if (names.includes('gnome') || names.includes('unity')) return 'gnome';
+  if (names.some((n) => n.includes('cinnamon'))) return 'cinnamon';
+  if (names.includes('mate')) return 'mate';
+  return 'other';
+}
+
+// The commands the wallpaper library drives on Linux. gsettings and dconf only change a
+// setting, which nothing draws outside the desktops that own it.
+const DRAWING_TOOLS = [
+  'feh',
+  'nitrogen',
+  'setroot',
+  'swaybg',
+  'swww',
+  'awww',
+  'xfconf-query',
+  'pcmanfm',
+  'qdbus',
+  'dcop',
+  'gconftool-2',
+];
+
+/** The library's tools that would really change the background in this session. */
+export function backgroundToolsFor(
+  session: Session,
+  onPath: (command: string) => boolean,
+): string[] {
+  // The library looks every tool up with `which`; without it, it finds none.
+  if (!onPath('which')) return [];
+  const tools = DRAWING_TOOLS.filter(onPath);
+  if (session !== 'other' && onPath('gsettings')) tools.push('gsettings');
+  if (session === 'mate' && onPath('dconf')) tools.push('dconf');
+  return tools;
+}

@@ -1,0 +1,61 @@
+import { mkdir, rm, stat, writeFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { HttpError } from './http';
+
+// Characters no file name may hold on any of the three desktops, control characters included.
+// eslint-disable-next-line no-control-regex
+const FORBIDDEN = /[\u0000-\u001f\u007f/\\<>:"|?*]/;
+const MAX_NAME = 200;
+const MAX_NUMBER = 999;
+
+/** A plain file name ending in .png; anything that could name another place is refused. */
+export function checkFileName(name: unknown): string {
+  if (
+    typeof name !== 'string' ||
+    name.length === 0 ||
+    name.length > MAX_NAME ||
+    FORBIDDEN.test(name) ||
+    name.startsWith('.') ||
+    name.endsWith(' ') ||
+    extname(name).toLowerCase() !== '.png'
+  ) {
+    throw new HttpError(400, 'Not a plain PNG file name');
+  }
+  return name;
+}
+
+/** "Amber.png", then "Amber (2).png", "Amber (3).png", … */
+function candidate(name: string, n: number): string {
+  if (n === 1) return name;
+  const ext = extname(name);
+  return `${name.slice(0, -ext.length)} (${n})${ext}`;
+}
+
+/**
+ * Writes `bytes` into `directory` as `fileName`, numbering the name instead of replacing a
+ * file that is there; answers the path of the copy once it is whole on disk.
+ */
+export async function saveCopy(
+  bytes: Uint8Array,
+  fileName: string,
+  directory: string,
+): Promise<string> {
+  await mkdir(directory, { recursive: true });
+  for (let n = 1; n <= MAX_NUMBER; n++) {
+    const target = join(directory, candidate(fileName, n));
+    try {
+      // Fails on any existing entry, a dangling symbolic link included.
+      await writeFile(target, bytes, { flag: 'wx' });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') continue;
+      await rm(target, { force: true }).catch(() => undefined);
+      throw error;
+    }
+    if ((await stat(target)).size !== bytes.length) {
+      await rm(target, { force: true });
+      throw new Error(`The copy at ${target} is incomplete`);
+    }
+    return target;
+  }
+  throw new Error(`${MAX_NUMBER} files named like ${fileName} are already there`);
+}

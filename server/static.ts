@@ -1,0 +1,141 @@
+import { readFileSync } from 'node:fs';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, sep } from 'node:path';
+import { COMMON_HEADERS, HttpError, sendText } from './http';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+// The build names its own files "name-HASH8.ext": a new content gets a new name.
+const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+// The pages this server sends carry a per-start token, so no service worker may keep a copy:
+// this one takes the place of the build's and retires any worker an earlier server left.
+const RETIRING_WORKER = readFileSync(new URL('./retire-sw.js', import.meta.url), 'utf8');
+
+export const BRIDGE_META = 'tessaline-bridge';
+
+/** The path's segments, decoded; a traversal or an encoded separator is refused. */
+function segmentsOf(rawPath: string): string[] {
+  const segments = rawPath.split('/').slice(1);
+  return segments.map((raw) => {
+    let segment: string;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      throw new HttpError(400, 'Bad percent-encoding');
+    }
+    if (segment === '.' || segment === '..' || /[/\\\0]/.test(segment)) {
+      throw new HttpError(400, 'Path traversal refused');
+    }
+    return segment;
+  });
+}
+
+export interface StaticSiteOptions {
+  /** The build's directory. */
+  root: string;
+  /** Put into the page, for the app to find the bridge and prove itself. */
+  token: string;
+}
+
+export type StaticHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawPath: string,
+  rawQuery: string,
+) => Promise<void>;
+
+export async function createStaticSite({ root, token }: StaticSiteOptions): Promise<StaticHandler> {
+  const realRoot = await realpath(root);
+  const html = await readFile(join(realRoot, 'index.html'), 'utf8');
+  if (!html.includes('<head>')) throw new Error(`${root}/index.html has no <head>`);
+  const page = html.replace(
+    '<head>',
+    `<head>\n    <meta name="${BRIDGE_META}" content="${token}" />`,
+  );
+
+  function send(
+    req: IncomingMessage,
+    res: ServerResponse,
+    body: string | Buffer,
+    type: string,
+    cache: string,
+    etag?: string,
+  ): void {
+    const headers: Record<string, string> = {
+      ...COMMON_HEADERS,
+      'Content-Type': type,
+      'Cache-Control': cache,
+    };
+    if (etag) {
+      headers.ETag = etag;
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304, headers).end();
+        return;
+      }
+    }
+    headers['Content-Length'] = String(Buffer.byteLength(body));
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  async function fileAt(segments: string[]): Promise<string | null> {
+    try {
+      const path = await realpath(join(realRoot, ...segments));
+      if (!path.startsWith(realRoot + sep)) return null;
+      return (await stat(path)).isFile() ? path : null;
+    } catch {
+      return null;
+    }
+  }
+
+  return async (req, res, rawPath, rawQuery) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      throw new HttpError(405, 'Only GET and HEAD');
+    }
+    const segments = segmentsOf(rawPath);
+    if (rawPath === '/' || rawPath === '/index.html') {
+      // The token must not outlive this server in any cache.
+      send(req, res, page, TYPES['.html']!, 'no-store');
+      return;
+    }
+    if (rawPath === '/sw.js') {
+      send(req, res, RETIRING_WORKER, TYPES['.js']!, 'no-cache');
+      return;
+    }
+    const file = await fileAt(segments);
+    if (file) {
+      const stats = await stat(file);
+      const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const cache = HASHED.test(rawPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+      send(req, res, await readFile(file), type, cache, `W/"${stats.size}-${stats.mtimeMs}"`);
+      return;
+    }
+    // A deep address (the relative asset paths only work from the top) goes to the app;
+    // anything else that is not here is a plain 404.
+    if ((req.headers.accept ?? '').includes('text/html')) {
+      res.writeHead(302, {
+        ...COMMON_HEADERS,
+        Location: rawQuery ? `/?${rawQuery}` : '/',
+        'Cache-Control': 'no-store',
+      });
+      res.end();
+      return;
+    }
+    sendText(res, 404, 'Not found');
+  };
+}

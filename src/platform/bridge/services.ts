@@ -1,0 +1,95 @@
+import type {
+  FileOpener,
+  ImageSaver,
+  OpenResultType,
+  ViewMetrics,
+  WallpaperLocation,
+  WallpaperSetter,
+} from '../types';
+import { createWebViewMetrics } from '../web/viewMetrics';
+import type { BridgeClient } from './client';
+
+const LOCATIONS: readonly WallpaperLocation[] = ['home', 'lock', 'both'];
+const RESULTS: readonly OpenResultType[] = [
+  'done',
+  'fileNotFound',
+  'noAppToOpen',
+  'permissionDenied',
+  'error',
+];
+
+/** The desktop's background (home) and, where the desktop has one, its lock-screen picture. */
+export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSetter {
+  // A desktop shows no home screen to go to: the flag is ignored.
+  const setter = (location: WallpaperLocation) => async (path: string) => {
+    try {
+      return (
+        (await client.json<{ set: unknown }>('POST', '/wallpaper', { location, path })).set === true
+      );
+    } catch {
+      return false;
+    }
+  };
+  return {
+    async supportedLocations() {
+      try {
+        const { locations } = await client.json<{ locations: unknown }>(
+          'GET',
+          '/wallpaper/locations',
+        );
+        return Array.isArray(locations) ? LOCATIONS.filter((l) => locations.includes(l)) : [];
+      } catch {
+        return [];
+      }
+    },
+    setHome: setter('home'),
+    setLock: setter('lock'),
+    setBoth: setter('both'),
+  };
+}
+
+/** The system's default viewer for the file. */
+export function createBridgeFileOpener(client: BridgeClient): FileOpener {
+  return {
+    async open(path) {
+      try {
+        const { type } = await client.json<{ type: OpenResultType }>('POST', '/open', { path });
+        return RESULTS.includes(type)
+          ? { type }
+          : { type: 'error', message: `Unknown answer ${type}` };
+      } catch (error) {
+        return { type: 'error', message: String(error) };
+      }
+    },
+  };
+}
+
+/** A copy in the user's Downloads (or Pictures) folder, never replacing a file there. */
+export function createBridgeImageSaver(client: BridgeClient): ImageSaver {
+  return {
+    supported: true,
+    async save(path, fileName) {
+      try {
+        return (
+          (await client.json<{ saved: unknown }>('POST', '/save', { path, name: fileName }))
+            .saved === true
+        );
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+/** The view as on the web; the wallpaper is the whole screen, in its own orientation. */
+export function createBridgeViewMetrics(
+  win: Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio' | 'screen'> = window,
+): ViewMetrics {
+  return {
+    ...createWebViewMetrics(win),
+    wallpaperSize: () => ({
+      width: win.screen.width * win.devicePixelRatio,
+      height: win.screen.height * win.devicePixelRatio,
+    }),
+  };
+}
