@@ -152,7 +152,7 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
       let type: OpenAnswer | 'fileNotFound';
       if (!(await isFile(path))) type = 'fileNotFound';
       else
-        type = await withDeadline(system.openFile(path), timeoutMs).catch(
+        type = await withDeadline(() => system.openFile(path), timeoutMs).catch(
           (): OpenAnswer => 'error',
         );
       sendJson(res, { type });
@@ -165,7 +165,7 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
       let saved: string | null = null;
       if (image) {
         saved = await withDeadline(
-          system.saveDirectory().then((dir) => saveCopy(image.bytes, fileName, dir)),
+          async () => saveCopy(image.bytes, fileName, await system.saveDirectory()),
           timeoutMs,
         ).catch(() => null);
       }

@@ -5,11 +5,14 @@ export class DeadlineError extends Error {
   }
 }
 
-/** The promise's outcome, or a DeadlineError after `ms`; the work itself is not stopped. */
-export function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
+/**
+ * The outcome of `work()`, or a DeadlineError after `ms`; a throw counts as a rejection.
+ * The work itself is not stopped.
+ */
+export function withDeadline<T>(work: () => Promise<T>, ms: number): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const deadline = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new DeadlineError(ms)), ms);
   });
-  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+  return Promise.race([Promise.resolve().then(work), deadline]).finally(() => clearTimeout(timer));
 }

@@ -94,6 +94,8 @@ export async function createStaticSite({ root, token }: StaticSiteOptions): Prom
   }
 
   async function fileAt(segments: string[]): Promise<string | null> {
+    // An empty segment ("/index.html/", "//x") names a directory or nothing.
+    if (segments.includes('')) return null;
     try {
       const path = await realpath(join(realRoot, ...segments));
       if (!path.startsWith(realRoot + sep)) return null;

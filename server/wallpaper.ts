@@ -98,8 +98,8 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
   return {
     async supportedLocations() {
       const [tools, lock] = await Promise.all([
-        withDeadline(system.backgroundTools(), timeoutMs).catch(() => []),
-        withDeadline(system.hasLockPicture(), timeoutMs).catch(() => false),
+        withDeadline(() => system.backgroundTools(), timeoutMs).catch(() => []),
+        withDeadline(() => system.hasLockPicture(), timeoutMs).catch(() => false),
       ]);
       const home = tools.length > 0;
       const locations: WallpaperLocation[] = [];
@@ -110,7 +110,7 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
     },
 
     set(location, bytes) {
-      const run = queue.then(() => withDeadline(set(location, bytes), timeoutMs));
+      const run = queue.then(() => withDeadline(() => set(location, bytes), timeoutMs));
       // A set that hangs past its deadline no longer holds the next one back.
       queue = run.catch(() => undefined);
       return run.catch(() => false);

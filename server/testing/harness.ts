@@ -1,0 +1,138 @@
+import { mkdir, mkdtemp, realpath, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { encodeSolidPng } from '../../src/wallpaper/render/png';
+import { createTessalineServer, type TessalineServer } from '../server';
+import { FakeDesktop } from './fakeDesktop';
+
+/** A small PNG of one colour, as the app makes them. */
+export const png = (color = 0xff2c3e50, width = 3, height = 2) =>
+  Buffer.from(encodeSolidPng(color, width, height));
+
+export const HASHED_SCRIPT = 'assets/index-AbC_12-z.js';
+
+/** A build in miniature: the page, a hashed script, an unhashed icon, the worker. */
+async function writeBuild(root: string): Promise<void> {
+  await mkdir(join(root, 'assets'), { recursive: true });
+  await writeFile(
+    join(root, 'index.html'),
+    '<!doctype html>\n<html>\n  <head>\n    <title>T</title>\n  </head>\n  <body></body>\n</html>\n',
+  );
+  await writeFile(join(root, HASHED_SCRIPT), 'console.log(1);\n');
+  await writeFile(join(root, 'assets', 'logo.png'), png());
+  await writeFile(join(root, 'sw.js'), '// the build worker\n');
+}
+
+export interface Harness {
+  url: string;
+  port: number;
+  token: string;
+  /** The bridge's directory (a real path). */
+  dir: string;
+  /** A directory beside everything, standing for the rest of the disk. */
+  outside: string;
+  desktop: FakeDesktop;
+  app: TessalineServer;
+  close(): Promise<void>;
+}
+
+export async function startHarness(
+  options: { bodyLimit?: number; timeoutMs?: number } = {},
+): Promise<Harness> {
+  const base = await realpath(await mkdtemp(join(tmpdir(), 'tessaline-test-')));
+  const [root, dir, outside, kept, saved] = ['build', 'bridge', 'outside', 'kept', 'saved'].map(
+    (name) => join(base, name),
+  ) as [string, string, string, string, string];
+  await writeBuild(root);
+  await mkdir(dir);
+  await mkdir(outside);
+  const desktop = new FakeDesktop(kept, saved);
+  const app = await createTessalineServer({
+    root,
+    bridgeDirectory: dir,
+    system: desktop,
+    log: () => undefined,
+    ...options,
+  });
+  const port = await app.listen(0);
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    token: app.token,
+    dir,
+    outside,
+    desktop,
+    app,
+    async close() {
+      await app.close();
+      await rm(base, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A raw request: any Host, Origin or path, sent as given. */
+export function send(
+  harness: Pick<Harness, 'port'>,
+  options: {
+    method?: string;
+    path: string;
+    headers?: Record<string, string>;
+    body?: Buffer;
+  },
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const headers = { Host: `127.0.0.1:${harness.port}`, ...options.headers };
+    // An empty Host stands for none at all.
+    const setHost = headers.Host !== '';
+    if (!setHost) delete (headers as Record<string, string | undefined>).Host;
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: harness.port,
+        method: options.method ?? 'GET',
+        path: options.path,
+        headers,
+        setHost,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+/** A bridge call with the right token. */
+export function call(
+  harness: Pick<Harness, 'port' | 'token'>,
+  method: string,
+  route: string,
+  params: Record<string, string> = {},
+  body?: Buffer,
+): Promise<Answer> {
+  const query = new URLSearchParams(params).toString();
+  return send(harness, {
+    method,
+    path: `/bridge/v1${route}${query ? `?${query}` : ''}`,
+    headers: { 'X-Tessaline-Token': harness.token },
+    body,
+  });
+}
+
+export const json = (answer: Answer): unknown => JSON.parse(answer.body.toString('utf8'));

@@ -1,0 +1,201 @@
+import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { crc32 } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { pruneBuilds } from './builds';
+import {
+  backgroundToolsFor,
+  pathOfFehbg,
+  pathOfGsettingsUri,
+  saveDirectoryFor,
+  sessionOf,
+  wallpaperDirectoryFor,
+  xdgUserDir,
+} from './desktopPaths';
+import { tokenMatches } from './guard';
+import { pngSize } from './png';
+import { parsePort } from './port';
+import { png } from './testing/harness';
+
+describe('pngSize', () => {
+  // One IHDR byte changed, its CRC made right again: only the check of that field can refuse it.
+  const withIhdr = (at: number, ...values: number[]) => {
+    const bytes = png(0xff2c3e50, 2560, 1440);
+    bytes.set(values, at);
+    bytes.writeUInt32BE(crc32(bytes.subarray(12, 29)), 29);
+    return bytes;
+  };
+  const broken = (at: number, value: number) => {
+    const bytes = png(0xff2c3e50, 2560, 1440);
+    bytes[at] = value;
+    return bytes;
+  };
+
+  it('reads the size of a PNG from the app’s encoder', () => {
+    expect(pngSize(png(0xff2c3e50, 2560, 1440))).toEqual({ width: 2560, height: 1440 });
+    expect(pngSize(withIhdr(28, 1))).toEqual({ width: 2560, height: 1440 }); // interlaced
+  });
+
+  it.each<[string, Buffer]>([
+    ['a short file', png().subarray(0, 32)],
+    ['a wrong signature', broken(1, 0x51)],
+    ['an IHDR of the wrong length', broken(11, 14)],
+    ['another first chunk', withIhdr(12, 0x69)],
+    ['a width of 0', withIhdr(16, 0, 0, 0, 0)],
+    ['a height above 2^31 - 1', withIhdr(20, 0x80)],
+    ['a bit depth the colour type does not allow', withIhdr(24, 4)],
+    ['an unknown colour type', withIhdr(25, 5)],
+    ['an unknown compression method', withIhdr(26, 1)],
+    ['an unknown interlace method', withIhdr(28, 2)],
+    ['a CRC that does not match', broken(32, 0)],
+  ])('refuses %s', (_, bytes) => {
+    expect(pngSize(bytes)).toBeNull();
+  });
+});
+
+describe('tokenMatches', () => {
+  const token = 'ahc8_gPpBDdkea7upm9OuIOptQImGsgBCHc7rtyA2Zk';
+  it.each<[string | undefined, boolean]>([
+    [token, true],
+    [undefined, false],
+    ['', false],
+    [token.slice(0, -1), false],
+    [`${token}A`, false],
+    [token.toUpperCase(), false],
+  ])('%j → %s', (given, expected) => {
+    expect(tokenMatches(given, token)).toBe(expected);
+  });
+});
+
+describe('parsePort', () => {
+  it.each([
+    ['4173', 4173],
+    [' 4180 ', 4180],
+    ['0', 0],
+    ['65535', 65535],
+  ])('takes %j as %d', (text, port) => {
+    expect(parsePort(text)).toBe(port);
+  });
+
+  it.each(['abc', '', '65536', '-1', '41.5', '0x10', '4173abc', '1e3'])(
+    'refuses %j clearly',
+    (text) => {
+      expect(() => parsePort(text)).toThrow(
+        `TESSALINE_PORT must be a whole number from 1 to 65535 (0 picks any free port); got "${text}".`,
+      );
+    },
+  );
+});
+
+describe('desktop folders', () => {
+  const user = (platform: NodeJS.Platform, env: Record<string, string> = {}) => ({
+    platform,
+    home: '/home/ada',
+    env,
+  });
+
+  it.each<[NodeJS.Platform, Record<string, string>, string]>([
+    ['linux', {}, '/home/ada/.local/share/tessaline/wallpapers'],
+    ['linux', { XDG_DATA_HOME: '/data/ada' }, '/data/ada/tessaline/wallpapers'],
+    ['linux', { XDG_DATA_HOME: 'relative' }, '/home/ada/.local/share/tessaline/wallpapers'],
+    ['darwin', {}, '/home/ada/Library/Application Support/Tessaline/Wallpapers'],
+  ])('keeps wallpapers on %s with %j in %s', (platform, env, expected) => {
+    expect(wallpaperDirectoryFor(user(platform, env))).toBe(expected);
+  });
+
+  const dirs = [
+    '# written by xdg-user-dirs-update',
+    'XDG_DESKTOP_DIR="$HOME/Desktop"',
+    'XDG_DOWNLOAD_DIR="$HOME/Téléchargements"',
+    'XDG_PICTURES_DIR="/srv/pictures/ada"',
+  ].join('\n');
+
+  it.each<[string, string | undefined, string]>([
+    ['the Downloads folder the user named', dirs, '/home/ada/Téléchargements'],
+    [
+      'Pictures when Downloads is turned off',
+      dirs.replace('$HOME/Téléchargements', '$HOME/'),
+      '/srv/pictures/ada',
+    ],
+    ['~/Downloads when neither is set', '# nothing', '/home/ada/Downloads'],
+    ['~/Downloads without the file', undefined, '/home/ada/Downloads'],
+  ])('saves into %s', (_, file, expected) => {
+    expect(saveDirectoryFor(user('linux'), file)).toBe(expected);
+  });
+
+  it('reads a relative value as unset', () => {
+    expect(
+      xdgUserDir('XDG_DOWNLOAD_DIR="Downloads"', 'XDG_DOWNLOAD_DIR', '/home/ada'),
+    ).toBeUndefined();
+  });
+});
+
+describe('reading the desktop back', () => {
+  it.each<[string, string | undefined]>([
+    [
+      "'file:///home/ada/.local/share/tessaline/wallpapers/tessaline-0123456789abcdef.png'\n",
+      '/home/ada/.local/share/tessaline/wallpapers/tessaline-0123456789abcdef.png',
+    ],
+    ["'file:///home/ada/My%20Pictures/a.png'", '/home/ada/My Pictures/a.png'],
+    ["'file:///home/ada/it\\'s.png'", "/home/ada/it's.png"],
+    ["''", undefined],
+    ["'https://example.org/a.png'", undefined],
+  ])('gsettings %j → %j', (output, expected) => {
+    expect(pathOfGsettingsUri(output)).toBe(expected);
+  });
+
+  it.each<[string, string | undefined]>([
+    [
+      "#!/bin/sh\nfeh --no-fehbg --bg-fill '/home/ada/w/tessaline-0123456789abcdef.png' \n",
+      '/home/ada/w/tessaline-0123456789abcdef.png',
+    ],
+    ["#!/bin/sh\nfeh --no-fehbg --bg-fill '/home/ada/it'\\''s.png' \n", "/home/ada/it's.png"],
+    ['', undefined],
+  ])('~/.fehbg %j → %j', (script, expected) => {
+    expect(pathOfFehbg(script)).toBe(expected);
+  });
+});
+
+describe('background tools', () => {
+  it.each<[string | undefined, string]>([
+    ['ubuntu:GNOME', 'gnome'],
+    ['GNOME', 'gnome'],
+    ['Unity', 'gnome'],
+    ['X-Cinnamon', 'cinnamon'],
+    ['MATE', 'mate'],
+    ['XFCE', 'other'],
+    ['KDE', 'other'],
+    [undefined, 'other'],
+  ])('XDG_CURRENT_DESKTOP %j is the %s session', (value, session) => {
+    expect(sessionOf(value)).toBe(session);
+  });
+
+  const installed =
+    (...commands: string[]) =>
+    (command: string) =>
+      commands.includes(command);
+
+  it.each<[string, ReturnType<typeof sessionOf>, string[], string[]]>([
+    ['feh anywhere', 'other', ['which', 'feh', 'gsettings'], ['feh']],
+    ['gsettings only outside GNOME (nothing draws it)', 'other', ['which', 'gsettings'], []],
+    ['gsettings in GNOME', 'gnome', ['which', 'gsettings'], ['gsettings']],
+    ['dconf in MATE', 'mate', ['which', 'gsettings', 'dconf'], ['gsettings', 'dconf']],
+    ['nothing without `which`, which the library needs', 'gnome', ['feh', 'gsettings'], []],
+  ])('%s', (_, session, commands, expected) => {
+    expect(backgroundToolsFor(session, installed(...commands))).toEqual(expected);
+  });
+});
+
+describe('pruneBuilds', () => {
+  it('removes the build folders of ended servers only', async () => {
+    const parent = await mkdtemp(join(tmpdir(), 'tessaline-builds-'));
+    try {
+      for (const name of ['111-aa', '222-bb', 'notes']) await mkdir(join(parent, name));
+      await pruneBuilds(parent, (pid) => pid === 222);
+      expect((await readdir(parent)).sort()).toEqual(['222-bb', 'notes']);
+    } finally {
+      await rm(parent, { recursive: true, force: true });
+    }
+  });
+});
