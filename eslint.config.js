@@ -133,6 +133,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['server/retire-sw.js'],
+    languageOptions: { globals: { self: 'readonly', caches: 'readonly' } },
+  },
+  {
     files: ['scripts/**/*.mjs', 'e2e/**/*.ts', '*.config.{js,ts}', 'build/**/*.ts'],
     languageOptions: {
       globals: { process: 'readonly', console: 'readonly', URL: 'readonly' },

@@ -81,7 +81,12 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
 
     async '/files/exists'(req, res, query) {
       only(req, 'GET');
-      sendJson(res, { exists: await isFile(await fileFrom(query)) });
+      // A directory that does not exist holds no file: that is an answer, not an error.
+      const path = await fileFrom(query).catch((error: unknown) => {
+        if (error instanceof HttpError && error.status === 404) return null;
+        throw error;
+      });
+      sendJson(res, { exists: path !== null && (await isFile(path)) });
     },
 
     async '/files'(req, res, query) {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, sep } from 'node:path';
+import { dirname, extname, join, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { COMMON_HEADERS, HttpError, sendText } from './http';
 
 const TYPES: Record<string, string> = {
@@ -24,7 +25,10 @@ const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 // The pages this server sends carry a per-start token, so no service worker may keep a copy:
 // this one takes the place of the build's and retires any worker an earlier server left.
-const RETIRING_WORKER = readFileSync(new URL('./retire-sw.js', import.meta.url), 'utf8');
+const RETIRING_WORKER = readFileSync(
+  join(dirname(fileURLToPath(import.meta.url)), 'retire-sw.js'),
+  'utf8',
+);
 
 export const BRIDGE_META = 'tessaline-bridge';
 
