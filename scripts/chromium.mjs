@@ -1,7 +1,7 @@
 // Finds a Chromium for the end-to-end tests, installing Debian's package when we may.
-import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { aptInstall, canInstallWithApt } from './apt.mjs';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
 
@@ -25,11 +25,6 @@ export function findChromium(env = process.env) {
   return null;
 }
 
-function canInstallWithApt() {
-  if (process.platform !== 'linux' || process.getuid?.() !== 0) return false;
-  return spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
-}
-
 export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
@@ -40,11 +35,7 @@ export function ensureChromium() {
   }
   if (canInstallWithApt()) {
     console.log('Chromium not found: installing Debian\'s "chromium" package with apt-get…');
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+    aptInstall(['chromium']);
     const installed = findChromium();
     if (installed) return installed;
   }

@@ -1,0 +1,2 @@
+export function missingDesktopTools(env?: NodeJS.ProcessEnv): string[];
+export function ensureDesktopTools(): string[];
