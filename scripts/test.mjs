@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
+import { ensureDesktopTools } from './desktop-tools.mjs';
 
 const RESULTS = '.test-results';
 const e2eOnly = process.argv.includes('--e2e-only');
@@ -59,12 +60,20 @@ if (chromium) {
     console.error('The production build failed; end-to-end tests not run.');
     failed += 1;
   } else {
+    const missing = ensureDesktopTools();
+    if (missing.length > 0) {
+      console.log(
+        `The real-desktop test needs ${missing.join(', ')}, which could not be installed here ` +
+          '(Debian: apt-get install xvfb feh imagemagick).',
+      );
+    }
     console.log(`Running the end-to-end tests in ${chromium}`);
     const status = run('npx', ['playwright', 'test'], { ...process.env, CHROMIUM_PATH: chromium });
     const e2e = existsSync(`${RESULTS}/e2e.json`) ? readJson(`${RESULTS}/e2e.json`) : null;
     if (e2e?.stats) {
       passed += e2e.stats.expected + e2e.stats.flaky;
       failed += e2e.stats.unexpected;
+      if (e2e.stats.skipped > 0) console.log(`\n${e2e.stats.skipped} end-to-end test(s) skipped`);
       if (status !== 0 && e2e.stats.unexpected === 0) failed += 1;
     } else if (status !== 0) {
       failed += 1;

@@ -86,17 +86,15 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.once(signal, () => void stop(0));
 }
 
-const locations = await createDesktopWallpaper(system, 5000).supportedLocations();
-const names = { home: 'home screen', lock: 'lock screen', both: 'both' } as const;
 console.log(
   `\nTessaline is served at http://${HOST}:${bound}/ (set TESSALINE_PORT to change the port)`,
 );
+const locations = await createDesktopWallpaper(system, 5000).supportedLocations();
+const names = { home: 'home screen', lock: 'lock screen' } as const;
+const offered = locations.flatMap((l) => (l === 'both' ? [] : [names[l]]));
 console.log(
-  locations.length > 0
-    ? `Wallpaper on this desktop: ${locations
-        .filter((l) => l !== 'both')
-        .map((l) => names[l])
-        .join(' and ')}`
-    : 'Wallpaper on this desktop: none (no background tool found; see the README)',
+  `Wallpaper on this desktop: ${
+    offered.length > 0 ? offered.join(' and ') : 'none (no background tool found; see the README)'
+  }`,
 );
 console.log('Stop with Ctrl+C.\n');

@@ -101,13 +101,17 @@ const DRAWING_TOOLS = [
   'gconftool-2',
 ];
 
-/** The library's tools that would really change the background in this session. */
+/**
+ * The library's tools that would really change the background in this session; none
+ * without a graphical session (no DISPLAY or WAYLAND_DISPLAY) to draw it in.
+ */
 export function backgroundToolsFor(
   session: Session,
   onPath: (command: string) => boolean,
+  graphical: boolean,
 ): string[] {
   // The library looks every tool up with `which`; without it, it finds none.
-  if (!onPath('which')) return [];
+  if (!graphical || !onPath('which')) return [];
   const tools = DRAWING_TOOLS.filter(onPath);
   if (session !== 'other' && onPath('gsettings')) tools.push('gsettings');
   if (session === 'mate' && onPath('dconf')) tools.push('dconf');

@@ -73,7 +73,8 @@ export function createDesktopSystem(
   return {
     async backgroundTools() {
       if (platform === 'darwin' || platform === 'win32') return ['wallpaper helper'];
-      return linux ? backgroundToolsFor(session, onPath) : [];
+      const graphical = Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
+      return linux ? backgroundToolsFor(session, onPath, graphical) : [];
     },
 
     setBackground: (path) => setWallpaper(path),

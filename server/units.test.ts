@@ -176,14 +176,15 @@ describe('background tools', () => {
     (command: string) =>
       commands.includes(command);
 
-  it.each<[string, ReturnType<typeof sessionOf>, string[], string[]]>([
-    ['feh anywhere', 'other', ['which', 'feh', 'gsettings'], ['feh']],
-    ['gsettings only outside GNOME (nothing draws it)', 'other', ['which', 'gsettings'], []],
-    ['gsettings in GNOME', 'gnome', ['which', 'gsettings'], ['gsettings']],
-    ['dconf in MATE', 'mate', ['which', 'gsettings', 'dconf'], ['gsettings', 'dconf']],
-    ['nothing without `which`, which the library needs', 'gnome', ['feh', 'gsettings'], []],
-  ])('%s', (_, session, commands, expected) => {
-    expect(backgroundToolsFor(session, installed(...commands))).toEqual(expected);
+  it.each<[string, ReturnType<typeof sessionOf>, string[], boolean, string[]]>([
+    ['feh anywhere', 'other', ['which', 'feh', 'gsettings'], true, ['feh']],
+    ['gsettings only outside GNOME (nothing draws it)', 'other', ['which', 'gsettings'], true, []],
+    ['gsettings in GNOME', 'gnome', ['which', 'gsettings'], true, ['gsettings']],
+    ['dconf in MATE', 'mate', ['which', 'gsettings', 'dconf'], true, ['gsettings', 'dconf']],
+    ['nothing without `which`, which the library needs', 'gnome', ['feh', 'gsettings'], true, []],
+    ['nothing without a display to draw on', 'gnome', ['which', 'feh', 'gsettings'], false, []],
+  ])('%s', (_, session, commands, graphical, expected) => {
+    expect(backgroundToolsFor(session, installed(...commands), graphical)).toEqual(expected);
   });
 });
 
