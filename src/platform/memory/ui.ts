@@ -31,10 +31,21 @@ export class MemorySystemBars extends MemoryDouble implements SystemBars {
 
 export class MemoryViewMetrics extends MemoryDouble implements ViewMetrics {
   size: { width: number; height: number };
+  /** Present only when a wallpaper size was given, as on a desktop. */
+  readonly wallpaperSize?: () => { width: number; height: number };
 
-  constructor(size: { width: number; height: number } = { width: 1080, height: 2400 }) {
+  constructor(
+    size: { width: number; height: number } = { width: 1080, height: 2400 },
+    wallpaperSize?: { width: number; height: number },
+  ) {
     super();
     this.size = size;
+    if (wallpaperSize) {
+      this.wallpaperSize = () => {
+        this.recordSync('wallpaperSize', []);
+        return { ...wallpaperSize };
+      };
+    }
   }
 
   physicalSize(): { width: number; height: number } {

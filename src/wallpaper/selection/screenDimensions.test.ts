@@ -70,3 +70,51 @@ describe('refreshScreenDimensions', () => {
     expect(measured(sizes)).toEqual({ dims: expected, notifications });
   });
 });
+
+describe('refreshScreenDimensions with a wallpaper size of the platform’s own (a desktop)', () => {
+  function measuredAsIs(sizes: Array<[number, number]>) {
+    const store = createStore();
+    let notifications = 0;
+    store.sub(screenDimensionsAtom, () => notifications++);
+    for (const [w, h] of sizes) {
+      const view = new MemoryViewMetrics({ width: 1200, height: 800 }, { width: w, height: h });
+      refreshScreenDimensions(store, view);
+    }
+    return { dims: store.get(screenDimensionsAtom), notifications };
+  }
+
+  it.each<[string, Array<[number, number]>, ScreenDimensions, number]>([
+    ['a landscape monitor stays landscape', [[2560, 1440]], { shortSide: 2560, longSide: 1440 }, 1],
+    ['a portrait monitor stays portrait', [[1440, 2560]], { shortSide: 1440, longSide: 2560 }, 1],
+    ['fractional pixels are ceiled', [[1366.4, 767.5]], { shortSide: 1367, longSide: 768 }, 1],
+    ['0 x 0 keeps the record', [[0, 0]], { shortSide: 2000, longSide: 1000 }, 0],
+    [
+      'a new height alone replaces it',
+      [
+        [2560, 1440],
+        [2560, 1600],
+      ],
+      { shortSide: 2560, longSide: 1600 },
+      2,
+    ],
+    [
+      'the same size again keeps it',
+      [
+        [1920, 1080],
+        [1920, 1080],
+      ],
+      { shortSide: 1920, longSide: 1080 },
+      1,
+    ],
+  ])('%s', (_case, sizes, expected, notifications) => {
+    expect(measuredAsIs(sizes)).toEqual({ dims: expected, notifications });
+  });
+
+  it('takes the wallpaper size, not the view', () => {
+    const store = createStore();
+    const view = new MemoryViewMetrics({ width: 1200, height: 800 }, { width: 2560, height: 1440 });
+    refreshScreenDimensions(store, view);
+    expect(store.get(screenDimensionsAtom)).toEqual({ shortSide: 2560, longSide: 1440 });
+    expect(view.callsOf('physicalSize')).toEqual([]);
+  });
+});
