@@ -13,9 +13,11 @@ export class HttpError extends Error {
 
 /** Headers every response carries. */
 export const COMMON_HEADERS = {
-  // Lit and React set styles through the CSSOM, which 'self' allows; previews are blob: images.
+  // Scripts from this server only. Styles may be inline: the Material slider's templates
+  // and the colour picker's stylesheet carry them. Previews are blob: images.
   'Content-Security-Policy':
-    "default-src 'self'; img-src 'self' blob: data:; object-src 'none'; base-uri 'none'; " +
+    "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+    "img-src 'self' blob: data:; object-src 'none'; base-uri 'none'; " +
     "frame-ancestors 'none'; form-action 'none'",
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',

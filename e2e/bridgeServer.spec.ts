@@ -1,0 +1,81 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { startBridgeServer, type BridgeServer } from './desktop';
+import { FIRST_LAUNCH_DONE, seedStorage } from './support';
+
+// The app as `npm start` serves it, on a machine with no desktop to set (no display).
+let server: BridgeServer;
+let home: string;
+
+test.beforeAll(async () => {
+  home = await mkdtemp(join(tmpdir(), 'tessaline-home-'));
+  server = await startBridgeServer({ PATH: '/usr/local/bin:/usr/bin:/bin', HOME: home });
+});
+test.afterAll(async () => {
+  await server?.close();
+  await rm(home, { recursive: true, force: true });
+});
+
+/** Console errors and page errors, CSP refusals among them. */
+function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
+  page.on('pageerror', (e) => problems.push(String(e)));
+  return problems;
+}
+
+test.describe('the bridge server', () => {
+  for (const path of ['some/deep/path', 'index.html/', 'colors?shortcut=action_feed']) {
+    test(`shows the app for the deep address /${path}`, async ({ page }) => {
+      const problems = watchProblems(page);
+      await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
+      await page.goto(new URL(path, server.url).href);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test('answers a missing asset with a plain 404', async ({ request }) => {
+    const answer = await request.get(new URL('assets/missing-12345678.js', server.url).href);
+    expect(answer.status()).toBe(404);
+  });
+
+  test('runs the main road under its CSP without a worker, and says honestly that nothing was set', async ({
+    page,
+  }) => {
+    const problems = watchProblems(page);
+    await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
+    await page.goto(server.url);
+    await page.getByRole('button', { name: 'Midnight Blue' }).click();
+    const chooser = page.getByTestId('wall-chooser');
+    await expect(page.getByTestId('wallpaper-preview-image')).toHaveAttribute('data-ready', 'true');
+    await chooser.getByText('Set As Home Screen', { exact: true }).click();
+    await expect(page.getByTestId('floating-message')).toHaveText('Oops, An error has occurred!');
+    const workers = await page.evaluate(
+      async () => (await navigator.serviceWorker.getRegistrations()).length,
+    );
+    expect(workers).toBe(0);
+    expect(problems).toEqual([]);
+  });
+
+  test('runs the colour picker dialogs and the licence page under its CSP', async ({ page }) => {
+    const problems = watchProblems(page);
+    await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
+    await page.goto(server.url);
+    await page.getByRole('tab', { name: 'Color Picker' }).click();
+    await page.getByText('Simple RGB').click();
+    await expect(page.getByText('Select', { exact: true })).toBeVisible();
+    await page.mouse.click(5, 5);
+    await page.getByText('Advanced Color Picker').click();
+    await expect(page.locator('.react-colorful__saturation')).toBeVisible();
+    await page.mouse.click(5, 5);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('button', { name: 'VIEW LICENSES' }).click();
+    await expect(page.getByText('react-colorful', { exact: true })).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+});
