@@ -213,7 +213,9 @@ describe('who may ask', () => {
       );
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
       expect(answer.headers['referrer-policy']).toBe('no-referrer');
-      expect(answer.headers['content-security-policy']).toMatch(/^default-src 'self'; script-src 'self';/);
+      expect(answer.headers['content-security-policy']).toMatch(
+        /^default-src 'self'; script-src 'self';/,
+      );
     }
   });
 });
