@@ -72,6 +72,8 @@ export default tseslint.config(
       'boundaries/elements': [
         { type: 'platform', pattern: 'src/platform' },
         { type: 'test-support', pattern: 'src/test' },
+        // The desktop bridge server; the bridge adapters' tests run against it.
+        { type: 'server', pattern: 'server' },
         ...LAYERS.map((layer) => ({ type: layer, pattern: `src/${layer}` })),
       ],
       'boundaries/files': [
@@ -99,7 +101,7 @@ export default tseslint.config(
             // Tests and their harness may also use the in-memory doubles and each other.
             {
               from: { file: { categories: 'test' } },
-              allow: { to: { element: { types: ['platform', 'test-support'] } } },
+              allow: { to: { element: { types: ['platform', 'test-support', 'server'] } } },
             },
             {
               from: { element: { type: 'test-support' } },

@@ -1,8 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from '../../../server/testing/harness';
-import { encodeSolidPng } from '../../wallpaper/render/png';
+import { png, startHarness, type Harness } from '../../../server/testing/harness';
 import { createBridgeClient } from './client';
 import { createBridgeFileSystem } from './files';
 import {
@@ -20,7 +19,7 @@ beforeEach(async () => {
 afterEach(() => h.close());
 
 const client = (token = h.token) => createBridgeClient({ token, origin: h.url });
-const image = encodeSolidPng(0xff2c3e50, 8, 5);
+const image = new Uint8Array(png(0xff2c3e50, 8, 5));
 
 async function written(name = 'Temp_Midnight Blue.png'): Promise<string> {
   const files = createBridgeFileSystem(client());

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from '../../../server/testing/harness';
-import { encodeSolidPng } from '../../wallpaper/render/png';
+import { png, startHarness, type Harness } from '../../../server/testing/harness';
 import { createBridgeClient } from '../bridge/client';
 import { createBridgeFileSystem } from '../bridge/files';
 import { MemoryFileSystem } from '../memory';
@@ -9,8 +8,8 @@ import { createMapFileSystem } from '../web/files';
 
 // Every file system adapter behaves as its double where the app could notice.
 // PNG bytes throughout: the bridge stores nothing else.
-const first = encodeSolidPng(0xff2c3e50, 4, 3);
-const second = encodeSolidPng(0xffffc107, 1, 1);
+const first = new Uint8Array(png(0xff2c3e50, 4, 3));
+const second = new Uint8Array(png(0xffffc107, 1, 1));
 
 let bridge: Harness;
 beforeAll(async () => {
