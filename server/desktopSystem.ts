@@ -50,7 +50,6 @@ function settle(child: ChildProcess, ms: number): Promise<number | 'running'> {
   return new Promise((resolve) => {
     if (child.exitCode !== null) return resolve(child.exitCode);
     const timer = setTimeout(() => resolve('running'), ms);
-    timer.unref();
     child.once('exit', (code) => {
       clearTimeout(timer);
       resolve(code ?? 1);
