@@ -66,7 +66,10 @@ if (!root) {
 const bridgeDirectory = await realpath(await mkdtemp(join(tmpdir(), 'tessaline-bridge-')));
 cleanups.push(() => rm(bridgeDirectory, { recursive: true, force: true }));
 const system = createDesktopSystem();
-const app = await createTessalineServer({ root, bridgeDirectory, system });
+const app = await createTessalineServer({ root, bridgeDirectory, system }).catch(async () => {
+  await rm(bridgeDirectory, { recursive: true, force: true });
+  fail(`There is no build to serve in ${root} (no index.html with a <head>).`);
+});
 
 async function stop(status: number): Promise<never> {
   await app.close().catch(() => undefined);
