@@ -11,7 +11,7 @@ beforeEach(async () => {
 });
 afterEach(() => h.close());
 
-const kept = () => dirname(h.desktop.wallpaperDirectory() + '/x');
+const kept = () => h.desktop.wallpaperDirectory();
 const keptFiles = async () =>
   (await readdir(kept()).catch(() => [])).filter((n) => n.endsWith('.png'));
 
