@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { sizeBudget } from './build/size-budget.ts';
 import { licenses } from './build/licenses.ts';
+import { HOME_TABS } from './src/home/tabs/tabs.ts';
+import { SHORTCUT_PARAMETER } from './src/platform/web/shortcuts.ts';
 
 // The JavaScript needed to paint the first screen, gzipped.
 const FIRST_SCREEN_BUDGET_KB = 120;
@@ -50,23 +52,12 @@ export default defineConfig({
             purpose: 'maskable',
           },
         ],
-        shortcuts: [
-          {
-            name: 'Collections',
-            url: './?shortcut=action_collection',
-            icons: [{ src: 'assets/icon_collection.png', sizes: '96x96', type: 'image/png' }],
-          },
-          {
-            name: 'Color Picker',
-            url: './?shortcut=action_colors',
-            icons: [{ src: 'assets/icon_colors.png', sizes: '96x96', type: 'image/png' }],
-          },
-          {
-            name: 'Feed',
-            url: './?shortcut=action_feed',
-            icons: [{ src: 'assets/icon_feed.png', sizes: '96x96', type: 'image/png' }],
-          },
-        ],
+        // One per home tab; the platform reads ?shortcut=<type> at launch.
+        shortcuts: HOME_TABS.map(({ title, shortcut }) => ({
+          name: title,
+          url: `./?${SHORTCUT_PARAMETER}=${shortcut.type}`,
+          icons: [{ src: `assets/${shortcut.icon}.png`, sizes: '96x96', type: 'image/png' }],
+        })),
       },
       workbox: {
         // The whole shell, lazily loaded chunks, fonts, pictures and the licence list: the app starts offline.

@@ -1,6 +1,7 @@
-import { useMemo, type CSSProperties } from 'react';
+import { useMemo } from 'react';
 import { useAtomValue } from 'jotai';
-import { buildTheme, themeVariables } from '../ui/theme/theme';
+import { buildTheme } from '../ui/theme/theme';
+import { themeVariables } from './themeVariables';
 import { effectiveBrightnessAtom } from '../ui/theme/themeMode';
 import { StartupGate, type GateScreens } from './StartupGate';
 import { RouteStack } from '../ui/navigation/RouteStack';
@@ -13,7 +14,7 @@ export function RootApp({ screens }: { screens: GateScreens }) {
   const brightness = useAtomValue(effectiveBrightnessAtom);
   const themes = useMemo(() => ({ light: buildTheme('light'), dark: buildTheme('dark') }), []);
   const theme = themes[brightness];
-  const style = useMemo(() => themeVariables(theme) as CSSProperties, [theme]);
+  const style = useMemo(() => themeVariables(theme), [theme]);
   return (
     <ThemeContext.Provider value={theme}>
       <div className={styles.app} style={style} data-theme={brightness}>

@@ -9,6 +9,7 @@ import {
 import { usePlatform } from '../ui/platform';
 import { runStartupChecks } from './startup';
 import { ProgressView } from '../ui/ProgressView';
+import '../ui/fade.css';
 import styles from './StartupGate.module.css';
 
 export const GATE_FADE_MS = 500;

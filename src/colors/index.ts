@@ -20,6 +20,14 @@ export {
 } from './materialColors';
 export type { StoredColorValue } from './storedValue';
 export { storedColorValue, storedValueColor } from './storedValue';
-export { colorTextForm, textForm } from './textForm';
+export {
+  colorTextForm,
+  cssColor,
+  hexDigits,
+  parseHashHex,
+  parseHexDigits,
+  textForm,
+} from './format';
+export * from './models';
 export * from './naming';
 export * from './random';

@@ -1,5 +1,6 @@
 import palette from 'material-colors/dist/colors.json';
 import type { MaterialColorFamily, MaterialShade } from './colorValue';
+import { parseHashHex } from './format';
 
 export type MaterialShadeLevel = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type MaterialAccentLevel = 'A100' | 'A200' | 'A400' | 'A700';
@@ -45,8 +46,9 @@ const ACCENT_LEVELS: readonly MaterialAccentLevel[] = ['A100', 'A200', 'A400', '
 
 /** "#rrggbb" → opaque ARGB. */
 function opaque(hex: string): number {
-  if (!/^#[0-9a-f]{6}$/i.test(hex)) throw new Error(`Unexpected palette value ${hex}`);
-  return (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
+  const color = parseHashHex(hex);
+  if (color === null) throw new Error(`Unexpected palette value ${hex}`);
+  return color;
 }
 
 // The package's JSON keys are kebab-case ("deep-purple"); its JS modules differ between Node and bundlers.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useSetAtom, useStore } from 'jotai';
 import { Screen, TitleBar } from '../ui/TitleBar';
 import { usePlatform } from '../ui/platform';
@@ -8,8 +8,9 @@ import { useIsLandscape } from '../ui/layout';
 import { messageBottomInsetAtom } from '../ui/messages/MessageArea';
 import { CollectionsTab } from '../colors/CollectionsTab';
 import { FeedTab } from '../colors/feed';
-import { CustomColorTab } from '../colors/picker';
+import { ColorPickerTab } from '../colors/picker';
 import { ConvexBottomBar, type BarItem } from './bar/ConvexBottomBar';
+import { HOME_TABS, type TabId } from './tabs/tabs';
 import { TabBody } from './TabBody';
 import { createHomeTabs } from './tabs/homeStartup';
 import { startReviewCheck } from './review/startReviewCheck';
@@ -18,11 +19,14 @@ import { openWallChooser } from '../wallpaper/chooser';
 import type { OpenChooser } from '../colors/selection';
 import type { AppIdentity } from './identity';
 
-const TAB_ITEMS: readonly BarItem[] = [
-  { title: 'Collections', icon: 'collections' },
-  { title: 'Color Picker', icon: 'palette' },
-  { title: 'Feed', icon: 'dynamicFeed' },
-];
+const TAB_ITEMS: readonly BarItem[] = HOME_TABS.map(({ title, icon }) => ({ title, icon }));
+
+/** Each tab's view; a tab added to HOME_TABS must get one here. */
+const TAB_VIEWS: Record<TabId, (openChooser: OpenChooser) => ReactNode> = {
+  collections: (openChooser) => <CollectionsTab spacing={10} openChooser={openChooser} />,
+  colorPicker: (openChooser) => <ColorPickerTab openChooser={openChooser} />,
+  feed: (openChooser) => <FeedTab openChooser={openChooser} />,
+};
 
 export const TAB_FADE_MS = 600;
 
@@ -60,11 +64,7 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
   );
 
   const tabViews = useMemo(
-    () => [
-      <CollectionsTab key="collections" spacing={10} openChooser={openChooser} />,
-      <CustomColorTab key="picker" openChooser={openChooser} />,
-      <FeedTab key="feed" openChooser={openChooser} />,
-    ],
+    () => HOME_TABS.map((tab) => TAB_VIEWS[tab.id](openChooser)),
     [openChooser],
   );
 

@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { useSetAtom } from 'jotai';
 import '@material/web/ripple/ripple.js';
-import { cssColor } from '../../ui/theme/theme';
+import { cssColor } from '../format';
 import { tokens } from '../../ui/tokens';
 import { SelectedColorStore, type OpenChooser } from '../selection';
 import { storedColorValue, type StoredColorValue } from '../storedValue';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { colorNameTable } from './colorNameTable';
-import { rgbToHsl } from './hsl';
+import { rgbToHslBlackSaturated } from '../models';
 
 const dataRows = readFileSync(
   new URL('../../../data/color-name-table.tsv', import.meta.url),
@@ -46,7 +46,7 @@ describe('colorNameTable', () => {
   it('stores 24-bit colours (alpha 0) with their HSL form', () => {
     for (const entry of table) {
       expect(entry.color >>> 24).toBe(0);
-      expect(entry.hsl).toEqual(rgbToHsl(entry.color));
+      expect(entry.hsl).toEqual(rgbToHslBlackSaturated(entry.color));
     }
     expect(table[0]?.hsl).toEqual({ alpha: 0, hue: 0, saturation: 1, lightness: 0 });
   });

@@ -1,4 +1,4 @@
-import { rgbToHsl, type HslColor } from './hsl';
+import { rgbToHslBlackSaturated, type HslColor } from '../models';
 
 /** The integer form a colour is compared in: RGB bytes, hue in whole degrees, S and L in whole percent. */
 export interface ColorKey {
@@ -31,5 +31,8 @@ export function keyDistance(a: ColorKey, b: ColorKey): number {
 
 /** The naming distance between two colours (alpha is ignored). */
 export function colorDistance(a: number, b: number): number {
-  return keyDistance(colorKey(a >>> 0, rgbToHsl(a)), colorKey(b >>> 0, rgbToHsl(b)));
+  return keyDistance(
+    colorKey(a >>> 0, rgbToHslBlackSaturated(a)),
+    colorKey(b >>> 0, rgbToHslBlackSaturated(b)),
+  );
 }

@@ -1,6 +1,6 @@
 import { colorNameTable } from './colorNameTable';
 import { colorKey, keyDistance, type ColorKey } from './distance';
-import { rgbToHsl } from './hsl';
+import { rgbToHslBlackSaturated } from '../models';
 import { whiteRecord, type NamedColor } from './namedColor';
 
 /** Raised for a text of acceptable length that is not hexadecimal. */
@@ -34,7 +34,7 @@ export function findColorName(text: string): NamedColor {
     throw new ColorFormatError(`"${text}" is not a hexadecimal colour`);
   }
   const rgb = parseInt(digits, 16) >>> 0;
-  return nearestEntry(colorKey(rgb, rgbToHsl(rgb)));
+  return nearestEntry(colorKey(rgb, rgbToHslBlackSaturated(rgb)));
 }
 
 // Lowest index wins a tie: a later entry must be strictly nearer to replace the best one.

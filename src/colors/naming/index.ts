@@ -1,5 +1,3 @@
-export type { HslColor } from './hsl';
-export { rgbToHsl } from './hsl';
 export type { NamedColor } from './namedColor';
 export type { ColorNameTable } from './colorNameTable';
 export { colorNameTable } from './colorNameTable';

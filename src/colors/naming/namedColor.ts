@@ -1,4 +1,4 @@
-import { rgbToHsl, type HslColor } from './hsl';
+import { rgbToHslBlackSaturated, type HslColor } from '../models';
 
 /** A colour with its display name (or a message in its place) and its HSL form. */
 export interface NamedColor {
@@ -9,7 +9,7 @@ export interface NamedColor {
 
 export function namedColor(color: number, name: string): NamedColor {
   const argb = color >>> 0;
-  return Object.freeze({ color: argb, name, hsl: rgbToHsl(argb) });
+  return Object.freeze({ color: argb, name, hsl: rgbToHslBlackSaturated(argb) });
 }
 
 const OPAQUE_WHITE = 0xffffffff;

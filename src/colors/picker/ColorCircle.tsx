@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
 import { Icon } from '../../ui/icons';
-import { cssColor, elevationShadow } from '../../ui/theme/theme';
-import { inkOn } from './colorMath';
+import { elevationShadow } from '../../ui/theme/theme';
+import { cssColor } from '../format';
+import { inkOn } from '../models';
 import styles from './ColorCircle.module.css';
 
 export interface ColorCircleProps {

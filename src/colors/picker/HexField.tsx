@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import '@material/web/field/outlined-field.js';
 import '@material/web/iconbutton/icon-button.js';
 import { Icon } from '../../ui/icons';
@@ -28,7 +28,7 @@ export function HexField({
   return (
     <md-outlined-field
       className={styles.field}
-      style={{ '--md-outlined-field-container-shape': `${cornerRadius}px` } as CSSProperties}
+      style={{ '--md-outlined-field-container-shape': `${cornerRadius}px` }}
       focused={focused}
       populated={value !== ''}
       has-start

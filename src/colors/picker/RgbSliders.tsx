@@ -1,8 +1,8 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import '@material/web/slider/slider.js';
-import { cssColor } from '../../ui/theme/theme';
+import { cssColor } from '../format';
 import { alignedGradient } from './alignedGradient';
-import { opaqueArgb, rgbOf, type Rgb } from './colorMath';
+import { opaqueArgb, rgbOf, type Rgb } from '../models';
 import styles from './RgbSliders.module.css';
 
 const CHANNELS: ReadonlyArray<readonly [keyof Rgb, string, string]> = [
@@ -68,16 +68,14 @@ export function RgbSliders({
             max={255}
             value={rgb[channel]}
             aria-label={name}
-            style={
-              {
-                '--md-slider-handle-color': color,
-                '--md-slider-hover-handle-color': color,
-                '--md-slider-focus-handle-color': color,
-                '--md-slider-pressed-handle-color': color,
-                '--md-slider-active-track-color': channelTrack(rgb, channel),
-                '--md-slider-inactive-track-color': channelTrack(rgb, channel),
-              } as CSSProperties
-            }
+            style={{
+              '--md-slider-handle-color': color,
+              '--md-slider-hover-handle-color': color,
+              '--md-slider-focus-handle-color': color,
+              '--md-slider-pressed-handle-color': color,
+              '--md-slider-active-track-color': channelTrack(rgb, channel),
+              '--md-slider-inactive-track-color': channelTrack(rgb, channel),
+            }}
             onInput={(event) =>
               move(channel, Number((event.currentTarget as HTMLInputElement).value))
             }

@@ -1,5 +1,4 @@
 import '@material/web/button/text-button.js';
-import type { CSSProperties } from 'react';
 import { tokens } from '../../ui/tokens';
 import styles from './SelectButton.module.css';
 
@@ -8,9 +7,7 @@ export function SelectButton({ onClick }: { onClick: () => void }) {
   return (
     <md-text-button
       className={styles.button}
-      style={
-        { '--md-text-button-container-shape': `${tokens.cardShape.radius}px` } as CSSProperties
-      }
+      style={{ '--md-text-button-container-shape': `${tokens.cardShape.radius}px` }}
       onClick={onClick}
     >
       Select

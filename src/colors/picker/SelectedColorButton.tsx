@@ -5,7 +5,7 @@ import { BounceScaleIn, FadeScaleIn } from '../../ui/animations';
 import { elevationShadow } from '../../ui/theme/theme';
 import { selectedColorAtom, type OpenChooser } from '../selection';
 import { argbOf } from '../colorValue';
-import { textForm } from '../textForm';
+import { textForm } from '../format';
 import { ColorCircle } from './ColorCircle';
 import styles from './SelectedColorButton.module.css';
 

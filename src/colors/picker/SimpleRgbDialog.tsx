@@ -4,7 +4,7 @@ import { tokens } from '../../ui/tokens';
 import { SelectedColorStore } from '../selection';
 import { argbOf, type ColorValue } from '../colorValue';
 import { materialBlue } from '../materialColors';
-import { textForm } from '../textForm';
+import { textForm } from '../format';
 import { PickerDialog } from './PickerDialog';
 import { RgbSliders } from './RgbSliders';
 

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { HexColorPicker } from 'react-colorful';
 import { useIsLandscape } from '../../ui/layout';
 import { ValueLabels } from './ValueLabels';
@@ -28,7 +27,7 @@ export function SvPicker({
     '--sv-height': `${SV_PICKER_WIDTH * 0.8}px`,
     '--sv-radius': `${cornerRadius}px`,
     '--sv-thumb': color,
-  } as CSSProperties;
+  };
   return (
     <div className={`${styles.picker} ${landscape ? styles.landscape : ''}`} style={style}>
       <HexColorPicker color={color} onChange={onChange} />

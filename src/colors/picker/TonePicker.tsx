@@ -6,7 +6,7 @@ import { useScreenSize } from '../../ui/layout';
 import { ElasticScroll } from '../../ui/scroll';
 import { SelectedColorStore } from '../selection';
 import { materialColorFamilies, materialRed, type MaterialPaletteFamily } from '../materialColors';
-import { textForm } from '../textForm';
+import { textForm } from '../format';
 import { ColorCircle } from './ColorCircle';
 import styles from './TonePicker.module.css';
 

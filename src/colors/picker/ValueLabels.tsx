@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { hslOf, hsvOf, rgbOf } from './colorMath';
+import { rgbOf, rgbToHsl, rgbToHsv } from '../models';
 import styles from './ValueLabels.module.css';
 
 type Model = 'RGB' | 'HSV' | 'HSL';
@@ -14,11 +14,17 @@ function labelsFor(model: Model, color: number): Array<[string, string]> {
       ['B', String(b)],
     ];
   }
-  const { h, s, third } = model === 'HSV' ? hsvOf(color) : hslOf(color);
+  const hsv = rgbToHsv(color);
+  const hsl = rgbToHsl(color);
+  const [hue, saturation, third] =
+    model === 'HSV'
+      ? [hsv.hue, hsv.saturation, hsv.value]
+      : [hsl.hue, hsl.saturation, hsl.lightness];
+  const percent = (fraction: number) => `${Math.round(fraction * 100)}%`;
   return [
-    ['H', `${Math.round(h)}°`],
-    ['S', `${Math.round(s)}%`],
-    [model === 'HSV' ? 'V' : 'L', `${Math.round(third)}%`],
+    ['H', `${Math.round(hue)}°`],
+    ['S', percent(saturation)],
+    [model === 'HSV' ? 'V' : 'L', percent(third)],
   ];
 }
 

@@ -1,2 +1,2 @@
 // The dialogs stay out of here: the tab loads them on demand.
-export { CustomColorTab } from './CustomColorTab';
+export { ColorPickerTab } from './ColorPickerTab';

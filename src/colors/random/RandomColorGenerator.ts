@@ -1,4 +1,4 @@
-import { hslToColor } from './hslToColor';
+import { hslToColor } from '../models';
 import {
   hueRange,
   lightnessRange,

@@ -1,5 +1,4 @@
 export { RandomColorGenerator } from './RandomColorGenerator';
-export { hslToColor } from './hslToColor';
 export { roundHalfAwayFromZero } from './round';
 export { createUnpredictableRandom } from './unpredictableRandom';
 export type { RandomSource, ValueRange } from './valueRange';

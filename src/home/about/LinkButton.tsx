@@ -1,7 +1,6 @@
 import '@material/web/ripple/ripple.js';
-import type { CSSProperties } from 'react';
 import { Icon, type IconName } from '../../ui/icons';
-import { cssColor } from '../../ui/theme/theme';
+import { cssColor } from '../../colors/format';
 import styles from './LinkButton.module.css';
 
 export interface LinkButtonProps {
@@ -18,7 +17,7 @@ export function LinkButton({ label, background, icon, action }: LinkButtonProps)
     <button
       type="button"
       className={styles.button}
-      style={{ '--link-button-bg': cssColor(background) } as CSSProperties}
+      style={{ '--link-button-bg': cssColor(background) }}
       onClick={action}
     >
       <md-ripple />

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatformOptions } from '../../platform/memory';
 import { createHomeTabs } from './homeStartup';
-import { shortcutTab } from './shortcuts';
+import { shortcutTab } from './tabs';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

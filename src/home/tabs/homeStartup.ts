@@ -1,8 +1,6 @@
 import { TAB_INDEX_KEY } from '../preferences';
 import type { AppShortcuts, PreferenceStore } from '../../platform/types';
-import { SHORTCUT_ITEMS, shortcutTab } from './shortcuts';
-
-export const TAB_COUNT = 3;
+import { SHORTCUT_ITEMS, shortcutTab, TAB_COUNT } from './tabs';
 
 export interface HomeTabsDeps {
   preferences: PreferenceStore;

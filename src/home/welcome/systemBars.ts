@@ -1,5 +1,5 @@
 import type { SystemBarsStyle } from '../../platform/types';
-import { applySystemBarsStyle, type AppTheme } from '../../ui/theme/theme';
+import { systemBarsStyle, type AppTheme } from '../../ui/theme/theme';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -9,8 +9,7 @@ const BLACK = 0xff000000;
  * white or black page rather than the bottom bar of the home screen.
  */
 export function welcomeSystemBarsStyle(theme: AppTheme): SystemBarsStyle {
-  // Derived only: the caller hands the adjusted style to the platform.
-  const style = applySystemBarsStyle(theme, { apply() {} });
+  const style = systemBarsStyle(theme);
   const light = theme.scheme.brightness === 'light';
   return { ...style, navigationBarColor: light ? WHITE : BLACK };
 }

@@ -4,6 +4,7 @@ import { pushRoute } from '../navigation/routes';
 import { useRoute } from '../navigation/RouteStack';
 import { useElasticOverscroll } from '../scroll';
 import { tokens } from '../tokens';
+import '../fade.css';
 import styles from './DialogOverlay.module.css';
 
 /**

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { hideMessage, messageAtom } from './messages';
+import '../fade.css';
 import styles from './MessageArea.module.css';
 
 const DISMISS_DRAG = 40;

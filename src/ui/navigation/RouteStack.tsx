@@ -1,7 +1,8 @@
-import { createContext, useContext, type CSSProperties } from 'react';
+import { createContext, useContext } from 'react';
 import { useAtomValue } from 'jotai';
 import { routesAtom, type RouteEntry, type RouteHandle } from './routes';
 import { SheetFrame } from './SheetFrame';
+import '../fade.css';
 import styles from './RouteStack.module.css';
 
 const RouteContext = createContext<RouteHandle | null>(null);
@@ -14,7 +15,7 @@ export function useRoute(): RouteHandle | null {
 function RouteLayer({ entry, depth }: { entry: RouteEntry; depth: number }) {
   const { spec, handle, phase } = entry;
   // Stacked in push order, whatever the kind: a page pushed over a dialog covers it.
-  const style = { '--route-ms': `${spec.transitionMs}ms`, zIndex: 10 + depth } as CSSProperties;
+  const style = { '--route-ms': `${spec.transitionMs}ms`, zIndex: 10 + depth };
   const content = spec.render(handle);
   const closing = phase === 'closing';
   return (

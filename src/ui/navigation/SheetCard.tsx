@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useIsLandscape } from '../layout';
 import styles from './SheetCard.module.css';
 
@@ -12,7 +12,7 @@ export function SheetCard({ children }: { children: ReactNode }) {
   const style = {
     '--sheet-vertical-inset': `${VERTICAL_INSET}px`,
     '--sheet-side-inset': `${landscape ? LANDSCAPE_SIDE_INSET : SIDE_INSET}px`,
-  } as CSSProperties;
+  };
   return (
     <div className={styles.insets} style={style} data-testid="sheet-card">
       <div className={styles.surface}>{children}</div>

@@ -1,5 +1,6 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { RouteEntry } from './routes';
+import '../fade.css';
 import styles from './SheetFrame.module.css';
 
 const DISMISS_DRAG = 80;

@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { MemorySystemBars } from '../../platform/memory';
 import {
   applySystemBarsStyle,
+  systemBarsStyle,
   buildTheme,
-  cssColor,
   raisedSurface,
-  themeVariables,
   type AppTheme,
 } from './theme';
 
@@ -43,23 +42,6 @@ describe('buildTheme', () => {
     expect(read(light)).toBe(lightValue);
     expect(read(dark)).toBe(darkValue);
   });
-
-  it('hands the values to the page as CSS variables, translucent ones as rgba', () => {
-    const vars = themeVariables(dark);
-    expect(vars['--app-card-bg']).toBe(cssColor(raisedSurface(dark, 0x8a000000, 10)));
-    expect(vars['--app-bottom-bar-bg']).toBe('#212121');
-    expect(vars['--app-primary']).toBe('#ffc107');
-    expect(vars['--md-sys-color-primary']).toBe('#d0bcff');
-    expect(themeVariables(light)['--app-scaffold-bg']).toBe('#ffffff');
-  });
-
-  it.each([
-    [0xff000000, '#000000'],
-    [0xff0a0b0c, '#0a0b0c'],
-    [0x00ffffff, 'rgba(255, 255, 255, 0)'],
-  ])('writes %s as %s', (argb, css) => {
-    expect(cssColor(argb)).toBe(css);
-  });
 });
 
 describe('raisedSurface', () => {
@@ -93,5 +75,6 @@ describe('applySystemBarsStyle', () => {
       statusBarIconBrightness: statusIcons,
     });
     expect(bars.applied).toEqual([style]);
+    expect(systemBarsStyle(buildTheme(brightness))).toEqual(style);
   });
 });

@@ -43,6 +43,9 @@ const BASELINE = {
   },
 } as const;
 
+/** The colour roles of the baseline scheme. */
+export type SchemeRole = keyof (typeof BASELINE)['light'];
+
 export type ColorScheme = { readonly brightness: Brightness } & {
   readonly [K in keyof (typeof BASELINE)['light']]: number;
 };
@@ -118,27 +121,22 @@ export function buildTheme(brightness: Brightness): AppTheme {
   };
 }
 
-/** The system bars style that goes with a theme; handed to the platform at once. */
-export function applySystemBarsStyle(theme: AppTheme, systemBars: SystemBars): SystemBarsStyle {
+/** The system bars style that goes with a theme. */
+export function systemBarsStyle(theme: AppTheme): SystemBarsStyle {
   const light = theme.scheme.brightness === 'light';
-  const style: SystemBarsStyle = {
+  return {
     navigationBarColor: light ? 0xffffffff : tokens.darkSurfaceColor,
     navigationBarIconBrightness: light ? 'dark' : 'light',
     statusBarColor: 0x00000000,
     statusBarIconBrightness: light ? 'dark' : 'light',
   };
-  systemBars.apply(style);
-  return style;
 }
 
-/** #rrggbb, or rgba() when the colour is not opaque. */
-export function cssColor(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a === 0xff) return `#${((argb & 0xffffff) >>> 0).toString(16).padStart(6, '0')}`;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+/** Hands a theme's system bars style to the platform; answers the style. */
+export function applySystemBarsStyle(theme: AppTheme, systemBars: SystemBars): SystemBarsStyle {
+  const style = systemBarsStyle(theme);
+  systemBars.apply(style);
+  return style;
 }
 
 /**
@@ -164,53 +162,4 @@ export function elevationShadow(elevation: number): string {
   const key = `0 ${(elevation * 0.5).toFixed(1)}px ${(elevation * 1.0).toFixed(1)}px rgba(0, 0, 0, 0.2)`;
   const ambient = `0 ${(elevation * 0.2).toFixed(1)}px ${(elevation * 0.6 + 1).toFixed(1)}px rgba(0, 0, 0, 0.14)`;
   return `${key}, ${ambient}`;
-}
-
-const schemeVariables: ReadonlyArray<[keyof (typeof BASELINE)['light'], string]> = [
-  ['primary', 'primary'],
-  ['onPrimary', 'on-primary'],
-  ['primaryContainer', 'primary-container'],
-  ['onPrimaryContainer', 'on-primary-container'],
-  ['secondaryContainer', 'secondary-container'],
-  ['onSecondaryContainer', 'on-secondary-container'],
-  ['surface', 'surface'],
-  ['onSurface', 'on-surface'],
-  ['onSurfaceVariant', 'on-surface-variant'],
-  ['surfaceContainerHighest', 'surface-container-highest'],
-  ['surfaceContainerHigh', 'surface-container-high'],
-  ['surfaceContainer', 'surface-container'],
-  ['surfaceContainerLow', 'surface-container-low'],
-  ['outline', 'outline'],
-  ['outlineVariant', 'outline-variant'],
-  ['inverseSurface', 'inverse-surface'],
-  ['inverseOnSurface', 'inverse-on-surface'],
-];
-
-/** The theme as CSS custom properties, for the app root. */
-export function themeVariables(theme: AppTheme): Record<string, string> {
-  const vars: Record<string, string> = {};
-  for (const [key, name] of schemeVariables)
-    vars[`--md-sys-color-${name}`] = cssColor(theme.scheme[key]);
-  Object.assign(vars, {
-    '--app-primary': cssColor(theme.primaryColor),
-    '--app-scaffold-bg': cssColor(theme.scaffoldBackground),
-    '--app-canvas': cssColor(theme.canvasColor),
-    '--app-text': cssColor(theme.textColor),
-    '--app-bar-bg': cssColor(theme.appBar.background),
-    '--app-bar-fg': cssColor(theme.appBar.iconColor),
-    '--app-bar-shadow': elevationShadow(theme.appBar.elevation),
-    '--app-bottom-bar-bg': cssColor(theme.bottomAppBar.color),
-    '--app-bottom-bar-shadow': elevationShadow(theme.bottomAppBar.elevation),
-    '--app-card-bg': cssColor(raisedSurface(theme, theme.card.color, theme.card.elevation)),
-    '--app-card-shadow': elevationShadow(theme.card.elevation),
-    '--app-card-radius': `${theme.card.radius}px`,
-    '--app-button-bg': cssColor(
-      raisedSurface(theme, theme.raisedButton.background, theme.raisedButton.elevation),
-    ),
-    '--app-button-fg': cssColor(theme.raisedButton.foreground),
-    '--app-button-shadow': elevationShadow(theme.raisedButton.elevation),
-    '--app-button-padding': `${theme.raisedButton.padding}px`,
-    '--app-button-radius': `${theme.raisedButton.radius}px`,
-  });
-  return vars;
 }

@@ -42,10 +42,7 @@ export function WallpaperPreview({
     : { width: maxWidth / 1.8, height: maxHeight / 1.8 };
   const clip = { ...box, borderRadius: tokens.cornerRadius };
   return (
-    <div
-      className={styles.stack}
-      style={{ '--preview-fade': `${PREVIEW_FADE_MS}ms` } as React.CSSProperties}
-    >
+    <div className={styles.stack} style={{ '--preview-fade': `${PREVIEW_FADE_MS}ms` }}>
       <div className={`${styles.child} ${ready ? styles.shown : styles.hidden}`} style={clip}>
         {url && (
           <img

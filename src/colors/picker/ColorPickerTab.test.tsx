@@ -5,13 +5,13 @@ import { routesAtom } from '../../ui/navigation/routes';
 import { createTestApp, renderInApp } from '../../test/harness';
 import { SelectedColorStore, selectedColorAtom, type OpenChooser } from '../selection';
 import { materialAmber, materialBlue } from '../materialColors';
-import { CustomColorTab } from './CustomColorTab';
+import { ColorPickerTab } from './ColorPickerTab';
 
 const HERO_OF_AMBER = 'picker_color_hero_ColorSwatch(primary value: Color(0xffffc107))';
 
 function renderTab(app = createTestApp()) {
   const openChooser = vi.fn<OpenChooser>();
-  renderInApp(<CustomColorTab openChooser={openChooser} />, app);
+  renderInApp(<ColorPickerTab openChooser={openChooser} />, app);
   return { ...app, openChooser, user: userEvent.setup() };
 }
 

@@ -7,14 +7,14 @@ import { ElasticScroll } from '../../ui/scroll';
 import { hasSelection, selectedColorAtom, type OpenChooser } from '../selection';
 import { SelectedColorButton } from './SelectedColorButton';
 import { TonePicker } from './TonePicker';
-import styles from './CustomColorTab.module.css';
+import styles from './ColorPickerTab.module.css';
 
 // The dialogs are loaded when first asked for, to keep the first screen light.
 const loadSimpleRgb = () => import('./SimpleRgbDialog').then((m) => m.SimpleRgbDialog);
 const loadAdvanced = () => import('./AdvancedPickerDialog').then((m) => m.AdvancedPickerDialog);
 
 /** The colour picker tab: the tone picker, two picker dialogs, and the selected colour's button. */
-export function CustomColorTab({ openChooser }: { openChooser: OpenChooser }) {
+export function ColorPickerTab({ openChooser }: { openChooser: OpenChooser }) {
   const store = useStore();
   const tab = useRef<HTMLDivElement>(null);
   const available = useElementSize(tab);
@@ -26,7 +26,7 @@ export function CustomColorTab({ openChooser }: { openChooser: OpenChooser }) {
   };
 
   return (
-    <div ref={tab} className={styles.tab} data-testid="picker-tab">
+    <div ref={tab} className={styles.tab} data-testid="color-picker-tab">
       <ElasticScroll className={styles.scroll}>
         <div className={styles.box} style={{ minHeight: available.height }}>
           <h2 className={styles.heading}>Select a Tone</h2>

@@ -1,0 +1,43 @@
+// Colours as text: hex digits, CSS, and the text form a picked colour is stored under.
+import { isMaterialFamily, type ColorValue } from './colorValue';
+
+/** Six upper-case hex digits of the red, green and blue channels. */
+export function hexDigits(argb: number): string {
+  return ((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
+}
+
+/**
+ * The opaque colour for exactly six hex digits, either case; anything else (short,
+ * prefixed, non-hex) gives null, so half-typed text never counts as a colour.
+ */
+export function parseHexDigits(text: string): number | null {
+  if (!/^[0-9a-f]{6}$/i.test(text)) return null;
+  return (0xff000000 | parseInt(text, 16)) >>> 0;
+}
+
+/** The opaque colour for "#" and six hex digits; null for any other text. */
+export function parseHashHex(text: string): number | null {
+  return text.startsWith('#') ? parseHexDigits(text.slice(1)) : null;
+}
+
+/** #rrggbb, or rgba() when the colour is not opaque. */
+export function cssColor(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  if (a === 0xff) return `#${hexDigits(argb).toLowerCase()}`;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+/** "Color(0x" + eight lower-case ARGB digits + ")". */
+export function colorTextForm(color: number): string {
+  return 'Color(0x' + (color >>> 0).toString(16).padStart(8, '0') + ')';
+}
+
+/** The text form of a colour, or "ColorSwatch(primary value: Color(0x…))" for a Material family. */
+export function textForm(value: ColorValue): string {
+  return isMaterialFamily(value)
+    ? 'ColorSwatch' + '(primary value: ' + colorTextForm(value.primary) + ')'
+    : colorTextForm(value);
+}
