@@ -1,4 +1,7 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { FIRST_LAUNCH_KEY } from '../src/home/preferences';
+import { PREFERENCE_KEY_PREFIX } from '../src/platform/web/preferences';
+import { THEME_MODE_KEY } from '../src/platform/web/themeMode';
 
 export type SeedPreference =
   { t: 'int'; v: number } | { t: 'bool'; v: boolean } | { t: 'string'; v: string };
@@ -14,17 +17,53 @@ export interface Seed {
  * what the app itself wrote.
  */
 export async function seedStorage(page: Page, seed: Seed): Promise<void> {
-  await page.addInitScript((seed: Seed) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    for (const [key, value] of Object.entries(seed.preferences ?? {})) {
-      localStorage.setItem(
-        `tessaline.pref.${key}`,
-        typeof value === 'string' ? value : JSON.stringify(value),
-      );
-    }
-    if (seed.themeMode !== undefined) localStorage.setItem('tessaline.theme_mode', seed.themeMode);
-  }, seed);
+  await page.addInitScript(
+    ({ seed, prefix, themeKey }) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of Object.entries(seed.preferences ?? {})) {
+        localStorage.setItem(
+          prefix + key,
+          typeof value === 'string' ? value : JSON.stringify(value),
+        );
+      }
+      if (seed.themeMode !== undefined) localStorage.setItem(themeKey, seed.themeMode);
+    },
+    { seed, prefix: PREFERENCE_KEY_PREFIX, themeKey: THEME_MODE_KEY },
+  );
+}
+
+/** The welcome already seen: the app starts on the home screen. */
+export const FIRST_LAUNCH_DONE = { [FIRST_LAUNCH_KEY]: { t: 'bool', v: false } } as const;
+
+/** Opens the app at `path` on the home screen, with `seed` stored beforehand. */
+export async function openHome(page: Page, path = './', seed: Seed = {}): Promise<void> {
+  await seedStorage(page, { ...seed, preferences: { ...FIRST_LAUNCH_DONE, ...seed.preferences } });
+  await page.goto(path);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+/** The raw text the app stored for one of its preferences, or null. */
+export function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), PREFERENCE_KEY_PREFIX + key);
+}
+
+/** One finger moved from `from` to `to` in even steps, as the touch screen reports it. */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step += 1) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** Records, in order, each screen the start-up gate shows and its background when it appeared. */
@@ -57,5 +96,3 @@ export function gateScreens(page: Page) {
     () => (window as unknown as { __gate: Array<{ child: string; background: string }> }).__gate,
   );
 }
-
-export const FIRST_LAUNCH_DONE = { first_launch: { t: 'bool', v: false } } as const;

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useDrag } from './drag';
 import styles from './scroll.module.css';
 
 const RESISTANCE = 0.45;
@@ -6,64 +7,64 @@ const MAX_PULL = 140;
 
 /**
  * Drag-to-bounce: pulling past either end (or any way, when everything fits) moves the
- * content a little, and it springs back on release. Touch only; wheels scroll as usual.
+ * content a little, and it springs back on release. Touch only; wheels and mice scroll as
+ * usual. Answers the ref for the scroller.
  */
 export function useElasticOverscroll(
-  scroller: React.RefObject<HTMLElement | null>,
   content: React.RefObject<HTMLElement | null>,
   axis: 'y' | 'x' = 'y',
-) {
-  useEffect(() => {
-    const el = scroller.current;
+): (scroller: HTMLElement | null) => void {
+  const scroller = useRef<HTMLElement | null>(null);
+  // Where the pull is measured from: moved along while the view scrolls normally.
+  const origin = useRef(0);
+  const pull = useRef(0);
+
+  const apply = (offset: number, animate: boolean) => {
     const inner = content.current;
-    if (!el || !inner) return;
-    let start: number | null = null;
-    let pull = 0;
-    const pos = (e: TouchEvent) => (axis === 'y' ? e.touches[0]!.clientY : e.touches[0]!.clientX);
-    const atStart = () => (axis === 'y' ? el.scrollTop : el.scrollLeft) <= 0;
-    const atEnd = () =>
-      axis === 'y'
-        ? el.scrollTop + el.clientHeight >= el.scrollHeight - 1
-        : el.scrollLeft + el.clientWidth >= el.scrollWidth - 1;
-    const apply = (offset: number, animate: boolean) => {
-      inner.style.transition = animate
-        ? 'transform 450ms cubic-bezier(0.2, 0.9, 0.3, 1.2)'
-        : 'none';
-      inner.style.transform =
-        offset === 0 ? '' : axis === 'y' ? `translateY(${offset}px)` : `translateX(${offset}px)`;
-    };
-    const onStart = (e: TouchEvent) => {
-      if (e.touches.length !== 1) return;
-      start = pos(e);
-      pull = 0;
-    };
-    const onMove = (e: TouchEvent) => {
-      if (start === null) return;
-      const delta = pos(e) - start;
-      const pulling = (delta > 0 && atStart()) || (delta < 0 && atEnd());
-      if (!pulling) {
-        if (pull !== 0) apply((pull = 0), false);
-        start = pos(e);
+    if (!inner) return;
+    inner.style.transition = animate ? 'transform 450ms cubic-bezier(0.2, 0.9, 0.3, 1.2)' : 'none';
+    inner.style.transform =
+      offset === 0 ? '' : axis === 'y' ? `translateY(${offset}px)` : `translateX(${offset}px)`;
+  };
+  const release = () => {
+    if (pull.current !== 0) apply((pull.current = 0), true);
+  };
+
+  const drag = useDrag({
+    onStart: ({ kind, start }) => {
+      if (kind !== 'touch' || !scroller.current || !content.current) return false;
+      origin.current = axis === 'y' ? start.y : start.x;
+      pull.current = 0;
+    },
+    onMove: ({ at }) => {
+      const el = scroller.current;
+      if (!el) return false;
+      const position = axis === 'y' ? at.y : at.x;
+      const delta = position - origin.current;
+      const atStart = (axis === 'y' ? el.scrollTop : el.scrollLeft) <= 0;
+      const atEnd =
+        axis === 'y'
+          ? el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+          : el.scrollLeft + el.clientWidth >= el.scrollWidth - 1;
+      if (!((delta > 0 && atStart) || (delta < 0 && atEnd))) {
+        if (pull.current !== 0) apply((pull.current = 0), false);
+        origin.current = position;
         return;
       }
-      pull = Math.max(-MAX_PULL, Math.min(MAX_PULL, delta * RESISTANCE));
-      apply(pull, false);
-    };
-    const onEnd = () => {
-      start = null;
-      if (pull !== 0) apply((pull = 0), true);
-    };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: true });
-    el.addEventListener('touchend', onEnd, { passive: true });
-    el.addEventListener('touchcancel', onEnd, { passive: true });
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
-  }, [scroller, content, axis]);
+      pull.current = Math.max(-MAX_PULL, Math.min(MAX_PULL, delta * RESISTANCE));
+      apply(pull.current, false);
+    },
+    onEnd: release,
+    onCancel: release,
+  });
+
+  return useCallback(
+    (element: HTMLElement | null) => {
+      scroller.current = element;
+      drag(element);
+    },
+    [drag],
+  );
 }
 
 interface ElasticScrollProps {
@@ -73,7 +74,6 @@ interface ElasticScrollProps {
   style?: CSSProperties;
   contentStyle?: CSSProperties;
   axis?: 'y' | 'x';
-  scrollerRef?: Ref<HTMLDivElement>;
   onScroll?: React.UIEventHandler<HTMLDivElement>;
   'data-testid'?: string;
 }
@@ -86,21 +86,14 @@ export function ElasticScroll({
   style,
   contentStyle,
   axis = 'y',
-  scrollerRef,
   onScroll,
   'data-testid': testId,
 }: ElasticScrollProps) {
-  const scroller = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement>(null);
-  useElasticOverscroll(scroller, content, axis);
-  const setRef = (node: HTMLDivElement | null) => {
-    scroller.current = node;
-    if (typeof scrollerRef === 'function') scrollerRef(node);
-    else if (scrollerRef) (scrollerRef as React.RefObject<HTMLDivElement | null>).current = node;
-  };
+  const elastic = useElasticOverscroll(content, axis);
   return (
     <div
-      ref={setRef}
+      ref={elastic}
       className={`${axis === 'y' ? styles.vertical : styles.horizontal} ${className ?? ''}`}
       style={style}
       onScroll={onScroll}

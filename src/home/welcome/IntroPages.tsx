@@ -32,7 +32,7 @@ export function IntroPages({
   onSkip: () => void;
 }) {
   const [index, setIndex] = useState(0);
-  const { offset, handlers } = usePageSwipe(index, pages.length, setIndex);
+  const { offset, ref } = usePageSwipe(index, pages.length, setIndex);
   const last = index === pages.length - 1;
   const track: CSSProperties = {
     transform: `translateX(calc(${-index * 100}% + ${offset ?? 0}px))`,
@@ -40,7 +40,7 @@ export function IntroPages({
 
   return (
     <div className={styles.intro}>
-      <div className={styles.viewport} {...handlers}>
+      <div ref={ref} className={styles.viewport}>
         <div className={`${styles.track} ${offset === null ? styles.settling : ''}`} style={track}>
           {pages.map((page, i) => (
             <section

@@ -194,11 +194,14 @@ describe('WelcomeScreen', () => {
     const { user } = renderWelcome();
     await pressNext(user, nexts);
     const target = currentPage();
-    const at = (x: number, y: number) => ({ pointerId: 7, clientX: x, clientY: y });
-    fireEvent.pointerDown(target, at(200, 300));
-    fireEvent.pointerMove(target, at(200 + dx / 2, 300 + dy / 2));
-    fireEvent.pointerMove(target, at(200 + dx, 300 + dy));
-    fireEvent.pointerUp(target, at(200 + dx, 300 + dy));
+    const finger = (x: number, y: number) => {
+      const touch = { identifier: 7, clientX: x, clientY: y };
+      return { touches: [touch], changedTouches: [touch] };
+    };
+    fireEvent.touchStart(target, finger(200, 300));
+    fireEvent.touchMove(target, finger(200 + dx / 2, 300 + dy / 2));
+    fireEvent.touchMove(target, finger(200 + dx, 300 + dy));
+    fireEvent.touchEnd(target, { ...finger(200 + dx, 300 + dy), touches: [] });
     expect(currentPage()).toHaveAccessibleName(`Page ${page} of 5`);
   });
 });

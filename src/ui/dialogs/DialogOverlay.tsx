@@ -13,10 +13,9 @@ import styles from './DialogOverlay.module.css';
  */
 export function DialogOverlay({ children }: { children: ReactNode }) {
   const route = useRoute();
-  const scroller = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  useElasticOverscroll(scroller, box);
+  const scroller = useElasticOverscroll(box);
   const onClick = (event: React.MouseEvent) => {
     if (content.current?.contains(event.target as Node)) return;
     route?.close();

@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { atom, useAtomValue, useStore } from 'jotai';
+import { useDrag } from '../drag';
 import { hideMessage, messageAtom } from './messages';
 import '../fade.css';
 import styles from './MessageArea.module.css';
@@ -15,20 +16,15 @@ export function MessageArea() {
   const message = useAtomValue(messageAtom);
   const inset = useAtomValue(messageBottomInsetAtom);
   const [drag, setDrag] = useState(0);
-  const start = useRef<number | null>(null);
+  const swipe = useDrag({
+    onMove: ({ dy }) => setDrag(Math.max(0, dy)),
+    onEnd: ({ dy }) => {
+      if (dy > DISMISS_DRAG) hideMessage(store);
+      setDrag(0);
+    },
+    onCancel: () => setDrag(0),
+  });
   if (!message) return null;
-  const onPointerDown = (e: React.PointerEvent) => {
-    start.current = e.clientY;
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: React.PointerEvent) => {
-    if (start.current !== null) setDrag(Math.max(0, e.clientY - start.current));
-  };
-  const onPointerUp = () => {
-    start.current = null;
-    if (drag > DISMISS_DRAG) hideMessage(store);
-    setDrag(0);
-  };
   return (
     <div
       className={styles.area}
@@ -46,10 +42,7 @@ export function MessageArea() {
             ? { transform: `translateY(${drag}px)`, opacity: Math.max(0.2, 1 - drag / 120) }
             : undefined
         }
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
+        ref={swipe}
         data-testid="floating-message"
       >
         {message.text}

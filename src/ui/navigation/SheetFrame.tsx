@@ -1,4 +1,5 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useDrag } from '../drag';
 import type { RouteEntry } from './routes';
 import '../fade.css';
 import styles from './SheetFrame.module.css';
@@ -18,25 +19,14 @@ export function SheetFrame({
   const { spec, handle, phase } = entry;
   const closing = phase === 'closing';
   const [drag, setDrag] = useState(0);
-  const start = useRef<number | null>(null);
-
-  const onPointerDown = (e: React.PointerEvent) => {
-    start.current = e.clientY;
-  };
-  const onPointerMove = (e: React.PointerEvent) => {
-    if (start.current === null) return;
-    const dy = e.clientY - start.current;
-    if (dy > 4 && !(e.currentTarget as HTMLElement).hasPointerCapture(e.pointerId)) {
-      (e.currentTarget as HTMLElement).setPointerCapture(e.pointerId);
-    }
-    setDrag(Math.max(0, dy));
-  };
-  const onPointerUp = () => {
-    if (start.current === null) return;
-    start.current = null;
-    if (drag > DISMISS_DRAG) handle.close();
-    setDrag(0);
-  };
+  const panel = useDrag({
+    onMove: ({ dy }) => setDrag(Math.max(0, dy)),
+    onEnd: ({ dy }) => {
+      if (dy > DISMISS_DRAG) handle.close();
+      setDrag(0);
+    },
+    onCancel: () => setDrag(0),
+  });
 
   return (
     <div
@@ -53,14 +43,11 @@ export function SheetFrame({
         onClick={() => spec.barrierDismissible !== false && handle.close()}
       />
       <div
+        ref={panel}
         className={styles.panel}
         role="dialog"
         aria-modal="true"
         style={drag > 0 ? { transform: `translateY(${drag}px)`, transition: 'none' } : undefined}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
       >
         {children}
       </div>

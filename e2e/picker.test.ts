@@ -1,13 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FIRST_LAUNCH_DONE, seedStorage } from './support';
+import { openHome } from './support';
 
 const TOOLTIP = 'Click to set wallpaper with this color.';
-
-async function openHome(page: Page) {
-  await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
-  await page.goto('./');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
 
 async function showPickerTab(page: Page) {
   await page.getByRole('tab', { name: 'Color Picker' }).click();

@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { FIRST_LAUNCH_DONE, seedStorage } from './support';
-
-async function openHome(page: Page) {
-  await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
-  await page.goto('./');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
+import { TAB_INDEX_KEY } from '../src/home/preferences';
+import { openHome, storedPreference } from './support';
 
 const chooser = (page: Page) => page.getByTestId('wall-chooser');
 
@@ -140,7 +135,7 @@ test.describe('tabs', () => {
 
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Feed' })).toHaveAttribute('aria-selected', 'true');
-    const stored = await page.evaluate(() => localStorage.getItem('tessaline.pref.tab_index'));
+    const stored = await storedPreference(page, TAB_INDEX_KEY);
     expect(JSON.parse(stored!)).toEqual({ t: 'int', v: 2 });
   });
 

@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { FIRST_LAUNCH_DONE, seedStorage } from './support';
+import { openHome } from './support';
 
 test('a tap outside an overlay dialog closes it; a tap inside does not', async ({ page }) => {
-  await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
-  await page.goto('./');
+  await openHome(page);
   await page.getByRole('tab', { name: 'Color Picker' }).click();
   await page.getByText('Simple RGB', { exact: true }).click();
   const dialog = page.locator('[data-route="dialog"]');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gateScreens, recordGateScreens } from './support';
+import { FIRST_LAUNCH_KEY } from '../src/home/preferences';
+import { gateScreens, recordGateScreens, storedPreference, swipe } from './support';
 
 const welcome = (page: Page) => page.getByTestId('welcome-screen');
 const currentPage = (page: Page) => welcome(page).getByRole('region');
@@ -17,7 +18,7 @@ async function next(page: Page, times: number) {
 }
 
 function storedFirstLaunch(page: Page) {
-  return page.evaluate(() => localStorage.getItem('tessaline.pref.first_launch'));
+  return storedPreference(page, FIRST_LAUNCH_KEY);
 }
 
 test.describe('first-launch welcome', () => {
@@ -64,26 +65,12 @@ test.describe('first-launch welcome', () => {
     page,
   }) => {
     await startFresh(page);
-    const cdp = await page.context().newCDPSession(page);
-    const swipe = async (fromX: number, toX: number) => {
-      const y = 300;
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints: [{ x: fromX, y }],
-      });
-      for (let step = 1; step <= 8; step += 1) {
-        const x = fromX + ((toX - fromX) * step) / 8;
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
-
-    await swipe(320, 80);
+    await swipe(page, { x: 320, y: 300 }, { x: 80, y: 300 });
     await expect(currentPage(page)).toHaveAccessibleName('Page 2 of 5');
     await expect(currentPage(page).getByRole('heading')).toHaveText('Cherry-Picked Colors.');
     await expect(currentPage(page).getByRole('img')).toBeInViewport({ ratio: 1 });
 
-    await swipe(80, 320);
+    await swipe(page, { x: 80, y: 300 }, { x: 320, y: 300 });
     await expect(currentPage(page)).toHaveAccessibleName('Page 1 of 5');
   });
 });

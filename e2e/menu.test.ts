@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FIRST_LAUNCH_DONE, seedStorage, type Seed } from './support';
+import { TAB_INDEX_KEY } from '../src/home/preferences';
+import { openHome, storedPreference } from './support';
 
 const BLACK = 'rgb(0, 0, 0)';
 const WHITE = 'rgb(255, 255, 255)';
-
-async function openHome(page: Page, path = './', seed: Seed = {}) {
-  await seedStorage(page, { ...seed, preferences: { ...FIRST_LAUNCH_DONE, ...seed.preferences } });
-  await page.goto(path);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
 
 async function menuItem(page: Page, label: string) {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -22,8 +17,7 @@ async function chooseTheme(page: Page, label: string) {
 
 const home = (page: Page) => page.getByTestId('home-screen');
 const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
-const storedTab = (page: Page) =>
-  page.evaluate(() => localStorage.getItem('tessaline.pref.tab_index'));
+const storedTab = (page: Page) => storedPreference(page, TAB_INDEX_KEY);
 
 test.describe('theme chooser', () => {
   test.use({ colorScheme: 'light' });
@@ -56,9 +50,6 @@ test.describe('theme chooser', () => {
 });
 
 test.describe('about dialog', () => {
-  // Known fault outside the about box: the route stack (src/app/navigation) layers pages below
-  // dialogs whatever the push order, so the licence page opens underneath the dialog.
-
   test("the licence page lists the bundle's packages and the colour names, and back returns to the dialog", async ({
     page,
   }) => {
