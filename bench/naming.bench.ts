@@ -1,10 +1,6 @@
 // What naming a feed page costs: nameColor on ten random colours, against baselines from the same run.
-import {
-  colorNameTable,
-  createUnpredictableRandom,
-  nameColor,
-  RandomColorGenerator,
-} from '../src/colors';
+import { colorNameTable, nameColor } from '../src/colors/naming';
+import { createUnpredictableRandom, RandomColorGenerator } from '../src/colors/random';
 import { createWebRandomBits } from '../src/platform/web/random';
 
 const bits = createWebRandomBits();

@@ -160,7 +160,7 @@ export function licenses(options: LicensesOptions = {}): Plugin {
       const extra = (options.attributions ?? []).map((file) => {
         return JSON.parse(readFileSync(resolve(root, file), 'utf8')) as LicenseEntry;
       });
-      const entries = collectLicenses(bundle as unknown as BundleLike, root, {
+      const entries = collectLicenses(bundle, root, {
         virtualModules: options.virtualModules,
         alsoShipped: options.alsoShipped,
         extra,

@@ -178,7 +178,7 @@ test.describe('tabs', () => {
         .locator('[data-color-card]')
         .first()
         .evaluate((c) => [c.getBoundingClientRect().width, c.getBoundingClientRect().height]);
-      expect(w! / h!).toBeCloseTo(1.2, 1);
+      expect(w / h).toBeCloseTo(1.2, 1);
     });
   });
 });

@@ -40,15 +40,13 @@ describe('gen-color-table', () => {
 
   it('fails the check when the module is stale or missing', () => {
     const { data, out } = fixture(withRow(2, '000080\tNavy'));
-    expect(run('--check', `--data=${data}`, `--out=${out}`)).toMatchObject({
-      status: 1,
-      stderr: expect.stringContaining('is missing'),
-    });
+    const missing = run('--check', `--data=${data}`, `--out=${out}`);
+    expect(missing.status).toBe(1);
+    expect(missing.stderr).toContain('is missing');
     writeFileSync(out, readFileSync(generatedFile, 'utf8'));
-    expect(run('--check', `--data=${data}`, `--out=${out}`)).toMatchObject({
-      status: 1,
-      stderr: expect.stringContaining('is out of date'),
-    });
+    const stale = run('--check', `--data=${data}`, `--out=${out}`);
+    expect(stale.status).toBe(1);
+    expect(stale.stderr).toContain('is out of date');
   });
 
   it.each([

@@ -14,7 +14,8 @@ describe('AppConstants', () => {
   it('points at a logo the build ships and at the app links', () => {
     expect(existsSync(`public/${AppConstants.logoPath}`)).toBe(true);
     expect(AppConstants.links).toBe(LINKS);
-    for (const address of Object.values(LINKS)) expect(new URL(address).protocol).toBe('https:');
+    for (const address of [LINKS.privacyPolicy, LINKS.storeListing, LINKS.sourceRepository])
+      expect(new URL(address).protocol).toBe('https:');
   });
 
   it('cannot be changed at run time', () => {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { storedValueColor } from './storedValue';
+import { argbOf } from './colorValue';
+import { storedColorValue } from './storedValue';
+
+const storedValueColor = (value: Parameters<typeof storedColorValue>[0]) =>
+  argbOf(storedColorValue(value));
 import { CuratedColors } from './curated';
 
 describe('CuratedColors', () => {

@@ -7,10 +7,12 @@ import {
   materialIndigo,
   materialPink,
   materialRed,
-  materialShade,
   materialTeal,
 } from './materialColors';
-import { isMaterialFamily } from './colorValue';
+import { isMaterialFamily, type MaterialColorFamily } from './colorValue';
+
+const shadeOf = (family: MaterialColorFamily, shade: number) =>
+  family.shades.find((entry) => entry.shade === shade)?.color;
 
 describe('Material colour families', () => {
   it.each([
@@ -26,7 +28,7 @@ describe('Material colour families', () => {
     ['red', materialRed, 900, 0xffb71c1c],
   ])('%s %i is %s', (name, family, shade, color) => {
     expect(family.name).toBe(name);
-    expect(materialShade(family, shade)).toBe(color);
+    expect(shadeOf(family, shade)).toBe(color);
   });
 
   it('lists the 19 standard families in palette order', () => {
@@ -58,7 +60,7 @@ describe('Material colour families', () => {
     '%s: primary is shade 500, shades 50–900 ascending and opaque, frozen',
     (_, family) => {
       expect(isMaterialFamily(family)).toBe(true);
-      expect(family.primary).toBe(materialShade(family, 500));
+      expect(family.primary).toBe(shadeOf(family, 500));
       expect(family.shades.map((entry) => entry.shade)).toEqual([
         50, 100, 200, 300, 400, 500, 600, 700, 800, 900,
       ]);
@@ -83,6 +85,6 @@ describe('Material colour families', () => {
   });
 
   it('has no shade between the standard ones', () => {
-    expect(materialShade(materialBlue, 550)).toBeUndefined();
+    expect(shadeOf(materialBlue, 550)).toBeUndefined();
   });
 });

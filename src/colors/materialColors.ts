@@ -92,8 +92,3 @@ export const materialBlue = family('blue');
 export const materialTeal = family('teal');
 export const materialGreen = family('green');
 export const materialAmber = family('amber');
-
-/** The colour of one shade (50–900) of a family, or undefined if the family has no such shade. */
-export function materialShade(family: MaterialColorFamily, shade: number): number | undefined {
-  return family.shades.find((entry) => entry.shade === shade)?.color;
-}

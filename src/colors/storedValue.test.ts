@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { materialAmber } from './materialColors';
-import { storedColorValue, storedValueColor } from './storedValue';
+import { argbOf } from './colorValue';
+import { storedColorValue } from './storedValue';
 
-describe('storedValueColor', () => {
+const storedValueColor = (value: Parameters<typeof storedColorValue>[0]) =>
+  argbOf(storedColorValue(value));
+
+describe('storedColorValue', () => {
   it.each([
     ['#9146ff', 0xff9146ff],
     ['#EB0029', 0xffeb0029],

@@ -1,4 +1,4 @@
-import { argbOf, type ColorValue } from './colorValue';
+import type { ColorValue } from './colorValue';
 import { parseHashHex } from './format';
 
 /** How a curated collection stores a colour: a colour, a Material family, or "#RRGGBB" (either case). */
@@ -11,9 +11,4 @@ export function storedColorValue(value: StoredColorValue): ColorValue {
   // Only "#" plus six hex digits appears in the collection; anything else is a data fault.
   if (color === null) throw new Error(`Not a "#RRGGBB" colour: ${value}`);
   return color;
-}
-
-/** The ARGB colour shown for a stored value; a family shows its primary value. */
-export function storedValueColor(value: StoredColorValue): number {
-  return argbOf(storedColorValue(value));
 }

@@ -14,7 +14,7 @@ import { HOME_TABS, type TabId } from './tabs/tabs';
 import { TabBody } from './TabBody';
 import { createHomeTabs } from './tabs/homeStartup';
 import { startReviewCheck } from './review/startReviewCheck';
-import { openOverflowMenu } from './menu';
+import { openOverflowMenu } from './menu/openOverflowMenu';
 import { openWallChooser } from '../wallpaper/chooser';
 import type { OpenChooser } from '../colors/selection';
 import type { AppIdentity } from './identity';

@@ -14,8 +14,8 @@ function setUp(handlers: DragHandlers = {}) {
     return answer?.(drag);
   };
   const detach = attachDrag(element, () => ({
-    onStart: record('start', handlers.onStart),
-    onMove: record('move', handlers.onMove),
+    onStart: record('start', (drag) => handlers.onStart?.(drag)),
+    onMove: record('move', (drag) => handlers.onMove?.(drag)),
     onEnd: record('end'),
     onCancel: record('cancel'),
   }));

@@ -10,10 +10,6 @@ export function heroName(tag: string): string {
   return `hero-${(hash >>> 0).toString(36)}`;
 }
 
-type ViewTransitionDocument = Document & {
-  startViewTransition?: (update: () => void) => { finished: Promise<void> };
-};
-
 /**
  * Runs a view update as a shared-element flight from `source` to whatever element
  * carries the same hero name afterwards. Without view transitions it just updates.
@@ -23,7 +19,7 @@ export function flyHero(
   tag: string,
   update: () => void,
 ): void {
-  const doc = (source?.ownerDocument ?? null) as ViewTransitionDocument | null;
+  const doc = source?.ownerDocument;
   if (!source || !doc?.startViewTransition) {
     update();
     return;

@@ -30,8 +30,9 @@ describe('stringHash', () => {
     expect(stringHash('')).toBe(0);
     expect(stringHash('a')).toBe(97);
     expect(stringHash('hello')).toBe(99162322);
-    // Overflows wrap to a signed 32-bit value.
-    expect(stringHash('midnight_blue')).toBe(stringHash('midnight_blue'));
-    expect(Number.isInteger(stringHash('a much longer name that overflows'))).toBe(true);
+    // Overflows wrap to a signed 32-bit value, as the classic hash does.
+    expect(stringHash('midnight_blue')).toBe(-1156005783);
+    expect(stringHash('a much longer name that overflows')).toBe(711147882);
+    expect(stringHash('polygenelubricants')).toBe(-2147483648);
   });
 });

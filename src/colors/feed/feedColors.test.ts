@@ -17,6 +17,10 @@ function scripted(pages: Array<Array<[string, number]>>): FeedSources {
   };
 }
 
+/** Every tile so far, in screen order. */
+const entriesOf = (feed: FeedColors) =>
+  Array.from({ length: feed.size }, (_, index) => feed.entryAt(index)!);
+
 describe('FeedColors', () => {
   it('keeps a page in generation order, a name repeated within the page taking the later colour', () => {
     const feed = new FeedColors(
@@ -30,7 +34,7 @@ describe('FeedColors', () => {
       ]),
     );
     feed.loadNextPage();
-    expect(feed.entries()).toEqual([
+    expect(entriesOf(feed)).toEqual([
       ['Dell', 3],
       ['Red', 2],
       ['Jade', 4],
@@ -52,7 +56,7 @@ describe('FeedColors', () => {
     );
     feed.loadNextPage();
     feed.loadNextPage();
-    expect(feed.entries()).toEqual([
+    expect(entriesOf(feed)).toEqual([
       ['Dell', 4],
       ['Red', 2],
       ['Jade', 3],
@@ -118,7 +122,7 @@ describe('FeedColors', () => {
     feed.loadNextPage();
     expect(feed.size).toBeGreaterThan(0);
     expect(feed.size).toBeLessThanOrEqual(10);
-    for (const [name, color] of feed.entries()) {
+    for (const [name, color] of entriesOf(feed)) {
       expect(color >>> 24).toBe(0xff);
       expect(name.length).toBeGreaterThan(0);
       expect(name).not.toMatch(/^Invalid color|^Code: #/);
@@ -134,7 +138,7 @@ describe('FeedColors', () => {
     });
     for (let i = 0; i < 2000; i++) feed.tileAt(feed.size - 1);
     expect(feed.size).toBeGreaterThan(4 * pool);
-    const all = feed.entries().map(([name]) => name);
+    const all = entriesOf(feed).map(([name]) => name);
     for (let i = 0; i < all.length; i++) {
       const window = all.slice(Math.max(0, i - RECENT_TILES + 1), i + 1);
       expect(new Set(window).size).toBe(window.length);
@@ -152,7 +156,7 @@ describe('FeedColors', () => {
 
     const recent = new FeedColors(scripted([[['Old', 1]], [['New', 5]], [['Old', 2]]]));
     for (let i = 0; i < 3; i++) recent.loadNextPage();
-    expect(recent.entries()).toEqual([
+    expect(entriesOf(recent)).toEqual([
       ['Old', 2],
       ['New', 5],
     ]);

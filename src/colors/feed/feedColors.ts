@@ -39,10 +39,6 @@ export class FeedColors {
     return this.tiles[index];
   }
 
-  entries(): Array<[string, number]> {
-    return this.tiles.map(([name, color]) => [name, color]);
-  }
-
   /**
    * Adds one page of ten named colours, in generation order. A name repeated within the
    * page, or still among the recent tiles, keeps its place and takes the newer colour.

@@ -1,4 +1,4 @@
-import { rgbToHslBlackSaturated, type HslColor } from '../models';
+import type { HslColor } from '../models';
 
 /** The integer form a colour is compared in: RGB bytes, hue in whole degrees, S and L in whole percent. */
 export interface ColorKey {
@@ -27,12 +27,4 @@ export function keyDistance(a: ColorKey, b: ColorKey): number {
   const rgb = (a.r - b.r) ** 2 + (a.g - b.g) ** 2 + (a.b - b.b) ** 2;
   const hsl = (a.h - b.h) ** 2 + (a.s - b.s) ** 2 + (a.l - b.l) ** 2;
   return rgb + 2 * hsl;
-}
-
-/** The naming distance between two colours (alpha is ignored). */
-export function colorDistance(a: number, b: number): number {
-  return keyDistance(
-    colorKey(a >>> 0, rgbToHslBlackSaturated(a)),
-    colorKey(b >>> 0, rgbToHslBlackSaturated(b)),
-  );
 }

@@ -1,13 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { colorNameTable } from './colorNameTable';
-import { colorDistance, colorKey } from './distance';
+import { rgbToHslBlackSaturated } from '../models';
+import { colorKey, keyDistance } from './distance';
 import { ColorFormatError, findColorName } from './findColorName';
 import { colorLookupText, nameColor, nameColorText } from './nameColor';
 
 const white = { alpha: 1, hue: 0, saturation: 0, lightness: 1 };
 const entryNamed = (name: string) => colorNameTable().find((entry) => entry.name === name)!;
 
-describe('colorDistance', () => {
+/** The naming distance between two colours, as the table search measures it. */
+const colorDistance = (a: number, b: number) =>
+  keyDistance(colorKey(a, rgbToHslBlackSaturated(a)), colorKey(b, rgbToHslBlackSaturated(b)));
+
+describe('the naming distance', () => {
   it.each([
     ['FE0000 to Red', 0xfe0000, 0xff0000, 3],
     ['7F7F7F to Gray (RGB 3, L 49 against 50)', 0x7f7f7f, 0x808080, 5],

@@ -1,6 +1,5 @@
 export type { NamedColor } from './namedColor';
 export type { ColorNameTable } from './colorNameTable';
 export { colorNameTable } from './colorNameTable';
-export { colorDistance } from './distance';
 export { ColorFormatError, findColorName } from './findColorName';
 export { colorLookupText, nameColor, nameColorText } from './nameColor';

@@ -11,7 +11,7 @@ function openDialog() {
   const app = renderInApp(null);
   act(() => void showOverlayDialog(app.store, <AdvancedPickerDialog />));
   const dialog = screen.getByRole('dialog');
-  const field = within(dialog).getByRole('textbox', { name: 'Hex color' }) as HTMLInputElement;
+  const field = within(dialog).getByRole<HTMLInputElement>('textbox', { name: 'Hex color' });
   return { ...app, dialog, field, user: userEvent.setup() };
 }
 

@@ -31,7 +31,7 @@ async function openAbout() {
 }
 
 const phases = (view: Awaited<ReturnType<typeof openAbout>>) =>
-  view.store.get(routesAtom).map((entry) => [entry.spec.kind, entry.phase]);
+  view.store.get(routesAtom).map((entry) => [entry.options.kind, entry.phase]);
 
 describe('AboutBox', () => {
   it('shows the logo, name, version, description, the two links and "VIEW LICENSES"', async () => {

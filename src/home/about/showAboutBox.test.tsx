@@ -16,7 +16,7 @@ describe('showAboutBox', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { store } = renderInApp(<p>Home screen</p>);
     act(() => showAboutBox(store, testIdentity));
-    expect(store.get(routesAtom).map((entry) => [entry.spec.kind, entry.phase])).toEqual([
+    expect(store.get(routesAtom).map((entry) => [entry.options.kind, entry.phase])).toEqual([
       ['dialog', 'closing'],
     ]);
     expect(screen.getByText('Home screen')).toBeInTheDocument();

@@ -22,7 +22,7 @@ function openMenu(app = createTestApp()) {
 }
 
 const sheets = (routes: readonly RouteEntry[]) =>
-  routes.filter((entry) => entry.spec.kind === 'sheet');
+  routes.filter((entry) => entry.options.kind === 'sheet');
 const openSheets = (routes: readonly RouteEntry[]) =>
   sheets(routes).filter((entry) => entry.phase === 'open');
 
@@ -116,6 +116,6 @@ describe('menu links', () => {
     await user.click(screen.getByRole('button', { name: `About ${identity.name}` }));
     expect(await screen.findByRole('alertdialog', { name: identity.name })).toBeInTheDocument();
     const open = store.get(routesAtom).filter((entry) => entry.phase === 'open');
-    expect(open.map((entry) => entry.spec.kind)).toEqual(['dialog']);
+    expect(open.map((entry) => entry.options.kind)).toEqual(['dialog']);
   });
 });

@@ -6,7 +6,7 @@ import { routesAtom } from '../../ui/navigation/routes';
 import { testIdentity } from '../../test/identity';
 import { openOverflowMenu } from './openOverflowMenu';
 
-vi.mock('../about', () => ({
+vi.mock('../about/showAboutBox', () => ({
   showAboutBox: () => {
     throw new Error('the about dialog could not be built');
   },
@@ -20,7 +20,7 @@ describe('the about item', () => {
       .setup()
       .click(screen.getByRole('button', { name: `About ${testIdentity.name}` }));
     await act(async () => {});
-    expect(store.get(routesAtom).map((entry) => [entry.spec.kind, entry.phase])).toEqual([
+    expect(store.get(routesAtom).map((entry) => [entry.options.kind, entry.phase])).toEqual([
       ['sheet', 'closing'],
     ]);
   });

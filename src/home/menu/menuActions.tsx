@@ -16,7 +16,7 @@ function fireAndForget(request: () => Promise<unknown> | undefined): void {
 async function showAbout(store: Store, identity: AppIdentity): Promise<void> {
   try {
     // Not needed at start: loaded the first time someone asks.
-    const { showAboutBox } = await import('../about');
+    const { showAboutBox } = await import('../about/showAboutBox');
     showAboutBox(store, identity);
   } catch {
     // Nothing is shown; the menu is already closed and the app carries on.

@@ -35,7 +35,7 @@ describe('web error guard', () => {
   it('hands escaping errors and rejections to the handler and cancels them', () => {
     const target = new EventTarget();
     const handler = vi.fn();
-    createWebErrorGuard(target as Window).install(handler);
+    createWebErrorGuard(target).install(handler);
     const failure = new Error('boom');
 
     const error = new ErrorEvent('error', { error: failure, cancelable: true });
@@ -52,7 +52,7 @@ describe('web error guard', () => {
 
   it('survives a handler that throws', () => {
     const target = new EventTarget();
-    createWebErrorGuard(target as Window).install(() => {
+    createWebErrorGuard(target).install(() => {
       throw new Error('handler broke');
     });
     const event = new ErrorEvent('error', { error: new Error('boom'), cancelable: true });

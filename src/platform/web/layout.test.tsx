@@ -9,7 +9,7 @@ function fakeWindow(width: number, height: number) {
 describe('web layout', () => {
   it('reads the window size and reports resizes until unsubscribed', () => {
     const win = fakeWindow(412, 915);
-    const layout = createWebLayout(win as unknown as Window);
+    const layout = createWebLayout(win);
     expect(layout.windowSize()).toEqual({ width: 412, height: 915 });
     const listener = vi.fn();
     const stop = layout.onWindowResize(listener);
@@ -33,7 +33,7 @@ describe('web layout', () => {
       disconnect = disconnect;
     }
     const layout = createWebLayout(
-      fakeWindow(0, 0) as unknown as Window,
+      fakeWindow(0, 0),
       FakeObserver as unknown as typeof ResizeObserver,
     );
     const element = document.createElement('div');
@@ -52,7 +52,7 @@ describe('web layout', () => {
   });
 
   it('measures once where the browser has no resize observer', () => {
-    const layout = createWebLayout(fakeWindow(0, 0) as unknown as Window, undefined);
+    const layout = createWebLayout(fakeWindow(0, 0), undefined);
     const listener = vi.fn();
     layout.observeElementSize(document.createElement('div'), listener);
     expect(listener).toHaveBeenCalledWith({ width: 0, height: 0 });

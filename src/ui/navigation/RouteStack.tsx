@@ -13,14 +13,14 @@ export function useRoute(): RouteHandle | null {
 }
 
 function RouteLayer({ entry, depth }: { entry: RouteEntry; depth: number }) {
-  const { spec, handle, phase } = entry;
+  const { options, handle, phase } = entry;
   // Stacked in push order, whatever the kind: a page pushed over a dialog covers it.
-  const style = { '--route-ms': `${spec.transitionMs}ms`, zIndex: 10 + depth };
-  const content = spec.render(handle);
+  const style = { '--route-ms': `${options.transitionMs}ms`, zIndex: 10 + depth };
+  const content = options.render(handle);
   const closing = phase === 'closing';
   return (
     <RouteContext.Provider value={handle}>
-      {spec.kind === 'page' && (
+      {options.kind === 'page' && (
         <div
           className={`${styles.page} ${closing ? styles.leaving : styles.entering}`}
           style={style}
@@ -30,7 +30,7 @@ function RouteLayer({ entry, depth }: { entry: RouteEntry; depth: number }) {
           {content}
         </div>
       )}
-      {spec.kind === 'dialog' && (
+      {options.kind === 'dialog' && (
         // No fade on the dialog layer itself: an animated ancestor would keep a backdrop
         // blur inside the dialog from seeing the page behind it. Its parts fade instead.
         <div
@@ -44,12 +44,12 @@ function RouteLayer({ entry, depth }: { entry: RouteEntry; depth: number }) {
         >
           <div
             className={`${styles.barrier} ${closing ? styles.leaving : styles.entering}`}
-            aria-label={spec.barrierLabel ?? ''}
+            aria-label={options.barrierLabel ?? ''}
           />
           {content}
         </div>
       )}
-      {spec.kind === 'sheet' && (
+      {options.kind === 'sheet' && (
         <SheetFrame entry={entry} style={style}>
           {content}
         </SheetFrame>

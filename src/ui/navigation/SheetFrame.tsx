@@ -16,7 +16,7 @@ export function SheetFrame({
   style: CSSProperties;
   children: ReactNode;
 }) {
-  const { spec, handle, phase } = entry;
+  const { options, handle, phase } = entry;
   const closing = phase === 'closing';
   const [drag, setDrag] = useState(0);
   const panel = useDrag({
@@ -38,9 +38,9 @@ export function SheetFrame({
       <div
         className={styles.barrier}
         role="button"
-        aria-label={spec.barrierLabel ?? ''}
+        aria-label={options.barrierLabel ?? ''}
         tabIndex={-1}
-        onClick={() => spec.barrierDismissible !== false && handle.close()}
+        onClick={() => options.barrierDismissible !== false && handle.close()}
       />
       <div
         ref={panel}

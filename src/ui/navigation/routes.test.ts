@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'jotai';
 import type { BackNavigation, Platform } from '../../platform/types';
 import { platformAtom } from '../platform';
-import { connectBackNavigation, popRoute, pushRoute, routesAtom, topRoute } from './routes';
+import { connectBackNavigation, pushRoute, routesAtom, topRoute } from './routes';
 
 function fakeBack() {
   let handler: () => void = () => {};
@@ -44,7 +44,8 @@ describe('route stack', () => {
     const onClose = vi.fn();
     second.route.onClose(onClose);
 
-    expect(popRoute(store, 'done')).toBe(true);
+    expect(topRoute(store)).toBe(second.route);
+    topRoute(store)!.close('done');
     second.route.close('again');
     await expect(second.closed).resolves.toBe('done');
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -56,9 +57,9 @@ describe('route stack', () => {
     vi.useRealTimers();
   });
 
-  it('answers false when there is nothing to close', () => {
+  it('has no top route while nothing is open', () => {
     const { store } = storeWithBack();
-    expect(popRoute(store)).toBe(false);
+    expect(topRoute(store)).toBeUndefined();
   });
 
   it('keeps the system back history in step with the stack', () => {

@@ -15,7 +15,7 @@ export interface RouteHandle {
   onClose(listener: () => void): void;
 }
 
-export interface RouteSpec {
+export interface RouteOptions {
   kind: RouteKind;
   render: (route: RouteHandle) => ReactNode;
   /** Length of the enter and exit transitions. */
@@ -26,9 +26,14 @@ export interface RouteSpec {
   barrierLabel?: string;
 }
 
+/** The stack's own handle: a close through the system's back action leaves the history be. */
+interface StackedHandle extends RouteHandle {
+  closeViaBack(): void;
+}
+
 export interface RouteEntry {
-  readonly handle: RouteHandle;
-  readonly spec: RouteSpec;
+  readonly handle: StackedHandle;
+  readonly options: RouteOptions;
   readonly phase: 'open' | 'closing';
 }
 
@@ -39,7 +44,7 @@ let nextId = 1;
 /** Pushes a route on the app's stack; the promise settles with the close value. */
 export function pushRoute(
   store: Store,
-  spec: RouteSpec,
+  options: RouteOptions,
 ): { route: RouteHandle; closed: Promise<unknown> } {
   const id = nextId++;
   const listeners: Array<() => void> = [];
@@ -64,12 +69,12 @@ export function pushRoute(
     resolveClosed(value);
     setTimeout(() => {
       store.set(routesAtom, (routes) => routes.filter((entry) => entry.handle.id !== id));
-    }, spec.transitionMs);
+    }, options.transitionMs);
   };
 
-  const handle: RouteHandle & { closeViaBack(): void } = {
+  const handle: StackedHandle = {
     id,
-    kind: spec.kind,
+    kind: options.kind,
     close: (value?: unknown) => finishClose(value, false),
     closeViaBack: () => finishClose(undefined, true),
     isOpen: () => open,
@@ -77,32 +82,25 @@ export function pushRoute(
       listeners.push(listener);
     },
   };
-  store.set(routesAtom, (routes) => [...routes, { handle, spec, phase: 'open' }]);
+  store.set(routesAtom, (routes) => [...routes, { handle, options, phase: 'open' }]);
   getPlatform(store).back.routePushed();
   return { route: handle, closed };
 }
 
-/** The route on top that is still open, if any. */
-export function topRoute(store: Store): RouteHandle | undefined {
+function topEntry(store: Store): RouteEntry | undefined {
   const routes = store.get(routesAtom);
-  for (let i = routes.length - 1; i >= 0; i--) {
-    if (routes[i]!.phase === 'open') return routes[i]!.handle;
-  }
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.phase === 'open') return routes[i];
   return undefined;
 }
 
-/** Closes the top open route; answers whether there was one. */
-export function popRoute(store: Store, value?: unknown): boolean {
-  const top = topRoute(store);
-  if (!top) return false;
-  top.close(value);
-  return true;
+/** The route on top that is still open, if any. */
+export function topRoute(store: Store): RouteHandle | undefined {
+  return topEntry(store)?.handle;
 }
 
 /** Wires the system's back action to the stack; call once at start. */
 export function connectBackNavigation(store: Store): void {
   getPlatform(store).back.onBack(() => {
-    const top = topRoute(store) as (RouteHandle & { closeViaBack?: () => void }) | undefined;
-    top?.closeViaBack?.();
+    topEntry(store)?.handle.closeViaBack();
   });
 }

@@ -58,7 +58,7 @@ export function WallChooserScreen({
             {OPTIONS.map(([label, target]) => (
               <RaisedButton
                 key={target}
-                onClick={() => chooseTarget(store, target, route, onWallpaperSet)}
+                onClick={() => void chooseTarget(store, target, route, onWallpaperSet)}
               >
                 {label}
               </RaisedButton>

@@ -37,7 +37,7 @@ describe('deflateRows', () => {
     'inflates runs of %i zeros copied from the byte before',
     (zeros) => {
       const row = [literal(7), literal(0), ...zeroRun(zeros)];
-      const expected = [7, 0, ...Array(zeros).fill(0)];
+      const expected = [7, 0, ...Array<number>(zeros).fill(0)];
       expect([...inflate(row, row, 20)]).toEqual(Array(21).fill(expected).flat());
     },
   );

@@ -17,9 +17,9 @@ export const renderImageAtom = atom<ImageRenderer>({ render: renderColorImage })
 export const wallpaperImageAtom = atom(async (get): Promise<Uint8Array> => {
   const { color } = get(selectedColorAtom);
   const dims = get(screenDimensionsAtom);
-  const { render } = get(renderImageAtom);
+  const renderer = get(renderImageAtom);
   try {
-    return await render(argbOf(color), dims);
+    return await renderer.render(argbOf(color), dims);
   } catch {
     return new Uint8Array(0);
   }

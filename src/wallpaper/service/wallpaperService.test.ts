@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory';
+import { WallpaperTarget } from './target';
 import { WallpaperService } from './wallpaperService';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -62,18 +63,20 @@ describe('WallpaperService.apply', () => {
     },
   );
 
-  it('replaces a file left by an earlier gallery open: delete, then write', async () => {
-    const { files, deps } = setup();
+  it('replaces a file left by an earlier gallery open before handing the new one over', async () => {
+    const { files, fileOpener, deps } = setup();
     files.files.set('/tmp/Temp_Amber.png', OLD);
-    expect(await new WallpaperService(PNG, 'Amber').apply(4, deps)).toBe(true);
-    expect(files.calls.map((c) => c.method)).toEqual([
-      'temporaryDirectory',
-      'exists',
-      'delete',
-      'writeBytes',
-      'exists',
-    ]);
-    expect(files.files.get('/tmp/Temp_Amber.png')).toEqual(PNG);
+    const handedOver: Array<Uint8Array | undefined> = [];
+    const open = fileOpener.open.bind(fileOpener);
+    fileOpener.open = (path) => {
+      handedOver.push(files.files.get(path));
+      return open(path);
+    };
+    expect(await new WallpaperService(PNG, 'Amber').apply(WallpaperTarget.gallery, deps)).toBe(
+      true,
+    );
+    expect(handedOver).toEqual([PNG]);
+    expect([...files.files]).toEqual([['/tmp/Temp_Amber.png', PNG]]);
   });
 
   it('files a name holding a path separator under a safe name', async () => {
@@ -96,13 +99,15 @@ describe('WallpaperService.apply', () => {
     'refuses target code %i after writing, without a setter or opener',
     async (code) => {
       const { wallpaper, fileOpener, deps } = setup();
-      expect(await new WallpaperService(PNG, 'Amber').apply(code, deps)).toBe(false);
+      // Only a caller outside the type checker can send these.
+      const target = code as WallpaperTarget;
+      expect(await new WallpaperService(PNG, 'Amber').apply(target, deps)).toBe(false);
       expect([...wallpaper.calls, ...fileOpener.calls]).toEqual([]);
     },
   );
 
   type Setup = ReturnType<typeof setup>;
-  it.each<[string, (s: Setup) => void, number, boolean]>([
+  it.each<[string, (s: Setup) => void, WallpaperTarget, boolean]>([
     ['no temporary directory', (s) => (s.files.tempDir = null), 1, false],
     ['the old file cannot be deleted', (s) => s.files.fail('delete'), 1, true],
     ['the write fails', (s) => s.files.fail('writeBytes'), 3, false],

@@ -23,7 +23,7 @@ export class WallpaperService {
   ) {}
 
   /** Writes the image to a temporary file and hands it on. Never rejects. */
-  async apply(target: number, deps: ApplyDeps): Promise<ApplyAnswer> {
+  async apply(target: WallpaperTarget, deps: ApplyDeps): Promise<ApplyAnswer> {
     if (this.pngBytes.length === 0) return false;
     let path: string;
     try {
@@ -42,7 +42,11 @@ export class WallpaperService {
     }
   }
 
-  private async writeAndHandOver(path: string, target: number, deps: ApplyDeps): Promise<boolean> {
+  private async writeAndHandOver(
+    path: string,
+    target: WallpaperTarget,
+    deps: ApplyDeps,
+  ): Promise<boolean> {
     const { files } = deps;
     if (await files.exists(path)) await files.delete(path);
     await files.writeBytes(path, this.pngBytes);

@@ -1,1 +1,0 @@
-export { maybeRequestReview, type ReviewDeps } from './maybeRequestReview';
