@@ -95,8 +95,8 @@ export async function startBridgeServer(env: NodeJS.ProcessEnv): Promise<BridgeS
         resolve(match[1]!);
       }
     };
-    child.stdout!.on('data', read);
-    child.stderr!.on('data', read);
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
     child.once('exit', (code) => {
       clearTimeout(timer);
       reject(new Error(`The server exited (${code}):\n${output}`));

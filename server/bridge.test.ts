@@ -97,7 +97,7 @@ describe('bridge files', () => {
 
     it.each<[string, Buffer]>([
       ['text', Buffer.from('hello, not an image')],
-      ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...new Array(40).fill(0)])],
+      ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...new Array<number>(40).fill(0)])],
       ['a PNG signature and nothing else', png().subarray(0, 8)],
       ['a PNG whose IHDR CRC is wrong', broken(30)],
       ['a PNG whose chunk is not IHDR', broken(13)],
