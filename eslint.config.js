@@ -50,6 +50,10 @@ export default tseslint.config(
       '.serve',
       'screenshots',
       'dev-dist',
+      '.tools',
+      // Build output: the copied web assets and Gradle's files.
+      'android/app/src/main/assets',
+      'android/**/build',
       'src/colors/naming/colorNameTable.generated.ts',
     ],
   },

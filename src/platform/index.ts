@@ -1,4 +1,5 @@
 import { createBridgePlatform, readBridgeToken } from './bridge';
+import { createNativePlatform } from './native';
 import type { Platform } from './types';
 import { createWebPlatform, type WebPlatformOptions } from './web';
 
@@ -9,8 +10,19 @@ export { appRootElement } from './web/root';
 
 export type PlatformOptions = WebPlatformOptions;
 
+interface CapacitorGlobal {
+  isNativePlatform?: () => boolean;
+}
+
+/** The Android shell's bridge script defines Capacitor before any of the page's code runs. */
+function inNativeShell(): boolean {
+  const capacitor = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
+}
+
 /** Picks the adapter set once, at start. */
 export function selectPlatform(options: PlatformOptions): Platform {
+  if (inNativeShell()) return createNativePlatform(options);
   // Served by `npm start`'s local bridge: the page carries its token.
   const token = readBridgeToken();
   if (token) return createBridgePlatform(options, { token });

@@ -1,0 +1,63 @@
+import type { BackButtonListener } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { BackNavigation } from '../types';
+import type { Loader } from './answers';
+
+export type BackLoader = Loader<{
+  App: {
+    addListener(event: 'backButton', listener: BackButtonListener): Promise<PluginListenerHandle>;
+    toggleBackButtonHandler(options: { enabled: boolean }): Promise<void>;
+    minimizeApp(): Promise<void>;
+  };
+}>;
+
+/**
+ * Android's back closes the app's top route. With no route open the app lets go of the
+ * back action, so Android does what it always does there (leave the app, with its own
+ * animation); a back that slips in before that lands sends the app to the background.
+ */
+export function createNativeBackNavigation(load: BackLoader): BackNavigation {
+  let open = 0;
+  let handler: () => void = () => {};
+  // The App plugin starts out taking every back.
+  let taking = true;
+  let queue: Promise<void> = Promise.resolve();
+
+  const app = async () => (await load()).App;
+  const settle = () => {
+    const wanted = open > 0;
+    if (wanted === taking) return;
+    taking = wanted;
+    queue = queue
+      .then(async () => (await app()).toggleBackButtonHandler({ enabled: wanted }))
+      .catch(() => undefined);
+  };
+
+  queue = (async () => {
+    const plugin = await app();
+    await plugin.addListener('backButton', () => {
+      if (open === 0) {
+        void plugin.minimizeApp().catch(() => undefined);
+        return;
+      }
+      open--;
+      settle();
+      handler();
+    });
+  })().catch(() => undefined);
+  settle();
+
+  return {
+    routePushed() {
+      open++;
+      settle();
+    },
+    routePopped() {
+      open = Math.max(0, open - 1);
+      settle();
+    },
+    onBack(next) {
+      handler = next;
+    },
+  };
+}

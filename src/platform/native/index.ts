@@ -1,0 +1,67 @@
+import { createPreferenceStore } from '../preferences';
+import type { Platform } from '../types';
+import { createWebDebugLog } from '../web/debugLog';
+import { createWebErrorGuard } from '../web/errorGuard';
+import { createWebImageUrls } from '../web/imageUrls';
+import { createWebLayout } from '../web/layout';
+import { createWebLicenseSource } from '../web/licenses';
+import { createLocalStoragePreferenceBackend } from '../web/preferences';
+import { createWebRandomBits } from '../web/random';
+import { createWebThemeModeStore } from '../web/themeMode';
+import { createNativeBackNavigation } from './back';
+import { createNativeDeviceInfo } from './deviceInfo';
+import { createNativeDisplayModes } from './displayModes';
+import { createNativeFileOpener } from './fileOpener';
+import { createNativeFileSystem } from './files';
+import { createNativeClipboard, createNativeUrlLauncher } from './links';
+import { createNativeInAppReview } from './review';
+import { createNativeAppShortcuts } from './shortcuts';
+import { createNativeSystemBars } from './systemBars';
+import { createNativeViewMetrics } from './viewMetrics';
+import { createNativeImageSaver, createNativeWallpaperSetter } from './wallpaper';
+
+export interface NativePlatformOptions {
+  /** The app's store page, opened where the store app cannot be. */
+  storeListingUrl: string;
+}
+
+/**
+ * Every service of the Android shell. Device services go through Capacitor plugins,
+ * loaded on first use; preferences, the theme mode, layout and error handling are the
+ * WebView's own, as in a browser. The shell ships its files, so no service worker is
+ * registered.
+ */
+export function createNativePlatform(options: NativePlatformOptions): Platform {
+  let plugins: Promise<typeof import('./plugins')> | null = null;
+  const load = () =>
+    (plugins ??= import('./plugins').catch((error: unknown) => {
+      plugins = null;
+      throw error;
+    }));
+  const urlLauncher = createNativeUrlLauncher(load);
+  return {
+    preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
+    // The WebView's prefers-color-scheme follows the activity's DayNight theme.
+    themeMode: createWebThemeModeStore(),
+    wallpaper: createNativeWallpaperSetter(load),
+    fileOpener: createNativeFileOpener(load),
+    imageSaver: createNativeImageSaver(load),
+    files: createNativeFileSystem(load),
+    urlLauncher,
+    review: createNativeInAppReview(load, urlLauncher, options.storeListingUrl),
+    device: createNativeDeviceInfo(load),
+    displayModes: createNativeDisplayModes(load),
+    shortcuts: createNativeAppShortcuts(load),
+    clipboard: createNativeClipboard(load),
+    systemBars: createNativeSystemBars(load),
+    view: createNativeViewMetrics(load),
+    // The WebView's own: its layout, object URLs, crypto, and the licence list beside the page.
+    layout: createWebLayout(),
+    imageUrls: createWebImageUrls(),
+    random: createWebRandomBits(),
+    licenses: createWebLicenseSource(),
+    errors: createWebErrorGuard(),
+    log: createWebDebugLog(),
+    back: createNativeBackNavigation(load),
+  };
+}

@@ -1,0 +1,48 @@
+import type { ImageSaver, WallpaperLocation, WallpaperSetter } from '../types';
+import { isRecord, orElse, type Loader } from './answers';
+import type { TessalinePlugin } from './tessaline/definitions';
+
+type Tessaline = Pick<TessalinePlugin, 'wallpaperLocations' | 'setWallpaper' | 'saveImage'>;
+export type TessalineLoader = Loader<{ Tessaline: Tessaline }>;
+
+const LOCATIONS: readonly WallpaperLocation[] = ['home', 'lock', 'both'];
+
+/** The system's wallpaper manager, through our plugin. Every failure answers false. */
+export function createNativeWallpaperSetter(load: TessalineLoader): WallpaperSetter {
+  const set = (location: WallpaperLocation) => (path: string, goToHome: boolean) =>
+    orElse(async () => {
+      const answer: unknown = await (
+        await load()
+      ).Tessaline.setWallpaper({
+        path,
+        location,
+        goToHome,
+      });
+      return isRecord(answer) && answer.set === true;
+    }, false);
+
+  return {
+    supportedLocations: () =>
+      orElse(async () => {
+        const answer: unknown = await (await load()).Tessaline.wallpaperLocations();
+        const listed = isRecord(answer) && Array.isArray(answer.locations) ? answer.locations : [];
+        // In the port's order, each once; anything unknown is left out.
+        return LOCATIONS.filter((location) => listed.includes(location));
+      }, []),
+    setHome: set('home'),
+    setLock: set('lock'),
+    setBoth: set('both'),
+  };
+}
+
+/** Pictures/Tessaline through the media store; answers false for every failure. */
+export function createNativeImageSaver(load: TessalineLoader): ImageSaver {
+  return {
+    supported: true,
+    save: (path, fileName) =>
+      orElse(async () => {
+        const answer: unknown = await (await load()).Tessaline.saveImage({ path, fileName });
+        return isRecord(answer) && answer.saved === true;
+      }, false),
+  };
+}
