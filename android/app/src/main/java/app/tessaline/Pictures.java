@@ -1,0 +1,91 @@
+package app.tessaline;
+
+import android.content.ContentResolver;
+import android.content.ContentValues;
+import android.content.Context;
+import android.media.MediaScannerConnection;
+import android.net.Uri;
+import android.os.Build;
+import android.os.Environment;
+import android.provider.MediaStore;
+import com.getcapacitor.Logger;
+import java.io.File;
+import java.io.FileInputStream;
+import java.io.FileOutputStream;
+import java.io.IOException;
+import java.io.InputStream;
+import java.io.OutputStream;
+
+/** Copies an image into Pictures/Tessaline, where gallery apps find it. Blocking. */
+final class Pictures {
+
+    private static final String TAG = "TessalinePictures";
+    private static final String FOLDER = "Tessaline";
+    private static final String MIME_TYPE = "image/png";
+
+    private Pictures() {}
+
+    static boolean isPlainName(String fileName) {
+        return fileName != null && !fileName.isEmpty() && !fileName.contains("/") && !fileName.equals(".") && !fileName.equals("..");
+    }
+
+    /** Whether the copy was made; never throws. */
+    static boolean save(Context context, File source, String fileName) {
+        if (!source.isFile()) return false;
+        try {
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) return saveToMediaStore(context, source, fileName);
+            return saveToFolder(context, source, fileName);
+        } catch (IOException | RuntimeException e) {
+            Logger.error(TAG, "Could not save the picture", e);
+            return false;
+        }
+    }
+
+    private static boolean saveToMediaStore(Context context, File source, String fileName) throws IOException {
+        ContentResolver resolver = context.getContentResolver();
+        ContentValues values = new ContentValues();
+        values.put(MediaStore.MediaColumns.DISPLAY_NAME, fileName);
+        values.put(MediaStore.MediaColumns.MIME_TYPE, MIME_TYPE);
+        values.put(MediaStore.MediaColumns.RELATIVE_PATH, Environment.DIRECTORY_PICTURES + "/" + FOLDER);
+        // Hidden from other apps until the bytes are all there.
+        values.put(MediaStore.MediaColumns.IS_PENDING, 1);
+        Uri item = resolver.insert(MediaStore.Images.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY), values);
+        if (item == null) return false;
+        try (InputStream in = new FileInputStream(source); OutputStream out = resolver.openOutputStream(item)) {
+            if (out == null) throw new IOException("The media store gave no stream to write to");
+            copy(in, out);
+        } catch (IOException | RuntimeException e) {
+            resolver.delete(item, null, null);
+            throw e;
+        }
+        ContentValues done = new ContentValues();
+        done.put(MediaStore.MediaColumns.IS_PENDING, 0);
+        return resolver.update(item, done, null, null) == 1;
+    }
+
+    private static boolean saveToFolder(Context context, File source, String fileName) throws IOException {
+        File folder = new File(Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_PICTURES), FOLDER);
+        if (!folder.isDirectory() && !folder.mkdirs()) return false;
+        File target = unusedFile(folder, fileName);
+        try (InputStream in = new FileInputStream(source); OutputStream out = new FileOutputStream(target)) {
+            copy(in, out);
+        }
+        MediaScannerConnection.scanFile(context, new String[] { target.getPath() }, new String[] { MIME_TYPE }, null);
+        return true;
+    }
+
+    /** "name.png", else "name (1).png", "name (2).png"…, as the media store names copies. */
+    private static File unusedFile(File folder, String fileName) {
+        File candidate = new File(folder, fileName);
+        int dot = fileName.lastIndexOf('.');
+        String stem = dot > 0 ? fileName.substring(0, dot) : fileName;
+        String extension = dot > 0 ? fileName.substring(dot) : "";
+        for (int n = 1; candidate.exists(); n++) candidate = new File(folder, stem + " (" + n + ")" + extension);
+        return candidate;
+    }
+
+    private static void copy(InputStream in, OutputStream out) throws IOException {
+        byte[] buffer = new byte[64 * 1024];
+        for (int read; (read = in.read(buffer)) != -1; ) out.write(buffer, 0, read);
+    }
+}

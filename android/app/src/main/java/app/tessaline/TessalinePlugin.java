@@ -1,0 +1,329 @@
+package app.tessaline;
+
+import android.Manifest;
+import android.content.ActivityNotFoundException;
+import android.content.Intent;
+import android.content.pm.PackageManager;
+import android.graphics.Point;
+import android.graphics.Rect;
+import android.net.Uri;
+import android.os.Build;
+import android.view.Display;
+import android.view.View;
+import android.view.Window;
+import android.view.WindowManager;
+import androidx.core.content.FileProvider;
+import com.getcapacitor.JSArray;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.PermissionState;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import com.getcapacitor.annotation.Permission;
+import com.getcapacitor.annotation.PermissionCallback;
+import java.io.File;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+
+/**
+ * What the app needs of Android that no plugin offers as we need it: the wallpaper, the
+ * image viewer and the picture gallery for our PNG, the display's modes, the bar colours,
+ * the window's size and whether the store's review flow can run. Every answer is a plain
+ * object; "could not" is an answer, not a rejection. Its TypeScript side is
+ * src/platform/native/tessaline/definitions.ts.
+ */
+@CapacitorPlugin(
+    name = "Tessaline",
+    permissions = { @Permission(alias = TessalinePlugin.STORAGE, strings = { Manifest.permission.WRITE_EXTERNAL_STORAGE }) }
+)
+public class TessalinePlugin extends Plugin {
+
+    static final String STORAGE = "storage";
+    private static final String PLAY_STORE = "com.android.vending";
+    private static final String WINDOW_SIZE = "windowSize";
+
+    // Decoding and setting a wallpaper take a while; the plugins' shared thread must not wait.
+    private final ExecutorService background = Executors.newSingleThreadExecutor();
+    private volatile int preferredModeId = 0;
+
+    @Override
+    public void load() {
+        View decor = getActivity().getWindow().getDecorView();
+        decor.addOnLayoutChangeListener((view, left, top, right, bottom, oldLeft, oldTop, oldRight, oldBottom) -> {
+            if (right - left != oldRight - oldLeft || bottom - top != oldBottom - oldTop) {
+                notifyListeners(WINDOW_SIZE, size(right - left, bottom - top));
+            }
+        });
+    }
+
+    @Override
+    protected void handleOnResume() {
+        // Some Android versions drop the preferred mode while the app is in the background.
+        if (preferredModeId != 0) applyPreferredMode();
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        background.shutdown();
+    }
+
+    // Wallpaper
+
+    @PluginMethod
+    public void wallpaperLocations(PluginCall call) {
+        JSArray locations = new JSArray();
+        if (Wallpapers.allowed(getContext())) {
+            locations.put("home");
+            locations.put("lock");
+            locations.put("both");
+        }
+        JSObject result = new JSObject();
+        result.put("locations", locations);
+        call.resolve(result);
+    }
+
+    @PluginMethod
+    public void setWallpaper(PluginCall call) {
+        String path = call.getString("path");
+        int which = Wallpapers.flagsFor(call.getString("location"));
+        boolean goToHome = Boolean.TRUE.equals(call.getBoolean("goToHome", false));
+        if (path == null || which == 0) {
+            call.reject("setWallpaper needs a path and a location: home, lock or both");
+            return;
+        }
+        background.execute(() -> {
+            boolean set = Wallpapers.set(getContext(), new File(path), which);
+            if (set && goToHome) showLauncher();
+            JSObject result = new JSObject();
+            result.put("set", set);
+            call.resolve(result);
+        });
+    }
+
+    private void showLauncher() {
+        Intent home = new Intent(Intent.ACTION_MAIN);
+        home.addCategory(Intent.CATEGORY_HOME);
+        home.setFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+        getActivity().runOnUiThread(() -> {
+            try {
+                getActivity().startActivity(home);
+            } catch (ActivityNotFoundException e) {
+                // No launcher to show: the wallpaper is set all the same.
+            }
+        });
+    }
+
+    // Image viewer and gallery
+
+    @PluginMethod
+    public void openImage(PluginCall call) {
+        String path = call.getString("path");
+        if (path == null) {
+            call.reject("openImage needs a path");
+            return;
+        }
+        File file = new File(path);
+        if (!file.isFile()) {
+            call.resolve(openResult("fileNotFound", null));
+            return;
+        }
+        Uri uri;
+        try {
+            // The provider shares the cache directory only.
+            uri = FileProvider.getUriForFile(getContext(), getContext().getPackageName() + ".fileprovider", file);
+        } catch (IllegalArgumentException e) {
+            call.resolve(openResult("error", "Only files in the cache directory can be opened: " + path));
+            return;
+        }
+        Intent view = new Intent(Intent.ACTION_VIEW);
+        view.setDataAndType(uri, "image/png");
+        view.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION);
+        getActivity().runOnUiThread(() -> {
+            try {
+                getActivity().startActivity(view);
+                call.resolve(openResult("done", null));
+            } catch (ActivityNotFoundException e) {
+                call.resolve(openResult("noAppToOpen", null));
+            } catch (RuntimeException e) {
+                call.resolve(openResult("error", String.valueOf(e.getMessage())));
+            }
+        });
+    }
+
+    private static JSObject openResult(String result, String message) {
+        JSObject answer = new JSObject();
+        answer.put("result", result);
+        if (message != null) answer.put("message", message);
+        return answer;
+    }
+
+    @PluginMethod
+    public void saveImage(PluginCall call) {
+        if (call.getString("path") == null || !Pictures.isPlainName(call.getString("fileName"))) {
+            call.reject("saveImage needs a path and a file name without a directory");
+            return;
+        }
+        // Android 10 and later take pictures through the media store without any permission.
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q && getPermissionState(STORAGE) != PermissionState.GRANTED) {
+            requestPermissionForAlias(STORAGE, call, "storagePermissionAnswered");
+            return;
+        }
+        saveInBackground(call);
+    }
+
+    @PermissionCallback
+    private void storagePermissionAnswered(PluginCall call) {
+        if (getPermissionState(STORAGE) == PermissionState.GRANTED) {
+            saveInBackground(call);
+        } else {
+            call.resolve(saved(false));
+        }
+    }
+
+    private void saveInBackground(PluginCall call) {
+        File source = new File(call.getString("path"));
+        String fileName = call.getString("fileName");
+        background.execute(() -> call.resolve(saved(Pictures.save(getContext(), source, fileName))));
+    }
+
+    private static JSObject saved(boolean saved) {
+        JSObject answer = new JSObject();
+        answer.put("saved", saved);
+        return answer;
+    }
+
+    // Display modes
+
+    @PluginMethod
+    public void displayModes(PluginCall call) {
+        JSArray modes = new JSArray();
+        // "No preference": the system picks the mode.
+        modes.put(mode(0, 0, 0, 0));
+        for (Display.Mode mode : display().getSupportedModes()) modes.put(mode(mode));
+        JSObject result = new JSObject();
+        result.put("modes", modes);
+        call.resolve(result);
+    }
+
+    @PluginMethod
+    public void activeDisplayMode(PluginCall call) {
+        JSObject result = new JSObject();
+        result.put("mode", mode(display().getMode()));
+        call.resolve(result);
+    }
+
+    @PluginMethod
+    public void setPreferredDisplayMode(PluginCall call) {
+        Integer id = call.getInt("id");
+        if (id == null || id < 0) {
+            call.reject("setPreferredDisplayMode needs a mode id");
+            return;
+        }
+        preferredModeId = id;
+        getActivity().runOnUiThread(() -> {
+            applyPreferredMode();
+            call.resolve();
+        });
+    }
+
+    private void applyPreferredMode() {
+        Window window = getActivity().getWindow();
+        WindowManager.LayoutParams attributes = window.getAttributes();
+        attributes.preferredDisplayModeId = preferredModeId;
+        window.setAttributes(attributes);
+    }
+
+    @SuppressWarnings("deprecation") // the only way before Android 11
+    private Display display() {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) return getActivity().getDisplay();
+        return getActivity().getWindowManager().getDefaultDisplay();
+    }
+
+    private static JSObject mode(Display.Mode mode) {
+        return mode(mode.getModeId(), mode.getPhysicalWidth(), mode.getPhysicalHeight(), mode.getRefreshRate());
+    }
+
+    private static JSObject mode(int id, int width, int height, double refreshRate) {
+        JSObject mode = new JSObject();
+        mode.put("id", id);
+        mode.put("width", width);
+        mode.put("height", height);
+        mode.put("refreshRate", refreshRate);
+        return mode;
+    }
+
+    // System bars
+
+    @PluginMethod
+    public void setBarColors(PluginCall call) {
+        Integer statusBar = call.getInt("statusBarColor");
+        Integer navigationBar = call.getInt("navigationBarColor");
+        if (statusBar == null || navigationBar == null) {
+            call.reject("setBarColors needs both colours");
+            return;
+        }
+        // From Android 15 every app is drawn edge to edge and the bars take no colour.
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.VANILLA_ICE_CREAM) {
+            call.resolve(applied(false));
+            return;
+        }
+        getActivity().runOnUiThread(() -> {
+            Window window = getActivity().getWindow();
+            window.setStatusBarColor(statusBar);
+            // Before Android 8 the navigation icons are always light: a light bar would hide them.
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) window.setNavigationBarColor(navigationBar);
+            call.resolve(applied(true));
+        });
+    }
+
+    private static JSObject applied(boolean applied) {
+        JSObject answer = new JSObject();
+        answer.put("applied", applied);
+        return answer;
+    }
+
+    // Review
+
+    @PluginMethod
+    public void reviewAvailable(PluginCall call) {
+        boolean available;
+        try {
+            getContext().getPackageManager().getPackageInfo(PLAY_STORE, 0);
+            available = true;
+        } catch (PackageManager.NameNotFoundException e) {
+            available = false;
+        }
+        JSObject result = new JSObject();
+        result.put("available", available);
+        call.resolve(result);
+    }
+
+    // Window size
+
+    @PluginMethod
+    public void windowSize(PluginCall call) {
+        getActivity().runOnUiThread(() -> call.resolve(currentSize()));
+    }
+
+    @SuppressWarnings("deprecation") // the only way before Android 11
+    private JSObject currentSize() {
+        View decor = getActivity().getWindow().getDecorView();
+        if (decor.getWidth() > 0 && decor.getHeight() > 0) return size(decor.getWidth(), decor.getHeight());
+        // Not laid out yet: the window's bounds, or before Android 11 the whole display.
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+            Rect bounds = getActivity().getWindowManager().getCurrentWindowMetrics().getBounds();
+            return size(bounds.width(), bounds.height());
+        }
+        Point display = new Point();
+        getActivity().getWindowManager().getDefaultDisplay().getRealSize(display);
+        return size(display.x, display.y);
+    }
+
+    private static JSObject size(int width, int height) {
+        JSObject size = new JSObject();
+        size.put("width", width);
+        size.put("height", height);
+        return size;
+    }
+}
