@@ -1,9 +1,12 @@
 // Renders the logo and the installable app's icons from design/logo.svg, and the launcher
-// shortcut icons from the tab glyphs, with Chromium. `node scripts/render-icons.mjs shortcuts`
-// renders only the shortcut icons.
-import { readFileSync } from 'node:fs';
+// shortcut icons from the tab glyphs, with Chromium; writes the Android app's launcher icons
+// and vector drawables too. `node scripts/render-icons.mjs shortcuts` renders only the web
+// shortcut icons, `node scripts/render-icons.mjs android` only the Android resources.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from './chromium.mjs';
+import { androidDrawables, tileFit } from './android/vectors.mjs';
 
 const svg = readFileSync('design/logo.svg', 'utf8');
 
@@ -37,10 +40,54 @@ function shortcutMarkup(glyph, color) {
 </svg>`;
 }
 
-const onlyShortcuts = process.argv.includes('shortcuts');
+const RES = 'android/app/src/main/res';
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+// The legacy launcher icon (48dp), round for launchers that ask for that, and the adaptive
+// icon's foreground (108dp): the tiles alone, fitted into the circle every mask keeps.
+function androidIcon(kind) {
+  if (kind === 'square') return svg;
+  if (kind === 'round') return svg.replace('rx="116"', 'rx="256"');
+  const { cx, cy, scale } = tileFit();
+  return svg
+    .replace(/<rect class="bg"[^>]*\/>/, '')
+    .replace(
+      '<g class="tiles"',
+      `<g transform="translate(256 256) scale(${scale}) translate(${-cx} ${-cy})"><g class="tiles"`,
+    )
+    .replace('</svg>', '</g></svg>');
+}
+
+const androidOutputs = Object.entries(DENSITIES).flatMap(([density, factor]) => [
+  { file: `${RES}/mipmap-${density}/ic_launcher.png`, size: 48 * factor, kind: 'square' },
+  { file: `${RES}/mipmap-${density}/ic_launcher_round.png`, size: 48 * factor, kind: 'round' },
+  {
+    file: `${RES}/mipmap-${density}/ic_launcher_foreground.png`,
+    size: 108 * factor,
+    kind: 'foreground',
+  },
+]);
+
+const only = process.argv[2];
+if (!only || only === 'android') {
+  for (const { file, text } of androidDrawables()) {
+    mkdirSync(dirname(`${RES}/${file}`), { recursive: true });
+    writeFileSync(`${RES}/${file}`, text);
+    console.log(`wrote ${RES}/${file}`);
+  }
+}
+
 const browser = await chromium.launch({ executablePath: ensureChromium() });
 const page = await browser.newPage();
-for (const { file, glyph, color } of shortcuts) {
+for (const { file, size, kind } of !only || only === 'android' ? androidOutputs : []) {
+  await page.setViewportSize({ width: size, height: size });
+  await page.setContent(
+    `<style>html,body{margin:0;background:transparent}svg{display:block;width:${size}px;height:${size}px}</style>${androidIcon(kind)}`,
+  );
+  await page.screenshot({ path: file, omitBackground: true });
+  console.log(`wrote ${file}`);
+}
+for (const { file, glyph, color } of !only || only === 'shortcuts' ? shortcuts : []) {
   await page.setViewportSize({ width: SHORTCUT_SIZE, height: SHORTCUT_SIZE });
   await page.setContent(
     `<style>html,body{margin:0;background:transparent}svg{display:block;width:${SHORTCUT_SIZE}px;height:${SHORTCUT_SIZE}px}</style>${shortcutMarkup(glyph, color)}`,
@@ -48,7 +95,7 @@ for (const { file, glyph, color } of shortcuts) {
   await page.screenshot({ path: file, omitBackground: true });
   console.log(`wrote ${file}`);
 }
-for (const { file, size, maskable } of onlyShortcuts ? [] : outputs) {
+for (const { file, size, maskable } of only ? [] : outputs) {
   const markup = maskable
     ? svg
         .replace('rx="116"', 'rx="0"')

@@ -5,10 +5,11 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
-export const STUBS = fileURLToPath(new URL('./stubs', import.meta.url));
-export const SOURCES = fileURLToPath(new URL('../../android/app/src/main/java', import.meta.url));
+// Paths from the repository's root, where npm runs this.
+export const STUBS = 'scripts/android/stubs';
+export const SOURCES = 'android/app/src/main/java';
 
 export function javaFiles(dir) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -63,7 +64,7 @@ export function compileAgainstStubs(sources = javaFiles(SOURCES)) {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   if (!ensureJavac()) {
     console.log('No javac here and none can be installed: the Java compile check is skipped.');
   } else {
