@@ -139,7 +139,9 @@ describe('the activity and our plugin', () => {
   it('offers exactly the methods its TypeScript definitions name, under the same plugin name', () => {
     const java = withoutComments(text(`${JAVA}/TessalinePlugin.java`));
     const nativeMethods = [
-      ...java.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall \w+\)/g),
+      ...java.matchAll(
+        /@PluginMethod\s+(?:@\w+(?:\([^)]*\))?\s+)*public void (\w+)\(PluginCall \w+\)/g,
+      ),
     ].map(([, name]) => name);
     const definitions = text('src/platform/native/tessaline/definitions.ts');
     const body = definitions.slice(definitions.indexOf('interface TessalinePlugin'));

@@ -9,7 +9,9 @@ public abstract class Window {
 
     public void setAttributes(WindowManager.LayoutParams a) {}
 
+    @Deprecated
     public abstract void setStatusBarColor(int color);
 
+    @Deprecated
     public abstract void setNavigationBarColor(int color);
 }

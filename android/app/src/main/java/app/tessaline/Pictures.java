@@ -63,6 +63,7 @@ final class Pictures {
         return resolver.update(item, done, null, null) == 1;
     }
 
+    @SuppressWarnings("deprecation") // the public folder is the only place before Android 10
     private static boolean saveToFolder(Context context, File source, String fileName) throws IOException {
         File folder = new File(Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_PICTURES), FOLDER);
         if (!folder.isDirectory() && !folder.mkdirs()) return false;

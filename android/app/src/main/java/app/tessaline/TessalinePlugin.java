@@ -256,6 +256,7 @@ public class TessalinePlugin extends Plugin {
     // System bars
 
     @PluginMethod
+    @SuppressWarnings("deprecation") // used only where Android still honours it
     public void setBarColors(PluginCall call) {
         Integer statusBar = call.getInt("statusBarColor");
         Integer navigationBar = call.getInt("navigationBarColor");
@@ -286,6 +287,7 @@ public class TessalinePlugin extends Plugin {
     // Review
 
     @PluginMethod
+    @SuppressWarnings("deprecation") // the flags overload needs Android 13
     public void reviewAvailable(PluginCall call) {
         boolean available;
         try {
