@@ -1,6 +1,10 @@
 // What the native adapters share about plugin answers and failures.
 
-/** Loads the plugins an adapter needs; rejects when they cannot be loaded. */
+/**
+ * Loads the plugins an adapter needs; rejects when they cannot be loaded. Take a plugin
+ * from its answer and call it there: Capacitor's plugin objects answer every property,
+ * `then` too, so one handed on through a promise is taken for a promise and never arrives.
+ */
 export type Loader<T> = () => Promise<T>;
 
 /** A plugin answered something its contract does not allow. */

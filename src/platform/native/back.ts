@@ -23,21 +23,20 @@ export function createNativeBackNavigation(load: BackLoader): BackNavigation {
   let taking = true;
   let queue: Promise<void> = Promise.resolve();
 
-  const app = async () => (await load()).App;
   const settle = () => {
     const wanted = open > 0;
     if (wanted === taking) return;
     taking = wanted;
     queue = queue
-      .then(async () => (await app()).toggleBackButtonHandler({ enabled: wanted }))
+      .then(async () => (await load()).App.toggleBackButtonHandler({ enabled: wanted }))
       .catch(() => undefined);
   };
 
   queue = (async () => {
-    const plugin = await app();
-    await plugin.addListener('backButton', () => {
+    const { App } = await load();
+    await App.addListener('backButton', () => {
       if (open === 0) {
-        void plugin.minimizeApp().catch(() => undefined);
+        void App.minimizeApp().catch(() => undefined);
         return;
       }
       open--;

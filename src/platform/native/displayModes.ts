@@ -27,10 +27,9 @@ const copy = ({ id, width, height, refreshRate }: ScreenMode): ScreenMode => ({
 
 /** The display's modes through our plugin; failures reject, as the port says. */
 export function createNativeDisplayModes(load: Loader<{ Tessaline: Tessaline }>): DisplayModes {
-  const plugin = async () => (await load()).Tessaline;
   return {
     async supportedModes() {
-      const answer: unknown = await (await plugin()).displayModes();
+      const answer: unknown = await (await load()).Tessaline.displayModes();
       const modes = isRecord(answer) ? answer.modes : undefined;
       if (!Array.isArray(modes) || !modes.every(isMode)) {
         throw new UnexpectedAnswer('displayModes', answer);
@@ -38,7 +37,7 @@ export function createNativeDisplayModes(load: Loader<{ Tessaline: Tessaline }>)
       return modes.map(copy);
     },
     async activeMode() {
-      const answer: unknown = await (await plugin()).activeDisplayMode();
+      const answer: unknown = await (await load()).Tessaline.activeDisplayMode();
       if (!isRecord(answer) || !isMode(answer.mode)) {
         throw new UnexpectedAnswer('activeDisplayMode', answer);
       }
@@ -46,7 +45,7 @@ export function createNativeDisplayModes(load: Loader<{ Tessaline: Tessaline }>)
     },
     async setPreferredMode(mode) {
       if (!Number.isInteger(mode.id)) throw new Error(`Not a display mode id: ${mode.id}`);
-      await (await plugin()).setPreferredDisplayMode({ id: mode.id });
+      await (await load()).Tessaline.setPreferredDisplayMode({ id: mode.id });
     },
   };
 }

@@ -35,12 +35,10 @@ function directoryOfFileUri(uri: unknown): string {
 export function createNativeFileSystem(
   load: Loader<{ Filesystem: FilesystemBoundary }>,
 ): FileSystem {
-  const plugin = async () => (await load()).Filesystem;
-
   async function kindAt(path: string): Promise<'file' | 'directory' | null> {
     let info: unknown;
     try {
-      info = await (await plugin()).stat({ path: requireAbsolute(path) });
+      info = await (await load()).Filesystem.stat({ path: requireAbsolute(path) });
     } catch (error) {
       if (codeOf(error) === DOES_NOT_EXIST) return null;
       throw error;
@@ -51,7 +49,9 @@ export function createNativeFileSystem(
 
   return {
     async temporaryDirectory() {
-      const answer: unknown = await (await plugin()).getUri({ path: '', directory: CACHE });
+      const answer: unknown = await (
+        await load()
+      ).Filesystem.getUri({ path: '', directory: CACHE });
       return directoryOfFileUri(isRecord(answer) ? answer.uri : answer);
     },
     exists: async (path) => (await kindAt(path)) === 'file',
@@ -59,14 +59,18 @@ export function createNativeFileSystem(
       // The plugin would also delete an empty directory; the port deletes files only.
       const kind = await kindAt(path);
       if (kind !== 'file') throw new Error(`${kind ? 'Not a file' : 'No such file'}: ${path}`);
-      await (await plugin()).deleteFile({ path });
+      await (await load()).Filesystem.deleteFile({ path });
     },
     async writeBytes(path, bytes) {
       const data = bytesToBase64(bytes);
-      await (await plugin()).writeFile({ path: requireAbsolute(path), data, recursive: false });
+      await (
+        await load()
+      ).Filesystem.writeFile({ path: requireAbsolute(path), data, recursive: false });
     },
     async readBytes(path) {
-      const answer: unknown = await (await plugin()).readFile({ path: requireAbsolute(path) });
+      const answer: unknown = await (
+        await load()
+      ).Filesystem.readFile({ path: requireAbsolute(path) });
       if (!isRecord(answer) || typeof answer.data !== 'string') {
         throw new UnexpectedAnswer('readFile', answer);
       }

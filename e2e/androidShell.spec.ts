@@ -1,0 +1,132 @@
+import { expect, test, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { CACHE, emitNative, nativeCalls, openInShell, type ShellOptions } from './nativeShell';
+import { FIRST_LAUNCH_DONE, seedStorage } from './support';
+
+// The production build inside a stand-in of the Android shell: the page talks to Capacitor's
+// real bridge script, and the Java side is played by e2e/nativeShell.ts.
+
+async function openHome(page: Page, options: ShellOptions = {}) {
+  await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
+  await openInShell(page, options);
+  await page.goto('./');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+const chooser = (page: Page) => page.getByTestId('wall-chooser');
+
+async function openChooser(page: Page, colour: string) {
+  await page.getByRole('button', { name: colour }).click();
+  await expect(chooser(page).getByTestId('wallpaper-preview-image')).toHaveAttribute(
+    'data-ready',
+    'true',
+  );
+}
+
+test.describe('inside the Android shell', () => {
+  test('"Set As Both" writes the PNG at the window size the system reports, sets it and cleans up', async ({
+    page,
+  }) => {
+    await openHome(page, { windowSize: { width: 1440, height: 3120 } });
+    await openChooser(page, 'Amber');
+    await chooser(page).getByText('Set As Both').click();
+    await expect(page.getByTestId('floating-message')).toHaveText(
+      'Yay! Wallpaper set for Home Screen & Lock Screen.',
+    );
+    const path = `${CACHE}/Temp_Amber.png`;
+    const [write] = await nativeCalls(page, 'Filesystem', 'writeFile');
+    expect(write!.options).toMatchObject({ path, recursive: false });
+    const png = PNG.sync.read(Buffer.from(String(write!.options.data), 'base64'));
+    expect([png.width, png.height]).toEqual([1440, 3120]);
+    expect([...png.data.subarray(0, 4)]).toEqual([0xff, 0xc1, 0x07, 0xff]);
+    expect((await nativeCalls(page, 'Tessaline', 'setWallpaper')).map((c) => c.options)).toEqual([
+      { path, location: 'both', goToHome: true },
+    ]);
+    expect((await nativeCalls(page, 'Filesystem', 'deleteFile')).map((c) => c.options)).toEqual([
+      { path },
+    ]);
+  });
+
+  test('a wallpaper the system did not set is reported as a failure', async ({ page }) => {
+    await openHome(page, { wallpaperSet: false });
+    await openChooser(page, 'Teal');
+    await chooser(page).getByText('Set As Lock Screen').click();
+    await expect(page.getByTestId('floating-message')).toHaveText('Oops, An error has occurred!');
+    expect((await nativeCalls(page, 'Tessaline', 'setWallpaper'))[0]!.options.location).toBe(
+      'lock',
+    );
+  });
+
+  test('"Open in Gallery" hands the file in the cache directory to the viewer and keeps it', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openChooser(page, 'Amber');
+    await chooser(page).getByText('Open in Gallery', { exact: true }).click();
+    await expect.poll(() => nativeCalls(page, 'Tessaline', 'openImage')).toHaveLength(1);
+    expect((await nativeCalls(page, 'Tessaline', 'openImage'))[0]!.options).toEqual({
+      path: `${CACHE}/Temp_Amber.png`,
+    });
+    await expect(chooser(page)).toBeVisible();
+    expect(await nativeCalls(page, 'Filesystem', 'deleteFile')).toEqual([]);
+  });
+
+  test('at start: the three shortcuts, the highest refresh rate, the bar style, no service worker', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect.poll(() => nativeCalls(page, 'AppShortcuts', 'set')).toHaveLength(1);
+    const [set] = await nativeCalls(page, 'AppShortcuts', 'set');
+    expect(set!.options.shortcuts).toEqual([
+      { id: 'action_collection', title: 'Collections', androidIcon: 'icon_collection' },
+      { id: 'action_colors', title: 'Color Picker', androidIcon: 'icon_colors' },
+      { id: 'action_feed', title: 'Feed', androidIcon: 'icon_feed' },
+    ]);
+    expect(
+      (await nativeCalls(page, 'Tessaline', 'setPreferredDisplayMode')).map((c) => c.options),
+    ).toEqual([{ id: 2 }]);
+    await expect
+      .poll(async () => (await nativeCalls(page, 'SystemBars', 'setStyle')).map((c) => c.options))
+      .toContainEqual({ style: 'LIGHT', bar: 'NavigationBar' });
+    expect((await nativeCalls(page, 'Tessaline', 'setBarColors')).at(-1)!.options).toEqual({
+      statusBarColor: 0,
+      navigationBarColor: -1,
+    });
+    // A browser has its service worker ready within moments of the page loading.
+    await page.waitForLoadState('load');
+    const worker = await page.evaluate(() =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => 'registered'),
+        new Promise((resolve) => setTimeout(() => resolve('none'), 1500)),
+      ]),
+    );
+    expect(worker).toBe('none');
+  });
+
+  test('Android’s back closes the chooser, and with nothing open it is left to Android', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const toggles = async () =>
+      (await nativeCalls(page, 'App', 'toggleBackButtonHandler')).map((c) => c.options.enabled);
+    await expect.poll(toggles).toEqual([false]);
+    await openChooser(page, 'Teal');
+    await expect.poll(toggles).toEqual([false, true]);
+    await emitNative(page, 'App', 'backButton', { canGoBack: false });
+    await expect(chooser(page)).toHaveCount(0);
+    await expect.poll(toggles).toEqual([false, true, false]);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+  });
+
+  test('a shortcut that started the app, and one chosen later, open their tabs', async ({
+    page,
+  }) => {
+    await openHome(page, { launchShortcut: 'action_feed' });
+    await expect(page.getByRole('tab', { name: 'Feed' })).toHaveAttribute('aria-selected', 'true');
+    await emitNative(page, 'AppShortcuts', 'click', { shortcutId: 'action_colors' });
+    await expect(page.getByRole('tab', { name: 'Color Picker' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+});
