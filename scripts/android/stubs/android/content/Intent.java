@@ -9,8 +9,6 @@ public class Intent {
     public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
     public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 
-    public Intent() {}
-
     public Intent(String action) {}
 
     public Intent addCategory(String category) {

@@ -26,6 +26,4 @@ public class Plugin {
     protected void notifyListeners(String eventName, JSObject data) {}
 
     protected void handleOnResume() {}
-
-    protected void handleOnDestroy() {}
 }

@@ -44,7 +44,8 @@ public class TessalinePlugin extends Plugin {
     private static final String WINDOW_SIZE = "windowSize";
 
     // Decoding and setting a wallpaper take a while; the plugins' shared thread must not wait.
-    private final ExecutorService background = Executors.newSingleThreadExecutor();
+    // One for the process: it outlives any activity, so a late call never finds it shut.
+    private static final ExecutorService background = Executors.newSingleThreadExecutor();
     private volatile int preferredModeId = 0;
 
     @Override
@@ -61,11 +62,6 @@ public class TessalinePlugin extends Plugin {
     protected void handleOnResume() {
         // Some Android versions drop the preferred mode while the app is in the background.
         if (preferredModeId != 0) applyPreferredMode();
-    }
-
-    @Override
-    protected void handleOnDestroy() {
-        background.shutdown();
     }
 
     // Wallpaper
