@@ -155,6 +155,24 @@ export default tseslint.config(
     languageOptions: { globals: { self: 'readonly', caches: 'readonly' } },
   },
   {
+    // Capacitor reaches the device: only the native adapters talk to it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/native/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capawesome/*'],
+              message: 'Only src/platform/native talks to Capacitor.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', 'e2e/**/*.ts', '*.config.{js,ts}', 'build/**/*.ts'],
     languageOptions: {
       globals: { process: 'readonly', console: 'readonly', URL: 'readonly' },
