@@ -3,6 +3,9 @@ import { png, startHarness, type Harness } from '../../../server/testing/harness
 import { createBridgeClient } from '../bridge/client';
 import { createBridgeFileSystem } from '../bridge/files';
 import { MemoryFileSystem } from '../memory';
+import { createNativeFileSystem } from '../native/files';
+import { FakeFilesystem } from '../native/testing/filesystem';
+import { loaderOf } from '../native/testing/plugins';
 import type { FileSystem } from '../types';
 import { createMapFileSystem } from '../web/files';
 
@@ -20,6 +23,13 @@ afterAll(() => bridge.close());
 const adapters: Array<[string, () => FileSystem]> = [
   ['memory double', () => new MemoryFileSystem()],
   ['web, in memory', () => createMapFileSystem()],
+  [
+    'Android, over a stand-in of the Filesystem plugin',
+    () => {
+      const plugin = new FakeFilesystem();
+      return createNativeFileSystem(loaderOf({ Filesystem: plugin }));
+    },
+  ],
   [
     'bridge',
     () => createBridgeFileSystem(createBridgeClient({ token: bridge.token, origin: bridge.url })),
