@@ -95,7 +95,7 @@ export async function openInShell(page: Page, options: ShellOptions = {}): Promi
         method: string,
         o: Record<string, unknown>,
       ): Answer | { error: object } => {
-        const path = String(o.path ?? '');
+        const path = typeof o.path === 'string' ? o.path : '';
         switch (`${pluginId}.${method}`) {
           case 'Filesystem.getUri':
             return { uri: `file://${cache}` };
@@ -219,6 +219,6 @@ export const emitNative = (page: Page, pluginId: string, eventName: string, data
     ([pluginId, eventName, data]) =>
       (
         window as unknown as { __shell: { emit: (p: string, e: string, d: unknown) => void } }
-      ).__shell.emit(pluginId as string, eventName as string, data),
+      ).__shell.emit(pluginId, eventName, data),
     [pluginId, eventName, data] as const,
   );

@@ -2,7 +2,6 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-// @ts-expect-error: a plain ES module script, without type declarations
 import { compileAgainstStubs, ensureJavac, javaFiles, SOURCES, STUBS } from './javaCheck.mjs';
 
 const javac: string | null = ensureJavac();
@@ -94,7 +93,7 @@ function declarations(source: string): string[] {
 }
 
 describe('the Capacitor stand-ins', () => {
-  const stubs = javaFiles(join(STUBS, 'com/getcapacitor')) as string[];
+  const stubs = javaFiles(join(STUBS, 'com/getcapacitor'));
 
   it.each(stubs.map((path) => [relative(STUBS, path), path]))(
     '%s declares only what the real class declares',

@@ -6,10 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { LINKS } from '../../src/app/links';
-import { SHORTCUT_ITEMS } from '../../src/home/tabs/tabs';
-// @ts-expect-error: plain ES module scripts, without type declarations
-import { androidDrawables } from './vectors.mjs';
-// @ts-expect-error: plain ES module scripts, without type declarations
+import { HOME_TABS } from '../../src/home/tabs/tabs';
+import { androidDrawables, SHORTCUT_ICONS } from './vectors.mjs';
 import { compareWebAssets } from './webAssets.mjs';
 
 const APP = 'android/app';
@@ -19,7 +17,15 @@ const JAVA = `${MAIN}/java/app/tessaline`;
 const A = 'http://schemas.android.com/apk/res/android';
 
 const text = (path: string) => readFileSync(path, 'utf8');
-const json = (path: string) => JSON.parse(text(path));
+interface PackageJson {
+  version: string;
+  dependencies?: Record<string, string>;
+  devDependencies?: Record<string, string>;
+  capacitor?: { android?: unknown };
+}
+const json = <T = PackageJson>(path: string) => JSON.parse(text(path)) as T;
+const capacitorConfig = () =>
+  json<{ appId: string; appName: string; webDir: string }>('capacitor.config.json');
 const xml = (path: string) =>
   new DOMParser().parseFromString(text(path), 'text/xml').documentElement;
 const attr = (element: Element, name: string) => element.getAttributeNS(A, name);
@@ -89,7 +95,7 @@ describe('the app’s identity', () => {
     const gradle = text(`${APP}/build.gradle`);
     expect(gradle).toContain('namespace = "app.tessaline"');
     expect(gradle).toContain('applicationId "app.tessaline"');
-    expect(json('capacitor.config.json')).toMatchObject({
+    expect(capacitorConfig()).toMatchObject({
       appId: 'app.tessaline',
       appName: 'Tessaline',
     });
@@ -165,15 +171,16 @@ describe('resources', () => {
     return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
   };
 
-  it('has a vector drawable for every launcher shortcut the app publishes, made from its glyphs', () => {
-    const generated = new Map(
-      (androidDrawables() as Array<{ file: string; text: string }>).map(({ file, text }) => [
-        file,
-        text,
-      ]),
-    );
-    for (const { icon } of SHORTCUT_ITEMS) {
-      const file = `drawable/${icon}.xml`;
+  it('has a vector drawable for every launcher shortcut, made from the glyph its tab shows', () => {
+    const generated = new Map(androidDrawables().map(({ file, text }) => [file, text]));
+    const icons = text('src/ui/icons.tsx');
+    for (const { icon, shortcut } of HOME_TABS) {
+      const glyph = icons.match(
+        new RegExp(`import ${icon} from '@material-design-icons/svg/outlined/(\\w+)\\.svg\\?raw'`),
+      )?.[1];
+      const made = SHORTCUT_ICONS.find(({ name }) => name === shortcut.icon);
+      expect(made?.glyph, shortcut.icon).toBe(glyph);
+      const file = `drawable/${shortcut.icon}.xml`;
       expect(xml(`${RES}/${file}`).tagName).toBe('vector');
       expect(
         text(`${RES}/${file}`),
@@ -267,7 +274,7 @@ describe('Capacitor', () => {
   });
 
   it('copies the web build Vite writes, and Gradle refuses to build with a stale copy', () => {
-    expect(json('capacitor.config.json').webDir).toBe('dist');
+    expect(capacitorConfig().webDir).toBe('dist');
     expect(text('android/.gitignore')).toMatch(/^app\/src\/main\/assets\/public$/m);
     const gradle = text(`${APP}/build.gradle`);
     expect(gradle).toContain("commandLine 'node', 'scripts/android/webAssets.mjs'");

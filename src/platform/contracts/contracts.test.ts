@@ -1,5 +1,8 @@
 import { describe, it } from 'vitest';
 import { MemoryFileSystem, MemoryPreferenceBackend } from '../memory';
+import { createNativeFileSystem } from '../native/files';
+import { FakeFilesystem } from '../native/testing/filesystem';
+import { loaderOf } from '../native/testing/plugins';
 import { createMapFileSystem } from '../web/files';
 import { createLocalStoragePreferenceBackend } from '../web/preferences';
 import type { FileSystem } from '../types';
@@ -11,6 +14,10 @@ import { preferenceBackendContract, type BackendUnderTest } from './preferenceBa
 describe.each<[string, () => FileSystem]>([
   ['the in-memory double', () => new MemoryFileSystem()],
   ['the browser fallback in memory', () => createMapFileSystem()],
+  [
+    'Android, over a stand-in of the Filesystem plugin',
+    () => createNativeFileSystem(loaderOf({ Filesystem: new FakeFilesystem() })),
+  ],
 ])('FileSystem contract: %s', (_, create) => {
   it.each(fileSystemContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     await c.run(create());

@@ -121,7 +121,7 @@ describe('native file opener', () => {
   const opener = (openImage: unknown) =>
     createNativeFileOpener(
       loaderOf({
-        Tessaline: tessaline({ openImage: openImage as unknown as TessalinePlugin['openImage'] }),
+        Tessaline: tessaline({ openImage: openImage as TessalinePlugin['openImage'] }),
       }),
     );
 
