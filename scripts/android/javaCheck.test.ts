@@ -23,7 +23,8 @@ function broken(file: string, from: string, to: string): string[] {
   return javaFiles(dir);
 }
 
-describe.skipIf(!javac)('Android Java sources', () => {
+// javac takes a second alone and several beside the other test files.
+describe.skipIf(!javac)('Android Java sources', { timeout: 60_000 }, () => {
   it('compile against the stand-ins without a warning', () => {
     const { ok, output } = compileAgainstStubs();
     expect(output).toBe('');
