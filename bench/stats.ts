@@ -1,0 +1,57 @@
+// Small helpers the benchmarks share: order statistics and the way figures are printed.
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+export function minimum(values: readonly number[]): number {
+  return values.length ? Math.min(...values) : NaN;
+}
+
+export function maximum(values: readonly number[]): number {
+  return values.length ? Math.max(...values) : NaN;
+}
+
+/** Times `task` `runs` times after one untimed call; answers every time in milliseconds. */
+export async function timeRuns(runs: number, task: () => unknown): Promise<number[]> {
+  await task();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await task();
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+/** A ratio as printed everywhere: two decimals below 10, whole numbers above. */
+export function ratio(value: number): string {
+  if (!Number.isFinite(value)) return '–';
+  return `${value < 10 ? value.toFixed(2) : value.toFixed(0)}×`;
+}
+
+/** Bytes in kB (1000 bytes), the unit browsers' developer tools show transfer sizes in. */
+export function kB(bytes: number): string {
+  return `${(bytes / 1000).toFixed(1)} kB`;
+}
+
+export function ms(value: number): string {
+  return value >= 100 ? `${value.toFixed(0)} ms` : `${value.toFixed(value >= 10 ? 1 : 3)} ms`;
+}
+
+/** Pads each column of `rows` to its widest cell. */
+export function table(rows: readonly (readonly string[])[]): string {
+  const widths: number[] = [];
+  for (const row of rows)
+    row.forEach((cell, i) => (widths[i] = Math.max(widths[i] ?? 0, cell.length)));
+  return rows
+    .map((row) =>
+      row
+        .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!)))
+        .join('  '),
+    )
+    .join('\n');
+}
