@@ -1,50 +1,109 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { dirname, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
-interface ChunkInfo {
-  code: string;
-  imports: string[];
+export interface ChunkNode {
+  /** The source module a dynamically imported chunk stands for, relative to the project. */
+  readonly module?: string;
+  readonly imports: readonly string[];
+  readonly dynamicImports: readonly string[];
 }
 
-/** Gzipped size of an entry chunk plus everything it imports statically. */
-export function firstScreenBytes(chunks: Map<string, ChunkInfo>, entry: string): number {
+/**
+ * The chunks a start fetches: the entry, everything it imports statically, and every dynamic
+ * import it reaches, save those whose module is in `notAtStart`.
+ */
+export function startupChunks(
+  chunks: ReadonlyMap<string, ChunkNode>,
+  entry: string,
+  notAtStart: ReadonlySet<string>,
+): string[] {
   const seen = new Set<string>();
   const stack = [entry];
-  let total = 0;
   while (stack.length > 0) {
-    const name = stack.pop()!;
-    if (seen.has(name)) continue;
-    seen.add(name);
-    const chunk = chunks.get(name);
+    const file = stack.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const chunk = chunks.get(file);
     if (!chunk) continue;
-    total += gzipSync(chunk.code, { level: 9 }).length;
     stack.push(...chunk.imports);
+    for (const target of chunk.dynamicImports) {
+      const module = chunks.get(target)?.module;
+      if (module === undefined || !notAtStart.has(module)) stack.push(target);
+    }
   }
-  return total;
+  return [...seen].filter((file) => chunks.has(file)).sort();
 }
 
-/** Fails the build when the first screen's JavaScript outgrows the budget. */
-export function sizeBudget({ limitKb }: { limitKb: number }): Plugin {
+// Vite's preview server, which `npm start` runs, sends files below 1 KiB as they are and gzips
+// the rest at zlib's default level: the bytes a browser reports as a response's encoded body.
+const COMPRESSION_THRESHOLD = 1024;
+
+export function servedBytes(code: string): number {
+  const raw = Buffer.byteLength(code);
+  return raw < COMPRESSION_THRESHOLD ? raw : gzipSync(code).length;
+}
+
+export interface SizeReport {
+  readonly limitBytes: number;
+  readonly totalBytes: number;
+  readonly files: readonly { file: string; bytes: number }[];
+}
+
+/** Where the build leaves its account of the first screen's JavaScript, for the end-to-end test. */
+export const SIZE_REPORT_FILE = '.vite/first-screen.json';
+
+export interface SizeBudgetOptions {
+  /** Limit in kB (1000 bytes) of encoded bodies, the unit browsers report transfer sizes in. */
+  readonly limitKb: number;
+  /** Source modules imported dynamically only after start, as paths from the project root. */
+  readonly notAtStart: readonly string[];
+}
+
+/** Fails the build when the JavaScript fetched at start outgrows the budget. */
+export function sizeBudget({ limitKb, notAtStart }: SizeBudgetOptions): Plugin {
+  let root = process.cwd();
   return {
     name: 'tessaline-size-budget',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = new Map<string, ChunkInfo>();
+    configResolved(config) {
+      root = config.root;
+    },
+    // Only once the files are written is every chunk's code final (preload lists filled in).
+    writeBundle(options, bundle) {
+      const chunks = new Map<string, ChunkNode & { code: string }>();
       const entries: string[] = [];
       for (const [fileName, output] of Object.entries(bundle)) {
         if (output.type !== 'chunk') continue;
-        chunks.set(fileName, { code: output.code, imports: output.imports });
+        const module =
+          output.isDynamicEntry && output.facadeModuleId
+            ? relative(root, output.facadeModuleId).replaceAll('\\', '/')
+            : undefined;
+        chunks.set(fileName, { ...output, module });
         if (output.isEntry) entries.push(fileName);
       }
+      const onDemand = new Set([...chunks.values()].map((chunk) => chunk.module));
+      const stale = notAtStart.filter((module) => !onDemand.has(module));
+      if (stale.length > 0) {
+        this.error(`size budget: not imported dynamically in this build: ${stale.join(', ')}`);
+      }
+      if (entries.length !== 1)
+        this.error(`size budget: expected one entry, found ${entries.length}`);
+      const limitBytes = limitKb * 1000;
       for (const entry of entries) {
-        const bytes = firstScreenBytes(chunks, entry);
-        const kb = bytes / 1024;
-        this.info(`first screen JavaScript: ${kb.toFixed(1)} KB gzipped (budget ${limitKb} KB)`);
-        if (kb > limitKb) {
-          this.error(
-            `first screen JavaScript is ${kb.toFixed(1)} KB gzipped, over the ${limitKb} KB budget`,
-          );
-        }
+        const files = startupChunks(chunks, entry, new Set(notAtStart)).map((file) => ({
+          file,
+          bytes: servedBytes(chunks.get(file)!.code),
+        }));
+        const totalBytes = files.reduce((sum, f) => sum + f.bytes, 0);
+        const summary = `JavaScript fetched at start: ${(totalBytes / 1000).toFixed(1)} kB in ${files.length} files`;
+        this.info(`${summary} (budget ${limitKb} kB)`);
+        if (totalBytes > limitBytes) this.error(`${summary}, over the ${limitKb} kB budget`);
+        const report: SizeReport = { limitBytes, totalBytes, files };
+        const path = join(options.dir ?? dirname(options.file!), SIZE_REPORT_FILE);
+        mkdirSync(dirname(path), { recursive: true });
+        writeFileSync(path, JSON.stringify(report, null, 2));
       }
     },
   };

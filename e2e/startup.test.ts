@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { SIZE_REPORT_FILE, type SizeReport } from '../build/size-budget';
 import { FIRST_LAUNCH_DONE, gateScreens, recordGateScreens, seedStorage } from './support';
 
 const BLACK = 'rgb(0, 0, 0)';
@@ -62,5 +64,27 @@ test.describe('start-up', () => {
     await page.goto('./');
     await expect(page.getByTestId('welcome-screen')).toBeVisible();
     expect(problems).toEqual([]);
+  });
+
+  test('fetches at start exactly the JavaScript the size budget counts, at the sizes it counts', async ({
+    page,
+  }) => {
+    const report = JSON.parse(readFileSync(`dist/${SIZE_REPORT_FILE}`, 'utf8')) as SizeReport;
+    await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
+    await page.goto('./');
+    await expect(page.getByTestId('collections-tab')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => ({
+          file: new URL(entry.name).pathname.replace(/^\//, ''),
+          bytes: (entry as PerformanceResourceTiming).encodedBodySize,
+        })),
+    );
+    const byName = (a: { file: string }, b: { file: string }) => a.file.localeCompare(b.file);
+    expect(fetched.sort(byName)).toEqual([...report.files].sort(byName));
+    expect(report.totalBytes).toBeLessThanOrEqual(report.limitBytes);
   });
 });
