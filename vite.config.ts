@@ -11,6 +11,9 @@ import { SHORTCUT_PARAMETER } from './src/platform/web/shortcuts.ts';
 // so until they wait to be shown the limit holds the size the app has now.
 const FIRST_SCREEN_BUDGET_KB = 135;
 
+// The Roboto weights the home screen paints: its title (400), tab labels (500) and colour names (600).
+const FIRST_SCREEN_FONTS = [400, 500, 600].map((weight) => `roboto-latin-${weight}-normal.woff2`);
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -73,8 +76,28 @@ export default defineConfig({
         })),
       },
       workbox: {
-        // The whole shell, lazily loaded chunks, fonts, pictures and the licence list: the app starts offline.
-        globPatterns: ['**/*.{js,css,html,png,woff2,json}'],
+        // What a start offline needs: the shell, every chunk (lazily loaded ones included), the
+        // fonts the first screen paints and the page's icon.
+        globPatterns: [
+          '**/*.{js,css,html}',
+          ...FIRST_SCREEN_FONTS.map((file) => `assets/${file.replace(/\.woff2$/, '-*.woff2')}`),
+          'assets/favicon-48.png',
+        ],
+        // The rest is kept once used: other font weights, the welcome's and the about box's
+        // pictures, the licence list. Pictures and the list keep their names across versions,
+        // so they are refreshed in the background.
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/[^/]+\.woff2$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'fonts' },
+          },
+          {
+            urlPattern: /\/(assets\/[^/]+\.png|licenses\.json)$/,
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'on-first-use' },
+          },
+        ],
         navigateFallback: 'index.html',
         // A new deployment takes over at once, this visit included.
         skipWaiting: true,

@@ -84,18 +84,55 @@ test.describe('about dialog', () => {
 });
 
 test.describe('installed web app', () => {
-  test('starts offline after a first visit, lazily loaded parts included', async ({
+  test('starts offline after a first visit, lazily loaded parts and a licence list once seen included', async ({
     page,
     context,
   }) => {
     await openHome(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // The licence list is kept when first opened, not fetched ahead.
+    await menuItem(page, 'About Tessaline');
+    await page.getByRole('button', { name: 'VIEW LICENSES' }).click();
+    await expect(page.getByTestId('license-entry').first()).toBeVisible();
+
     await context.setOffline(true);
     await page.reload();
     await expect(home(page)).toBeVisible();
     await menuItem(page, 'About Tessaline');
     await page.getByRole('button', { name: 'VIEW LICENSES' }).click();
     await expect(page.getByTestId('license-entry').first()).toBeVisible();
+  });
+
+  test('a first visit keeps ahead only what a start offline needs', async ({ page }) => {
+    await openHome(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) {
+          urls.push(new URL(request.url).pathname.replace(/^\//, ''));
+        }
+      }
+      return urls;
+    });
+    const files = cached.map((url) => url.replace(/-[\w-]{8}(\.\w+)$/, '$1')).sort();
+    expect(files).toEqual(
+      expect.arrayContaining([
+        'index.html',
+        'assets/index.js',
+        'assets/index.css',
+        'assets/about.js',
+        'assets/LicensePage.js',
+        'assets/favicon-48.png',
+        'assets/roboto-latin-400-normal.woff2',
+        'assets/roboto-latin-500-normal.woff2',
+        'assets/roboto-latin-600-normal.woff2',
+      ]),
+    );
+    // No large pictures, no other font weights, no licence list.
+    expect(files.filter((file) => /\.png$|700|licenses/.test(file))).toEqual([
+      'assets/favicon-48.png',
+    ]);
   });
 
   test('a shortcut launch overrides the saved tab and becomes the saved tab', async ({ page }) => {

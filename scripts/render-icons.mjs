@@ -12,6 +12,8 @@ const svg = readFileSync('design/logo.svg', 'utf8');
 
 const outputs = [
   { file: 'public/assets/logo.png', size: 512, maskable: false },
+  // The page's icon: a browser tab shows it at 16 to 32 CSS pixels, so 48 is sharp enough.
+  { file: 'public/assets/favicon-48.png', size: 48, maskable: false },
   { file: 'public/assets/icon-192.png', size: 192, maskable: false },
   { file: 'public/assets/icon-512.png', size: 512, maskable: false },
   // Maskable icons are cropped by the launcher: full-bleed background, tiles in the safe zone.
