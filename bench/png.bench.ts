@@ -1,108 +1,142 @@
-// Our solid-colour encoder against a general PNG encoder handed the full RGBA buffer.
+// Our solid-colour encoder side by side with the strongest general ones, in Node and in
+// Chromium, on the same image: time, bytes against the deflate floor, and memory.
+import { deflateSync } from 'node:zlib';
 import { encode } from 'fast-png';
+import { PNG } from 'pngjs';
 import { renderColorImage } from '../src/wallpaper/render';
+import { openBrowserBench } from './png/inBrowser';
+import { allocationPerCall } from './png/memory';
+import type { PageResult } from './png/page';
+import { filteredRows, PNG_OVERHEAD, pngFloorBytes, rgbaPixels } from './png/rows';
+import { timeCalls } from './png/timing';
+import { ms, ratio, table } from './stats';
 
 export const name = 'png';
 
-const WIDTH = 1080;
-const HEIGHT = 2400;
 const COLOR = 0xff2196f3;
-const SPEED_TARGET = 50;
-const SIZE_TARGET = 16 * 1024;
-// 100 times the pixels may cost at most 1 % of their RGBA bytes in extra memory.
+const TRANSLUCENT = 0x802196f3;
+const SIZES: readonly [number, number][] = [
+  [1080, 2400],
+  [1440, 3200],
+  [2160, 3840],
+  [7680, 4320],
+];
+const BUDGET_MS = 1500;
+// Encoding may allocate at most this share of the RGBA buffer a general encoder is handed.
 const MEMORY_TARGET_SHARE = 0.01;
 
-const render = (width: number, height: number) =>
-  renderColorImage(COLOR, { shortSide: width, longSide: height });
+const render = (width: number, height: number, color = COLOR) =>
+  renderColorImage(color, { shortSide: width, longSide: height });
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-async function medianMs(runs: number, task: () => unknown): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await task();
-    times.push(performance.now() - start);
+async function inNode(width: number, height: number): Promise<PageResult[]> {
+  const results: PageResult[] = [];
+  let bytes = 0;
+  let timing = await timeCalls(
+    async () => (bytes = (await render(width, height)).length),
+    BUDGET_MS,
+  );
+  results.push({ label: 'ours', timing, bytes });
+  const rows = filteredRows(COLOR, width, height);
+  for (const level of [1, 6, 9]) {
+    timing = await timeCalls(() => (bytes = deflateSync(rows, { level }).length), BUDGET_MS);
+    const note = level === 6 ? ', the default' : '';
+    results.push({
+      label: `zlib level ${level}${note} on the rows`,
+      timing,
+      bytes: bytes + PNG_OVERHEAD,
+    });
   }
-  return median(times);
+  const image = {
+    width,
+    height,
+    data: rgbaPixels(COLOR, width, height),
+    channels: 4,
+    depth: 8 as const,
+  };
+  timing = await timeCalls(() => (bytes = encode(image).length), BUDGET_MS);
+  results.push({ label: 'fast-png on the RGBA pixels', timing, bytes });
+  return results;
 }
 
-function rgbaBuffer(width: number, height: number): Uint8Array {
-  const pixels = new Uint8Array(width * height * 4);
-  const rgba = [(COLOR >>> 16) & 0xff, (COLOR >>> 8) & 0xff, COLOR & 0xff, COLOR >>> 24];
-  for (let i = 0; i < pixels.length; i += 4) pixels.set(rgba, i);
-  return pixels;
-}
-
-interface Growth {
-  heap: number;
-  arrayBuffers: number;
-}
-
-/**
- * Heap and array-buffer growth across one encoding, from a collected heap. The heap figure
- * moves in steps of tens of KB whatever the work, so the least of 15 runs is kept.
- */
-async function memoryGrowth(width: number, height: number): Promise<Growth> {
-  const gc = (globalThis as { gc?: () => void }).gc;
-  if (!gc) throw new Error('run with --expose-gc (npm run bench does)');
-  let least: Growth = { heap: Infinity, arrayBuffers: Infinity };
-  for (let i = 0; i < 15; i++) {
-    gc();
-    const before = process.memoryUsage();
-    const file = await render(width, height);
-    const after = process.memoryUsage();
-    if (!file.length) throw new Error('encoder answered nothing');
-    const growth = {
-      heap: after.heapUsed - before.heapUsed,
-      arrayBuffers: after.arrayBuffers - before.arrayBuffers,
-    };
-    if (growth.heap + growth.arrayBuffers < least.heap + least.arrayBuffers) least = growth;
+function print(where: string, width: number, height: number, results: PageResult[]): void {
+  const floor = pngFloorBytes(COLOR, width, height);
+  const ours = results[0]!.timing;
+  const rows = [
+    [`${width} × ${height}, ${where}`, 'median', 'min', 'time / ours', 'bytes', 'bytes / floor'],
+  ];
+  for (const { label, timing, bytes } of results) {
+    rows.push([
+      label,
+      ms(timing.median),
+      ms(timing.min),
+      ratio(timing.median / ours.median),
+      bytes.toLocaleString('en'),
+      ratio(bytes / floor),
+    ]);
   }
-  return least;
+  console.log(table(rows));
+  console.log(`deflate floor for these rows: ${floor.toLocaleString('en')} bytes\n`);
 }
 
-const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+function firstPixel(file: Uint8Array): string {
+  const { data } = PNG.sync.read(Buffer.from(file));
+  return [...data.subarray(0, 4)].map((byte) => byte.toString(16).padStart(2, '0')).join(' ');
+}
 
 export async function run(): Promise<void> {
-  for (let i = 0; i < 50; i++) await render(WIDTH, HEIGHT);
-  const ours = await medianMs(200, () => render(WIDTH, HEIGHT));
-  const ourFile = await render(WIDTH, HEIGHT);
+  const browser = await openBrowserBench();
+  try {
+    console.log(
+      `colour 0x${COLOR.toString(16)}; Node ${process.versions.node}, Chromium ${browser.version}`,
+    );
+    console.log('rows and RGBA pixels for the general encoders are prepared untimed\n');
+    for (const [width, height] of SIZES) {
+      print('Node', width, height, await inNode(width, height));
+      print('Chromium', width, height, await browser.runAll(COLOR, width, height, BUDGET_MS));
+    }
 
-  const prepareStart = performance.now();
-  const pixels = rgbaBuffer(WIDTH, HEIGHT);
-  const prepare = performance.now() - prepareStart;
-  const image = { width: WIDTH, height: HEIGHT, data: pixels, channels: 4, depth: 8 as const };
-  encode(image);
-  const theirs = await medianMs(7, () => encode(image));
-  const theirFile = encode(image);
+    const [width, height] = SIZES[0]!;
+    const canvas = Buffer.from(await browser.canvasFile(TRANSLUCENT, width, height), 'base64');
+    console.log(
+      `translucent 0x${TRANSLUCENT.toString(16)} (RGBA 21 96 f3 80), first pixel as stored:`,
+    );
+    console.log(`  ours    ${firstPixel(await render(width, height, TRANSLUCENT))}`);
+    console.log(
+      `  canvas  ${firstPixel(canvas)}  (a canvas keeps colours premultiplied by alpha, so RGB is rounded)\n`,
+    );
+  } finally {
+    await browser.close();
+  }
 
-  const small = await memoryGrowth(WIDTH / 10, HEIGHT / 10);
-  const large = await memoryGrowth(WIDTH, HEIGHT);
-
-  const ratio = theirs / ours;
-  console.log(`image ${WIDTH} × ${HEIGHT}, colour 0x${COLOR.toString(16)}`);
-  console.log(`ours      median ${ours.toFixed(3)} ms (200 runs)`);
+  const rows = [
+    [
+      'memory, Node',
+      'allocated per call',
+      'noise',
+      'calls per reading',
+      'file',
+      'RGBA buffer',
+      'allocated / RGBA',
+    ],
+  ];
+  let pass = true;
+  for (const [width, height] of SIZES) {
+    const file = (await render(width, height)).length;
+    const { perCall, noise, callsPerSample } = await allocationPerCall(() => render(width, height));
+    const rgba = width * height * 4;
+    pass &&= perCall <= MEMORY_TARGET_SHARE * rgba && noise < perCall;
+    rows.push([
+      `${width} × ${height}`,
+      `${(perCall / 1024).toFixed(1)} KiB`,
+      `± ${(noise / 1024).toFixed(1)} KiB`,
+      String(callsPerSample),
+      `${(file / 1024).toFixed(1)} KiB`,
+      `${(rgba / 2 ** 20).toFixed(1)} MiB`,
+      `${((100 * perCall) / rgba).toFixed(3)} %`,
+    ]);
+  }
+  console.log(table(rows));
   console.log(
-    `fast-png  median ${theirs.toFixed(1)} ms (7 runs; RGBA buffer prepared untimed in ${prepare.toFixed(1)} ms)`,
-  );
-  console.log(
-    `speed     fast-png / ours = ${ratio.toFixed(0)}×   target ≥ ${SPEED_TARGET}×  ${verdict(ratio >= SPEED_TARGET)}`,
-  );
-  console.log(
-    `size      ours ${ourFile.length} B = ${(ourFile.length / SIZE_TARGET).toFixed(2)} of ${kb(SIZE_TARGET)}  ${verdict(ourFile.length <= SIZE_TARGET)};  fast-png ${theirFile.length} B`,
-  );
-  const total = (g: Growth) => g.heap + g.arrayBuffers;
-  const extra = total(large) - total(small);
-  const allowed = MEMORY_TARGET_SHARE * pixels.length;
-  const show = (g: Growth) => `${kb(total(g))} (heap ${kb(g.heap)}, buffers ${kb(g.arrayBuffers)})`;
-  console.log(`memory    growth at ${WIDTH / 10} × ${HEIGHT / 10}: ${show(small)}`);
-  console.log(`          growth at ${WIDTH} × ${HEIGHT}: ${show(large)}`);
-  console.log(
-    `          100× the pixels add ${kb(extra)}; RGBA buffer ${kb(pixels.length)}   target ≤ ${kb(allowed)}  ${verdict(extra <= allowed)}`,
+    `target: at most ${100 * MEMORY_TARGET_SHARE} % of the RGBA buffer at every size, noise below the figure  ${pass ? 'PASS' : 'FAIL'}`,
   );
 }
