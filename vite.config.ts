@@ -77,14 +77,16 @@ export default defineConfig({
       },
       workbox: {
         // What a start offline needs: the shell, every chunk (lazily loaded ones included), the
-        // fonts the first screen paints and the page's icon.
+        // fonts the first screen paints, the page's icon, and the logo the about box and the
+        // licence page show (a first visit shows it before the worker is in charge, so it would
+        // never be kept on first use).
         globPatterns: [
           '**/*.{js,css,html}',
           ...FIRST_SCREEN_FONTS.map((file) => `assets/${file.replace(/\.woff2$/, '-*.woff2')}`),
           'assets/favicon-48.png',
+          'assets/logo.png',
         ],
-        // The rest is kept once used: other font weights, the welcome's and the about box's
-        // pictures, the licence list. Pictures and the list keep their names across versions,
+        // The rest is kept once used: other font weights, the tutorial pictures, the licence list. Pictures and the list keep their names across versions,
         // so they are refreshed in the background.
         runtimeCaching: [
           {

@@ -99,6 +99,9 @@ test.describe('installed web app', () => {
     await page.reload();
     await expect(home(page)).toBeVisible();
     await menuItem(page, 'About Tessaline');
+    // The about box shows its logo offline too.
+    const logo = page.getByRole('alertdialog', { name: 'Tessaline' }).locator('img');
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(512);
     await page.getByRole('button', { name: 'VIEW LICENSES' }).click();
     await expect(page.getByTestId('license-entry').first()).toBeVisible();
   });
@@ -129,9 +132,10 @@ test.describe('installed web app', () => {
         'assets/roboto-latin-600-normal.woff2',
       ]),
     );
-    // No large pictures, no other font weights, no licence list.
+    // Of the pictures only the page icon and the logo, no other font weights, no licence list.
     expect(files.filter((file) => /\.png$|700|licenses/.test(file))).toEqual([
       'assets/favicon-48.png',
+      'assets/logo.png',
     ]);
   });
 
