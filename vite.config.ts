@@ -11,9 +11,6 @@ import { SHORTCUT_PARAMETER } from './src/platform/web/shortcuts.ts';
 // so until they wait to be shown the limit holds the size the app has now.
 const FIRST_SCREEN_BUDGET_KB = 135;
 
-// The Roboto weights the home screen paints: its title (400), tab labels (500) and colour names (600).
-const FIRST_SCREEN_FONTS = [400, 500, 600].map((weight) => `roboto-latin-${weight}-normal.woff2`);
-
 export default defineConfig({
   base: './',
   plugins: [
@@ -76,24 +73,14 @@ export default defineConfig({
         })),
       },
       workbox: {
-        // What a start offline needs: the shell, every chunk (lazily loaded ones included), the
-        // fonts the first screen paints, the page's icon, and the logo the about box and the
-        // licence page show (a first visit shows it before the worker is in charge, so it would
-        // never be kept on first use).
-        globPatterns: [
-          '**/*.{js,css,html}',
-          ...FIRST_SCREEN_FONTS.map((file) => `assets/${file.replace(/\.woff2$/, '-*.woff2')}`),
-          'assets/favicon-48.png',
-          'assets/logo.png',
-        ],
-        // The rest is kept once used: other font weights, the tutorial pictures, the licence list. Pictures and the list keep their names across versions,
-        // so they are refreshed in the background.
+        // What the app needs offline: the shell, every chunk (lazily loaded ones included), the
+        // font weights (bold ones label the wall chooser and its messages), the page's icon, and
+        // the logo the about box and the licence page show (a first visit shows it before the
+        // worker is in charge, so it would never be kept on first use).
+        globPatterns: ['**/*.{js,css,html,woff2}', 'assets/favicon-48.png', 'assets/logo.png'],
+        // Kept once used: the tutorial pictures (shown on a first launch only) and the licence
+        // list. Both keep their names across versions, so they are refreshed in the background.
         runtimeCaching: [
-          {
-            urlPattern: /\/assets\/[^/]+\.woff2$/,
-            handler: 'CacheFirst',
-            options: { cacheName: 'fonts' },
-          },
           {
             urlPattern: /\/(assets\/[^/]+\.png|licenses\.json)$/,
             handler: 'StaleWhileRevalidate',

@@ -130,10 +130,11 @@ test.describe('installed web app', () => {
         'assets/roboto-latin-400-normal.woff2',
         'assets/roboto-latin-500-normal.woff2',
         'assets/roboto-latin-600-normal.woff2',
+        'assets/roboto-latin-700-normal.woff2',
       ]),
     );
-    // Of the pictures only the page icon and the logo, no other font weights, no licence list.
-    expect(files.filter((file) => /\.png$|700|licenses/.test(file))).toEqual([
+    // Of the pictures only the page icon and the logo; no licence list.
+    expect(files.filter((file) => /\.png$|licenses/.test(file))).toEqual([
       'assets/favicon-48.png',
       'assets/logo.png',
     ]);
