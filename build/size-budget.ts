@@ -36,8 +36,9 @@ export function startupChunks(
   return [...seen].filter((file) => chunks.has(file)).sort();
 }
 
-// Vite's preview server, which `npm start` runs, sends files below 1 KiB as they are and gzips
-// the rest at zlib's default level: the bytes a browser reports as a response's encoded body.
+// As Vite's preview server (which the end-to-end tests use) and common static hosts send them:
+// files below 1 KiB as they are, the rest gzipped at zlib's default level. These are the bytes a
+// browser reports as a response's encoded body.
 const COMPRESSION_THRESHOLD = 1024;
 
 export function servedBytes(code: string): number {

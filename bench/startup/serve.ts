@@ -1,5 +1,5 @@
-// Serves a built directory the way `npm start` does (Vite's preview server, gzip included),
-// on loopback only.
+// Serves a built directory as a static web host would, gzip included (Vite's preview server, as
+// the end-to-end tests use it), on loopback only.
 import { resolve } from 'node:path';
 import { preview, type PreviewServer } from 'vite';
 
