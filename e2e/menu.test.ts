@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { TAB_INDEX_KEY } from '../src/home/preferences';
 import { openHome, storedPreference } from './support';
@@ -118,21 +119,12 @@ test.describe('installed web app', () => {
       }
       return urls;
     });
+    // Every script, style sheet and font weight the build made, whatever their names.
+    const built = readdirSync('dist/assets')
+      .filter((file) => /\.(js|css|woff2)$/.test(file))
+      .map((file) => `assets/${file}`);
+    expect(cached).toEqual(expect.arrayContaining(['index.html', ...built]));
     const files = cached.map((url) => url.replace(/-[\w-]{8}(\.\w+)$/, '$1')).sort();
-    expect(files).toEqual(
-      expect.arrayContaining([
-        'index.html',
-        'assets/index.js',
-        'assets/index.css',
-        'assets/about.js',
-        'assets/LicensePage.js',
-        'assets/favicon-48.png',
-        'assets/roboto-latin-400-normal.woff2',
-        'assets/roboto-latin-500-normal.woff2',
-        'assets/roboto-latin-600-normal.woff2',
-        'assets/roboto-latin-700-normal.woff2',
-      ]),
-    );
     // Of the pictures only the page icon and the logo; no licence list.
     expect(files.filter((file) => /\.png$|licenses/.test(file))).toEqual([
       'assets/favicon-48.png',
