@@ -25,6 +25,9 @@ export default defineConfig({
         'src/home/about/LicensePage.tsx',
         'src/colors/picker/SimpleRgbDialog.tsx',
         'src/colors/picker/AdvancedPickerDialog.tsx',
+        // The Android adapters and Capacitor's plugins: loaded only inside the shell.
+        'src/platform/native/index.ts',
+        'src/platform/native/plugins.ts',
       ],
     }),
     licenses({

@@ -23,7 +23,7 @@ const screens: GateScreens = {
 };
 
 async function main() {
-  const platform = selectPlatform({ storeListingUrl: AppConstants.links.storeListing });
+  const platform = await selectPlatform({ storeListingUrl: AppConstants.links.storeListing });
   // Errors that escape any asynchronous step end that step and nothing else.
   platform.errors.install((error) => {
     if (import.meta.env.DEV) platform.log.debug(String(error));

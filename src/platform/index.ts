@@ -1,5 +1,4 @@
 import { createBridgePlatform, readBridgeToken } from './bridge';
-import { createNativePlatform } from './native';
 import type { Platform } from './types';
 import { createWebPlatform, type WebPlatformOptions } from './web';
 
@@ -20,9 +19,9 @@ function inNativeShell(): boolean {
   return capacitor?.isNativePlatform?.() === true;
 }
 
-/** Picks the adapter set once, at start. */
-export function selectPlatform(options: PlatformOptions): Platform {
-  if (inNativeShell()) return createNativePlatform(options);
+/** Picks the adapter set once, at start. The native set is fetched only inside the shell. */
+export async function selectPlatform(options: PlatformOptions): Promise<Platform> {
+  if (inNativeShell()) return (await import('./native')).createNativePlatform(options);
   // Served by `npm start`'s local bridge: the page carries its token.
   const token = readBridgeToken();
   if (token) return createBridgePlatform(options, { token });

@@ -10,19 +10,19 @@ describe('selectPlatform', () => {
   });
 
   it('keeps the web set in a browser, even one with a web build of Capacitor', async () => {
-    expect(selectPlatform(options).device.operatingSystem()).not.toBe('android');
+    expect((await selectPlatform(options)).device.operatingSystem()).not.toBe('android');
     (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => false };
-    const platform = selectPlatform(options);
+    const platform = await selectPlatform(options);
     expect(platform.device.operatingSystem()).not.toBe('android');
     expect(await platform.wallpaper.supportedLocations()).toEqual([]);
   });
 
-  it('picks the native set inside the Android shell', () => {
+  it('picks the native set inside the Android shell', async () => {
     (globalThis as { Capacitor?: unknown }).Capacitor = {
       isNativePlatform: () => true,
       getPlatform: () => 'android',
     };
-    const platform = selectPlatform(options);
+    const platform = await selectPlatform(options);
     expect(platform.device.operatingSystem()).toBe('android');
     expect(platform.imageSaver.supported).toBe(true);
   });
