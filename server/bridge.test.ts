@@ -45,7 +45,6 @@ describe('bridge files', () => {
       ['a doubled slash', () => `${h.dir}//victim.png`],
       ['an absolute path elsewhere', () => join(h.outside, 'victim.png')],
       ['a sibling that shares the prefix', () => `${h.dir}-evil/victim.png`],
-      ['the directory itself', () => h.dir],
       ['a NUL byte', () => `${h.dir}/a\0.png`],
       ['a file through a symlinked directory', () => join(h.dir, 'out', 'victim.png')],
       ['a symlink to a file outside', () => join(h.dir, 'victim.png')],
@@ -76,6 +75,23 @@ describe('bridge files', () => {
       expect(after.mtimeMs).toBe(before.mtimeMs);
       expect(await readdir(h.outside)).toEqual(['victim.png']);
       expect(await readdir(`${h.dir}-evil`)).toEqual([]);
+      expect(h.desktop.calls).toEqual([]);
+    });
+
+    it('takes the directory itself for no file, and refuses it for everything else', async () => {
+      const path = h.dir;
+      expect(json(await call(h, 'GET', '/files/exists', { path }))).toEqual({
+        exists: false,
+      });
+      const answers = [
+        await put(path, png()),
+        await call(h, 'GET', '/files', { path }),
+        await call(h, 'DELETE', '/files', { path }),
+        await call(h, 'POST', '/wallpaper', { location: 'home', path }),
+        await call(h, 'POST', '/open', { path }),
+        await call(h, 'POST', '/save', { path, name: 'x.png' }),
+      ];
+      expect(answers.map((a) => a.status)).toEqual([400, 400, 400, 400, 400, 400]);
       expect(h.desktop.calls).toEqual([]);
     });
 

@@ -81,6 +81,11 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
 
     async '/files/exists'(req, res, query) {
       only(req, 'GET');
+      // The directory itself is no file, as on every other file system the app runs on.
+      if (query.getAll('path').length === 1 && query.get('path') === advertised) {
+        sendJson(res, { exists: false });
+        return;
+      }
       // A directory that does not exist holds no file: that is an answer, not an error.
       const path = await fileFrom(query).catch((error: unknown) => {
         if (error instanceof HttpError && error.status === 404) return null;

@@ -1,4 +1,7 @@
-import { describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { startHarness, type Harness } from '../../../server/testing/harness';
+import { createBridgeClient } from '../bridge/client';
+import { createBridgeFileSystem } from '../bridge/files';
 import { MemoryFileSystem, MemoryPreferenceBackend } from '../memory';
 import { createNativeFileSystem } from '../native/files';
 import { FakeFilesystem } from '../native/testing/filesystem';
@@ -11,12 +14,22 @@ import { preferenceBackendContract, type BackendUnderTest } from './preferenceBa
 
 // The browser's own file system and localStorage run the same cases in Chromium (e2e/contracts.test.ts).
 
+let bridge: Harness;
+beforeAll(async () => {
+  bridge = await startHarness();
+});
+afterAll(() => bridge.close());
+
 describe.each<[string, () => FileSystem]>([
   ['the in-memory double', () => new MemoryFileSystem()],
   ['the browser fallback in memory', () => createMapFileSystem()],
   [
     'Android, over a stand-in of the Filesystem plugin',
     () => createNativeFileSystem(loaderOf({ Filesystem: new FakeFilesystem() })),
+  ],
+  [
+    'the desktop bridge, over its real server',
+    () => createBridgeFileSystem(createBridgeClient({ token: bridge.token, origin: bridge.url })),
   ],
 ])('FileSystem contract: %s', (_, create) => {
   it.each(fileSystemContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
