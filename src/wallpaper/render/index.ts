@@ -1,1 +1,6 @@
-export { renderColorImage, type ImageDimensions } from './renderColorImage';
+export {
+  MAX_IMAGE_PIXELS,
+  MAX_IMAGE_SIDE,
+  renderColorImage,
+  type ImageDimensions,
+} from './renderColorImage';

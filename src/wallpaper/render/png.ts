@@ -15,14 +15,16 @@ const ZLIB_HEADER = [0x78, 0xda];
  * Both only ever copy the previous byte, so one distance code serves the whole stream.
  */
 function rowTokens(rgba: readonly number[], width: number): { first: Token[]; other: Token[] } {
-  const first = [literal(FILTER_SUB), ...rgba.map(literal)];
+  // Token lists grow with the width, so they are concatenated, never spread into push():
+  // a call's arguments live on the stack.
+  let first = [literal(FILTER_SUB), ...rgba.map(literal)];
   if (width > 1) {
     const zeros = 4 * (width - 1);
     // A zero alpha byte already precedes the zeros; otherwise start them with a literal.
-    if (rgba[3] === 0) first.push(...zeroRun(zeros));
-    else first.push(literal(0), ...zeroRun(zeros - 1));
+    if (rgba[3] === 0) first = first.concat(zeroRun(zeros));
+    else first = first.concat(literal(0), zeroRun(zeros - 1));
   }
-  const other = [literal(FILTER_UP), literal(0), ...zeroRun(4 * width - 1)];
+  const other = [literal(FILTER_UP), literal(0)].concat(zeroRun(4 * width - 1));
   return { first, other };
 }
 

@@ -1,7 +1,29 @@
 import { describe, expect, it } from 'vitest';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { PNG } from 'pngjs';
-import { renderColorImage, type ImageDimensions } from './index';
-import { countOtherPixels, readPng } from './testing/readPng';
+import { MAX_IMAGE_PIXELS, MAX_IMAGE_SIDE, renderColorImage, type ImageDimensions } from './index';
+import { countOtherPixels, countOtherPixelsStreaming, readPng } from './testing/readPng';
+
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+/**
+ * The bytes the heap and array buffers grew by across the render, from a collected heap.
+ * The test runner shares the heap and allocates too, so the least of three runs is kept.
+ */
+async function renderGrowth(color: number, shortSide: number, longSide: number) {
+  const used = () => process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers;
+  let file: Uint8Array = new Uint8Array(0);
+  let grown = Infinity;
+  for (let run = 0; run < 3; run++) {
+    gc();
+    const before = used();
+    file = await renderColorImage(color, { shortSide, longSide });
+    grown = Math.min(grown, used() - before);
+  }
+  return { file, grown };
+}
 
 const render = (color: number, shortSide: number, longSide: number) =>
   renderColorImage(color, { shortSide, longSide });
@@ -74,12 +96,53 @@ describe('renderColorImage', () => {
     [1080, Number.POSITIVE_INFINITY],
     [1.5, 2400],
     [1080, 2399.9],
-    [2 ** 31, 1],
   ])('answers empty bytes for the side pair %s × %s', async (shortSide, longSide) => {
     const result = await render(0xff000000, shortSide, longSide);
     expect(result).toBeInstanceOf(Uint8Array);
     expect(result.length).toBe(0);
   });
+
+  // A size beyond the bounds used to encode for seconds, or overflow the stack, gigabytes in.
+  it.each([
+    [MAX_IMAGE_SIDE + 1, 1],
+    [1, MAX_IMAGE_SIDE + 1],
+    [8192, 8193],
+    [8193, 8192],
+    [7_900_000, 1],
+    [20_000_000, 1],
+    [1, 2 ** 31 - 1],
+    [2 ** 31 - 1, 2 ** 31 - 1],
+    [2 ** 31, 1],
+    [Number.MAX_SAFE_INTEGER, 1],
+  ])(
+    'refuses %s × %s with empty bytes, allocating next to nothing',
+    async (shortSide, longSide) => {
+      const { file, grown } = await renderGrowth(0xff2196f3, shortSide, longSide);
+      expect(file.length).toBe(0);
+      expect(grown).toBeLessThan(1024 * 1024);
+    },
+  );
+
+  // The largest sizes made: each side's limit, the area's, and 8K either way round.
+  it.each([
+    [MAX_IMAGE_SIDE, MAX_IMAGE_PIXELS / MAX_IMAGE_SIDE],
+    [MAX_IMAGE_PIXELS / MAX_IMAGE_SIDE, MAX_IMAGE_SIDE],
+    [8192, 8192],
+    [7680, 4320],
+  ])(
+    'makes %s × %s exactly, in under 512 KB and a few MB of memory',
+    async (shortSide, longSide) => {
+      const { file, grown } = await renderGrowth(0x80ff8000, shortSide, longSide);
+      expect(file.length).toBeGreaterThan(0);
+      expect(file.length).toBeLessThan(512 * 1024);
+      expect(grown).toBeLessThan(8 * 1024 * 1024);
+      expect(await countOtherPixelsStreaming(file, 0x80ff8000)).toEqual({
+        width: shortSide,
+        height: longSide,
+        other: 0,
+      });
+    },
+  );
 
   it('resolves to empty bytes, never rejects, when rendering itself fails', async () => {
     const throwing = {

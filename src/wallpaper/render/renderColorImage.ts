@@ -6,16 +6,28 @@ export interface ImageDimensions {
   readonly longSide: number;
 }
 
-// PNG stores each side as a 31-bit unsigned number.
-const MAX_SIDE = 2 ** 31 - 1;
+/**
+ * The largest image made. Encoding is synchronous and its work and output grow with the
+ * height and the width, so a hostile size must be refused before any of it starts. 8K
+ * (7680 × 4320, 33 million pixels) fits twice over in the area and any phone many times;
+ * beyond it the system that decodes the wallpaper (4 bytes a pixel) gives up first.
+ */
+export const MAX_IMAGE_SIDE = 65_536;
+export const MAX_IMAGE_PIXELS = 8192 * 8192;
 
 function isSide(value: number): boolean {
-  return Number.isInteger(value) && value > 0 && value <= MAX_SIDE;
+  return Number.isInteger(value) && value > 0 && value <= MAX_IMAGE_SIDE;
+}
+
+/** Whether `renderColorImage` makes an image of this size (rather than answering empty bytes). */
+function isRenderableSize(width: number, height: number): boolean {
+  return isSide(width) && isSide(height) && width * height <= MAX_IMAGE_PIXELS;
 }
 
 /**
  * A PNG of the ARGB `color`, alpha included, `shortSide` × `longSide` pixels. Answers empty
- * bytes instead of failing: for a side that is not a positive integer, or any other error.
+ * bytes instead of failing: for a side that is not a positive integer, a size beyond the
+ * bounds above, or any other error.
  */
 export async function renderColorImage(
   color: number,
@@ -23,7 +35,7 @@ export async function renderColorImage(
 ): Promise<Uint8Array> {
   try {
     const { shortSide, longSide } = dimensions;
-    if (!isSide(shortSide) || !isSide(longSide)) return new Uint8Array(0);
+    if (!isRenderableSize(shortSide, longSide)) return new Uint8Array(0);
     return encodeSolidPng(color, shortSide, longSide);
   } catch {
     return new Uint8Array(0);

@@ -1,6 +1,8 @@
 // An independent PNG reader for the tests: it checks every chunk CRC, the zlib header and the
 // Adler-32 trailer, and un-filters rows with any of the five filter types.
-import { crc32, inflateSync } from 'node:zlib';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { crc32, createInflate, inflateSync } from 'node:zlib';
 
 export interface ReadPng {
   readonly width: number;
@@ -107,4 +109,83 @@ export function countOtherPixels(pixels: Uint8Array, color: number): number {
     if (rgba.some((byte, k) => pixels[i + k] !== byte)) other++;
   }
   return other;
+}
+
+/**
+ * Checks, row by row and without holding the image, that a PNG decodes to `width` ×
+ * `height` pixels of the ARGB `color`: for images too large to inflate whole in a test.
+ * Answers how many pixels differ; throws on a malformed file.
+ */
+export async function countOtherPixelsStreaming(file: Uint8Array, color: number) {
+  const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
+  const idat: Uint8Array[] = [];
+  let width = 0;
+  let height = 0;
+  for (let at = 8; at < file.length;) {
+    const length = view.getUint32(at);
+    const type = String.fromCharCode(...file.subarray(at + 4, at + 8));
+    if (crc32(file.subarray(at + 4, at + 8 + length)) !== view.getUint32(at + 8 + length)) {
+      throw new Error(`bad CRC in ${type}`);
+    }
+    if (type === 'IHDR') [width, height] = [view.getUint32(at + 8), view.getUint32(at + 12)];
+    if (type === 'IDAT') idat.push(file.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const stride = width * 4;
+  const rgba = [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff, color >>> 24];
+  let previous = new Uint8Array(stride);
+  let row = new Uint8Array(stride);
+  const pending = new Uint8Array(stride + 1);
+  let filled = 0;
+  let rows = 0;
+  let other = 0;
+  const zeros = Buffer.alloc(stride);
+  let previousOther = 0;
+  const takeRow = () => {
+    const filter = pending[0]!;
+    const data = Buffer.from(pending.buffer, 1, stride);
+    const hasUp = rows > 0;
+    if (hasUp && filter === 2 && data.equals(zeros)) {
+      // A repeat of the row above (compared natively: 268 million bytes in JS take seconds).
+      row.set(previous);
+      other += previousOther;
+    } else {
+      for (let x = 0; x < stride; x++) {
+        const left = x >= 4 ? row[x - 4]! : 0;
+        const up = hasUp ? previous[x]! : 0;
+        const upLeft = x >= 4 && hasUp ? previous[x - 4]! : 0;
+        const predictor = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][filter];
+        if (predictor === undefined) throw new Error(`row ${rows} has filter type ${filter}`);
+        row[x] = data[x]! + predictor;
+      }
+      previousOther = 0;
+      for (let x = 0; x < stride; x += 4) {
+        if (rgba.some((byte, k) => row[x + k] !== byte)) previousOther++;
+      }
+      other += previousOther;
+    }
+    [previous, row] = [row, previous];
+    rows++;
+  };
+  // zlib checks the header and the Adler-32 trailer itself.
+  await pipeline(
+    Readable.from(idat.map((part) => Buffer.from(part))),
+    createInflate(),
+    async (chunks: AsyncIterable<Buffer>) => {
+      for await (const chunk of chunks) {
+        for (let i = 0; i < chunk.length;) {
+          const n = Math.min(chunk.length - i, pending.length - filled);
+          pending.set(chunk.subarray(i, i + n), filled);
+          filled += n;
+          i += n;
+          if (filled < pending.length) continue;
+          if (rows === height) throw new Error('more rows than the header says');
+          takeRow();
+          filled = 0;
+        }
+      }
+    },
+  );
+  if (rows !== height || filled !== 0) throw new Error(`${rows} rows and ${filled} bytes over`);
+  return { width, height, other };
 }
