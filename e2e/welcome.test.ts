@@ -73,4 +73,32 @@ test.describe('first-launch welcome', () => {
     await swipe(page, { x: 80, y: 300 }, { x: 320, y: 300 });
     await expect(currentPage(page)).toHaveAccessibleName('Page 1 of 5');
   });
+
+  test('storage that refuses every write still lets the user through, and says so', async ({
+    page,
+  }) => {
+    // A full quota: reads work, every write throws.
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = function () {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await startFresh(page);
+    await welcome(page).getByRole('button', { name: 'Skip' }).click();
+
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('floating-message')).toHaveText(
+      "Couldn't save that choice: the welcome may show again next time",
+    );
+    expect(await storedFirstLaunch(page)).toBeNull();
+    // The home screen works as ever.
+    await page.getByRole('tab', { name: 'Feed' }).click();
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('Feed');
+
+    await page.reload();
+    await expect(currentPage(page)).toHaveAccessibleName('Page 1 of 5');
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceBackend } from './memory';
-import { createPreferenceStore, PreferenceTypeError } from './preferences';
+import {
+  createPreferenceStore,
+  PREFERENCE_TIMEOUT_MS,
+  PreferenceTimeoutError,
+  PreferenceTypeError,
+} from './preferences';
 import type { PreferenceBackend, StoredPreference } from './types';
 
 /** A backend whose persists finish only when the test says so. */
@@ -168,5 +173,86 @@ describe('createPreferenceStore: writes', () => {
     await prefs.setBool('first_launch', false);
     const next = await createPreferenceStore(backend).open();
     expect(next.getBool('first_launch')).toBe(false);
+  });
+});
+
+describe('createPreferenceStore: storage that hangs or answers nonsense', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('fails a load that does not answer in time, and the next open loads again', async () => {
+    vi.useFakeTimers();
+    const backend = new MemoryPreferenceBackend({ tab_index: { type: 'int', value: 2 } });
+    backend.hang('loadAll');
+    const store = createPreferenceStore(backend);
+    const first = store.open();
+    const settled = vi.fn();
+    first.then(settled, settled);
+    await vi.advanceTimersByTimeAsync(PREFERENCE_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(first).rejects.toBeInstanceOf(PreferenceTimeoutError);
+
+    backend.heal('loadAll');
+    expect((await store.open()).getInt('tab_index')).toBe(2);
+    expect(backend.callsOf('loadAll')).toHaveLength(2);
+  });
+
+  it('fails a write that does not answer in time; memory keeps it, the next write goes on', async () => {
+    vi.useFakeTimers();
+    const backend = new MemoryPreferenceBackend();
+    const prefs = await createPreferenceStore(backend).open();
+    backend.hang('persist');
+    const first = prefs.setBool('first_launch', false);
+    first.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(PREFERENCE_TIMEOUT_MS);
+    await expect(first).rejects.toBeInstanceOf(PreferenceTimeoutError);
+    expect(prefs.getBool('first_launch')).toBe(false);
+
+    backend.heal('persist');
+    await prefs.setInt('tab_index', 1);
+    await prefs.setBool('first_launch', false);
+    expect(backend.entries.get('tab_index')).toEqual({ type: 'int', value: 1 });
+    expect(backend.entries.get('first_launch')).toEqual({ type: 'bool', value: false });
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['a number', 7],
+    ['a plain object', { first_launch: { type: 'bool', value: false } }],
+    ['an array of entries', [['first_launch', { type: 'bool', value: false }]]],
+  ])('rejects the open when a load answers %s, and retries', async (_, answer) => {
+    const backend = new MemoryPreferenceBackend({ first_launch: { type: 'bool', value: false } });
+    backend.answerWith('loadAll', answer);
+    const store = createPreferenceStore(backend);
+    await expect(store.open()).rejects.toThrow(TypeError);
+    backend.heal('loadAll');
+    expect((await store.open()).getBool('first_launch')).toBe(false);
+  });
+
+  it('reads malformed entries of a load as corrupt, and skips keys that are not text', async () => {
+    const backend = new MemoryPreferenceBackend();
+    backend.answerWith(
+      'loadAll',
+      new Map<unknown, unknown>([
+        ['first_launch', { type: 'bool', value: 'yes' }],
+        ['tab_index', { type: 'int', value: 1.5 }],
+        ['review_count', { type: 'int' }],
+        ['review_date', 'not an entry'],
+        ['other', null],
+        [7, { type: 'int', value: 7 }],
+        ['kept', { type: 'int', value: 2 }],
+      ]),
+    );
+    const prefs = await createPreferenceStore(backend).open();
+    expect(() => prefs.getBool('first_launch')).toThrow(PreferenceTypeError);
+    expect(() => prefs.getInt('tab_index')).toThrow(PreferenceTypeError);
+    expect(() => prefs.getInt('review_count')).toThrow(PreferenceTypeError);
+    expect(() => prefs.getString('review_date')).toThrow(PreferenceTypeError);
+    expect(() => prefs.getString('other')).toThrow(PreferenceTypeError);
+    expect(prefs.getInt('7')).toBeUndefined();
+    expect(prefs.getInt('kept')).toBe(2);
   });
 });

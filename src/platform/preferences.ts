@@ -14,20 +14,69 @@ export class PreferenceTypeError extends Error {
   }
 }
 
+/** The backend did not answer a load or a persist in time; the store treats it as failed. */
+export class PreferenceTimeoutError extends Error {
+  constructor(operation: string) {
+    super(`Preference storage did not answer ${operation} in time`);
+    this.name = 'PreferenceTimeoutError';
+  }
+}
+
+/**
+ * How long a load or a persist may take. A few keys take milliseconds; storage that hangs
+ * must not keep start-up on its spinner or the welcome on screen for good.
+ */
+export const PREFERENCE_TIMEOUT_MS = 5000;
+
+/** `work`'s answer, or a PreferenceTimeoutError once `ms` have passed without one. */
+function bounded<T>(work: () => Promise<T>, operation: string, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new PreferenceTimeoutError(operation)), ms);
+    // A backend that throws instead of rejecting still ends up as a rejection.
+    new Promise<T>((started) => started(work())).then(resolve, reject).finally(() => {
+      clearTimeout(timer);
+    });
+  });
+}
+
+const VALUE_TYPES: Record<ValueType, string> = { int: 'number', bool: 'boolean', string: 'string' };
+
+/** What a load answered, as entries; anything that is not a well-formed entry reads as corrupt. */
+function checkedEntries(loaded: unknown): Map<string, StoredPreference> {
+  if (!(loaded instanceof Map)) throw new TypeError('Preference storage answered no entries');
+  const entries = new Map<string, StoredPreference>();
+  for (const [key, entry] of loaded as Map<unknown, unknown>) {
+    if (typeof key !== 'string') continue;
+    entries.set(key, isEntry(entry) ? entry : { type: 'corrupt' });
+  }
+  return entries;
+}
+
+function isEntry(entry: unknown): entry is StoredPreference {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const { type, value } = entry as { type?: unknown; value?: unknown };
+  if (type === 'corrupt') return true;
+  if (type !== 'int' && type !== 'bool' && type !== 'string') return false;
+  if (typeof value !== VALUE_TYPES[type]) return false;
+  return type !== 'int' || Number.isInteger(value);
+}
+
 /**
  * Typed, synchronous reads over one load of every entry, and writes that update memory at
  * once. The backend only loads and persists; the semantics live here so that every backend
  * behaves alike.
  */
-export function createPreferenceStore(backend: PreferenceBackend): PreferenceStore {
+export function createPreferenceStore(
+  backend: PreferenceBackend,
+  timeoutMs = PREFERENCE_TIMEOUT_MS,
+): PreferenceStore {
   let opening: Promise<Preferences> | null = null;
   return {
     open() {
       if (opening) return opening;
-      // A backend that throws instead of rejecting still ends up as a rejected open.
-      const attempt = new Promise<Map<string, StoredPreference>>((resolve) =>
-        resolve(backend.loadAll()),
-      ).then((loaded) => openedPreferences(backend, new Map(loaded)));
+      const attempt = bounded(() => backend.loadAll(), 'a load', timeoutMs).then((loaded) =>
+        openedPreferences(backend, checkedEntries(loaded), timeoutMs),
+      );
       opening = attempt;
       // Forget a failed load so that the next open tries again.
       attempt.catch(() => {
@@ -41,6 +90,7 @@ export function createPreferenceStore(backend: PreferenceBackend): PreferenceSto
 function openedPreferences(
   backend: PreferenceBackend,
   entries: Map<string, StoredPreference>,
+  timeoutMs: number,
 ): Preferences {
   // The last persist of each key; the next write of that key waits for it, so storage
   // receives the writes of one key in call order and ends with the last value.
@@ -60,7 +110,7 @@ function openedPreferences(
     const previous = pending.get(key) ?? Promise.resolve();
     const persisted = previous
       .catch(() => undefined)
-      .then(() => backend.persist(key, entry))
+      .then(() => bounded(() => backend.persist(key, entry), `a write of "${key}"`, timeoutMs))
       .finally(() => {
         if (pending.get(key) === persisted) pending.delete(key);
       });

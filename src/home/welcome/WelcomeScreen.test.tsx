@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
@@ -9,6 +9,7 @@ import { buildTheme } from '../../ui/theme/theme';
 import { ThemeContext } from '../../ui/theme/themeContext';
 import type { Brightness } from '../../platform/types';
 import type { MemoryPreferenceBackend } from '../../platform/memory';
+import { PREFERENCE_TIMEOUT_MS } from '../../platform/preferences';
 import WelcomeScreen from './WelcomeScreen';
 
 const PAGES = [
@@ -79,6 +80,10 @@ function holdWrites(backend: MemoryPreferenceBackend) {
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe('WelcomeScreen', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('steps through the five pages with Next; Skip on all but the last, Done only there', async () => {
     const { user } = renderWelcome();
     for (const [index, expected] of PAGES.entries()) {
@@ -117,6 +122,8 @@ describe('WelcomeScreen', () => {
       writes.release();
       await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
       expect(app.platform.prefBackend.entries.get('first_launch')).toEqual(FIRST_LAUNCH_FALSE);
+      // A saved choice goes without saying.
+      expect(screen.queryByTestId('floating-message')).toBeNull();
       await user.click(button(label)!);
       await flush();
       expect(writes.spy).toHaveBeenCalledTimes(1);
@@ -125,25 +132,32 @@ describe('WelcomeScreen', () => {
   );
 
   it.each([
-    { failing: 'opening the store', method: 'loadAll' },
-    { failing: 'writing the flag', method: 'persist' },
-  ])('$failing fails: the welcome stays, and the next press retries', async ({ method }) => {
+    { fault: 'opening the store fails', method: 'loadAll', hang: false },
+    { fault: 'writing the flag fails (storage full)', method: 'persist', hang: false },
+    { fault: 'writing the flag never answers', method: 'persist', hang: true },
+  ])('$fault: home all the same, with a message that it was not saved', async (fault) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const app = createTestApp();
     const backend = app.platform.prefBackend;
-    backend.fail(method);
+    if (fault.hang) backend.hang(fault.method);
+    else backend.fail(fault.method);
     const { user, onFinished } = renderWelcome(app);
 
     await user.click(button('Skip')!);
-    await flush();
-    expect(backend.callsOf(method)).toHaveLength(1);
-    expect(onFinished).not.toHaveBeenCalled();
-    expect(screen.getByTestId('welcome-screen')).toBeInTheDocument();
-    expect(backend.entries.has('first_launch')).toBe(false);
-
-    backend.heal(method);
     await user.click(button('Skip')!);
+    if (fault.hang) {
+      await flush();
+      // Still waiting for storage: nothing is said yet, and the second press joined the first.
+      expect(onFinished).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('floating-message')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(PREFERENCE_TIMEOUT_MS));
+    }
     await waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
-    expect(backend.entries.get('first_launch')).toEqual(FIRST_LAUNCH_FALSE);
+    expect(screen.getByTestId('floating-message')).toHaveTextContent(
+      "Couldn't save that choice: the welcome may show again next time",
+    );
+    expect(backend.callsOf(fault.method)).toHaveLength(1);
+    expect(backend.entries.has('first_launch')).toBe(false);
   });
 
   it('gives the system bars the theme style with a white or black navigation bar', () => {

@@ -1,12 +1,17 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { useStore } from 'jotai';
+import { showMessage } from '../../ui/messages/messages';
 import { usePlatform } from '../../ui/platform';
 import { useTheme } from '../../ui/theme/themeContext';
 import type { AppIdentity } from '../identity';
-import { createFinishWelcome } from './finishWelcome';
+import { createFinishWelcome, NOT_SAVED_MESSAGE } from './finishWelcome';
 import { IntroPages, type IntroPage } from './IntroPages';
 import { welcomePages, type WelcomePicture } from './pages';
 import { welcomeSystemBarsStyle } from './systemBars';
 import styles from './WelcomeScreen.module.css';
+
+/** Longer than an outcome's 3 s: it is read on arrival at a new screen. */
+const NOT_SAVED_MESSAGE_MS = 4000;
 
 function Picture({ picture }: { picture: WelcomePicture }) {
   if (picture.kind === 'logo') {
@@ -34,6 +39,7 @@ export default function WelcomeScreen({
   identity: AppIdentity;
 }) {
   const platform = usePlatform();
+  const store = useStore();
   const theme = useTheme();
   const latestOnFinished = useRef(onFinished);
   useEffect(() => {
@@ -42,8 +48,13 @@ export default function WelcomeScreen({
 
   // One finisher for the screen's life, so that its guard against double presses holds.
   const finishWelcome = useMemo(
-    () => createFinishWelcome(platform.preferences, () => latestOnFinished.current()),
-    [platform],
+    () =>
+      createFinishWelcome({
+        preferences: platform.preferences,
+        onFinished: () => latestOnFinished.current(),
+        onNotSaved: () => void showMessage(store, NOT_SAVED_MESSAGE, NOT_SAVED_MESSAGE_MS),
+      }),
+    [platform, store],
   );
 
   const pages = useMemo<IntroPage[]>(

@@ -1,28 +1,36 @@
 import type { PreferenceStore } from '../../platform/types';
 import { FIRST_LAUNCH_KEY } from '../preferences';
 
+export const NOT_SAVED_MESSAGE = "Couldn't save that choice: the welcome may show again next time";
+
+export interface FinishWelcomeDeps {
+  preferences: PreferenceStore;
+  /** Hands over to the home screen. */
+  onFinished: () => void;
+  /** Tells the user that the flag could not be stored. */
+  onNotSaved: () => void;
+}
+
 /**
  * The welcome's way out, for "Done" and "Skip" alike: the flag is stored before the home
- * screen is shown, so a start right after it cannot bring the welcome back. A failed open
- * or write leaves the welcome up and the next press tries again; a press while one is
- * under way joins it instead of writing a second time.
+ * screen is shown, so a start right after it cannot bring the welcome back. When storage
+ * refuses the write (full, blocked, or not answering within the store's bound) the user is
+ * still let through, and told; the next start then simply offers the welcome again. A press
+ * while the write is under way joins it instead of writing a second time.
  */
-export function createFinishWelcome(
-  preferences: PreferenceStore,
-  onFinished: () => void,
-): () => Promise<void> {
+export function createFinishWelcome(deps: FinishWelcomeDeps): () => Promise<void> {
   let running: Promise<void> | null = null;
   return function finishWelcome() {
     running ??= (async () => {
+      let saved = true;
       try {
-        const store = await preferences.open();
+        const store = await deps.preferences.open();
         await store.setBool(FIRST_LAUNCH_KEY, false);
       } catch {
-        // Nothing to tell the user: the welcome simply stays until a press succeeds.
-        running = null;
-        return;
+        saved = false;
       }
-      onFinished();
+      if (!saved) deps.onNotSaved();
+      deps.onFinished();
     })();
     return running;
   };

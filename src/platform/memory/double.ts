@@ -7,6 +7,10 @@ export interface RecordedCall {
 interface Failure {
   always: { error: unknown } | null;
   once: unknown[];
+  /** Calls of an asynchronous method wait, without an answer, until `heal`. */
+  hang: boolean;
+  /** Calls of an asynchronous method answer this instead of doing their work. */
+  answer: { value: unknown } | null;
 }
 
 /**
@@ -17,6 +21,8 @@ interface Failure {
 export class MemoryDouble {
   readonly calls: RecordedCall[] = [];
   private readonly failures = new Map<string, Failure>();
+  /** The calls waiting in `hang`, each resumed by `heal`. */
+  private readonly hung = new Map<string, Array<() => void>>();
 
   /** Every later call of `method` fails with `error` until `heal(method)`. */
   fail(method: string, error: unknown = new Error(`${method} failed`)): void {
@@ -28,9 +34,22 @@ export class MemoryDouble {
     this.failure(method).once.push(error);
   }
 
-  /** Ends every failure set for `method`, standing or queued. */
+  /** Every later call of the asynchronous `method` never answers, until `heal(method)`. */
+  hang(method: string): void {
+    this.failure(method).hang = true;
+  }
+
+  /** Every later call of the asynchronous `method` answers `value`, whatever its type says. */
+  answerWith(method: string, value: unknown): void {
+    this.failure(method).answer = { value };
+  }
+
+  /** Ends every fault set for `method`; calls left hanging then do their work and answer. */
   heal(method: string): void {
     this.failures.delete(method);
+    const hung = this.hung.get(method) ?? [];
+    this.hung.delete(method);
+    for (const resume of hung) resume();
   }
 
   /** The arguments of every call of `method`, in call order. */
@@ -54,13 +73,22 @@ export class MemoryDouble {
     body: () => T | Promise<T>,
   ): Promise<T> {
     this.recordSync(method, args);
+    const failure = this.failures.get(method);
+    if (failure?.hang) {
+      await new Promise<void>((resume) => {
+        const hung = this.hung.get(method) ?? [];
+        hung.push(resume);
+        this.hung.set(method, hung);
+      });
+    }
+    if (failure?.answer) return failure.answer.value as T;
     return body();
   }
 
   private failure(method: string): Failure {
     let failure = this.failures.get(method);
     if (!failure) {
-      failure = { always: null, once: [] };
+      failure = { always: null, once: [], hang: false, answer: null };
       this.failures.set(method, failure);
     }
     return failure;

@@ -34,6 +34,35 @@ describe('MemoryDouble failure switches', () => {
     expect(view.physicalSize()).toEqual({ width: 1080, height: 2400 });
   });
 
+  it('hang holds calls unanswered, and heal lets them do their work and answer', async () => {
+    const { files } = createMemoryPlatform();
+    files.hang('writeBytes');
+    let answered = false;
+    const write = files.writeBytes('/tmp/a.png', new Uint8Array([1])).then(() => {
+      answered = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(answered).toBe(false);
+    expect(files.files.has('/tmp/a.png')).toBe(false);
+    await expect(files.exists('/tmp/a.png')).resolves.toBe(false);
+
+    files.heal('writeBytes');
+    await write;
+    expect(files.files.has('/tmp/a.png')).toBe(true);
+  });
+
+  it('answerWith makes a method answer anything, doing none of its work', async () => {
+    const { files, wallpaper } = createMemoryPlatform();
+    wallpaper.answerWith('setHome', 'yes');
+    await expect(wallpaper.setHome('/tmp/a.png', true)).resolves.toBe('yes');
+    files.answerWith('writeBytes', 42);
+    await expect(files.writeBytes('/tmp/a.png', new Uint8Array([1]))).resolves.toBe(42);
+    expect(files.files.has('/tmp/a.png')).toBe(false);
+    files.heal('writeBytes');
+    await files.writeBytes('/tmp/a.png', new Uint8Array([1]));
+    expect(files.files.has('/tmp/a.png')).toBe(true);
+  });
+
   it('records every call in order, failed ones included', async () => {
     const { files } = createMemoryPlatform();
     const bytes = new Uint8Array([1, 2]);

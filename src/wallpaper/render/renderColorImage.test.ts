@@ -142,6 +142,8 @@ describe('renderColorImage', () => {
         other: 0,
       });
     },
+    // Each inflates to a quarter of a gigabyte to check every pixel.
+    20_000,
   );
 
   it('resolves to empty bytes, never rejects, when rendering itself fails', async () => {
