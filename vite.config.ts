@@ -38,10 +38,14 @@ export default defineConfig({
         '\0vite/': 'vite',
         '/@vite-plugin-pwa/': 'vite-plugin-pwa',
       },
-      // The service worker is generated after the bundle, from these.
+      // The service worker is built apart from the bundle, from these.
       alsoShipped: ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies'],
     }),
     VitePWA({
+      // Our own worker (src/platform/web/sw), with the build's file list put into it.
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/web/sw',
+      filename: 'sw.ts',
       registerType: 'autoUpdate',
       // The app registers it itself, through the platform layer.
       injectRegister: false,
@@ -75,26 +79,15 @@ export default defineConfig({
           icons: [{ src: `assets/${shortcut.icon}.png`, sizes: '96x96', type: 'image/png' }],
         })),
       },
-      workbox: {
+      injectManifest: {
         // What the app needs offline: the shell, every chunk (lazily loaded ones included), the
         // font weights (bold ones label the wall chooser and its messages), the page's icon, and
         // the logo the about box and the licence page show (a first visit shows it before the
-        // worker is in charge, so it would never be kept on first use).
+        // worker is in charge, so it would never be kept on first use). What is kept once used
+        // is the worker's own business (src/platform/web/sw/sw.ts).
         globPatterns: ['**/*.{js,css,html,woff2}', 'assets/favicon-48.png', 'assets/logo.png'],
-        // Kept once used: the tutorial pictures (shown on a first launch only) and the licence
-        // list. Both keep their names across versions, so they are refreshed in the background.
-        runtimeCaching: [
-          {
-            urlPattern: /\/(assets\/[^/]+\.png|licenses\.json)$/,
-            handler: 'StaleWhileRevalidate',
-            options: { cacheName: 'on-first-use' },
-          },
-        ],
-        navigateFallback: 'index.html',
-        // A new deployment takes over at once, this visit included.
-        skipWaiting: true,
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
+        // One classic script, as every browser that has service workers runs.
+        rollupFormat: 'iife',
       },
     }),
   ],
