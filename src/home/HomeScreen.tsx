@@ -70,7 +70,8 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
 
   useEffect(() => {
     mounted.current = true;
-    void tabs.start();
+    // A restore that fails (storage unreadable) leaves the first tab on show; that is all.
+    tabs.start().catch(() => {});
     return () => {
       mounted.current = false;
     };

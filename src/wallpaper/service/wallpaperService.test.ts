@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory';
 import { WallpaperTarget } from './target';
-import { WallpaperService } from './wallpaperService';
+import { FILE_STEP_TIMEOUT_MS, HAND_OVER_TIMEOUT_MS, WallpaperService } from './wallpaperService';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const OLD = new Uint8Array([9, 9]);
@@ -162,5 +162,76 @@ describe('WallpaperService.apply', () => {
     const service = new WallpaperService(PNG, 'Amber');
     expect(await service.apply(1, deps)).toBe(false);
     expect(await service.apply(1, deps)).toBe(true);
+  });
+});
+
+describe('WallpaperService.apply, when the platform hangs or answers nonsense', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  type Service = 'files' | 'wallpaper' | 'fileOpener';
+  it.each<[Service, string, WallpaperTarget, number]>([
+    ['files', 'temporaryDirectory', 1, FILE_STEP_TIMEOUT_MS],
+    ['files', 'exists', 2, FILE_STEP_TIMEOUT_MS],
+    ['files', 'writeBytes', 3, FILE_STEP_TIMEOUT_MS],
+    ['wallpaper', 'setHome', 1, HAND_OVER_TIMEOUT_MS],
+    ['wallpaper', 'setLock', 2, HAND_OVER_TIMEOUT_MS],
+    ['wallpaper', 'setBoth', 3, HAND_OVER_TIMEOUT_MS],
+    ['fileOpener', 'open', 4, HAND_OVER_TIMEOUT_MS],
+  ])(
+    'a %s.%s that never answers fails target %i after its bound, and frees the file',
+    async (service, method, target, bound) => {
+      vi.useFakeTimers();
+      const s = setup();
+      s[service].hang(method);
+      const amber = new WallpaperService(PNG, 'Amber');
+      const answer = vi.fn();
+      void amber.apply(target, s.deps).then(answer);
+      await vi.advanceTimersByTimeAsync(bound - 1);
+      expect(answer).not.toHaveBeenCalled();
+      if (service !== 'files') {
+        // Meanwhile another colour goes through the other hand-over.
+        const other = new WallpaperService(PNG, 'Red').apply(target === 4 ? 1 : 4, s.deps);
+        expect(await other).toBe(true);
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toHaveBeenCalledWith(false);
+
+      s[service].heal(method);
+      expect(await amber.apply(target, s.deps)).toBe(true);
+    },
+  );
+
+  it('a hung delete of an old file fails the apply after the file bound', async () => {
+    vi.useFakeTimers();
+    const s = setup();
+    s.files.files.set('/tmp/Temp_Amber.png', OLD);
+    s.files.hang('delete');
+    const answer = new WallpaperService(PNG, 'Amber').apply(1, s.deps);
+    await vi.advanceTimersByTimeAsync(FILE_STEP_TIMEOUT_MS);
+    expect(await answer).toBe(false);
+    expect(s.wallpaper.calls).toEqual([]);
+  });
+
+  type Setup = ReturnType<typeof setup>;
+  it.each<[string, (s: Setup) => void, WallpaperTarget]>([
+    ['the directory is a number', (s) => s.files.answerWith('temporaryDirectory', 42), 1],
+    ['the directory is empty', (s) => s.files.answerWith('temporaryDirectory', ''), 2],
+    ['the directory is missing', (s) => s.files.answerWith('temporaryDirectory', undefined), 4],
+    ['"exists" answers a word', (s) => s.files.answerWith('exists', 'yes'), 1],
+    ['the write answers but writes nothing', (s) => s.files.answerWith('writeBytes', true), 3],
+    ['the setter answers "true"', (s) => s.wallpaper.answerWith('setHome', 'true'), 1],
+    ['the setter answers 1', (s) => s.wallpaper.answerWith('setLock', 1), 2],
+    ['the setter answers nothing', (s) => s.wallpaper.answerWith('setBoth', undefined), 3],
+    ['the opener answers null', (s) => s.fileOpener.answerWith('open', null), 4],
+    ['the opener answers "done"', (s) => s.fileOpener.answerWith('open', 'done'), 4],
+  ])('answers false, never rejects, when %s', async (_case, breakIt, target) => {
+    const s = setup();
+    breakIt(s);
+    await expect(new WallpaperService(PNG, 'Amber').apply(target, s.deps)).resolves.toBe(false);
+    // Nothing is held: with the platform mended the same colour goes through.
+    const mended = setup();
+    expect(await new WallpaperService(PNG, 'Amber').apply(target, mended.deps)).toBe(true);
   });
 });

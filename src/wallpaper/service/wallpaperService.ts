@@ -11,6 +11,28 @@ export interface ApplyDeps {
 /** `'busy'`: another apply is writing the same file, so this one did nothing. */
 export type ApplyAnswer = boolean | 'busy';
 
+/**
+ * How long each platform call of an apply may go unanswered before the apply counts as
+ * failed. A file of some 15 KB in the app's own directory takes milliseconds; setting a
+ * wallpaper decodes the image and can take seconds on a slow phone, and the desktop bridge
+ * gives its own calls a minute. Without a bound a setter that never answers would leave the
+ * press without an outcome and the file locked against every later press of that colour.
+ */
+export const FILE_STEP_TIMEOUT_MS = 10_000;
+export const HAND_OVER_TIMEOUT_MS = 60_000;
+
+class StepTimeout extends Error {}
+
+/** `work`'s answer, or a StepTimeout once `ms` have passed without one. */
+function within<T>(work: () => Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new StepTimeout()), ms);
+    new Promise<T>((started) => started(work())).then(resolve, reject).finally(() => {
+      clearTimeout(timer);
+    });
+  });
+}
+
 // App-wide, like the file itself: two services with the same name share one path.
 // A second write while the first is being handed over would replace the file under it.
 const pathsInUse = new Set<string>();
@@ -27,7 +49,12 @@ export class WallpaperService {
     if (this.pngBytes.length === 0) return false;
     let path: string;
     try {
-      path = `${await deps.files.temporaryDirectory()}/Temp_${safeFileStem(this.fileStem)}.png`;
+      const directory: unknown = await within(
+        () => deps.files.temporaryDirectory(),
+        FILE_STEP_TIMEOUT_MS,
+      );
+      if (typeof directory !== 'string' || directory === '') return false;
+      path = `${directory}/Temp_${safeFileStem(this.fileStem)}.png`;
     } catch {
       return false;
     }
@@ -48,22 +75,26 @@ export class WallpaperService {
     deps: ApplyDeps,
   ): Promise<boolean> {
     const { files } = deps;
-    if (await files.exists(path)) await files.delete(path);
-    await files.writeBytes(path, this.pngBytes);
-    if (!(await files.exists(path))) return false;
+    // A platform call that does not answer in time ends the apply here (its promise rejects).
+    const file = <T>(work: () => Promise<T>) => within(work, FILE_STEP_TIMEOUT_MS);
+    const handOver = <T>(work: () => Promise<T>) => within(work, HAND_OVER_TIMEOUT_MS);
+    // Only a real true counts, whatever else a platform may answer.
+    if ((await file(() => files.exists(path))) === true) await file(() => files.delete(path));
+    await file(() => files.writeBytes(path, this.pngBytes));
+    if ((await file(() => files.exists(path))) !== true) return false;
 
     switch (target) {
       case WallpaperTarget.home:
       case WallpaperTarget.lock:
       case WallpaperTarget.both: {
-        const set = await setterFor(deps.wallpaper, target)(path, true);
-        await files.delete(path);
+        const set: unknown = await handOver(() => setterFor(deps.wallpaper, target)(path, true));
+        await file(() => files.delete(path));
         return set === true;
       }
       case WallpaperTarget.gallery: {
         // The viewer reads the file after we return, so it stays.
-        const result = await deps.fileOpener.open(path);
-        return result.type === 'done';
+        const result: unknown = await handOver(() => deps.fileOpener.open(path));
+        return (result as { type?: unknown } | null)?.type === 'done';
       }
       default:
         return false;

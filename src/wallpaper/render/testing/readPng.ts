@@ -170,7 +170,7 @@ export async function countOtherPixelsStreaming(file: Uint8Array, color: number)
   // zlib checks the header and the Adler-32 trailer itself.
   await pipeline(
     Readable.from(idat.map((part) => Buffer.from(part))),
-    createInflate(),
+    createInflate({ chunkSize: 1 << 20 }),
     async (chunks: AsyncIterable<Buffer>) => {
       for await (const chunk of chunks) {
         for (let i = 0; i < chunk.length;) {
