@@ -58,7 +58,7 @@ async function openChooser(app: StartedApp, name: string) {
 }
 
 async function closeWithBack(app: StartedApp) {
-  await app.pressBack();
+  app.pressBack();
   await app.wait(CHOOSER_FADE_MS);
   expect(chooser()).toBeNull();
 }
@@ -69,7 +69,7 @@ async function expectOutcome(app: StartedApp, target: Target, ok: boolean) {
     expect(floatingMessage()).toBeNull();
     return;
   }
-  expect(await screen.findByTestId('floating-message')).toHaveTextContent(ok ? target.done! : OOPS);
+  expect(await screen.findByTestId('floating-message')).toHaveTextContent(ok ? target.done : OOPS);
   await app.wait(CHOOSER_FADE_MS);
   expect(chooser()).toBeNull();
 }

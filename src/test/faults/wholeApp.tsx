@@ -64,7 +64,9 @@ export function startApp(
       await wait(GATE_FADE_MS);
       return home;
     },
-    pressBack: () => act(() => app.platform.back.pressBack()),
+    pressBack: () => {
+      act(() => app.platform.back.pressBack());
+    },
   };
 }
 

@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FIRST_LAUNCH_DONE, seedStorage } from './support';
+import { openHome } from './support';
 
 const home = (page: Page) => page.getByTestId('home-screen');
 const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
 
 /** The app opened once, so that its service worker is installed and controls the page. */
 async function installed(page: Page) {
-  await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
-  await page.goto('./');
-  await expect(home(page)).toBeVisible();
+  await openHome(page);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
