@@ -4,7 +4,7 @@ import { buildTheme } from '../ui/theme/theme';
 import { themeVariables } from './themeVariables';
 import { effectiveBrightnessAtom } from '../ui/theme/themeMode';
 import { StartupGate, type GateScreens } from './StartupGate';
-import { RouteStack } from '../ui/navigation/RouteStack';
+import { Navigator } from '../ui/navigation/RouteStack';
 import { MessageArea } from '../ui/messages/MessageArea';
 import { ThemeContext } from '../ui/theme/themeContext';
 import styles from './RootApp.module.css';
@@ -18,8 +18,9 @@ export function RootApp({ screens }: { screens: GateScreens }) {
   return (
     <ThemeContext.Provider value={theme}>
       <div className={styles.app} style={style} data-theme={brightness}>
-        <StartupGate screens={screens} />
-        <RouteStack />
+        <Navigator>
+          <StartupGate screens={screens} />
+        </Navigator>
         <MessageArea />
       </div>
     </ThemeContext.Provider>

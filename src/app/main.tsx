@@ -7,6 +7,7 @@ import { AppConstants } from './constants';
 import { platformAtom } from '../ui/platform';
 import { followSystemBrightness, readSavedThemeMode, themeModeAtom } from '../ui/theme/themeMode';
 import { connectBackNavigation } from '../ui/navigation/routes';
+import { reloadForNewBuildWhenSafe } from '../ui/navigation/newBuild';
 import { RootApp } from './RootApp';
 import { HomeScreen } from '../home/HomeScreen';
 import type { GateScreens } from './StartupGate';
@@ -34,6 +35,7 @@ async function main() {
   store.set(themeModeAtom, themeMode);
   followSystemBrightness(store, platform.themeMode);
   connectBackNavigation(store);
+  reloadForNewBuildWhenSafe(store);
   createRoot(appRootElement()).render(
     <StrictMode>
       <Provider store={store}>

@@ -206,6 +206,29 @@ export interface BackNavigation {
   routePopped(): void;
   /** Called when the user goes back while the app has a route open. */
   onBack(handler: () => void): void;
+  /**
+   * Called when the user goes forward again onto the place of a route that has closed; the
+   * handler answers whether it opened that route again.
+   */
+  onForward(handler: () => boolean): void;
+}
+
+/** Loading the page again, to the build of the app that is deployed now. */
+export interface AppReload {
+  /**
+   * After a part of the app could not be fetched (an older build's file, gone after a
+   * deploy): reloads the page to the build the server has now and answers true. Answers
+   * false and does nothing when the server cannot be reached, or when this tab already
+   * reloaded for a failed part a moment ago (so a part that keeps failing cannot loop).
+   */
+  reloadAfterFailedLoad(): Promise<boolean>;
+  /**
+   * Calls the listener once a newer build has taken over this page's files (an updated
+   * service worker), also when that happened before the call; returns the unsubscribe.
+   */
+  onNewBuild(listener: () => void): () => void;
+  /** Reloads the page now. */
+  reload(): void;
 }
 
 export interface DebugLog {
@@ -235,4 +258,5 @@ export interface Platform {
   errors: ErrorGuard;
   log: DebugLog;
   back: BackNavigation;
+  reload: AppReload;
 }

@@ -8,7 +8,7 @@ import {
 } from '../platform/memory';
 import { platformAtom } from '../ui/platform';
 import { connectBackNavigation } from '../ui/navigation/routes';
-import { RouteStack } from '../ui/navigation/RouteStack';
+import { Navigator } from '../ui/navigation/RouteStack';
 import { MessageArea } from '../ui/messages/MessageArea';
 
 /** A fresh app store over in-memory platform doubles. */
@@ -24,8 +24,7 @@ export function createTestApp(options: MemoryPlatformOptions = {}) {
 export function renderInApp(view: ReactNode, app = createTestApp()) {
   const result = render(
     <Provider store={app.store}>
-      {view}
-      <RouteStack />
+      <Navigator>{view}</Navigator>
       <MessageArea />
     </Provider>,
   );

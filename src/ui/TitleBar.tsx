@@ -24,7 +24,10 @@ export function TitleBar({
           <Icon name="arrowBack" />
         </md-icon-button>
       )}
-      <h1 className={styles.title}>{title}</h1>
+      {/* Focus lands here when a screen opens, so it is announced first. */}
+      <h1 className={styles.title} tabIndex={-1}>
+        {title}
+      </h1>
       {action && (
         <md-icon-button
           aria-label={action.label}

@@ -9,7 +9,7 @@ import { AdvancedPickerDialog } from './AdvancedPickerDialog';
 
 function openDialog() {
   const app = renderInApp(null);
-  act(() => void showOverlayDialog(app.store, <AdvancedPickerDialog />));
+  act(() => void showOverlayDialog(app.store, <AdvancedPickerDialog />, 'Pick a color'));
   const dialog = screen.getByRole('dialog');
   const field = within(dialog).getByRole<HTMLInputElement>('textbox', { name: 'Hex color' });
   return { ...app, dialog, field, user: userEvent.setup() };

@@ -1,6 +1,8 @@
 import { useRef, type ComponentType } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { showOverlayDialog } from '../../ui/dialogs/DialogOverlay';
+import { overlayDialogRoute } from '../../ui/dialogs/DialogOverlay';
+import { loadPart } from '../../ui/lazy';
+import { openRoute } from '../../ui/navigation/routes';
 import { useElementSize, useScreenSize } from '../../ui/layout';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { ElasticScroll } from '../../ui/scroll';
@@ -21,8 +23,12 @@ export function ColorPickerTab({ openChooser }: { openChooser: OpenChooser }) {
   const screen = useScreenSize();
   const selected = useAtomValue(selectedColorAtom);
 
-  const open = (load: () => Promise<ComponentType>) => {
-    void load().then((Dialog) => showOverlayDialog(store, <Dialog />));
+  // The dialog opens once its part has loaded; a second press meanwhile does nothing.
+  const open = (label: string, load: () => Promise<ComponentType>) => {
+    void openRoute(store, label, async (push) => {
+      const Dialog = await loadPart(store, load);
+      if (Dialog) push(overlayDialogRoute(<Dialog />, label));
+    });
   };
 
   return (
@@ -34,8 +40,12 @@ export function ColorPickerTab({ openChooser }: { openChooser: OpenChooser }) {
             <TonePicker />
           </div>
           <div className={styles.buttons} style={{ width: screen.width / 1.5 }}>
-            <RaisedButton onClick={() => open(loadSimpleRgb)}>Simple RGB</RaisedButton>
-            <RaisedButton onClick={() => open(loadAdvanced)}>Advanced Color Picker</RaisedButton>
+            <RaisedButton onClick={() => open('Simple RGB', loadSimpleRgb)}>
+              Simple RGB
+            </RaisedButton>
+            <RaisedButton onClick={() => open('Pick a color', loadAdvanced)}>
+              Advanced Color Picker
+            </RaisedButton>
           </div>
         </div>
       </ElasticScroll>

@@ -8,7 +8,7 @@ import { SimpleRgbDialog } from './SimpleRgbDialog';
 
 function openDialog() {
   const app = renderInApp(null);
-  act(() => void showOverlayDialog(app.store, <SimpleRgbDialog />));
+  act(() => void showOverlayDialog(app.store, <SimpleRgbDialog />, 'Simple RGB'));
   return { ...app, dialog: screen.getByRole('dialog'), user: userEvent.setup() };
 }
 

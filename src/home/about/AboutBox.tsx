@@ -1,5 +1,5 @@
 import '@material/web/ripple/ripple.js';
-import { useId, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { useStore } from 'jotai';
 import type { TextStyle } from '../../ui/tokens';
 import { tokens } from '../../ui/tokens';
@@ -29,14 +29,11 @@ export function AboutBox({
 }) {
   const store = useStore();
   const { width } = useScreenSize();
-  const titleId = useId();
   const open = (address: string) => {
     openLink(getPlatform(store), address);
   };
   return (
     <div
-      role="alertdialog"
-      aria-labelledby={titleId}
       className={styles.dialog}
       style={{ borderRadius: tokens.cardShape.radius }}
       data-testid="about-box"
@@ -45,7 +42,7 @@ export function AboutBox({
         <div className={styles.row}>
           <img className={styles.logo} src={identity.logoPath} width={30} alt="" />
           <div className={styles.column}>
-            <h2 id={titleId} className={styles.name} style={css(tokens.titleStyle)}>
+            <h2 className={styles.name} style={css(tokens.titleStyle)}>
               {identity.name}
             </h2>
             <p className={styles.version}>{identity.version}</p>

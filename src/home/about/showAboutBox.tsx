@@ -1,6 +1,7 @@
 import { FadeScaleIn } from '../../ui/animations';
 import { CloseOnError } from '../../ui/dialogs/CloseOnError';
-import { showOverlayDialog } from '../../ui/dialogs/DialogOverlay';
+import { overlayDialogRoute } from '../../ui/dialogs/DialogOverlay';
+import { pushRoute, type RouteOptions } from '../../ui/navigation/routes';
 import { useRoute } from '../../ui/navigation/RouteStack';
 import type { Store } from '../../ui/store';
 import type { AppIdentity } from '../identity';
@@ -17,9 +18,13 @@ function GuardedAboutBox({ identity }: { identity: AppIdentity }) {
 }
 
 /** Shows the about dialog over a blurred backdrop; any failure leaves nothing on screen. */
-export function showAboutBox(store: Store, identity: AppIdentity): void {
+export function showAboutBox(
+  store: Store,
+  identity: AppIdentity,
+  push: (options: Omit<RouteOptions, 'key'>) => unknown = (options) => pushRoute(store, options),
+): void {
   try {
-    void showOverlayDialog(store, <GuardedAboutBox identity={identity} />).catch(() => {});
+    push(overlayDialogRoute(<GuardedAboutBox identity={identity} />, identity.name, 'alertdialog'));
   } catch {
     // Nothing is shown and the app carries on.
   }

@@ -1,6 +1,8 @@
 import { getPlatform } from '../../ui/platform';
 import type { Store } from '../../ui/store';
 import { showSheet } from '../../ui/navigation/showSheet';
+import { openRoute } from '../../ui/navigation/routes';
+import { loadPart } from '../../ui/lazy';
 import type { AppIdentity } from '../identity';
 import { ThemeChooser } from './ThemeChooser';
 
@@ -15,9 +17,11 @@ function fireAndForget(request: () => Promise<unknown> | undefined): void {
 
 async function showAbout(store: Store, identity: AppIdentity): Promise<void> {
   try {
-    // Not needed at start: loaded the first time someone asks.
-    const { showAboutBox } = await import('../about/showAboutBox');
-    showAboutBox(store, identity);
+    await openRoute(store, 'about', async (push) => {
+      // Not needed at start: loaded the first time someone asks.
+      const about = await loadPart(store, () => import('../about/showAboutBox'));
+      about?.showAboutBox(store, identity, push);
+    });
   } catch {
     // Nothing is shown; the menu is already closed and the app carries on.
   }
@@ -36,7 +40,7 @@ function openPrivacyPolicy(store: Store, address: string): void {
 /** What the menu's items do; each runs after its sheet has started closing. */
 export function menuActions(store: Store, identity: AppIdentity) {
   return {
-    changeTheme: () => void showSheet(store, () => <ThemeChooser />),
+    changeTheme: () => void showSheet(store, () => <ThemeChooser />, 'Change Theme'),
     showAbout: () => void showAbout(store, identity),
     openPrivacyPolicy: () => openPrivacyPolicy(store, identity.links.privacyPolicy),
     openStoreListing: () => fireAndForget(() => getPlatform(store).review.openStoreListing()),

@@ -15,6 +15,7 @@ import {
   MemoryWallpaperSetter,
 } from './actions';
 import { MemoryBackNavigation } from './back';
+import { MemoryAppReload } from './reload';
 import { MemoryImageUrls, MemoryLicenseSource, MemoryRandomBits } from './content';
 import { MemoryDeviceInfo, MemoryDisplayModes } from './device';
 import { MemoryFileSystem } from './files';
@@ -32,6 +33,7 @@ import {
 
 export { MemoryDouble, type RecordedCall } from './double';
 export {
+  MemoryAppReload,
   MemoryAppShortcuts,
   MemoryBackNavigation,
   MemoryClipboard,
@@ -80,6 +82,7 @@ export interface MemoryPlatform extends Platform {
   errors: MemoryErrorGuard;
   log: MemoryDebugLog;
   back: MemoryBackNavigation;
+  reload: MemoryAppReload;
 }
 
 export interface MemoryPlatformOptions {
@@ -135,5 +138,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     errors: new MemoryErrorGuard(),
     log: new MemoryDebugLog(),
     back: new MemoryBackNavigation(),
+    reload: new MemoryAppReload(),
   };
 }

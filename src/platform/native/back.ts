@@ -58,5 +58,7 @@ export function createNativeBackNavigation(load: BackLoader): BackNavigation {
     onBack(next) {
       handler = next;
     },
+    // Android has no forward action.
+    onForward() {},
   };
 }

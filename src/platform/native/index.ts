@@ -9,6 +9,7 @@ import { createLocalStoragePreferenceBackend } from '../web/preferences';
 import { createWebRandomBits } from '../web/random';
 import { createWebThemeModeStore } from '../web/themeMode';
 import { createNativeBackNavigation } from './back';
+import { createNativeAppReload } from './reload';
 import { createNativeDeviceInfo } from './deviceInfo';
 import { createNativeDisplayModes } from './displayModes';
 import { createNativeFileOpener } from './fileOpener';
@@ -63,5 +64,6 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     errors: createWebErrorGuard(),
     log: createWebDebugLog(),
     back: createNativeBackNavigation(load),
+    reload: createNativeAppReload(),
   };
 }

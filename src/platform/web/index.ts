@@ -15,6 +15,7 @@ import { createWebImageSaver } from './imageSaver';
 import { createLocalStoragePreferenceBackend } from './preferences';
 import { createWebRandomBits } from './random';
 import { createWebInAppReview } from './review';
+import { createWebAppReload } from './reload';
 import { registerServiceWorker } from './serviceWorker';
 import { createWebAppShortcuts } from './shortcuts';
 import { createWebSystemBars } from './systemBars';
@@ -35,7 +36,8 @@ export function createWebPlatform(
 ): Platform {
   const files = createWebFileSystem();
   const urlLauncher = createWebUrlLauncher();
-  if (serviceWorker) registerServiceWorker();
+  const reload = createWebAppReload();
+  if (serviceWorker) registerServiceWorker(() => reload.announceNewBuild());
   return {
     preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
     themeMode: createWebThemeModeStore(),
@@ -58,5 +60,6 @@ export function createWebPlatform(
     errors: createWebErrorGuard(),
     log: createWebDebugLog(),
     back: createWebBackNavigation(),
+    reload,
   };
 }

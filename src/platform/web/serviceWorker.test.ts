@@ -10,18 +10,25 @@ describe('registerServiceWorker', () => {
     ['the native shell', { ...ready, nativeShell: true }],
   ])('registers nothing in %s', (_, env) => {
     const register = vi.fn(async () => undefined);
-    expect(registerServiceWorker({ ...env, register })).toBe(false);
+    expect(registerServiceWorker(() => {}, { ...env, register })).toBe(false);
     expect(register).not.toHaveBeenCalled();
   });
 
   it('registers once in a production build and swallows a failed registration', async () => {
     const register = vi.fn(async () => Promise.reject(new Error('sw.js: 404')));
-    expect(registerServiceWorker({ ...ready, register })).toBe(true);
+    expect(registerServiceWorker(() => {}, { ...ready, register })).toBe(true);
     expect(register).toHaveBeenCalledTimes(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
+  it("hands the worker's update to the app instead of reloading", () => {
+    const onNewBuild = vi.fn();
+    const register = vi.fn(async (onNeedReload: () => void) => onNeedReload());
+    registerServiceWorker(onNewBuild, { ...ready, register });
+    expect(onNewBuild).toHaveBeenCalledTimes(1);
+  });
+
   it('stays off under the test runner', () => {
-    expect(registerServiceWorker()).toBe(false);
+    expect(registerServiceWorker(() => {})).toBe(false);
   });
 });

@@ -8,7 +8,8 @@ interface ServiceWorkerEnvironment {
   supported: boolean;
   /** The native shell ships its files with the app: a cache there would only go stale. */
   nativeShell: boolean;
-  register: () => Promise<unknown>;
+  /** `onNeedReload` runs once a newer build's worker has taken over the page. */
+  register: (onNeedReload: () => void) => Promise<unknown>;
 }
 
 function defaultEnvironment(): ServiceWorkerEnvironment {
@@ -18,15 +19,21 @@ function defaultEnvironment(): ServiceWorkerEnvironment {
     supported: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
     nativeShell: capacitor?.isNativePlatform?.() === true,
     // Loaded on demand so that it costs the first screen nothing; it waits for the page to load.
-    register: () => import('virtual:pwa-register').then(({ registerSW }) => registerSW({})),
+    register: (onNeedReload) =>
+      import('virtual:pwa-register').then(({ registerSW }) => registerSW({ onNeedReload })),
   };
 }
 
-/** Registers the service worker where it belongs; answers whether it tried. Failures are silent. */
+/**
+ * Registers the service worker where it belongs; answers whether it tried. Failures are
+ * silent. An update does not reload the page by itself: `onNewBuild` hears of it, and the
+ * app reloads when that will not take anything from under the user.
+ */
 export function registerServiceWorker(
+  onNewBuild: () => void,
   env: ServiceWorkerEnvironment = defaultEnvironment(),
 ): boolean {
   if (!env.production || !env.supported || env.nativeShell) return false;
-  env.register().catch(() => {});
+  env.register(onNewBuild).catch(() => {});
   return true;
 }

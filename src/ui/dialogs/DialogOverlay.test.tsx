@@ -20,6 +20,7 @@ describe('showOverlayDialog', () => {
             Inside
           </button>
         </div>,
+        'Test dialog',
       ).then(() => (closed = true));
     });
 
@@ -36,7 +37,7 @@ describe('showOverlayDialog', () => {
 
   it('blurs what lies behind with sigma 5', () => {
     const { store, container } = renderInApp(null);
-    act(() => void showOverlayDialog(store, <p>Hi</p>));
+    act(() => void showOverlayDialog(store, <p>Hi</p>, 'Test dialog'));
     const blurred = [...container.ownerDocument.querySelectorAll<HTMLElement>('[style]')].find(
       (el) => el.style.backdropFilter.includes('blur'),
     );

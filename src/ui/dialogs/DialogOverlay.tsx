@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import type { Store } from '../store';
-import { pushRoute } from '../navigation/routes';
+import { pushRoute, type RouteOptions } from '../navigation/routes';
 import { useRoute } from '../navigation/RouteStack';
 import { useElasticOverscroll } from '../scroll';
 import { tokens } from '../tokens';
@@ -34,13 +34,24 @@ export function DialogOverlay({ children }: { children: ReactNode }) {
   );
 }
 
-/** Shows a view as a dialog over a blurred backdrop; settles when the dialog closes. */
-export function showOverlayDialog(store: Store, view: ReactNode): Promise<unknown> {
-  return pushRoute(store, {
+/** The route of an overlay dialog showing `view`, named `label`. */
+export function overlayDialogRoute(
+  view: ReactNode,
+  label: string,
+  role?: RouteOptions['role'],
+): Omit<RouteOptions, 'key'> {
+  return {
     kind: 'dialog',
+    label,
+    role,
     transitionMs: 150,
     barrierDismissible: true,
     barrierLabel: 'Dismiss',
     render: () => <DialogOverlay>{view}</DialogOverlay>,
-  }).closed;
+  };
+}
+
+/** Shows a view as a dialog over a blurred backdrop; settles when the dialog closes. */
+export function showOverlayDialog(store: Store, view: ReactNode, label: string): Promise<unknown> {
+  return pushRoute(store, overlayDialogRoute(view, label)).closed;
 }

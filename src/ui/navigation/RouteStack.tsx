@@ -1,6 +1,27 @@
-import { createContext, useContext } from 'react';
-import { useAtomValue } from 'jotai';
-import { routesAtom, type RouteEntry, type RouteHandle } from './routes';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type HTMLAttributes,
+  type ReactNode,
+} from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import {
+  anyRouteOpenAtom,
+  routesAtom,
+  topRoute,
+  type RouteEntry,
+  type RouteHandle,
+} from './routes';
+import {
+  canTakeFocus,
+  containsDeep,
+  deepActiveElement,
+  initialFocusTarget,
+  keepTabInside,
+} from './focus';
 import { SheetFrame } from './SheetFrame';
 import '../fade.css';
 import styles from './RouteStack.module.css';
@@ -12,20 +33,43 @@ export function useRoute(): RouteHandle | null {
   return useContext(RouteContext);
 }
 
-function RouteLayer({ entry, depth }: { entry: RouteEntry; depth: number }) {
+/** What every route's outermost layer carries: its place, focus trap and inertness. */
+export type LayerProps = HTMLAttributes<HTMLDivElement> & {
+  'data-route-id': number;
+  inert: boolean;
+};
+
+/** What the element that is the modal itself carries: role and name. */
+export type ModalProps = Pick<HTMLAttributes<HTMLElement>, 'role' | 'aria-modal' | 'aria-label'>;
+
+function RouteLayer({ entry, depth, top }: { entry: RouteEntry; depth: number; top: boolean }) {
   const { options, handle, phase } = entry;
   // Stacked in push order, whatever the kind: a page pushed over a dialog covers it.
   const style = { '--route-ms': `${options.transitionMs}ms`, zIndex: 10 + depth };
   const content = options.render(handle);
   const closing = phase === 'closing';
+  const layer: LayerProps = {
+    'data-route-id': handle.id,
+    tabIndex: -1,
+    // Only the top route can be reached; the ones beneath wait, the closing one is going.
+    inert: closing || !top,
+    onKeyDown: (event) => keepTabInside(event.nativeEvent, event.currentTarget),
+  };
+  const modal: ModalProps = {
+    role: options.role ?? 'dialog',
+    'aria-modal': true,
+    'aria-label': options.label,
+  };
+  const dismiss = () => options.barrierDismissible !== false && handle.close();
   return (
     <RouteContext.Provider value={handle}>
       {options.kind === 'page' && (
         <div
-          className={`${styles.page} ${closing ? styles.leaving : styles.entering}`}
+          className={`${styles.layer} ${styles.page} ${closing ? styles.leaving : styles.entering}`}
           style={style}
           data-route="page"
-          inert={closing}
+          {...layer}
+          {...modal}
         >
           {content}
         </div>
@@ -34,23 +78,26 @@ function RouteLayer({ entry, depth }: { entry: RouteEntry; depth: number }) {
         // No fade on the dialog layer itself: an animated ancestor would keep a backdrop
         // blur inside the dialog from seeing the page behind it. Its parts fade instead.
         <div
-          className={`${styles.dialog} ${closing ? styles.closingDialog : ''}`}
+          className={`${styles.layer} ${styles.dialog} ${closing ? styles.closingDialog : ''}`}
           style={style}
-          role="dialog"
-          aria-modal="true"
           data-route="dialog"
           data-phase={phase}
-          inert={closing}
+          {...layer}
         >
           <div
             className={`${styles.barrier} ${closing ? styles.leaving : styles.entering}`}
-            aria-label={options.barrierLabel ?? ''}
+            role="button"
+            tabIndex={-1}
+            aria-label={options.barrierLabel ?? 'Dismiss'}
+            onClick={dismiss}
           />
-          {content}
+          <div className={styles.surface} {...modal}>
+            {content}
+          </div>
         </div>
       )}
       {options.kind === 'sheet' && (
-        <SheetFrame entry={entry} style={style}>
+        <SheetFrame entry={entry} style={style} layer={layer} modal={modal} onDismiss={dismiss}>
           {content}
         </SheetFrame>
       )}
@@ -58,13 +105,119 @@ function RouteLayer({ entry, depth }: { entry: RouteEntry; depth: number }) {
   );
 }
 
-/** Every route pushed over the root screen, bottom to top. */
-export function RouteStack() {
+interface FocusRecord {
+  /** What had focus when the route opened: focus goes back there when it closes. */
+  opener: Element | null;
+  open: boolean;
+}
+
+/**
+ * Moves focus into each route as it opens (its title, or first control) and back to what
+ * opened it as it closes; when that is gone or cannot take focus, to the route now on top,
+ * or the root screen's title.
+ */
+function useRouteFocus(routes: readonly RouteEntry[], base: React.RefObject<HTMLElement | null>) {
+  const records = useRef(new Map<number, FocusRecord>());
+  useLayoutEffect(() => {
+    const root = base.current;
+    if (!root) return;
+    const doc = root.ownerDocument;
+    const known = records.current;
+    const layerOf = (id: number) => doc.querySelector<HTMLElement>(`[data-route-id="${id}"]`);
+    const active = doc.activeElement;
+    const holder = [...known.entries()].find(([id]) => {
+      const layer = layerOf(id);
+      return layer !== null && active !== null && layer.contains(active);
+    })?.[1];
+
+    let closed: FocusRecord | undefined;
+    for (const entry of routes) {
+      const record = known.get(entry.handle.id);
+      if (record?.open && entry.phase === 'closing') {
+        record.open = false;
+        closed = record;
+      }
+    }
+    let opened: RouteEntry | undefined;
+    for (const entry of routes) {
+      if (known.has(entry.handle.id) || entry.phase !== 'open') continue;
+      // Focus still inside a route that is closing stands for what opened that one.
+      const opener = holder && !holder.open ? holder.opener : active === doc.body ? null : active;
+      known.set(entry.handle.id, { opener, open: true });
+      opened = entry;
+    }
+    for (const id of [...known.keys()]) {
+      if (!routes.some((entry) => entry.handle.id === id)) known.delete(id);
+    }
+
+    const top = routes.findLast((entry) => entry.phase === 'open');
+    if (opened && opened === top) {
+      const id = top.handle.id;
+      // A frame later: controls that draw themselves (Material ones) have their parts by then.
+      setTimeout(() => {
+        const layer = layerOf(id);
+        if (!layer || layer.inert || containsDeep(layer, deepActiveElement(doc))) return;
+        initialFocusTarget(layer, top.options.kind).focus();
+      }, 0);
+      return;
+    }
+    if (closed) {
+      const focusLost =
+        active === null || active === doc.body || active.closest('[inert]') !== null;
+      if (!focusLost) return;
+      const topLayer = top ? layerOf(top.handle.id) : null;
+      const target = canTakeFocus(closed.opener)
+        ? closed.opener
+        : topLayer
+          ? initialFocusTarget(topLayer, top!.options.kind)
+          : (root.querySelector<HTMLElement>('h1') ?? root.querySelector<HTMLElement>('button'));
+      target?.focus();
+    }
+  }, [routes, base]);
+}
+
+/** Escape closes the top route, as its back button or barrier would. */
+function useEscapeCloses(base: React.RefObject<HTMLElement | null>) {
+  const store = useStore();
+  useEffect(() => {
+    const doc = base.current?.ownerDocument;
+    if (!doc) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const route = topRoute(store);
+      if (!route) return;
+      event.preventDefault();
+      route.close();
+    };
+    doc.addEventListener('keydown', onKeyDown);
+    return () => doc.removeEventListener('keydown', onKeyDown);
+  }, [store, base]);
+}
+
+/**
+ * The root screen with every route pushed over it, bottom to top. While any route is
+ * open, everything beneath the top one is inert: out of reach of pointer, keyboard and
+ * the accessibility tree.
+ */
+export function Navigator({ children }: { children: ReactNode }) {
   const routes = useAtomValue(routesAtom);
+  const covered = useAtomValue(anyRouteOpenAtom);
+  const base = useRef<HTMLDivElement>(null);
+  useRouteFocus(routes, base);
+  useEscapeCloses(base);
+  const top = routes.findLast((entry) => entry.phase === 'open');
   return (
     <>
+      <div ref={base} className={styles.base} inert={covered} data-route-base="">
+        {children}
+      </div>
       {routes.map((entry, depth) => (
-        <RouteLayer key={entry.handle.id} entry={entry} depth={depth} />
+        <RouteLayer
+          key={entry.handle.id}
+          entry={entry}
+          depth={depth}
+          top={entry.handle.id === top?.handle.id}
+        />
       ))}
     </>
   );

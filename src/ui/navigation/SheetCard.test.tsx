@@ -11,7 +11,7 @@ describe('showSheet', () => {
     ['landscape', 839, 412, '100px'],
   ])('in %s insets the card %s at the sides and 25 above and below', (_, width, height, side) => {
     const { store } = renderInApp(null, createTestApp({ windowSize: { width, height } }));
-    act(() => void showSheet(store, () => <p>Sheet content</p>));
+    act(() => void showSheet(store, () => <p>Sheet content</p>, 'Test sheet'));
     const card = screen.getByTestId('sheet-card');
     expect(card.style.getPropertyValue('--sheet-side-inset')).toBe(side);
     expect(card.style.getPropertyValue('--sheet-vertical-inset')).toBe('25px');
@@ -21,7 +21,7 @@ describe('showSheet', () => {
   it('follows a rotation while it is open', () => {
     const app = createTestApp({ windowSize: { width: 412, height: 839 } });
     const { store } = renderInApp(null, app);
-    act(() => void showSheet(store, () => <p>Sheet content</p>));
+    act(() => void showSheet(store, () => <p>Sheet content</p>, 'Test sheet'));
     act(() => app.platform.layout.resizeWindow(839, 412));
     expect(screen.getByTestId('sheet-card').style.getPropertyValue('--sheet-side-inset')).toBe(
       '100px',
@@ -31,7 +31,12 @@ describe('showSheet', () => {
   it('settles when the barrier labelled "Dismiss" is tapped', async () => {
     const { store } = renderInApp(null);
     let settled = false;
-    act(() => void showSheet(store, () => <p>Sheet content</p>).then(() => (settled = true)));
+    act(
+      () =>
+        void showSheet(store, () => <p>Sheet content</p>, 'Test sheet').then(
+          () => (settled = true),
+        ),
+    );
     await userEvent.setup().click(screen.getByRole('button', { name: 'Dismiss' }));
     expect(store.get(routesAtom).map((entry) => entry.phase)).toEqual(['closing']);
     expect(settled).toBe(true);

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useDrag } from '../drag';
 import type { RouteEntry } from './routes';
+import type { LayerProps, ModalProps } from './RouteStack';
 import '../fade.css';
 import styles from './SheetFrame.module.css';
 
@@ -10,10 +11,16 @@ const DISMISS_DRAG = 80;
 export function SheetFrame({
   entry,
   style,
+  layer,
+  modal,
+  onDismiss,
   children,
 }: {
   entry: RouteEntry;
   style: CSSProperties;
+  layer: LayerProps;
+  modal: ModalProps;
+  onDismiss: () => void;
   children: ReactNode;
 }) {
   const { options, handle, phase } = entry;
@@ -33,20 +40,19 @@ export function SheetFrame({
       className={`${styles.frame} ${closing ? styles.leaving : ''}`}
       style={style}
       data-route="sheet"
-      inert={closing}
+      {...layer}
     >
       <div
         className={styles.barrier}
         role="button"
-        aria-label={options.barrierLabel ?? ''}
+        aria-label={options.barrierLabel ?? 'Dismiss'}
         tabIndex={-1}
-        onClick={() => options.barrierDismissible !== false && handle.close()}
+        onClick={onDismiss}
       />
       <div
         ref={panel}
         className={styles.panel}
-        role="dialog"
-        aria-modal="true"
+        {...modal}
         style={drag > 0 ? { transform: `translateY(${drag}px)`, transition: 'none' } : undefined}
       >
         {children}

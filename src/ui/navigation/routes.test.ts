@@ -18,6 +18,7 @@ function fakeBack() {
     onBack(h) {
       handler = h;
     },
+    onForward() {},
     pressBack() {
       handler();
     },
@@ -33,7 +34,7 @@ function storeWithBack() {
   return { store, back };
 }
 
-const page = { kind: 'page' as const, transitionMs: 450, render: () => null };
+const page = { kind: 'page' as const, label: 'Test page', transitionMs: 450, render: () => null };
 
 describe('route stack', () => {
   it('closes the top route with a value, runs its close steps once, then removes it after the exit', async () => {

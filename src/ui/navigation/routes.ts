@@ -20,10 +20,16 @@ export interface RouteOptions {
   render: (route: RouteHandle) => ReactNode;
   /** Length of the enter and exit transitions. */
   transitionMs: number;
+  /** The route's accessible name: its title, or what a sheet is for. */
+  label: string;
+  /** 'alertdialog' for a dialog that reads as one; every route is a modal dialog otherwise. */
+  role?: 'dialog' | 'alertdialog';
   /** Whether a tap on the barrier closes the route (dialogs and sheets). */
   barrierDismissible?: boolean;
   /** Accessible name of the barrier. */
   barrierLabel?: string;
+  /** Names what opened the route: a second request under the same key while it is open does nothing. */
+  key?: string;
 }
 
 /** The stack's own handle: a close through the system's back action leaves the history be. */
@@ -37,17 +43,31 @@ export interface RouteEntry {
   readonly phase: 'open' | 'closing';
 }
 
+export interface PushedRoute {
+  route: RouteHandle;
+  closed: Promise<unknown>;
+}
+
 export const routesAtom = atom<readonly RouteEntry[]>([]);
+
+/** Whether any route covers the root screen (one that is only fading out does not). */
+export const anyRouteOpenAtom = atom((get) => get(routesAtom).some((r) => r.phase === 'open'));
 
 let nextId = 1;
 
-/** Pushes a route on the app's stack; the promise settles with the close value. */
-export function pushRoute(
+/** The last route whose close left nothing open: the system's forward action brings it back. */
+const lastEmptied = new WeakMap<
+  Store,
+  { options: RouteOptions; listeners: ReadonlyArray<() => void> }
+>();
+
+function push(
   store: Store,
   options: RouteOptions,
-): { route: RouteHandle; closed: Promise<unknown> } {
+  inherited: ReadonlyArray<() => void> = [],
+): PushedRoute {
   const id = nextId++;
-  const listeners: Array<() => void> = [];
+  const listeners: Array<() => void> = [...inherited];
   let open = true;
   let resolveClosed: (value: unknown) => void = () => {};
   const closed = new Promise<unknown>((resolve) => (resolveClosed = resolve));
@@ -58,6 +78,7 @@ export function pushRoute(
     store.set(routesAtom, (routes) =>
       routes.map((entry) => (entry.handle.id === id ? { ...entry, phase: 'closing' } : entry)),
     );
+    if (!store.get(anyRouteOpenAtom)) lastEmptied.set(store, { options, listeners });
     if (!viaBack) getPlatform(store).back.routePopped();
     for (const listener of listeners) {
       try {
@@ -87,6 +108,60 @@ export function pushRoute(
   return { route: handle, closed };
 }
 
+/** Pushes a route on the app's stack at once; the promise settles with the close value. */
+export function pushRoute(store: Store, options: RouteOptions): PushedRoute {
+  return push(store, options);
+}
+
+const opening = new WeakSet<Store>();
+
+function isOpenUnder(store: Store, key: string | undefined): boolean {
+  return (
+    key !== undefined &&
+    store.get(routesAtom).some((entry) => entry.phase === 'open' && entry.options.key === key)
+  );
+}
+
+/**
+ * Pushes a route at once unless one is being prepared or the route of the same key is open;
+ * answers null then, and nothing is pushed.
+ */
+export function pushRouteOnce(
+  store: Store,
+  key: string,
+  options: Omit<RouteOptions, 'key'>,
+): PushedRoute | null {
+  if (opening.has(store) || isOpenUnder(store, key)) return null;
+  return push(store, { ...options, key });
+}
+
+/**
+ * Opens one route whose content may first have to load (a chunk, a transition). While one
+ * is being prepared, or while the route of the same key is open, another request does
+ * nothing and answers null: one press opens one route. `prepare` pushes with the function it
+ * is given, at most once, and may answer without pushing (nothing to show).
+ */
+export async function openRoute(
+  store: Store,
+  key: string,
+  prepare: (push: (options: Omit<RouteOptions, 'key'>) => PushedRoute) => Promise<void> | void,
+): Promise<PushedRoute | null> {
+  if (opening.has(store) || isOpenUnder(store, key)) return null;
+  opening.add(store);
+  let pushed: PushedRoute | null = null;
+  try {
+    await prepare((options) => {
+      if (pushed) return pushed;
+      opening.delete(store);
+      pushed = push(store, { ...options, key });
+      return pushed;
+    });
+  } finally {
+    opening.delete(store);
+  }
+  return pushed;
+}
+
 function topEntry(store: Store): RouteEntry | undefined {
   const routes = store.get(routesAtom);
   for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.phase === 'open') return routes[i];
@@ -98,9 +173,17 @@ export function topRoute(store: Store): RouteHandle | undefined {
   return topEntry(store)?.handle;
 }
 
-/** Wires the system's back action to the stack; call once at start. */
+/** Wires the system's back and forward actions to the stack; call once at start. */
 export function connectBackNavigation(store: Store): void {
-  getPlatform(store).back.onBack(() => {
+  const { back } = getPlatform(store);
+  back.onBack(() => {
     topEntry(store)?.handle.closeViaBack();
+  });
+  back.onForward(() => {
+    const last = lastEmptied.get(store);
+    if (!last || store.get(anyRouteOpenAtom)) return false;
+    lastEmptied.delete(store);
+    push(store, last.options, last.listeners);
+    return true;
   });
 }

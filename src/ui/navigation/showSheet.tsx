@@ -1,20 +1,23 @@
 import type { ReactNode } from 'react';
 import type { Store } from '../store';
-import { pushRoute } from './routes';
+import { pushRouteOnce } from './routes';
 import { SheetCard } from './SheetCard';
 
 export const SHEET_TRANSITION_MS = 250;
 
 /**
  * Presents the builder's view as a modal sheet rising from the bottom, inside a
- * `SheetCard`. Settles with the value the sheet was closed with.
+ * `SheetCard`, named `label` for assistive technology. Settles with the value the sheet
+ * was closed with; at once, showing nothing, while that sheet is already open.
  */
-export function showSheet(store: Store, builder: () => ReactNode): Promise<unknown> {
-  return pushRoute(store, {
+export function showSheet(store: Store, builder: () => ReactNode, label: string): Promise<unknown> {
+  const pushed = pushRouteOnce(store, `sheet:${label}`, {
     kind: 'sheet',
+    label,
     transitionMs: SHEET_TRANSITION_MS,
     barrierDismissible: true,
     barrierLabel: 'Dismiss',
     render: () => <SheetCard>{builder()}</SheetCard>,
-  }).closed;
+  });
+  return pushed ? pushed.closed : Promise.resolve(undefined);
 }

@@ -1,11 +1,12 @@
 import { hideMessage, showMessage } from '../../ui/messages/messages';
+import { OUTCOME_MESSAGE_MS } from '../../ui/messages/texts';
 import type { RouteHandle } from '../../ui/navigation/routes';
 import { getPlatform } from '../../ui/platform';
 import type { Store } from '../../ui/store';
 import { wallpaperServiceAtom } from '../selection';
 import { onTargetChosen, type WallpaperTarget } from '../service';
 
-export const OUTCOME_MESSAGE_MS = 3000;
+export { OUTCOME_MESSAGE_MS };
 
 /** A target button's press on the chooser shown in `route`. */
 export function chooseTarget(

@@ -1,5 +1,5 @@
 import type { Store } from '../../ui/store';
-import { pushRoute } from '../../ui/navigation/routes';
+import { openRoute } from '../../ui/navigation/routes';
 import { getPlatform } from '../../ui/platform';
 import { hideMessage } from '../../ui/messages/messages';
 import { flyHero } from '../../ui/hero';
@@ -8,8 +8,6 @@ import { refreshScreenDimensions } from '../selection';
 import { WallChooserScreen } from './WallChooserScreen';
 
 export const CHOOSER_FADE_MS = 450;
-
-const pushing = new WeakSet<Store>();
 
 export interface OpenWallChooserOptions {
   /** The tag of the shared-element flight into the preview card. */
@@ -22,7 +20,7 @@ export interface OpenWallChooserOptions {
 
 /**
  * Opens the "Wallpaper Confirmation" screen for the selected colour, after measuring the
- * screen. Nothing opens while nothing is selected, or while a chooser is being pushed.
+ * screen. Nothing opens while nothing is selected, or while a chooser is being pushed or open.
  */
 export function openWallChooser(
   store: Store,
@@ -30,20 +28,31 @@ export function openWallChooser(
 ): void {
   refreshScreenDimensions(store, getPlatform(store).view);
   if (!hasSelection(store.get(selectedColorAtom))) return;
-  // A second tap while the first chooser fades in would stack two of them.
-  if (pushing.has(store)) return;
-  pushing.add(store);
-  setTimeout(() => pushing.delete(store), CHOOSER_FADE_MS);
-
-  flyHero(source, heroTag, () => {
-    const { route } = pushRoute(store, {
-      kind: 'page',
-      transitionMs: CHOOSER_FADE_MS,
-      render: (route) => (
-        <WallChooserScreen heroTag={heroTag} route={route} onWallpaperSet={onWallpaperSet} />
-      ),
-    });
-    // Whatever closes the chooser takes the message that is showing with it.
-    route.onClose(() => hideMessage(store));
-  });
+  void openRoute(
+    store,
+    'wall-chooser',
+    (push) =>
+      new Promise<void>((resolve) => {
+        flyHero(source, heroTag, () => {
+          try {
+            const { route } = push({
+              kind: 'page',
+              label: 'Wallpaper Confirmation',
+              transitionMs: CHOOSER_FADE_MS,
+              render: (route) => (
+                <WallChooserScreen
+                  heroTag={heroTag}
+                  route={route}
+                  onWallpaperSet={onWallpaperSet}
+                />
+              ),
+            });
+            // Whatever closes the chooser takes the message that is showing with it.
+            route.onClose(() => hideMessage(store));
+          } finally {
+            resolve();
+          }
+        });
+      }),
+  );
 }

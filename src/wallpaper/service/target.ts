@@ -16,4 +16,4 @@ export const TARGET_SUCCESS_TEXTS: Readonly<Record<1 | 2 | 3, string>> = {
 };
 
 export const SUCCESS_MESSAGE_PREFIX = 'Yay! Wallpaper set for ';
-export const ERROR_MESSAGE = 'Oops, An error has occurred!';
+export { ERROR_MESSAGE } from '../../ui/messages/texts';

@@ -1,0 +1,13 @@
+import type { AppReload } from '../types';
+
+/**
+ * The shell ships every file with the app: a part that fails to load is not a deploy's
+ * doing, so a reload would not help, and no newer build takes over a running page.
+ */
+export function createNativeAppReload(): AppReload {
+  return {
+    reloadAfterFailedLoad: async () => false,
+    onNewBuild: () => () => {},
+    reload: () => window.location.reload(),
+  };
+}

@@ -1,0 +1,61 @@
+import { tabbable, type FocusableElement } from 'tabbable';
+
+/** The element that really has focus, inside shadow roots too. */
+export function deepActiveElement(doc: Document): Element | null {
+  let active = doc.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
+/** Whether `node` sits inside `container`, across shadow-root boundaries. */
+export function containsDeep(container: Element, node: Node | null): boolean {
+  for (let at = node; at;) {
+    if (at === container) return true;
+    at = at.parentNode ?? (at as Partial<ShadowRoot>).host ?? null;
+  }
+  return false;
+}
+
+/** The controls Tab visits inside `container`, in order (within the controls' shadow roots too). */
+export function tabbableIn(container: HTMLElement): FocusableElement[] {
+  // Without layout (no boxes at all) nothing can be judged hidden by its box.
+  const laidOut = container.getClientRects().length > 0;
+  return tabbable(container, { getShadowRoot: true, displayCheck: laidOut ? 'full' : 'none' });
+}
+
+/** Whether focus can go to the element: connected and outside anything inert. */
+export function canTakeFocus(element: Element | null): element is HTMLElement {
+  return (
+    typeof (element as HTMLElement | null)?.focus === 'function' &&
+    element!.isConnected &&
+    !element!.closest('[inert]')
+  );
+}
+
+/** Where focus goes when a route opens: its title for a page, else its first control. */
+export function initialFocusTarget(layer: HTMLElement, kind: 'page' | 'dialog' | 'sheet') {
+  const title = kind === 'page' ? layer.querySelector<HTMLElement>('h1') : null;
+  return title ?? tabbableIn(layer)[0] ?? layer;
+}
+
+/** Tab and Shift+Tab go round inside `layer` instead of leaving it. */
+export function keepTabInside(event: KeyboardEvent, layer: HTMLElement): void {
+  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+  const items = tabbableIn(layer);
+  const first = items[0];
+  const last = items.at(-1);
+  if (!first || !last) {
+    event.preventDefault();
+    layer.focus();
+    return;
+  }
+  const active = deepActiveElement(layer.ownerDocument);
+  const outside = !containsDeep(layer, active) || !items.includes(active as FocusableElement);
+  if (event.shiftKey && (active === first || outside)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || (outside && active === layer))) {
+    event.preventDefault();
+    first.focus();
+  }
+}

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { createTestApp } from '../../test/harness';
+import { reloadForNewBuildWhenSafe } from './newBuild';
+import { pushRoute } from './routes';
+
+const page = { kind: 'page' as const, label: 'Chooser', transitionMs: 0, render: () => null };
+
+describe('a newer build taking over', () => {
+  it('reloads at once when nothing is open', () => {
+    const { store, platform } = createTestApp();
+    reloadForNewBuildWhenSafe(store);
+    platform.reload.announceNewBuild();
+    expect(platform.reload.callsOf('reload')).toHaveLength(1);
+  });
+
+  it('waits while a route is open and reloads once the last one closes', () => {
+    const { store, platform } = createTestApp();
+    reloadForNewBuildWhenSafe(store);
+    const below = pushRoute(store, page).route;
+    const above = pushRoute(store, page).route;
+    platform.reload.announceNewBuild();
+    above.close();
+    expect(platform.reload.callsOf('reload')).toHaveLength(0);
+    below.close();
+    expect(platform.reload.callsOf('reload')).toHaveLength(1);
+    pushRoute(store, page).route.close();
+    expect(platform.reload.callsOf('reload')).toHaveLength(1);
+  });
+});
