@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
-import { attachDrag, useDrag, type Drag, type DragHandlers } from './drag';
+import { attachDrag, OWNS_POINTER, useDrag, type Drag, type DragHandlers } from './drag';
 
 const finger = (id: number, x: number, y: number) => ({ identifier: id, clientX: x, clientY: y });
 const touchEvent = (changed: object[], touches = changed) => ({ changedTouches: changed, touches });
@@ -97,6 +97,30 @@ describe('attachDrag', () => {
     fireEvent.touchMove(giving.element, touchEvent([finger(1, 0, 40)]));
     fireEvent.touchEnd(giving.element, touchEvent([finger(1, 0, 50)], []));
     expect(giving.seen.map(([name]) => name)).toEqual(['start', 'move', 'move']);
+  });
+
+  it.each([
+    ['a drag nearer the finger has taken it', 'inner'],
+    ['it starts on a control that follows the pointer itself', 'owner'],
+  ])('leaves a press alone when %s', (_, where) => {
+    const outer = setUp();
+    const inner = document.createElement('div');
+    const owner = document.createElement('div');
+    owner.setAttribute(Object.keys(OWNS_POINTER)[0]!, '');
+    outer.element.append(inner, owner);
+    const innerSeen: string[] = [];
+    attachDrag(inner, () => ({ onStart: () => void innerSeen.push('start') }));
+    const target = where === 'inner' ? inner : owner;
+
+    fireEvent.touchStart(target, touchEvent([finger(1, 0, 0)]));
+    fireEvent.touchMove(target, touchEvent([finger(1, 0, 80)]));
+    expect(outer.seen).toEqual([]);
+    expect(innerSeen).toHaveLength(where === 'inner' ? 1 : 0);
+
+    // Pressed on the element itself, the outer drag is its own again.
+    fireEvent.touchEnd(target, touchEvent([finger(1, 0, 80)], []));
+    fireEvent.touchStart(outer.element, touchEvent([finger(2, 0, 0)]));
+    expect(outer.seen.map(([name]) => name)).toEqual(['start']);
   });
 
   it('reports nothing once detached, even in the middle of a drag', () => {

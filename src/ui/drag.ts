@@ -29,6 +29,21 @@ export interface DragHandlers {
 const EMULATED_MOUSE_MS = 800;
 
 /**
+ * Marks a control that follows the pointer itself (a colour area, a slider): a drag that
+ * starts on it is its own, and no drag of an element around it starts.
+ */
+export const OWNS_POINTER = { 'data-owns-pointer': '' } as const;
+
+// A press that a drag nearer the finger has taken: the drags around it leave it alone.
+const claimed = new WeakSet<Event>();
+
+function ownedInside(element: HTMLElement, event: Event): boolean {
+  if (claimed.has(event)) return true;
+  const owner = (event.target as Element | null)?.closest?.('[data-owns-pointer]');
+  return !!owner && owner !== element && element.contains(owner);
+}
+
+/**
  * Follows one finger (from touchstart, with the element keeping it wherever it goes) or the
  * main mouse button (followed on the whole document while it is down) over `element`.
  * Touch listeners are passive, so the element's own scrolling carries on. Answers the detach.
@@ -42,9 +57,11 @@ export function attachDrag(element: HTMLElement, handlers: () => DragHandlers): 
     const { kind, start } = active!;
     return { kind, start, at, dx: at.x - start.x, dy: at.y - start.y };
   };
-  const begin = (kind: Drag['kind'], id: number, at: DragPoint): boolean => {
+  const begin = (kind: Drag['kind'], id: number, at: DragPoint, event: Event): boolean => {
+    if (ownedInside(element, event)) return false;
     if (handlers().onStart?.({ kind, start: at, at, dx: 0, dy: 0 }) === false) return false;
     active = { kind, id, start: at };
+    claimed.add(event);
     return true;
   };
   const move = (at: DragPoint) => {
@@ -65,7 +82,7 @@ export function attachDrag(element: HTMLElement, handlers: () => DragHandlers): 
     lastTouch = event.timeStamp;
     if (active || event.touches.length !== 1) return;
     const touch = event.changedTouches[0];
-    if (touch) begin('touch', touch.identifier, pointOf(touch, event));
+    if (touch) begin('touch', touch.identifier, pointOf(touch, event), event);
   };
   const onTouchMove = (event: TouchEvent) => {
     const touch = active?.kind === 'touch' ? touchOf(event) : undefined;
@@ -85,7 +102,7 @@ export function attachDrag(element: HTMLElement, handlers: () => DragHandlers): 
   const onMouseUp = (event: MouseEvent) => finish(pointOf(event, event), false);
   const onMouseDown = (event: MouseEvent) => {
     if (active || event.button !== 0 || event.timeStamp - lastTouch < EMULATED_MOUSE_MS) return;
-    if (!begin('mouse', 0, pointOf(event, event))) return;
+    if (!begin('mouse', 0, pointOf(event, event), event)) return;
     doc.addEventListener('mousemove', onMouseMove);
     doc.addEventListener('mouseup', onMouseUp);
   };

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import '@material/web/slider/slider.js';
+import { OWNS_POINTER } from '../../ui/drag';
 import { cssColor } from '../format';
 import { alignedGradient } from './alignedGradient';
 import { opaqueArgb, rgbOf, type Rgb } from '../models';
@@ -58,7 +59,7 @@ export function RgbSliders({
         data-color={color}
       />
       {CHANNELS.map(([channel, short, name]) => (
-        <div key={channel} className={styles.row}>
+        <div key={channel} className={styles.row} {...OWNS_POINTER}>
           <span className={styles.param} aria-hidden="true">
             {short}
           </span>

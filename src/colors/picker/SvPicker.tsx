@@ -1,4 +1,5 @@
 import { HexColorPicker } from 'react-colorful';
+import { OWNS_POINTER } from '../../ui/drag';
 import { useIsLandscape } from '../../ui/layout';
 import { ValueLabels } from './ValueLabels';
 import styles from './SvPicker.module.css';
@@ -30,7 +31,8 @@ export function SvPicker({
   };
   return (
     <div className={`${styles.picker} ${landscape ? styles.landscape : ''}`} style={style}>
-      <HexColorPicker color={color} onChange={onChange} />
+      {/* Its area and hue slider follow the finger; the dialog around them must not. */}
+      <HexColorPicker color={color} onChange={onChange} {...OWNS_POINTER} />
       <ValueLabels color={argb} vertical={landscape} />
     </div>
   );
