@@ -36,6 +36,8 @@ export function themeVariables(theme: AppTheme): Record<`--${string}`, string> {
     '--app-bar-shadow': elevationShadow(theme.appBar.elevation),
     '--app-bottom-bar-bg': cssColor(theme.bottomAppBar.color),
     '--app-bottom-bar-shadow': elevationShadow(theme.bottomAppBar.elevation),
+    '--app-tab-label': cssColor(theme.bottomAppBar.label),
+    '--app-tab-label-selected': cssColor(theme.bottomAppBar.selectedLabel),
     '--app-card-bg': cssColor(raisedSurface(theme, theme.card.color, theme.card.elevation)),
     '--app-card-shadow': elevationShadow(theme.card.elevation),
     '--app-card-radius': `${theme.card.radius}px`,

@@ -25,7 +25,7 @@ describe('HomeScreen', () => {
 
   it('a card of the collections opens the chooser for it, with the card’s tag on screen', async () => {
     const { store, user } = await renderHome();
-    const card = screen.getByRole('button', { name: 'Midnight Blue' });
+    const card = screen.getByRole('button', { name: 'Midnight Blue, #2C3E50' });
     const tag = card.dataset.hero!;
     await user.click(card);
     const chooser = await screen.findByTestId('wall-chooser');
@@ -49,12 +49,32 @@ describe('HomeScreen', () => {
     // Let the start-up's own rating check (without its flag) finish first.
     await waitFor(() => expect(platform.prefBackend.entries.has('review_date')).toBe(true));
     const checksBefore = platform.review.callsOf('isAvailable').length;
-    await user.click(screen.getByRole('button', { name: 'Midnight Blue' }));
+    await user.click(screen.getByRole('button', { name: 'Midnight Blue, #2C3E50' }));
     await user.click(await screen.findByText('Set As Home Screen'));
     expect(await screen.findByText('Yay! Wallpaper set for Home Screen.')).toBeInTheDocument();
     // Only the check after a set asks the review service on a first day.
     await waitFor(() =>
       expect(platform.review.callsOf('isAvailable').length).toBe(checksBefore + 1),
     );
+  });
+
+  it('is a tab list: one Tab stop, the arrows, Home and End move and select, the panel follows', async () => {
+    const { user } = await renderHome();
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    act(() => tab('Collections').focus());
+    const steps: Array<[string, string]> = [
+      ['{ArrowRight}', 'Color Picker'],
+      ['{End}', 'Feed'],
+      ['{ArrowRight}', 'Collections'],
+      ['{ArrowLeft}', 'Feed'],
+      ['{Home}', 'Collections'],
+    ];
+    for (const [key, name] of steps) {
+      await user.keyboard(key);
+      expect(tab(name)).toHaveFocus();
+      expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+      expect(screen.getAllByRole('tab').filter((t) => t.tabIndex === 0)).toEqual([tab(name)]);
+      expect(screen.getByRole('tabpanel', { name })).toBeInTheDocument();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useSetAtom, useStore } from 'jotai';
 import { Screen, TitleBar } from '../ui/TitleBar';
 import { usePlatform } from '../ui/platform';
@@ -40,6 +40,9 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
   const mounted = useRef(false);
   const setMessageInset = useSetAtom(messageBottomInsetAtom);
   const barHeight = landscape ? 55 : 60;
+  const ids = useId();
+  const tabId = useCallback((index: number) => `${ids}tab${index}`, [ids]);
+  const panelId = useCallback((index: number) => `${ids}panel${index}`, [ids]);
 
   const tabs = useMemo(
     () =>
@@ -98,12 +101,20 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
           onPress: () => void openOverflowMenu(store, identity),
         }}
       />
-      <TabBody index={currentTab} tabs={tabViews} durationMs={TAB_FADE_MS} />
+      <TabBody
+        index={currentTab}
+        tabs={tabViews}
+        durationMs={TAB_FADE_MS}
+        tabId={tabId}
+        panelId={panelId}
+      />
       <ConvexBottomBar
         items={TAB_ITEMS}
         selected={currentTab}
         height={barHeight}
         onTap={tabs.selectTab}
+        tabId={tabId}
+        panelId={panelId}
       />
     </Screen>
   );

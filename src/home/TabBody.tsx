@@ -9,10 +9,15 @@ export function TabBody({
   index,
   tabs,
   durationMs,
+  tabId,
+  panelId,
 }: {
   index: number;
   tabs: readonly ReactNode[];
   durationMs: number;
+  /** The ids of the tab that shows each panel, and of the panel. */
+  tabId: (index: number) => string;
+  panelId: (index: number) => string;
 }) {
   const layers = useRef<Array<HTMLDivElement | null>>([]);
   useLayoutEffect(() => {
@@ -30,6 +35,9 @@ export function TabBody({
             layers.current[i] = node;
           }}
           className={`${styles.tab} ${i === index ? styles.shown : styles.kept}`}
+          role="tabpanel"
+          id={panelId(i)}
+          aria-labelledby={tabId(i)}
           inert={i !== index}
           aria-hidden={i !== index}
           data-tab-index={i}

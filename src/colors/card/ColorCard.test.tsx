@@ -32,7 +32,7 @@ describe('ColorCard', () => {
     const view = renderInApp(
       <ColorCard name="Midnight Blue" value="#2C3E50" openChooser={openChooser} />,
     );
-    const card = screen.getByRole('button', { name: 'Midnight Blue' });
+    const card = screen.getByRole('button', { name: 'Midnight Blue, #2C3E50' });
     const tag = card.dataset.hero!;
     expect(tag.startsWith('midnight_blue')).toBe(true);
     await user.click(card);
@@ -45,7 +45,7 @@ describe('ColorCard', () => {
     const view = renderInApp(
       <ColorCard name="Amber" value={materialAmber} openChooser={noChooser} />,
     );
-    await user.click(screen.getByRole('button', { name: 'Amber' }));
+    await user.click(screen.getByRole('button', { name: 'Amber, #FFC107' }));
     expect(view.store.get(selectedColorAtom).color).toBe(materialAmber);
   });
 });

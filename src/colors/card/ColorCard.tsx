@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { useSetAtom } from 'jotai';
 import '@material/web/ripple/ripple.js';
-import { cssColor } from '../format';
+import { cssColor, hexDigits } from '../format';
 import { tokens } from '../../ui/tokens';
 import { SelectedColorStore, type OpenChooser } from '../selection';
 import { storedColorValue, type StoredColorValue } from '../storedValue';
@@ -13,16 +13,24 @@ export interface ColorCardProps {
   name: string;
   value: StoredColorValue;
   openChooser: OpenChooser;
+  /** -1 where a list moves focus between its cards itself. */
+  tabIndex?: number;
 }
 
 /** One named colour: a rounded swatch with the name below; a tap selects it and opens the chooser. */
-export const ColorCard = memo(function ColorCard({ name, value, openChooser }: ColorCardProps) {
+export const ColorCard = memo(function ColorCard({
+  name,
+  value,
+  openChooser,
+  tabIndex,
+}: ColorCardProps) {
   const update = useSetAtom(SelectedColorStore.update);
   const swatch = useRef<HTMLDivElement>(null);
   // Each card owns its random source; the tag is made anew on every build.
   const random = useRef(Math.random).current;
   const heroTag = cardHeroTag(name, random);
   const color = storedColorValue(value);
+  const argb = argbOf(color);
 
   const onTap = () => {
     update(name, color);
@@ -35,6 +43,9 @@ export const ColorCard = memo(function ColorCard({ name, value, openChooser }: C
       className={styles.card}
       style={{ borderRadius: tokens.cornerRadius }}
       onClick={onTap}
+      // The name alone tells a listener nothing of the colour.
+      aria-label={`${name}, #${hexDigits(argb)}`}
+      tabIndex={tabIndex}
       data-hero={heroTag}
       data-color-card={name}
     >
@@ -42,7 +53,7 @@ export const ColorCard = memo(function ColorCard({ name, value, openChooser }: C
       <div
         ref={swatch}
         className={styles.swatch}
-        style={{ background: cssColor(argbOf(color)), borderRadius: tokens.cornerRadius }}
+        style={{ background: cssColor(argb), borderRadius: tokens.cornerRadius }}
         data-testid="swatch"
       />
       <span className={styles.name}>{name}</span>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { BounceScaleIn } from '../../ui/animations';
 import { useElementSize } from '../../ui/layout';
 import { usePlatform } from '../../ui/platform';
@@ -43,6 +43,9 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
   const size = useElementSize(area);
   const { offset, onScroll } = useScrollOffset();
   const [, rerender] = useState(0);
+  // The one tile Tab stops at; the arrow keys move it. Tab then leaves the feed at once.
+  const [current, setCurrent] = useState(0);
+  const focusNext = useRef<number | null>(null);
 
   const landscape = size.width > size.height;
   const columns = landscape ? 3 : 2;
@@ -57,6 +60,12 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
     paddingTop: PADDING,
     overscan: OVERSCAN_ROWS,
   });
+  const rendered = (index: number) =>
+    content !== null &&
+    index < content.size &&
+    index >= first * columns &&
+    index < (last + 1) * columns;
+  const tabStop = rendered(current) ? current : first * columns;
   const rows = [];
   for (let row = first; content && row <= last; row++) {
     const cells = [];
@@ -71,7 +80,21 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
           className={styles.cell}
           style={{ width: tileWidth, height: tileHeight }}
         >
-          <ColorCard name={name} value={color} openChooser={openChooser} />
+          <div
+            role="listitem"
+            className={grid.fill}
+            aria-posinset={index + 1}
+            aria-setsize={content.size}
+            data-feed-index={index}
+            onFocus={() => setCurrent(index)}
+          >
+            <ColorCard
+              name={name}
+              value={color}
+              openChooser={openChooser}
+              tabIndex={index === tabStop ? 0 : -1}
+            />
+          </div>
         </BounceScaleIn>,
       );
     }
@@ -93,6 +116,33 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
     if (short) requestAnimationFrame(() => rerender((n) => n + 1));
   });
   const filledRows = Math.ceil((content?.size ?? 0) / columns);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!content) return;
+    const step = { ArrowRight: 1, ArrowLeft: -1, ArrowDown: columns, ArrowUp: -columns }[event.key];
+    const target = event.key === 'Home' ? 0 : step === undefined ? null : tabStop + step;
+    if (target === null || target < 0 || target >= content.size) return;
+    event.preventDefault();
+    focusNext.current = target;
+    setCurrent(target);
+    // Bring its row into view first: only rows near the view are in the page.
+    const scroller = area.current?.firstElementChild as HTMLElement | null | undefined;
+    const top = PADDING + Math.floor(target / columns) * rowHeight;
+    if (
+      scroller &&
+      (top < scroller.scrollTop || top + tileHeight > scroller.scrollTop + size.height)
+    ) {
+      scroller.scrollTop = Math.max(0, top - (size.height - tileHeight) / 2);
+    }
+  };
+  useLayoutEffect(() => {
+    const index = focusNext.current;
+    if (index === null) return;
+    const card = area.current?.querySelector<HTMLElement>(`[data-feed-index="${index}"] button`);
+    if (!card) return;
+    focusNext.current = null;
+    card.focus({ preventScroll: true });
+  });
   const height = filledRows > 0 ? 2 * PADDING + filledRows * rowHeight - SPACING : 0;
 
   return (
@@ -102,7 +152,13 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
         onScroll={onScroll}
         contentStyle={{ height, position: 'relative' }}
       >
-        <div className={styles.rows} style={{ left: PADDING, right: PADDING }}>
+        <div
+          className={styles.rows}
+          style={{ left: PADDING, right: PADDING }}
+          role="list"
+          aria-label="Feed"
+          onKeyDown={onKeyDown}
+        >
           {rows}
         </div>
       </ElasticScroll>

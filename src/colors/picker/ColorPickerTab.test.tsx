@@ -88,12 +88,42 @@ describe('SelectedColorButton', () => {
     expect(selectedButton()).toBeNull();
   });
 
+  it('shows its hint on keyboard focus and on a long press, which opens nothing', async () => {
+    vi.useFakeTimers();
+    const openChooser = vi.fn();
+    const { store } = renderInApp(<ColorPickerTab openChooser={openChooser} />);
+    act(() => store.set(SelectedColorStore.update, 'Amber', materialAmber));
+    const button = selectedButton()!;
+    const hint = screen.getByRole('tooltip', { hidden: true });
+    const shown = () => hint.className.includes('shown');
+
+    fireEvent.touchStart(button, { touches: [{ clientX: 5, clientY: 5 }] });
+    act(() => vi.advanceTimersByTime(499));
+    expect(shown()).toBe(false);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toBe(true);
+    fireEvent.touchEnd(button);
+    fireEvent.click(button);
+    expect(openChooser).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1500));
+    expect(shown()).toBe(false);
+
+    // A short tap is a press.
+    fireEvent.touchStart(button, { touches: [{ clientX: 5, clientY: 5 }] });
+    fireEvent.touchEnd(button);
+    fireEvent.click(button);
+    expect(openChooser).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(600));
+    expect(shown()).toBe(false);
+    vi.useRealTimers();
+  });
+
   it('shows a colour selected elsewhere, with its swatch hero tag and the tooltip', () => {
     const { store } = renderTab();
     act(() => store.set(SelectedColorStore.update, 'Amber', materialAmber));
     const button = selectedButton()!;
-    expect(button).toHaveAttribute('title', 'Click to set wallpaper with this color.');
-    expect(button).toHaveAccessibleName('Click to set wallpaper with this color.');
+    expect(button).toHaveAccessibleName('Selected color, Amber');
+    expect(button).toHaveAccessibleDescription('Click to set wallpaper with this color.');
     expect(circleOf(button).dataset.color).toBe('#ffc107');
     expect(circleOf(button).dataset.hero).toBe(HERO_OF_AMBER);
   });

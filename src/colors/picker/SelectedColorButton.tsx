@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import '@material/web/ripple/ripple.js';
 import { BounceScaleIn, FadeScaleIn } from '../../ui/animations';
 import { elevationShadow } from '../../ui/theme/theme';
+import { useTooltip } from '../../ui/Tooltip';
 import { selectedColorAtom, type OpenChooser } from '../selection';
 import { argbOf } from '../colorValue';
 import { textForm } from '../format';
@@ -21,16 +22,17 @@ export function SelectedColorButton({ openChooser }: { openChooser: OpenChooser 
 
   // The picker already stored the colour; the button only opens the chooser.
   const onTap = () => openChooser({ heroTag, source: circle.current });
+  const { trigger, tooltip } = useTooltip(SELECTED_COLOR_TOOLTIP);
 
   return (
-    <FadeScaleIn>
+    <FadeScaleIn className={styles.anchor}>
       <BounceScaleIn>
         <button
           type="button"
           className={styles.surface}
           style={{ boxShadow: elevationShadow(5) }}
-          title={SELECTED_COLOR_TOOLTIP}
-          aria-label={SELECTED_COLOR_TOOLTIP}
+          aria-label={`Selected color, ${selected.name}`}
+          {...trigger}
           onClick={onTap}
           data-testid="selected-color-button"
         >
@@ -44,6 +46,7 @@ export function SelectedColorButton({ openChooser }: { openChooser: OpenChooser 
           />
         </button>
       </BounceScaleIn>
+      {tooltip}
     </FadeScaleIn>
   );
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { Icon, type IconName } from '../../ui/icons';
 import { ICON_BOUNCE_MS, iconBounceAt, sampleKeyframes } from '../../ui/curves';
 import styles from './ConvexBottomBar.module.css';
@@ -37,13 +37,33 @@ export function ConvexBottomBar({
   selected,
   height,
   onTap,
+  tabId,
+  panelId,
 }: {
   items: readonly BarItem[];
   selected: number;
   height: number;
   onTap: (index: number) => void;
+  /** The ids of each tab and of the panel it shows. */
+  tabId: (index: number) => string;
+  panelId: (index: number) => string;
 }) {
   const width = 100 / items.length;
+  const buttons = useRef<Array<HTMLButtonElement | null>>([]);
+  // One stop for Tab: the arrow keys, Home and End move between the tabs and select them.
+  const onKeyDown = (event: KeyboardEvent) => {
+    const last = items.length - 1;
+    const next = {
+      ArrowRight: selected === last ? 0 : selected + 1,
+      ArrowLeft: selected === 0 ? last : selected - 1,
+      Home: 0,
+      End: last,
+    }[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    onTap(next);
+    buttons.current[next]?.focus();
+  };
   return (
     <nav className={styles.bar} style={{ height }} aria-label="Tabs">
       <div
@@ -55,15 +75,21 @@ export function ConvexBottomBar({
           <BouncingIcon key={selected} name={items[selected]!.icon} />
         </span>
       </div>
-      <div className={styles.items} role="tablist">
+      <div className={styles.items} role="tablist" aria-label="Tabs" onKeyDown={onKeyDown}>
         {items.map((item, index) => {
           const active = index === selected;
           return (
             <button
               key={item.title}
+              ref={(node) => {
+                buttons.current[index] = node;
+              }}
               type="button"
               role="tab"
+              id={tabId(index)}
               aria-selected={active}
+              aria-controls={panelId(index)}
+              tabIndex={active ? 0 : -1}
               className={`${styles.item} ${active ? styles.active : ''}`}
               onClick={() => onTap(index)}
             >

@@ -44,6 +44,33 @@ describe('buildTheme', () => {
   });
 });
 
+/** WCAG contrast ratio of two opaque ARGB colours. */
+function contrast(a: number, b: number): number {
+  const luminance = (argb: number) => {
+    const [r, g, b] = [16, 8, 0].map((shift) => {
+      const c = ((argb >>> shift) & 0xff) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+describe('the bottom bar', () => {
+  it.each(['light', 'dark'] as const)(
+    'in %s, has tab labels at 4.5:1 or more and icons in the primary colour at 3:1 or more',
+    (brightness) => {
+      const theme = buildTheme(brightness);
+      const bar = theme.bottomAppBar;
+      expect(contrast(bar.label, bar.color)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(bar.selectedLabel, bar.color)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(theme.primaryColor, bar.color)).toBeGreaterThanOrEqual(3);
+      expect(bar.selectedLabel).not.toBe(bar.label);
+    },
+  );
+});
+
 describe('raisedSurface', () => {
   it('leaves light surfaces as they are', () => {
     expect(raisedSurface(buildTheme('light'), 0xffffffff, 3)).toBe(0xffffffff);

@@ -67,7 +67,13 @@ export interface AppTheme {
     readonly statusBarBrightness: Brightness;
     readonly statusBarIconBrightness: Brightness;
   };
-  readonly bottomAppBar: { readonly color: number; readonly elevation: number };
+  readonly bottomAppBar: {
+    readonly color: number;
+    readonly elevation: number;
+    /** Tab labels, unselected and selected: text at 4.5:1 or more on the bar. */
+    readonly label: number;
+    readonly selectedLabel: number;
+  };
   readonly card: {
     readonly color: number;
     readonly elevation: number;
@@ -108,7 +114,13 @@ export function buildTheme(brightness: Brightness): AppTheme {
       statusBarBrightness: brightness,
       statusBarIconBrightness: dark ? 'light' : 'dark',
     },
-    bottomAppBar: { color: dark ? tokens.darkSurfaceColor : 0xffffffff, elevation },
+    bottomAppBar: {
+      color: dark ? tokens.darkSurfaceColor : 0xffffffff,
+      elevation,
+      // The primary blue is 3.7:1 on white, enough for icons but not for 12 px text.
+      label: dark ? 0xffbdbdbd : 0xff616161,
+      selectedLabel: dark ? 0xffffc107 : 0xff1565c0,
+    },
     card: { color: surface, elevation, radius: tokens.cornerRadius },
     raisedButton: {
       background: surface,

@@ -7,6 +7,7 @@ import { messageAtom, showMessage } from '../../ui/messages/messages';
 import { SelectedColorStore } from '../../colors/selection';
 import { renderImageAtom, screenDimensionsAtom } from '../selection';
 import { openWallChooser } from './openWallChooser';
+import { renderColorImage } from '../render';
 
 const FAKE_PNG = Uint8Array.of(1, 2, 3);
 
@@ -120,6 +121,16 @@ describe('the wall chooser', () => {
     ]);
     expect(
       screen.getByText(/if you're having troubles changing the lock screen wallpaper\./),
+    ).toBeInTheDocument();
+  });
+
+  it('names the preview image by its colour and its real size once it is ready', async () => {
+    const app = appWithRenderer(() =>
+      renderColorImage(0xff2c3e50, { shortSide: 1082, longSide: 2402 }),
+    );
+    await openFor(app, 'Midnight Blue', 0xff2c3e50);
+    expect(
+      await screen.findByRole('img', { name: 'Midnight Blue, 1082 × 2402 pixels' }),
     ).toBeInTheDocument();
   });
 

@@ -3,7 +3,9 @@ import { useAtomValue } from 'jotai';
 import '@material/web/progress/circular-progress.js';
 import { usePlatform } from '../../ui/platform';
 import { tokens } from '../../ui/tokens';
+import { selectedColorAtom } from '../../colors/selection';
 import { wallpaperImageStateAtom } from '../selection';
+import { pngSize } from './pngSize';
 import { TRANSPARENT_PIXEL_PNG } from './placeholder';
 import styles from './WallpaperPreview.module.css';
 
@@ -35,7 +37,11 @@ export function WallpaperPreview({
   landscape: boolean;
 }) {
   const image = useAtomValue(wallpaperImageStateAtom);
+  const { name } = useAtomValue(selectedColorAtom);
   const ready = image.state === 'ready';
+  // Says what the image is, at its real size; nothing while there is no image to see.
+  const size = ready ? pngSize(image.bytes) : null;
+  const alt = size ? `${name}, ${size.width} × ${size.height} pixels` : '';
   const url = usePngUrl(ready ? image.bytes : TRANSPARENT_PIXEL_PNG);
   const box = landscape
     ? { width: 300, height: maxHeight / 2 }
@@ -48,7 +54,7 @@ export function WallpaperPreview({
           <img
             className={styles.image}
             src={url}
-            alt=""
+            alt={alt}
             data-testid="wallpaper-preview-image"
             data-ready={ready}
           />
