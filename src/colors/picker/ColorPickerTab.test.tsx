@@ -88,7 +88,7 @@ describe('SelectedColorButton', () => {
     expect(selectedButton()).toBeNull();
   });
 
-  it('shows its hint on keyboard focus and on a long press, which opens nothing', async () => {
+  it('shows its hint on a long press, which opens nothing; a short tap presses', () => {
     vi.useFakeTimers();
     const openChooser = vi.fn();
     const { store } = renderInApp(<ColorPickerTab openChooser={openChooser} />);
@@ -98,14 +98,20 @@ describe('SelectedColorButton', () => {
     const shown = () => hint.className.includes('shown');
 
     fireEvent.touchStart(button, { touches: [{ clientX: 5, clientY: 5 }] });
-    act(() => vi.advanceTimersByTime(499));
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     expect(shown()).toBe(false);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(shown()).toBe(true);
     fireEvent.touchEnd(button);
     fireEvent.click(button);
     expect(openChooser).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1500));
+    act(() => {
+      vi.advanceTimersByTime(1500);
+    });
     expect(shown()).toBe(false);
 
     // A short tap is a press.
@@ -113,7 +119,9 @@ describe('SelectedColorButton', () => {
     fireEvent.touchEnd(button);
     fireEvent.click(button);
     expect(openChooser).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(600));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
     expect(shown()).toBe(false);
     vi.useRealTimers();
   });
