@@ -50,11 +50,13 @@ export function keepTabInside(event: KeyboardEvent, layer: HTMLElement): void {
     return;
   }
   const active = deepActiveElement(layer.ownerDocument);
-  const outside = !containsDeep(layer, active) || !items.includes(active as FocusableElement);
-  if (event.shiftKey && (active === first || outside)) {
+  // From the layer itself, or from outside it, Tab comes in at an end; from a title inside
+  // it (focusable, not a stop) the browser's own order is right.
+  const astray = active === layer || !containsDeep(layer, active);
+  if (event.shiftKey && (active === first || astray)) {
     event.preventDefault();
     last.focus();
-  } else if (!event.shiftKey && (active === last || (outside && active === layer))) {
+  } else if (!event.shiftKey && (active === last || astray)) {
     event.preventDefault();
     first.focus();
   }

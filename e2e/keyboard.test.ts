@@ -1,0 +1,292 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openHome } from './support';
+
+// A desktop with a keyboard, not a phone: no touch, the keys do everything.
+test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
+
+/** The element that has focus, described by its role-ish tag and its text or label. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    const host = (el?.getRootNode() as ShadowRoot | undefined)?.host ?? el;
+    return (
+      host?.getAttribute('aria-label') ??
+      (host?.textContent ?? '').trim().slice(0, 40) ??
+      host?.tagName ??
+      ''
+    );
+  });
+}
+
+/** Whether the element with focus sits inside the route layer on top. */
+function focusInTopRoute(page: Page) {
+  return page.evaluate(() => {
+    const layers = [...document.querySelectorAll('[data-route-id]:not([inert])')];
+    const top = layers.at(-1);
+    let node: Node | null = document.activeElement;
+    while (node?.nodeType === 1 && (node as Element).shadowRoot?.activeElement) {
+      node = (node as Element).shadowRoot!.activeElement;
+    }
+    for (let at = node; at; at = at.parentNode ?? (at as ShadowRoot).host ?? null) {
+      if (at === top) return true;
+    }
+    return false;
+  });
+}
+
+/** Presses Tab (or Shift+Tab) `count` times; focus must stay inside the top route each time. */
+async function tabAround(page: Page, count: number, key = 'Tab') {
+  const seen = new Set<string>();
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(key);
+    expect(await focusInTopRoute(page), `after ${i + 1} × ${key}`).toBe(true);
+    seen.add(await focused(page));
+  }
+  return seen;
+}
+
+/** Tabs from the page's start until `target` has focus (at most `limit` presses). */
+async function tabTo(page: Page, target: Locator, limit = 60) {
+  for (let i = 0; i < limit; i++) {
+    const reached = await target.evaluate((el) => {
+      let active = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      return el === active;
+    });
+    if (reached) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+/** The names in the accessibility tree as Chromium builds it, without the ignored nodes. */
+async function accessibleNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: Array<{ ignored: boolean; name?: { value?: string } }>;
+  };
+  await cdp.detach();
+  return nodes.filter((n) => !n.ignored && n.name?.value).map((n) => n.name!.value!);
+}
+
+test.describe('with the keyboard alone', () => {
+  test('the main road: card, chooser, a target, the result, and focus back on the card', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const card = page.getByRole('button', { name: 'Midnight Blue, #2C3E50' });
+    await tabTo(page, card);
+    await page.keyboard.press('Enter');
+
+    const chooser = page.getByRole('dialog', { name: 'Wallpaper Confirmation' });
+    await expect(chooser.getByRole('heading', { name: 'Wallpaper Confirmation' })).toBeFocused();
+    // A second Enter on the card cannot reach it: one chooser.
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-route="page"]')).toHaveCount(1);
+
+    await expect(page.getByTestId('wallpaper-preview-image')).toHaveAttribute('data-ready', 'true');
+    await tabTo(page, chooser.getByRole('button', { name: 'Set As Home Screen' }), 10);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('floating-message')).toHaveText('Oops, An error has occurred!');
+    await expect(chooser).toHaveCount(0);
+    await expect(card).toBeFocused();
+  });
+
+  test('Back, Escape and the browser back all close the chooser and give focus back', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const card = page.getByRole('button', { name: 'Teal, #009688' });
+    const chooser = page.getByTestId('wall-chooser');
+    for (const close of ['Escape', 'Back button', 'browser back'] as const) {
+      await card.focus();
+      await page.keyboard.press('Enter');
+      await expect(chooser.getByRole('heading')).toBeFocused();
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      if (close === 'browser back') await page.goBack();
+      if (close === 'Back button') {
+        // The back button comes before the title.
+        await page.keyboard.press('Shift+Tab');
+        await expect.poll(() => focused(page)).toBe('Back');
+        await page.keyboard.press('Enter');
+      }
+      await expect(chooser).toHaveCount(0);
+      await expect(card, close).toBeFocused();
+    }
+    // Nothing was left in the history: the next back leaves nothing open behind.
+    expect(await page.evaluate(() => history.state)).toBeNull();
+  });
+
+  const openers: Array<{
+    name: string;
+    open: (page: Page) => Promise<Locator>;
+    route: (page: Page) => Locator;
+    first: string;
+  }> = [
+    {
+      name: 'the menu sheet',
+      open: async (page) => page.getByRole('button', { name: 'Menu' }),
+      route: (page) => page.getByRole('dialog', { name: 'Menu' }),
+      first: 'Change Theme',
+    },
+    {
+      name: 'Simple RGB',
+      open: async (page) => {
+        await page.getByRole('tab', { name: 'Color Picker' }).click();
+        return page.getByRole('button', { name: 'Simple RGB' });
+      },
+      route: (page) => page.getByRole('dialog', { name: 'Simple RGB' }),
+      first: 'Red',
+    },
+    {
+      name: 'the advanced colour picker',
+      open: async (page) => {
+        await page.getByRole('tab', { name: 'Color Picker' }).click();
+        return page.getByRole('button', { name: 'Advanced Color Picker' });
+      },
+      route: (page) => page.getByRole('dialog', { name: 'Pick a color' }),
+      first: 'Color',
+    },
+  ];
+
+  for (const { name, open, route, first } of openers) {
+    test(`${name}: focus moves in, Tab stays inside, Escape closes, focus returns`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      const opener = await open(page);
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      await expect(route(page)).toBeVisible();
+      await expect.poll(() => focused(page)).toBe(first);
+      const forward = await tabAround(page, 12);
+      const backward = await tabAround(page, 12, 'Shift+Tab');
+      expect(forward.size).toBeGreaterThan(1);
+      expect([...backward].sort()).toEqual([...forward].sort());
+      await page.keyboard.press('Escape');
+      await expect(route(page)).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    });
+  }
+
+  test('the theme chooser and the about dialog open from the menu and give focus back to Menu', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const menu = page.getByRole('button', { name: 'Menu' });
+    for (const [item, route] of [
+      ['Change Theme', page.getByRole('dialog', { name: 'Change Theme' })],
+      ['About Tessaline', page.getByRole('alertdialog', { name: 'Tessaline' })],
+    ] as const) {
+      await menu.focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => focused(page)).toBe('Change Theme');
+      while ((await focused(page)) !== item) await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await expect(route).toBeVisible();
+      await expect.poll(() => focusInTopRoute(page)).toBe(true);
+      await tabAround(page, 8);
+      await page.keyboard.press('Escape');
+      await expect(route).toHaveCount(0);
+      await expect(menu).toBeFocused();
+    }
+  });
+
+  test('the licence page takes focus on its title and gives it back to the about dialog', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'About Tessaline' }).click();
+    const licences = page.getByRole('button', { name: 'VIEW LICENSES' });
+    await licences.focus();
+    await page.keyboard.press('Enter');
+    const page_ = page.getByRole('dialog', { name: 'Licenses' });
+    await expect(page_.getByRole('heading', { name: 'Licenses' })).toBeFocused();
+    await tabAround(page, 6);
+    await page.keyboard.press('Escape');
+    await expect(page_).toHaveCount(0);
+    await expect(licences).toBeFocused();
+  });
+
+  test('while a route is open the home screen is not in the accessibility tree', async ({
+    page,
+  }) => {
+    await openHome(page);
+    expect(await accessibleNames(page)).toEqual(expect.arrayContaining(['Menu', 'Collections']));
+
+    await page.getByRole('button', { name: 'Midnight Blue, #2C3E50' }).click();
+    await expect(page.getByTestId('wallpaper-preview-image')).toHaveAttribute('data-ready', 'true');
+    const names = await accessibleNames(page);
+    expect(names).toEqual(
+      expect.arrayContaining(['Wallpaper Confirmation', 'Set As Home Screen', 'Back']),
+    );
+    for (const home of ['Menu', 'Collections', 'Feed', 'Midnight Blue, #2C3E50']) {
+      expect(names).not.toContain(home);
+    }
+
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const inMenu = await accessibleNames(page);
+    expect(inMenu).toEqual(expect.arrayContaining(['Menu', 'Change Theme', 'Dismiss']));
+    expect(inMenu).not.toContain('Collections');
+  });
+
+  test('the tab bar is one Tab stop that the arrow keys move along', async ({ page }) => {
+    await openHome(page);
+    const collections = page.getByRole('tab', { name: 'Collections' });
+    await collections.focus();
+    await page.keyboard.press('ArrowRight');
+    const picker = page.getByRole('tab', { name: 'Color Picker' });
+    await expect(picker).toBeFocused();
+    await expect(picker).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel', { name: 'Color Picker' })).toBeVisible();
+    await page.keyboard.press('End');
+    await expect(page.getByRole('tab', { name: 'Feed' })).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(collections).toBeFocused();
+    // Tab leaves the list at once: the next stop is outside it.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe('tab');
+  });
+
+  test('from deep in the feed one Tab reaches the tab bar', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('tab', { name: 'Feed' }).click();
+    const feed = page.getByRole('list', { name: 'Feed' });
+    const firstTile = feed.getByRole('button').first();
+    await firstTile.focus();
+    for (let i = 0; i < 30; i++) await page.keyboard.press('ArrowDown');
+    const deep = page.locator('[data-feed-index] button:focus');
+    await expect(deep).toHaveCount(1);
+    const index = Number(
+      await deep.evaluate((el) => el.parentElement!.getAttribute('aria-posinset')),
+    );
+    // Three columns on this wide screen: thirty rows down.
+    expect(index).toBe(91);
+    const setSize = Number(
+      await deep.evaluate((el) => el.parentElement!.getAttribute('aria-setsize')),
+    );
+    expect(setSize).toBeGreaterThanOrEqual(index);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('tab', { name: 'Feed' })).toBeFocused();
+  });
+
+  test("the selected colour's hint shows on keyboard focus and is its description", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Amber, #FFC107' }).click();
+    await page.keyboard.press('Escape');
+    await page.getByRole('tab', { name: 'Color Picker' }).click();
+    const button = page.getByRole('button', { name: 'Selected color, Amber' });
+    await expect(button).toHaveAccessibleDescription('Click to set wallpaper with this color.');
+    const hint = page.getByRole('tooltip');
+    await expect(hint).toBeHidden();
+    await tabTo(page, button);
+    await expect(hint).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(hint).toBeHidden();
+  });
+});
