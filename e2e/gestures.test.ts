@@ -1,6 +1,37 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHome, swipe } from './support';
 
+/** Where the element is on screen now. */
+async function boxOf(element: Locator) {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return box;
+}
+
+/**
+ * One finger down at `from`, moved to `to` in steps; `during` runs while it is still down
+ * at `to`, then the finger lifts.
+ */
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  during: () => Promise<void>,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 10; step += 1) {
+    const point = {
+      x: from.x + ((to.x - from.x) * step) / 10,
+      y: from.y + ((to.y - from.y) * step) / 10,
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await during();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Waits until every animation in the element has run, so it sits where it will stay. */
 function settled(element: Locator) {
   return element.evaluate((el) =>
@@ -57,5 +88,84 @@ test.describe('dismiss gestures by finger', () => {
     await downFrom(page, message, 10, 90);
     await expect(message).toHaveCount(0);
     expect(Date.now() - shownAt).toBeLessThan(2500);
+  });
+});
+
+test.describe('controls that follow the finger inside a dialog', () => {
+  async function openDialog(page: Page, button: string) {
+    await openHome(page);
+    await page.getByRole('tab', { name: 'Color Picker' }).tap();
+    await page.getByRole('button', { name: button }).tap();
+    const card = page.locator('[data-route="dialog"] section');
+    await expect(card).toBeVisible();
+    await settled(page.locator('[data-route="dialog"]'));
+    return card;
+  }
+
+  test('a drag in the saturation–value area lands the thumb under the finger and leaves the dialog still', async ({
+    page,
+  }) => {
+    const card = await openDialog(page, 'Advanced Color Picker');
+    const area = page.getByRole('slider', { name: 'Color' });
+    const before = await boxOf(card);
+    const box = await boxOf(area);
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // To the bottom-left corner: no saturation, no brightness.
+    const corner = { x: box.x, y: box.y + box.height };
+    await touchDrag(page, from, corner, async () => {
+      expect((await boxOf(card)).y).toBe(before.y);
+      const thumb = await boxOf(page.locator('.react-colorful__saturation-pointer'));
+      expect(Math.abs(thumb.x + thumb.width / 2 - corner.x)).toBeLessThan(3);
+      expect(Math.abs(thumb.y + thumb.height / 2 - corner.y)).toBeLessThan(3);
+    });
+    await expect(page.getByRole('textbox', { name: 'Hex color' })).toHaveValue('000000');
+    expect((await boxOf(card)).y).toBe(before.y);
+  });
+
+  test('a slanting drag along the hue slider moves the hue, not the dialog', async ({ page }) => {
+    const card = await openDialog(page, 'Advanced Color Picker');
+    const hue = page.getByRole('slider', { name: 'Hue' });
+    const before = await boxOf(card);
+    const box = await boxOf(hue);
+    const y = box.y + box.height / 2;
+    await touchDrag(
+      page,
+      { x: box.x + 5, y },
+      { x: box.x + box.width / 2, y: y + 60 },
+      async () => {
+        expect((await boxOf(card)).y).toBe(before.y);
+      },
+    );
+    await expect(hue).toHaveAttribute('aria-valuenow', /^(17\d|18\d)$/);
+  });
+
+  test('a slanting drag on an RGB slider moves the slider, not the dialog', async ({ page }) => {
+    const card = await openDialog(page, 'Simple RGB');
+    const red = page.getByRole('slider', { name: 'Red' });
+    const before = await boxOf(card);
+    const box = await boxOf(red);
+    const y = box.y + box.height / 2;
+    await touchDrag(
+      page,
+      { x: box.x + box.width / 2, y },
+      { x: box.x - 40, y: y + 70 },
+      async () => {
+        expect((await boxOf(card)).y).toBe(before.y);
+      },
+    );
+    await expect(page.getByTestId('rgb-value-r')).toHaveText('0');
+  });
+
+  test('a drag that starts beside the controls still pulls the dialog, which springs back', async ({
+    page,
+  }) => {
+    const card = await openDialog(page, 'Advanced Color Picker');
+    const before = await boxOf(card);
+    const title = await boxOf(card.getByRole('heading', { name: 'Pick a color' }));
+    const from = { x: title.x + title.width / 2, y: title.y + title.height / 2 };
+    await touchDrag(page, from, { x: from.x, y: from.y + 120 }, async () => {
+      expect((await boxOf(card)).y).toBeGreaterThan(before.y + 20);
+    });
+    await expect.poll(async () => (await boxOf(card)).y).toBeCloseTo(before.y, 0);
   });
 });

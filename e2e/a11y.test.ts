@@ -1,0 +1,127 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { openHome } from './support';
+
+/** Every screen, dialog and sheet, and how to get there from the home screen. */
+const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
+  ['the Collections tab', async () => {}],
+  [
+    'the Color Picker tab with a colour selected',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Color Picker' }).click();
+      await page.getByRole('button', { name: 'Teal', exact: true }).click();
+      await page.getByRole('button', { name: 'Teal 700' }).click();
+      await expect(page.getByTestId('selected-color-button')).toBeVisible();
+    },
+  ],
+  [
+    'the Feed tab',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Feed' }).click();
+      await expect(
+        page.getByRole('list', { name: 'Feed' }).getByRole('listitem').first(),
+      ).toBeVisible();
+    },
+  ],
+  [
+    'the Wallpaper Confirmation screen',
+    async (page) => {
+      await page.getByRole('button', { name: 'Midnight Blue, #2C3E50' }).click();
+      await expect(page.getByTestId('wallpaper-preview-image')).toHaveAttribute(
+        'data-ready',
+        'true',
+      );
+    },
+  ],
+  [
+    'the menu',
+    async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    },
+  ],
+  [
+    'the theme chooser',
+    async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Change Theme' }).click();
+      await expect(page.getByRole('dialog', { name: 'Change Theme' })).toBeVisible();
+    },
+  ],
+  [
+    'the about dialog',
+    async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'About Tessaline' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Tessaline' })).toBeVisible();
+    },
+  ],
+  [
+    'the licence page',
+    async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'About Tessaline' }).click();
+      await page.getByRole('button', { name: 'VIEW LICENSES' }).click();
+      await expect(page.getByTestId('license-entry').first()).toBeVisible();
+    },
+  ],
+  [
+    'Simple RGB',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Color Picker' }).click();
+      await page.getByRole('button', { name: 'Simple RGB' }).click();
+      await expect(page.getByRole('dialog', { name: 'Simple RGB' })).toBeVisible();
+    },
+  ],
+  [
+    'the advanced colour picker',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Color Picker' }).click();
+      await page.getByRole('button', { name: 'Advanced Color Picker' }).click();
+      await expect(page.getByRole('dialog', { name: 'Pick a color' })).toBeVisible();
+    },
+  ],
+];
+
+/** Waits for every entrance and fade to end, so colours are measured as they stay. */
+async function settled(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        // Spinners run for ever; a cancelled animation is as good as done.
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => {})),
+    ),
+  );
+}
+
+/** The serious and critical violations axe finds, with where each one was found. */
+async function seriousViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ rule: v.id, nodes: v.nodes.map((node) => node.target.join(' ')) }));
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`axe, ${scheme}`, () => {
+    test.use({ colorScheme: scheme });
+
+    for (const [place, reach] of PLACES) {
+      test(`finds nothing serious on ${place}`, async ({ page }) => {
+        await openHome(page);
+        await reach(page);
+        await settled(page);
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+
+    test('finds nothing serious on the welcome', async ({ page }) => {
+      await page.goto('./');
+      await expect(page.getByTestId('welcome-screen')).toBeVisible();
+      await settled(page);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  });
+}
