@@ -1,0 +1,114 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHome } from './support';
+
+const routes = (page: Page) => page.locator('[data-route]:not([inert])');
+
+/** Holds back every file whose name starts with `chunk` by `ms`, as a slow network would. */
+async function slowChunk(page: Page, chunk: string, ms: number) {
+  await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.js$`), async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+}
+
+/** What the history entry shown says about the app's routes: is it the app's own? */
+function onRouteEntry(page: Page) {
+  return page.evaluate(
+    () => (history.state as { tessalineRoute?: unknown } | null)?.tessalineRoute !== undefined,
+  );
+}
+
+test.describe('one press opens one route', () => {
+  for (const [button, chunk, name] of [
+    ['Simple RGB', 'SimpleRgbDialog', 'Simple RGB'],
+    ['Advanced Color Picker', 'AdvancedPickerDialog', 'Pick a color'],
+  ] as const) {
+    test(`a double tap on "${button}" while its part loads opens one dialog`, async ({ page }) => {
+      await slowChunk(page, chunk, 500);
+      await openHome(page);
+      await page.getByRole('tab', { name: 'Color Picker' }).tap();
+      const opener = page.getByRole('button', { name: button });
+      await opener.tap();
+      await opener.tap();
+      await expect(page.getByRole('dialog', { name })).toBeVisible();
+      // Longer than a second load would take.
+      await page.waitForTimeout(800);
+      await expect(page.locator('[data-route="dialog"]')).toHaveCount(1);
+      // And it closes with one back, leaving the home screen.
+      await page.goBack();
+      await expect(page.locator('[data-route]')).toHaveCount(0);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+    });
+  }
+
+  test('a double tap on a card opens one chooser', async ({ page }) => {
+    await openHome(page);
+    const card = page.getByRole('button', { name: 'Reddit, #FF4500' });
+    await card.tap();
+    await card.tap({ force: true }).catch(() => {});
+    await expect(page.getByTestId('wall-chooser')).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(page.getByTestId('wall-chooser')).toHaveCount(1);
+  });
+});
+
+test.describe('history matches the route stack', () => {
+  test('back then forward opens the chooser again, and back closes it for good', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Teal, #009688' }).tap();
+    const chooser = page.getByTestId('wall-chooser');
+    await expect(chooser).toBeVisible();
+
+    await page.goBack();
+    await expect(chooser).toHaveCount(0);
+    await page.goForward();
+    await expect(chooser).toBeVisible();
+    await expect(chooser.getByText('Color Info: Teal')).toBeVisible();
+    expect(await onRouteEntry(page)).toBe(true);
+
+    await page.goBack();
+    await expect(chooser).toHaveCount(0);
+    expect(await onRouteEntry(page)).toBe(false);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+  });
+
+  for (const depth of [1, 2]) {
+    test(`twenty back/forward pairs without a gap, ${depth} route(s) open, stay in the app and in step`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      const start = page.url();
+      await page.getByRole('button', { name: 'Menu' }).tap();
+      await page.getByRole('button', { name: 'About Tessaline' }).tap();
+      await expect(page.getByRole('alertdialog', { name: 'Tessaline' })).toBeVisible();
+      if (depth === 2) {
+        await page.getByRole('button', { name: 'VIEW LICENSES' }).tap();
+        await expect(page.getByTestId('license-page')).toBeVisible();
+      }
+      // As fast as the browser takes them: each press waits only for its own step to commit.
+      // (A script calling history.back() and forward() in one go is not the same: the browser
+      // drops a forward asked for before the back has landed, so that is twenty backs.)
+      for (let i = 0; i < 20; i++) {
+        await page.goBack({ waitUntil: 'commit' });
+        await page.goForward({ waitUntil: 'commit' });
+      }
+      // Let every traversal land, and every close finish.
+      await page.waitForTimeout(1500);
+      expect(page.url()).toBe(start);
+      await expect(page.getByTestId('home-screen')).toBeAttached();
+      const open = await routes(page).count();
+      expect(await onRouteEntry(page)).toBe(open > 0);
+
+      // Back closes what is open, one by one, and then there is nothing left to close.
+      for (let i = 0; i < open; i++) {
+        await page.goBack();
+        await expect(routes(page)).toHaveCount(open - i - 1);
+      }
+      expect(await onRouteEntry(page)).toBe(false);
+      expect(page.url()).toBe(start);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+    });
+  }
+});
