@@ -218,10 +218,13 @@ export interface AppReload {
   /**
    * After a part of the app could not be fetched (an older build's file, gone after a
    * deploy): reloads the page to the build the server has now and answers true. Answers
-   * false and does nothing when the server cannot be reached, or when this tab already
-   * reloaded for a failed part a moment ago (so a part that keeps failing cannot loop).
+   * false and does nothing when the server cannot be reached, or when this tab reloaded
+   * for a failed part a moment ago and no part has loaded since (so a part that keeps
+   * failing cannot loop).
    */
   reloadAfterFailedLoad(): Promise<boolean>;
+  /** A part loaded: the build in place works, so a later failure may reload again. */
+  partLoaded(): void;
   /**
    * Calls the listener once a newer build has taken over this page's files (an updated
    * service worker), also when that happened before the call; returns the unsubscribe.

@@ -8,7 +8,7 @@ describe('loadPart', () => {
   it('answers the part when it loads, and neither reloads nor says anything', async () => {
     const { store, platform } = createTestApp();
     await expect(loadPart(store, () => Promise.resolve('part'))).resolves.toBe('part');
-    expect(platform.reload.calls).toEqual([]);
+    expect(platform.reload.calls.map((call) => call.method)).toEqual(['partLoaded']);
     expect(store.get(messageAtom)).toBeNull();
   });
 

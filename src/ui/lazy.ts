@@ -10,12 +10,15 @@ import type { Store } from './store';
  * told, so a press never does nothing. Answers null when there is nothing to show.
  */
 export async function loadPart<T>(store: Store, load: () => Promise<T>): Promise<T | null> {
+  let part: T;
   try {
-    return await load();
+    part = await load();
   } catch {
     const platform = getPlatform(store);
     const reloading = await platform.reload.reloadAfterFailedLoad().catch(() => false);
     if (!reloading) showMessage(store, ERROR_MESSAGE, OUTCOME_MESSAGE_MS);
     return null;
   }
+  getPlatform(store).reload.partLoaded();
+  return part;
 }

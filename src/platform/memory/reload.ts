@@ -16,6 +16,10 @@ export class MemoryAppReload extends MemoryDouble implements AppReload {
     });
   }
 
+  partLoaded(): void {
+    this.recordSync('partLoaded', []);
+  }
+
   onNewBuild(listener: () => void): () => void {
     this.recordSync('onNewBuild', [listener]);
     this.listeners.add(listener);

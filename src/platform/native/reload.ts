@@ -7,6 +7,7 @@ import type { AppReload } from '../types';
 export function createNativeAppReload(): AppReload {
   return {
     reloadAfterFailedLoad: async () => false,
+    partLoaded() {},
     onNewBuild: () => () => {},
     reload: () => window.location.reload(),
   };

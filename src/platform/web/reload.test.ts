@@ -15,6 +15,7 @@ function environment(overrides: Partial<ReloadEnvironment> = {}) {
     session: () => ({
       getItem: (key: string) => stored.get(key) ?? null,
       setItem: (key: string, value: string) => void stored.set(key, value),
+      removeItem: (key: string) => void stored.delete(key),
     }),
     now: () => now,
     reload: vi.fn(),
@@ -38,6 +39,16 @@ describe('reloading after a part failed to load', () => {
     expect(env.reload).toHaveBeenCalledTimes(2);
   });
 
+  it('reloads again soon after when a part has loaded in between (a second deploy)', async () => {
+    const { env, later } = environment();
+    const reload = createWebAppReload(env);
+    await reload.reloadAfterFailedLoad();
+    reload.partLoaded();
+    later(1000);
+    await expect(reload.reloadAfterFailedLoad()).resolves.toBe(true);
+    expect(env.reload).toHaveBeenCalledTimes(2);
+  });
+
   it.each<[string, Partial<ReloadEnvironment>]>([
     ['offline', { online: () => false }],
     ['when the server does not answer', { reachServer: async () => false }],
@@ -50,6 +61,7 @@ describe('reloading after a part failed to load', () => {
           setItem: () => {
             throw new Error('QuotaExceededError');
           },
+          removeItem: () => {},
         }),
       },
     ],

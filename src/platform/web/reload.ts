@@ -9,7 +9,7 @@ export interface ReloadEnvironment {
   /** Asks the server for the page, past every cache; answers whether it answered well. */
   reachServer(): Promise<boolean>;
   /** The tab's own storage; null where it cannot be used. */
-  session(): Pick<Storage, 'getItem' | 'setItem'> | null;
+  session(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
   now(): number;
   reload(): void;
 }
@@ -59,6 +59,13 @@ export function createWebAppReload(
       }
       env.reload();
       return true;
+    },
+    partLoaded() {
+      try {
+        env.session()?.removeItem(RELOAD_GUARD_KEY);
+      } catch {
+        // Nothing was marked where nothing can be stored.
+      }
     },
     onNewBuild(listener) {
       listeners.add(listener);
