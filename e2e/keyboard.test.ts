@@ -115,7 +115,7 @@ test.describe('with the keyboard alone', () => {
       await expect(card, close).toBeFocused();
     }
     // Nothing was left in the history: the next back leaves nothing open behind.
-    expect(await page.evaluate(() => history.state)).toBeNull();
+    expect(await page.evaluate(() => history.state as unknown)).toBeNull();
   });
 
   const openers: Array<{

@@ -1,23 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome } from './support';
 
-const TOOLTIP = 'Click to set wallpaper with this color.';
-
 async function showPickerTab(page: Page) {
   await page.getByRole('tab', { name: 'Color Picker' }).click();
   await expect(page.getByText('Select a Tone')).toBeVisible();
 }
 
+const selectedColorButton = (page: Page) => page.getByTestId('selected-color-button');
+
 /** The colour of the selected colour button's circle, as the browser paints it. */
 function buttonColor(page: Page) {
-  return page
-    .getByRole('button', { name: TOOLTIP })
+  return selectedColorButton(page)
     .locator('[data-color]')
     .evaluate((circle) => getComputedStyle(circle).backgroundColor);
 }
 
 async function openChooserFromButton(page: Page) {
-  await page.getByRole('button', { name: TOOLTIP }).click();
+  await selectedColorButton(page).click();
   return page.getByTestId('wall-chooser');
 }
 
@@ -25,7 +24,7 @@ test.describe('colour picker tab', () => {
   test('shows a colour chosen in Collections and opens the chooser for it', async ({ page }) => {
     await openHome(page);
     await page.getByRole('tab', { name: 'Collections' }).click();
-    await page.getByRole('button', { name: 'Amber', exact: true }).click();
+    await page.getByRole('button', { name: 'Amber, #FFC107' }).click();
     const chooser = page.getByTestId('wall-chooser');
     await expect(chooser.getByText('Color Info: Amber')).toBeVisible();
     await chooser.getByRole('button', { name: 'Back' }).click();
@@ -40,7 +39,7 @@ test.describe('colour picker tab', () => {
   test('a chosen shade is what the chooser opens with', async ({ page }) => {
     await openHome(page);
     await showPickerTab(page);
-    await expect(page.getByRole('button', { name: TOOLTIP })).toHaveCount(0);
+    await expect(selectedColorButton(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Teal', exact: true }).click();
     await page.getByRole('button', { name: 'Teal 700' }).click();
     expect(await buttonColor(page)).toBe('rgb(0, 121, 107)');

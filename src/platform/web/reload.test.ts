@@ -86,5 +86,6 @@ describe('a newer build', () => {
     unsubscribe();
     reload.announceNewBuild();
     expect(early).toHaveBeenCalledTimes(1);
+    expect(late).toHaveBeenCalledTimes(1);
   });
 });

@@ -74,6 +74,8 @@ export function createWebAppReload(
     },
     reload: () => env.reload(),
     announceNewBuild() {
+      // Told once, however many signals say so.
+      if (newBuild) return;
       newBuild = true;
       for (const listener of [...listeners]) listener();
     },

@@ -19,8 +19,16 @@ function defaultEnvironment(): ServiceWorkerEnvironment {
     supported: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
     nativeShell: capacitor?.isNativePlatform?.() === true,
     // Loaded on demand so that it costs the first screen nothing; it waits for the page to load.
-    register: (onNeedReload) =>
-      import('virtual:pwa-register').then(({ registerSW }) => registerSW({ onNeedReload })),
+    register: (onNeedReload) => {
+      // The worker's own signal can be missed when the first install races the register
+      // call; a change of the page's controller after it had one is an update, always.
+      let controlled = navigator.serviceWorker.controller !== null;
+      navigator.serviceWorker.addEventListener('controllerchange', () => {
+        if (controlled) onNeedReload();
+        controlled = true;
+      });
+      return import('virtual:pwa-register').then(({ registerSW }) => registerSW({ onNeedReload }));
+    },
   };
 }
 
