@@ -44,7 +44,8 @@ export type Target = (typeof TARGETS)[number];
 
 /** Taps a card of the collections and waits until its image can be applied. */
 async function openChooser(app: StartedApp, name: string) {
-  await app.user.click(screen.getByRole('button', { name }));
+  // A card is named by its colour's name and hex.
+  await app.user.click(screen.getByRole('button', { name: new RegExp(`^${name}, #`) }));
   const screenOf = await screen.findByTestId('wall-chooser');
   await within(screenOf).findByTestId('wallpaper-preview-image', {}, { timeout: 3000 });
   await vi.waitFor(() =>
