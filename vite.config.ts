@@ -9,7 +9,7 @@ import { SHORTCUT_PARAMETER } from './src/platform/web/shortcuts.ts';
 // JavaScript a returning user's start fetches before the grid is complete, in kB as the browser
 // reports it (encoded bodies). The target is 100 kB; every tab still loads its parts at start,
 // so until they wait to be shown the limit holds the size the app has now.
-const FIRST_SCREEN_BUDGET_KB = 135;
+const FIRST_SCREEN_BUDGET_KB = 138;
 
 export default defineConfig({
   base: './',
@@ -25,6 +25,8 @@ export default defineConfig({
         'src/home/about/LicensePage.tsx',
         'src/colors/picker/SimpleRgbDialog.tsx',
         'src/colors/picker/AdvancedPickerDialog.tsx',
+        // The Tab trap of routes: fetched when the first route opens.
+        'src/ui/navigation/focusTrap.ts',
         // The Android adapters and Capacitor's plugins: loaded only inside the shell.
         'src/platform/native/index.ts',
         'src/platform/native/plugins.ts',

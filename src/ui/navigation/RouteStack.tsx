@@ -15,18 +15,25 @@ import {
   type RouteEntry,
   type RouteHandle,
 } from './routes';
-import {
-  canTakeFocus,
-  containsDeep,
-  deepActiveElement,
-  initialFocusTarget,
-  keepTabInside,
-} from './focus';
+import { canTakeFocus, containsDeep, deepActiveElement } from './focus';
 import { SheetFrame } from './SheetFrame';
 import '../fade.css';
 import styles from './RouteStack.module.css';
 
 const RouteContext = createContext<RouteHandle | null>(null);
+
+// The Tab trap is not needed before the first route opens: it is fetched then.
+let trap: typeof import('./focusTrap') | null = null;
+let trapLoading: Promise<typeof import('./focusTrap') | null> | null = null;
+function loadTrap() {
+  trapLoading ??= import('./focusTrap').then(
+    (module) => (trap = module),
+    () => (trapLoading = null),
+  );
+  return trapLoading;
+}
+const initialFocusTarget = (layer: HTMLElement, kind: RouteEntry['options']['kind']) =>
+  trap?.initialFocusTarget(layer, kind) ?? layer;
 
 /** The route that the calling view sits in (null on the root screen). */
 export function useRoute(): RouteHandle | null {
@@ -53,7 +60,7 @@ function RouteLayer({ entry, depth, top }: { entry: RouteEntry; depth: number; t
     tabIndex: -1,
     // Only the top route can be reached; the ones beneath wait, the closing one is going.
     inert: closing || !top,
-    onKeyDown: (event) => keepTabInside(event.nativeEvent, event.currentTarget),
+    onKeyDown: (event) => trap?.keepTabInside(event.nativeEvent, event.currentTarget),
   };
   const modal: ModalProps = {
     role: options.role ?? 'dialog',
@@ -153,12 +160,14 @@ function useRouteFocus(routes: readonly RouteEntry[], base: React.RefObject<HTML
     const top = routes.findLast((entry) => entry.phase === 'open');
     if (opened && opened === top) {
       const id = top.handle.id;
-      // A frame later: controls that draw themselves (Material ones) have their parts by then.
-      setTimeout(() => {
-        const layer = layerOf(id);
-        if (!layer || layer.inert || containsDeep(layer, deepActiveElement(doc))) return;
-        initialFocusTarget(layer, top.options.kind).focus();
-      }, 0);
+      // A task later at least: controls that draw themselves (Material ones) have their parts by then.
+      void loadTrap().then(() =>
+        setTimeout(() => {
+          const layer = layerOf(id);
+          if (!layer || layer.inert || containsDeep(layer, deepActiveElement(doc))) return;
+          initialFocusTarget(layer, top.options.kind).focus();
+        }, 0),
+      );
       return;
     }
     if (closed) {
