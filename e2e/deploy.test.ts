@@ -141,6 +141,8 @@ test.describe('a deploy under an open tab, with a service worker', () => {
     await page.keyboard.press('Escape');
     await reloaded;
     expect(await marked(page)).toBe(false);
+    // The new worker answers this load from what it has just stored; give a busy machine time.
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('tab', { name: 'Color Picker' })).toHaveAttribute(
       'aria-selected',
       'true',

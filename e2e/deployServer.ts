@@ -112,7 +112,7 @@ export async function twoBuilds(dist: string): Promise<{ first: string; next: st
     for (const [from, to] of renames) text = text.split(from).join(to);
     // The files without a hash in their name changed too: their precache revisions follow.
     if (file.endsWith(`${sep}sw.js`))
-      text = text.replace(/revision:"([0-9a-f]+)"/g, 'revision:"$1n"');
+      text = text.replace(/("?revision"?:)"([0-9a-f]+)"/g, '$1"$2n"');
     await writeFile(file, text);
   }
   return { first, next };

@@ -92,7 +92,12 @@ test.describe('history matches the route stack', () => {
       // drops a forward asked for before the back has landed, so that is twenty backs.)
       for (let i = 0; i < 20; i++) {
         await page.goBack({ waitUntil: 'commit' });
-        await page.goForward({ waitUntil: 'commit' });
+        // With two open, back puts the app's entry back at once, so there is nothing ahead:
+        // the browser's forward does nothing then, and the protocol may say the entry it
+        // looked up a moment ago is gone.
+        await page
+          .goForward({ waitUntil: 'commit' })
+          .catch((error: Error) => expect(error.message).toContain('No entry with passed id'));
       }
       // Let every traversal land, and every close finish.
       await page.waitForTimeout(1500);
