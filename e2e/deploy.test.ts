@@ -129,11 +129,17 @@ test.describe('a deploy under an open tab, with a service worker', () => {
       const changed = new Promise((resolve) =>
         navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
       );
-      await (await navigator.serviceWorker.getRegistration())?.update();
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
       await changed;
+      // Fully in charge: activated, which is when a worker's page would reload itself.
+      const worker = registration?.active;
+      if (worker && worker.state !== 'activated') {
+        await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+      }
     });
     // The new worker has taken over; the page waits for the dialog to close.
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(1500);
     expect(await marked(page)).toBe(true);
     await expect(dialog).toBeVisible();
 
