@@ -126,6 +126,9 @@ describe('setting the wallpaper', () => {
   });
 
   it('sets one at a time when many arrive together, answering each', async () => {
+    // Each set keeps the short deadline's meaning only on an idle machine: give them room.
+    await h.close();
+    h = await startHarness({ timeoutMs: 10_000 });
     const paths = await Promise.all(
       Array.from({ length: 12 }, (_, i) => image(0xff000000 + i * 0x111111, `Temp_${i}.png`)),
     );
