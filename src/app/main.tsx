@@ -8,6 +8,7 @@ import { platformAtom } from '../ui/platform';
 import { followSystemBrightness, readSavedThemeMode, themeModeAtom } from '../ui/theme/themeMode';
 import { connectBackNavigation } from '../ui/navigation/routes';
 import { reloadForNewBuildWhenSafe } from '../ui/navigation/newBuild';
+import { loadSupportedLocations } from '../wallpaper/selection';
 import { RootApp } from './RootApp';
 import { HomeScreen } from '../home/HomeScreen';
 import type { GateScreens } from './StartupGate';
@@ -36,6 +37,8 @@ async function main() {
   followSystemBrightness(store, platform.themeMode);
   connectBackNavigation(store);
   reloadForNewBuildWhenSafe(store);
+  // Asked once: the chooser offers only what the platform can really set.
+  void loadSupportedLocations(store, platform.wallpaper);
   createRoot(appRootElement()).render(
     <StrictMode>
       <Provider store={store}>

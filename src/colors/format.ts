@@ -41,3 +41,10 @@ export function textForm(value: ColorValue): string {
     ? 'ColorSwatch' + '(primary value: ' + colorTextForm(value.primary) + ')'
     : colorTextForm(value);
 }
+
+/** The colour as people write it: "#2C3E50"; "#RRGGBBAA" when it is not opaque. */
+export function hexCode(argb: number): string {
+  const alpha = (argb >>> 24) & 0xff;
+  const rgb = `#${hexDigits(argb)}`;
+  return alpha === 0xff ? rgb : rgb + alpha.toString(16).padStart(2, '0').toUpperCase();
+}

@@ -10,6 +10,7 @@ import { platformAtom } from '../ui/platform';
 import { connectBackNavigation } from '../ui/navigation/routes';
 import { Navigator } from '../ui/navigation/RouteStack';
 import { MessageArea } from '../ui/messages/MessageArea';
+import { supportedLocationsAtom } from '../wallpaper/selection';
 
 /** A fresh app store over in-memory platform doubles. */
 export function createTestApp(options: MemoryPlatformOptions = {}) {
@@ -17,6 +18,8 @@ export function createTestApp(options: MemoryPlatformOptions = {}) {
   const store = createStore();
   store.set(platformAtom, platform);
   connectBackNavigation(store);
+  // As start-up does, without a round trip: the double's answer, known at once.
+  store.set(supportedLocationsAtom, platform.wallpaper.locations);
   return { platform, store };
 }
 

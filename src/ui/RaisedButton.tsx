@@ -9,11 +9,13 @@ export function RaisedButton({
   onClick,
   className,
   style,
+  disabled = false,
 }: {
   children: ReactNode;
   onClick?: () => void;
   className?: string;
   style?: CSSProperties;
+  disabled?: boolean;
 }) {
   const theme = useTheme();
   return (
@@ -21,6 +23,7 @@ export function RaisedButton({
       className={`${styles.button} ${className ?? ''}`}
       data-elevation={theme.raisedButton.elevation > 5 ? 'high' : 'low'}
       style={style}
+      disabled={disabled}
       onClick={onClick}
     >
       {children}

@@ -38,3 +38,11 @@ export function useIsLandscape(): boolean {
   const { width, height } = useScreenSize();
   return width > height;
 }
+
+/** Physical pixels per logical pixel of the view; 1 where the view reports no size. */
+export function usePixelRatio(): number {
+  const { view, layout } = usePlatform();
+  const logical = layout.windowSize().width;
+  const physical = view.physicalSize().width;
+  return logical > 0 && physical > 0 ? physical / logical : 1;
+}

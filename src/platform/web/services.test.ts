@@ -75,13 +75,13 @@ describe('web in-app review', () => {
 });
 
 describe('web file opener', () => {
-  async function setUp(tab: object | null = {}) {
+  async function setUp(opens = true) {
     const files = new MemoryFileSystem();
-    await files.writeBytes('/tmp/Temp_Amber.png', new Uint8Array([137, 80, 78, 71]));
+    await files.writeBytes('/tmp/Temp_Midnight Blue.png', new Uint8Array([137, 80, 78, 71]));
     let made = 0;
     const blobs: Blob[] = [];
     const env: FileOpenerEnvironment = {
-      open: vi.fn(() => tab as Window | null),
+      openViewer: vi.fn(() => opens),
       createObjectURL: (blob) => {
         blobs.push(blob);
         return `blob:${++made}`;
@@ -91,27 +91,25 @@ describe('web file opener', () => {
     return { opener: createWebFileOpener(files, env), env, blobs };
   }
 
-  it('opens the PNG in a new tab cut off from the app, revoking the previous address only then', async () => {
-    const tab = { opener: 'the app' };
-    const { opener, env, blobs } = await setUp(tab);
-    expect(await opener.open('/tmp/Temp_Amber.png')).toEqual({ type: 'done' });
-    expect(env.open).toHaveBeenCalledWith('blob:1', '_blank');
-    expect(tab.opener).toBeNull();
+  it('shows the PNG in a tab titled with its file name, revoking the previous address only then', async () => {
+    const { opener, env, blobs } = await setUp();
+    expect(await opener.open('/tmp/Temp_Midnight Blue.png')).toEqual({ type: 'done' });
+    expect(env.openViewer).toHaveBeenCalledWith('Temp_Midnight Blue.png', 'blob:1');
     expect(blobs[0]!.type).toBe('image/png');
     expect(new Uint8Array(await blobs[0]!.arrayBuffer())).toEqual(
       new Uint8Array([137, 80, 78, 71]),
     );
     expect(env.revokeObjectURL).not.toHaveBeenCalled();
 
-    await opener.open('/tmp/Temp_Amber.png');
+    await opener.open('/tmp/Temp_Midnight Blue.png');
     expect(env.revokeObjectURL).toHaveBeenCalledExactlyOnceWith('blob:1');
   });
 
   it('answers error when the new tab is blocked, and fileNotFound for a missing file', async () => {
-    const { opener, env } = await setUp(null);
-    expect((await opener.open('/tmp/Temp_Amber.png')).type).toBe('error');
+    const { opener, env } = await setUp(false);
+    expect((await opener.open('/tmp/Temp_Midnight Blue.png')).type).toBe('error');
     expect(await opener.open('/tmp/Temp_Teal.png')).toEqual({ type: 'fileNotFound' });
-    expect(env.open).toHaveBeenCalledTimes(1);
+    expect(env.openViewer).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,18 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestApp, renderInApp } from '../../test/harness';
 import { routesAtom } from '../../ui/navigation/routes';
 import { messageAtom, showMessage } from '../../ui/messages/messages';
 import { SelectedColorStore } from '../../colors/selection';
-import { renderImageAtom, screenDimensionsAtom } from '../selection';
-import { openWallChooser } from './openWallChooser';
+import {
+  renderImageAtom,
+  screenDimensionsAtom,
+  supportedLocationsAtom,
+  type ImageRenderer,
+} from '../selection';
 import { renderColorImage } from '../render';
+import type { WallpaperLocation } from '../../platform/types';
+import { openWallChooser } from './openWallChooser';
 
 const FAKE_PNG = Uint8Array.of(1, 2, 3);
 
 /** An app whose renderer is under the test's control. */
-function appWithRenderer(render: () => Promise<Uint8Array> = () => Promise.resolve(FAKE_PNG)) {
+function appWithRenderer(render: ImageRenderer['render'] = () => Promise.resolve(FAKE_PNG)) {
   const app = { ...createTestApp(), onWallpaperSet: vi.fn() };
   app.store.set(renderImageAtom, { render });
   return app;
@@ -112,13 +118,15 @@ describe('the wall chooser', () => {
     const app = appWithRenderer();
     await openFor(app, 'Color(0xff2196f3)', 0xff2196f3);
     expect(screen.getByText('Color Info: ff2196f3')).toBeInTheDocument();
-    const labels = screen.getAllByText(/^(Set As|Open in)/).map((el) => el.textContent);
+    const labels = screen.getAllByText(/^(Set As|Open in|Save)/).map((el) => el.textContent);
     expect(labels).toEqual([
       'Set As Home Screen',
       'Set As Lock Screen',
       'Set As Both',
       'Open in Gallery',
+      'Save Image',
     ]);
+    expect(screen.queryByTestId('target-reason')).toBeNull();
     expect(
       screen.getByText(/if you're having troubles changing the lock screen wallpaper\./),
     ).toBeInTheDocument();
@@ -141,6 +149,95 @@ describe('the wall chooser', () => {
     act(() => void showMessage(app.store, 'Something', 3000));
     await user.click(screen.getByLabelText('Back'));
     expect(app.store.get(messageAtom)?.phase).toBe('hiding');
+  });
+});
+
+const button = (label: string) =>
+  screen.getByText<HTMLElement & { disabled: boolean }>(label, {
+    selector: 'md-elevated-button',
+  });
+
+describe('targets the platform cannot do', () => {
+  it.each<[string, readonly WallpaperLocation[], string[], string]>([
+    [
+      'a browser',
+      [],
+      ['Set As Home Screen', 'Set As Lock Screen', 'Set As Both'],
+      'Setting a wallpaper needs the Android app or the desktop version',
+    ],
+    [
+      'a desktop without a lock screen',
+      ['home'],
+      ['Set As Lock Screen', 'Set As Both'],
+      "The lock screen can't be set on this device",
+    ],
+  ])('in %s are shown disabled, with one line saying why', async (_case, locations, off, why) => {
+    const app = appWithRenderer();
+    app.store.set(supportedLocationsAtom, locations);
+    await openFor(app);
+    const disabled = ['Set As Home Screen', 'Set As Lock Screen', 'Set As Both']
+      .concat('Open in Gallery', 'Save Image')
+      .filter((label) => button(label).disabled);
+    expect(disabled).toEqual(off);
+    expect(screen.getAllByTestId('target-reason').map((p) => p.textContent)).toEqual([why]);
+  });
+
+  it('"Save Image" is disabled, with its reason, where nothing can be saved', async () => {
+    const app = appWithRenderer();
+    app.platform.imageSaver.supported = false;
+    await openFor(app);
+    expect(button('Save Image').disabled).toBe(true);
+    expect(screen.getByTestId('target-reason')).toHaveTextContent(
+      "Images can't be saved on this device",
+    );
+  });
+});
+
+describe('"Save Image"', () => {
+  it('saves under the readable name, says so, and leaves the chooser open', async () => {
+    const user = userEvent.setup();
+    const app = appWithRenderer(renderColorImage);
+    await openFor(app, 'Midnight Blue', 0xff2c3e50);
+    await user.click(button('Save Image'));
+    expect(
+      await screen.findByText('Yay! Image saved as Tessaline-Midnight-Blue-1080x2400.png'),
+    ).toBeInTheDocument();
+    expect(app.platform.imageSaver.callsOf('save')).toEqual([
+      ['/tmp/Temp_Midnight Blue.png', 'Tessaline-Midnight-Blue-1080x2400.png'],
+    ]);
+    expect(openRoutes(app)).toBe(1);
+    expect(app.onWallpaperSet).not.toHaveBeenCalled();
+  });
+
+  it('a failed save shows the error and leaves the chooser open', async () => {
+    const user = userEvent.setup();
+    const app = appWithRenderer(renderColorImage);
+    app.platform.imageSaver.answer = false;
+    await openFor(app);
+    await user.click(button('Save Image'));
+    expect(await screen.findByText('Oops, An error has occurred!')).toBeInTheDocument();
+    expect(openRoutes(app)).toBe(1);
+  });
+});
+
+describe('"Color Info"', () => {
+  it('its context menu copies the hex code and says so; the text stays', async () => {
+    const app = appWithRenderer();
+    await openFor(app, 'Midnight Blue', 0xff2c3e50);
+    const info = screen.getByTestId('color-info');
+    const shown = fireEvent.contextMenu(info);
+    expect(shown).toBe(false);
+    expect(await screen.findByText('Copied #2C3E50')).toBeInTheDocument();
+    expect(app.platform.clipboard.callsOf('writeText')).toEqual([['#2C3E50']]);
+    expect(info).toHaveTextContent('Color Info: Midnight Blue');
+  });
+
+  it('a refused clipboard is told, not hidden', async () => {
+    const app = appWithRenderer();
+    app.platform.clipboard.fail('writeText');
+    await openFor(app, 'Midnight Blue', 0xff2c3e50);
+    fireEvent.contextMenu(screen.getByTestId('color-info'));
+    expect(await screen.findByText('Could not copy #2C3E50')).toBeInTheDocument();
   });
 });
 

@@ -1,16 +1,19 @@
-import { useRef } from 'react';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import '@material/web/ripple/ripple.js';
 import { Screen, TitleBar } from '../../ui/TitleBar';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { ElasticScroll } from '../../ui/scroll';
 import { heroName } from '../../ui/hero';
-import { useElementSize, useIsLandscape } from '../../ui/layout';
+import { useIsLandscape } from '../../ui/layout';
+import { usePlatform } from '../../ui/platform';
 import type { RouteHandle } from '../../ui/navigation/routes';
 import { tokens } from '../../ui/tokens';
+import { argbOf } from '../../colors/colorValue';
 import { selectedColorAtom } from '../../colors/selection';
-import { WallpaperTarget } from '../service';
+import { targetAvailability, WallpaperTarget } from '../service';
+import { screenDimensionsAtom, supportedLocationsAtom } from '../selection';
 import { WallpaperPreview } from './WallpaperPreview';
+import { ColorInfo } from './ColorInfo';
 import { chooseTarget } from './chooseTarget';
 import styles from './WallChooserScreen.module.css';
 
@@ -19,9 +22,14 @@ const OPTIONS: ReadonlyArray<readonly [string, WallpaperTarget]> = [
   ['Set As Lock Screen', WallpaperTarget.lock],
   ['Set As Both', WallpaperTarget.both],
   ['Open in Gallery', WallpaperTarget.gallery],
+  ['Save Image', WallpaperTarget.save],
 ];
 
-/** The colour as the very image that will be applied, its name, and where it can go. */
+/**
+ * The colour as the image that will be applied, its name, and where it can go. Every box
+ * is laid out by CSS from the body's size and the image's proportions, so the screen's
+ * first frame is its final one and the hero flight lands where the card stays.
+ */
 export function WallChooserScreen({
   heroTag,
   route,
@@ -33,45 +41,76 @@ export function WallChooserScreen({
   onWallpaperSet: () => void;
 }) {
   const store = useStore();
+  const { imageSaver } = usePlatform();
   // Read once per build, not watched: the name shown is the one stored when built.
   const selected = store.get(selectedColorAtom);
-  const body = useRef<HTMLDivElement>(null);
-  const size = useElementSize(body);
+  const image = useAtomValue(screenDimensionsAtom);
+  const locations = useAtomValue(supportedLocationsAtom);
+  const availability = targetAvailability(locations, imageSaver.supported);
   const landscape = useIsLandscape();
-  const buttonsWidth = size.width / (landscape ? 3 : 2);
+
+  const preview = (
+    <div className={styles.previewArea}>
+      <div
+        className={styles.previewCard}
+        style={{ viewTransitionName: heroName(heroTag), borderRadius: tokens.cornerRadius }}
+        data-hero={heroTag}
+        data-testid="preview-card"
+      >
+        <md-ripple />
+        <WallpaperPreview />
+      </div>
+    </div>
+  );
+  const details = (
+    <>
+      <ColorInfo name={selected.name} color={argbOf(selected.color)} />
+      <div className={styles.buttons}>
+        {OPTIONS.map(([label, target]) => (
+          <RaisedButton
+            key={target}
+            disabled={!availability.enabled(target)}
+            onClick={() => void chooseTarget(store, target, route, onWallpaperSet)}
+          >
+            {label}
+          </RaisedButton>
+        ))}
+      </div>
+      {availability.reasons.map((reason) => (
+        <p key={reason} className={styles.reason} data-testid="target-reason">
+          {reason}
+        </p>
+      ))}
+      <p className={styles.note}>
+        <b>Note: </b>
+        <span>
+          Use the Open in Gallery option if you&apos;re having troubles changing the lock screen
+          wallpaper.
+        </span>
+      </p>
+    </>
+  );
 
   return (
     <Screen testId="wall-chooser">
       <TitleBar title="Wallpaper Confirmation" onBack={() => route.close()} />
-      <div ref={body} className={styles.body}>
-        <ElasticScroll className={styles.scroll} contentClassName={styles.column}>
-          <div
-            className={styles.previewCard}
-            style={{ viewTransitionName: heroName(heroTag), borderRadius: tokens.cornerRadius }}
-            data-hero={heroTag}
-          >
-            <md-ripple />
-            <WallpaperPreview maxWidth={size.width} maxHeight={size.height} landscape={landscape} />
+      <div
+        className={`${styles.body} ${landscape ? styles.landscape : styles.portrait}`}
+        style={{ '--image-ratio': image.shortSide / image.longSide }}
+      >
+        {landscape ? (
+          <div className={styles.row}>
+            {preview}
+            <ElasticScroll className={styles.side} contentClassName={styles.column}>
+              {details}
+            </ElasticScroll>
           </div>
-          <p className={styles.info}>{`Color Info: ${selected.name}`}</p>
-          <div className={styles.buttons} style={{ width: buttonsWidth }}>
-            {OPTIONS.map(([label, target]) => (
-              <RaisedButton
-                key={target}
-                onClick={() => void chooseTarget(store, target, route, onWallpaperSet)}
-              >
-                {label}
-              </RaisedButton>
-            ))}
-          </div>
-          <p className={styles.note}>
-            <b>Note: </b>
-            <span>
-              Use the Open in Gallery option if you&apos;re having troubles changing the lock screen
-              wallpaper.
-            </span>
-          </p>
-        </ElasticScroll>
+        ) : (
+          <ElasticScroll className={styles.scroll} contentClassName={styles.column}>
+            {preview}
+            {details}
+          </ElasticScroll>
+        )}
       </div>
     </Screen>
   );

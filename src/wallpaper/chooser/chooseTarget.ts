@@ -20,6 +20,7 @@ export function chooseTarget(
     files: platform.files,
     wallpaper: platform.wallpaper,
     fileOpener: platform.fileOpener,
+    imageSaver: platform.imageSaver,
     readService: () => store.get(wallpaperServiceAtom),
     port: {
       hideMessage: () => hideMessage(store),

@@ -1,5 +1,4 @@
 export { openWallChooser, CHOOSER_FADE_MS, type OpenWallChooserOptions } from './openWallChooser';
 export { WallChooserScreen } from './WallChooserScreen';
 export { WallpaperPreview, PREVIEW_FADE_MS } from './WallpaperPreview';
-export { TRANSPARENT_PIXEL_PNG } from './placeholder';
 export { OUTCOME_MESSAGE_MS } from './chooseTarget';

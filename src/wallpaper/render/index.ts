@@ -4,3 +4,4 @@ export {
   renderColorImage,
   type ImageDimensions,
 } from './renderColorImage';
+export { pngSize } from './png';

@@ -84,3 +84,11 @@ export function encodeSolidPng(color: number, width: number, height: number): Ui
   putChunk(out, at, 'IEND', 0, () => {});
   return out;
 }
+
+/** The width and height a PNG's header states; null when the bytes are no PNG. */
+export function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
+  if (bytes.length < 24 || SIGNATURE.some((byte, i) => bytes[i] !== byte)) return null;
+  if (String.fromCharCode(...bytes.subarray(12, 16)) !== 'IHDR') return null;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}

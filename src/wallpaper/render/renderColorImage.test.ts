@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { PNG } from 'pngjs';
-import { MAX_IMAGE_PIXELS, MAX_IMAGE_SIDE, renderColorImage, type ImageDimensions } from './index';
+import {
+  MAX_IMAGE_PIXELS,
+  MAX_IMAGE_SIDE,
+  pngSize,
+  renderColorImage,
+  type ImageDimensions,
+} from './index';
 import { countOtherPixels, countOtherPixelsStreaming, readPng } from './testing/readPng';
 
 setFlagsFromString('--expose-gc');
@@ -159,5 +165,23 @@ describe('renderColorImage', () => {
       await expect(result).resolves.toBeInstanceOf(Uint8Array);
       expect((await result).length).toBe(0);
     }
+  });
+});
+
+describe('pngSize', () => {
+  it.each([
+    [1080, 2400],
+    [2560, 1440],
+    [1, 1],
+  ])('reads %i × %i from the header', async (width, height) => {
+    expect(pngSize(await render(0xff2c3e50, width, height))).toEqual({ width, height });
+  });
+
+  it.each([
+    ['empty bytes', new Uint8Array(0)],
+    ['a short file', Uint8Array.of(0x89, 0x50, 0x4e, 0x47)],
+    ['another format with enough bytes', new Uint8Array(64).fill(0xff)],
+  ])('answers null for %s', (_case, bytes) => {
+    expect(pngSize(bytes)).toBeNull();
   });
 });

@@ -13,3 +13,4 @@ export {
   type ImageRenderer,
   type WallpaperImageState,
 } from './wallpaperImage';
+export { loadSupportedLocations, supportedLocationsAtom } from './supportedLocations';

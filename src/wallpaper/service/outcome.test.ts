@@ -3,6 +3,7 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { onTargetChosen, showOutcome, type OutcomePort } from './outcome';
 import type { WallpaperTarget } from './target';
 import { WallpaperService } from './wallpaperService';
+import { encodeSolidPng } from '../render/png';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
@@ -32,9 +33,11 @@ describe('showOutcome', () => {
     [3, false, ['close', 'show Oops, An error has occurred!']],
     [4, true, []],
     [4, false, []],
+    [5, true, ['show Yay! Image saved as Tessaline-Amber-4x9.png']],
+    [5, false, ['show Oops, An error has occurred!']],
   ])('target %i, answer %s', (target, ok, expected) => {
     const { port, events } = fakeChooser();
-    showOutcome(target, ok, port);
+    showOutcome(target, ok, port, 'Tessaline-Amber-4x9.png');
     expect(events).toEqual(expected);
   });
 
@@ -59,6 +62,7 @@ describe('onTargetChosen', () => {
       files: platform.files,
       wallpaper: platform.wallpaper,
       fileOpener: platform.fileOpener,
+      imageSaver: platform.imageSaver,
       readService: service,
       port: chooser.port,
     };
@@ -75,6 +79,16 @@ describe('onTargetChosen', () => {
       'show Yay! Wallpaper set for Home Screen & Lock Screen.',
       'review',
     ]);
+  });
+
+  it('tells the saved name, keeps the chooser open and starts no rating prompt', async () => {
+    const amber = encodeSolidPng(0xffffc107, 1080, 2400);
+    const { platform, events, deps } = setup(() => new WallpaperService(amber, 'Amber'));
+    await onTargetChosen(5, deps);
+    expect(platform.imageSaver.callsOf('save')).toEqual([
+      ['/tmp/Temp_Amber.png', 'Tessaline-Amber-1080x2400.png'],
+    ]);
+    expect(events).toEqual(['hide', 'show Yay! Image saved as Tessaline-Amber-1080x2400.png']);
   });
 
   it('shows the error and starts no rating prompt when the set fails', async () => {

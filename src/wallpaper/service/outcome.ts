@@ -1,9 +1,11 @@
 import type { ApplyDeps, WallpaperService } from './wallpaperService';
 import {
   ERROR_MESSAGE,
+  SAVED_MESSAGE_PREFIX,
   SUCCESS_MESSAGE_PREFIX,
   TARGET_SUCCESS_TEXTS,
   WallpaperTarget,
+  isSetTarget,
 } from './target';
 
 /** What the outcome needs from the screen that shows the chooser. */
@@ -26,10 +28,20 @@ export interface TargetChoiceDeps extends ApplyDeps {
  * Tells the user how a set went. The chooser is closed before the message is shown,
  * because closing it hides whatever message is showing. When the user has already
  * closed the chooser, the message is still shown and the rating prompt still starts,
- * but nothing is closed: the top page is then some other page.
+ * but nothing is closed: the top page is then some other page. A saved copy is told
+ * by its name, and the chooser stays, as after opening the gallery.
  */
-export function showOutcome(target: WallpaperTarget, ok: boolean, port: OutcomePort): void {
-  if (target === WallpaperTarget.gallery) return;
+export function showOutcome(
+  target: WallpaperTarget,
+  ok: boolean,
+  port: OutcomePort,
+  savedName: string | null = null,
+): void {
+  if (target === WallpaperTarget.save) {
+    port.showMessage(ok && savedName ? SAVED_MESSAGE_PREFIX + savedName : ERROR_MESSAGE);
+    return;
+  }
+  if (!isSetTarget(target)) return;
   if (port.isChooserOpen()) port.closeChooser();
   port.showMessage(ok ? SUCCESS_MESSAGE_PREFIX + TARGET_SUCCESS_TEXTS[target] : ERROR_MESSAGE);
   if (ok) port.requestReview();
@@ -47,7 +59,7 @@ export async function onTargetChosen(
     const answer = await service.apply(target, deps);
     // A press during a running apply of the same file is ignored, without a message.
     if (answer === 'busy') return;
-    showOutcome(target, answer, deps.port);
+    showOutcome(target, answer, deps.port, service.savedName);
   } catch {
     // Nothing is shown for a press that could not start.
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { safeFileStem } from './safeFileStem';
+import { safeFileStem, savedImageName } from './safeFileStem';
 
 describe('safeFileStem', () => {
   it.each([
@@ -18,5 +18,24 @@ describe('safeFileStem', () => {
     ['parent directory via slash', '../x', '.._x'],
   ])('%s', (_case, stem, expected) => {
     expect(safeFileStem(stem)).toBe(expected);
+  });
+});
+
+describe('savedImageName', () => {
+  it.each([
+    ['words joined by hyphens', 'Midnight Blue', 'Tessaline-Midnight-Blue-1080x2400.png'],
+    ['one word', 'Amber', 'Tessaline-Amber-1080x2400.png'],
+    ['hex digits of a picked colour', 'ff2196f3', 'Tessaline-ff2196f3-1080x2400.png'],
+    ['a slash between words', 'Cyan / Aqua', 'Tessaline-Cyan-Aqua-1080x2400.png'],
+    ['reserved characters', 'a:b*c?"<>|d', 'Tessaline-a-b-c-d-1080x2400.png'],
+    ['runs of spaces and tabs', '  Deep \t Sea  ', 'Tessaline-Deep-Sea-1080x2400.png'],
+    ['accents and apostrophes kept', "Rosé d'Anjou", "Tessaline-Rosé-d'Anjou-1080x2400.png"],
+    ['nothing usable left', ' / ', 'Tessaline-color-1080x2400.png'],
+  ])('%s', (_case, name, expected) => {
+    expect(savedImageName(name, 1080, 2400)).toBe(expected);
+  });
+
+  it('states the size the image has, landscape as it is', () => {
+    expect(savedImageName('Amber', 2560, 1440)).toBe('Tessaline-Amber-2560x1440.png');
   });
 });

@@ -13,3 +13,14 @@ export function safeFileStem(stem: string): string {
   // "", "." and ".." do not name a file of their own.
   return /^\.*$/.test(safe) ? FALLBACK_STEM : safe;
 }
+
+/**
+ * The name a saved copy is kept under: "Tessaline-Midnight-Blue-1080x2400.png". Words are
+ * joined by hyphens, so the name survives being passed around without quotes; characters
+ * a file name cannot hold separate words like spaces do.
+ */
+export function savedImageName(name: string, width: number, height: number): string {
+  const words = name.replace(UNSAFE_CHARACTERS, ' ').split(/\s+/).filter(Boolean);
+  const stem = words.length > 0 ? words.join('-') : FALLBACK_STEM;
+  return `Tessaline-${stem}-${width}x${height}.png`;
+}

@@ -4,16 +4,30 @@ export const WallpaperTarget = {
   lock: 2,
   both: 3,
   gallery: 4,
+  /** A copy kept where the user keeps pictures, under a readable name. */
+  save: 5,
 } as const;
 
 export type WallpaperTarget = (typeof WallpaperTarget)[keyof typeof WallpaperTarget];
 
+/** The targets that set a wallpaper. */
+export type SetTarget = 1 | 2 | 3;
+
+export function isSetTarget(target: WallpaperTarget): target is SetTarget {
+  return (
+    target === WallpaperTarget.home ||
+    target === WallpaperTarget.lock ||
+    target === WallpaperTarget.both
+  );
+}
+
 /** The end of the success message for each target that sets a wallpaper. */
-export const TARGET_SUCCESS_TEXTS: Readonly<Record<1 | 2 | 3, string>> = {
+export const TARGET_SUCCESS_TEXTS: Readonly<Record<SetTarget, string>> = {
   1: 'Home Screen.',
   2: 'Lock Screen.',
   3: 'Home Screen & Lock Screen.',
 };
 
 export const SUCCESS_MESSAGE_PREFIX = 'Yay! Wallpaper set for ';
+export const SAVED_MESSAGE_PREFIX = 'Yay! Image saved as ';
 export { ERROR_MESSAGE } from '../../ui/messages/texts';

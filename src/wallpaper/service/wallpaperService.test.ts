@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory';
+import { encodeSolidPng } from '../render/png';
 import { WallpaperTarget } from './target';
 import { FILE_STEP_TIMEOUT_MS, HAND_OVER_TIMEOUT_MS, WallpaperService } from './wallpaperService';
 
@@ -8,8 +9,14 @@ const OLD = new Uint8Array([9, 9]);
 
 function setup(options: Parameters<typeof createMemoryPlatform>[0] = {}) {
   const platform = createMemoryPlatform(options);
-  const { files, wallpaper, fileOpener } = platform;
-  return { files, wallpaper, fileOpener, deps: { files, wallpaper, fileOpener } };
+  const { files, wallpaper, fileOpener, imageSaver } = platform;
+  return {
+    files,
+    wallpaper,
+    fileOpener,
+    imageSaver,
+    deps: { files, wallpaper, fileOpener, imageSaver },
+  };
 }
 
 function deferred<T>() {
@@ -233,5 +240,48 @@ describe('WallpaperService.apply, when the platform hangs or answers nonsense', 
     // Nothing is held: with the platform mended the same colour goes through.
     const mended = setup();
     expect(await new WallpaperService(PNG, 'Amber').apply(target, mended.deps)).toBe(true);
+  });
+});
+
+describe('WallpaperService.apply for "Save Image"', () => {
+  const MIDNIGHT = encodeSolidPng(0xff2c3e50, 4, 9);
+
+  it('hands the written file to the saver under its readable name, then removes it', async () => {
+    const { files, imageSaver, wallpaper, fileOpener, deps } = setup();
+    const handedOver: Array<Uint8Array | undefined> = [];
+    const save = imageSaver.save.bind(imageSaver);
+    imageSaver.save = (path, name) => {
+      handedOver.push(files.files.get(path));
+      return save(path, name);
+    };
+    const service = new WallpaperService(MIDNIGHT, 'Midnight Blue');
+    expect(await service.apply(WallpaperTarget.save, deps)).toBe(true);
+    expect(imageSaver.callsOf('save')).toEqual([
+      ['/tmp/Temp_Midnight Blue.png', 'Tessaline-Midnight-Blue-4x9.png'],
+    ]);
+    expect(handedOver).toEqual([MIDNIGHT]);
+    expect(files.files.size).toBe(0);
+    expect([...wallpaper.calls, ...fileOpener.calls]).toEqual([]);
+  });
+
+  type Setup = ReturnType<typeof setup>;
+  it.each<[string, (s: Setup) => void, boolean]>([
+    ['the saver answers false', (s) => (s.imageSaver.answer = false), false],
+    ['the saver rejects', (s) => s.imageSaver.fail('save'), false],
+    ['the write fails', (s) => s.files.fail('writeBytes'), false],
+    ['only the clean-up after saving fails', (s) => s.files.fail('delete'), true],
+  ])('when %s, answers %s without rejecting', async (_case, breakIt, ok) => {
+    const s = setup();
+    breakIt(s);
+    const service = new WallpaperService(MIDNIGHT, 'Midnight Blue');
+    await expect(service.apply(WallpaperTarget.save, s.deps)).resolves.toBe(ok);
+  });
+
+  it('saves nothing for bytes that are no PNG: there is no size to name it by', async () => {
+    const { files, imageSaver, deps } = setup();
+    const service = new WallpaperService(PNG, 'Amber');
+    expect(service.savedName).toBeNull();
+    expect(await service.apply(WallpaperTarget.save, deps)).toBe(false);
+    expect([...files.calls, ...imageSaver.calls]).toEqual([]);
   });
 });

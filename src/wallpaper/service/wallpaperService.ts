@@ -1,11 +1,13 @@
-import type { FileOpener, FileSystem, WallpaperSetter } from '../../platform/types';
-import { safeFileStem } from './safeFileStem';
-import { WallpaperTarget } from './target';
+import type { FileOpener, FileSystem, ImageSaver, WallpaperSetter } from '../../platform/types';
+import { pngSize } from '../render';
+import { safeFileStem, savedImageName } from './safeFileStem';
+import { WallpaperTarget, type SetTarget } from './target';
 
 export interface ApplyDeps {
   files: FileSystem;
   wallpaper: WallpaperSetter;
   fileOpener: FileOpener;
+  imageSaver: ImageSaver;
 }
 
 /** `'busy'`: another apply is writing the same file, so this one did nothing. */
@@ -44,9 +46,17 @@ export class WallpaperService {
     readonly fileStem: string,
   ) {}
 
+  /** The name "Save Image" keeps the copy under; null when the bytes are no PNG. */
+  get savedName(): string | null {
+    const size = pngSize(this.pngBytes);
+    return size && savedImageName(this.fileStem, size.width, size.height);
+  }
+
   /** Writes the image to a temporary file and hands it on. Never rejects. */
   async apply(target: WallpaperTarget, deps: ApplyDeps): Promise<ApplyAnswer> {
     if (this.pngBytes.length === 0) return false;
+    const savedName = target === WallpaperTarget.save ? this.savedName : null;
+    if (target === WallpaperTarget.save && savedName === null) return false;
     let path: string;
     try {
       const directory: unknown = await within(
@@ -61,7 +71,7 @@ export class WallpaperService {
     if (pathsInUse.has(path)) return 'busy';
     pathsInUse.add(path);
     try {
-      return await this.writeAndHandOver(path, target, deps);
+      return await this.writeAndHandOver(path, target, deps, savedName);
     } catch {
       return false;
     } finally {
@@ -73,6 +83,7 @@ export class WallpaperService {
     path: string,
     target: WallpaperTarget,
     deps: ApplyDeps,
+    savedName: string | null,
   ): Promise<boolean> {
     const { files } = deps;
     // A platform call that does not answer in time ends the apply here (its promise rejects).
@@ -96,13 +107,21 @@ export class WallpaperService {
         const result: unknown = await handOver(() => deps.fileOpener.open(path));
         return (result as { type?: unknown } | null)?.type === 'done';
       }
+      case WallpaperTarget.save: {
+        if (savedName === null) return false;
+        const saved: unknown = await handOver(() => deps.imageSaver.save(path, savedName));
+        // The saver has made its copy once it answers; a temporary file that cannot be
+        // removed is replaced by the next apply, and does not undo the saved copy.
+        await file(() => files.delete(path)).catch(() => {});
+        return saved === true;
+      }
       default:
         return false;
     }
   }
 }
 
-function setterFor(wallpaper: WallpaperSetter, target: 1 | 2 | 3) {
+function setterFor(wallpaper: WallpaperSetter, target: SetTarget) {
   if (target === WallpaperTarget.home) return wallpaper.setHome.bind(wallpaper);
   if (target === WallpaperTarget.lock) return wallpaper.setLock.bind(wallpaper);
   return wallpaper.setBoth.bind(wallpaper);

@@ -1,0 +1,17 @@
+import { atom } from 'jotai';
+import type { WallpaperLocation, WallpaperSetter } from '../../platform/types';
+import type { Store } from '../../ui/store';
+
+/** What the platform's wallpaper setter can really set; null until it has answered. */
+export const supportedLocationsAtom = atom<readonly WallpaperLocation[] | null>(null);
+
+/** Asks the platform once, at start, and keeps the answer for the app's life. */
+export async function loadSupportedLocations(store: Store, setter: WallpaperSetter): Promise<void> {
+  let locations: readonly WallpaperLocation[] = [];
+  try {
+    locations = await setter.supportedLocations();
+  } catch {
+    // The port never rejects; should an adapter do so anyway, nothing is offered.
+  }
+  store.set(supportedLocationsAtom, locations);
+}

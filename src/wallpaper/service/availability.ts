@@ -1,0 +1,46 @@
+import type { WallpaperLocation } from '../../platform/types';
+import { WallpaperTarget, isSetTarget, type SetTarget } from './target';
+
+export const NO_WALLPAPER_REASON =
+  'Setting a wallpaper needs the Android app or the desktop version';
+export const NO_LOCK_REASON = "The lock screen can't be set on this device";
+export const NO_HOME_REASON = "The home screen can't be set on this device";
+export const NO_BOTH_REASON = "Home and lock screen can't be set together on this device";
+export const NO_SAVE_REASON = "Images can't be saved on this device";
+
+const LOCATION_OF: Readonly<Record<SetTarget, WallpaperLocation>> = {
+  1: 'home',
+  2: 'lock',
+  3: 'both',
+};
+
+export interface TargetAvailability {
+  enabled(target: WallpaperTarget): boolean;
+  /** One short line for each kind of target that is shown disabled, in the buttons' order. */
+  readonly reasons: readonly string[];
+}
+
+/**
+ * Which targets this platform can really do, and why the others are shown disabled.
+ * `locations` is null until the platform has answered: the set targets wait, unexplained.
+ */
+export function targetAvailability(
+  locations: readonly WallpaperLocation[] | null,
+  canSave: boolean,
+): TargetAvailability {
+  const can = (target: WallpaperTarget) => {
+    if (target === WallpaperTarget.save) return canSave;
+    if (!isSetTarget(target)) return true;
+    return locations !== null && locations.includes(LOCATION_OF[target]);
+  };
+  const reasons: string[] = [];
+  if (locations !== null) {
+    const has = (location: WallpaperLocation) => locations.includes(location);
+    if (locations.length === 0) reasons.push(NO_WALLPAPER_REASON);
+    else if (!has('home')) reasons.push(NO_HOME_REASON);
+    else if (!has('lock')) reasons.push(NO_LOCK_REASON);
+    else if (!has('both')) reasons.push(NO_BOTH_REASON);
+  }
+  if (!canSave) reasons.push(NO_SAVE_REASON);
+  return { enabled: can, reasons };
+}
