@@ -68,13 +68,18 @@ async function chooseMidnightBlue(page: Page) {
   await expect(image).toHaveAttribute('data-ready', 'true');
 }
 
-/** Until the chooser disables what the platform cannot set, the lock screen is tried and refused. */
-async function expectLockScreenRefused(page: Page) {
-  await chooser(page).getByText('Set As Lock Screen', { exact: true }).click();
-  await expect(page.getByTestId('floating-message')).toHaveText('Oops, An error has occurred!');
+/** A desktop without a lock screen offers none: those targets are disabled, with the reason. */
+async function expectLockScreenDisabled(page: Page) {
+  const target = (name: string) => chooser(page).getByRole('button', { name, exact: true });
+  await expect(target('Set As Home Screen')).toBeEnabled();
+  await expect(target('Set As Lock Screen')).toBeDisabled();
+  await expect(target('Set As Both')).toBeDisabled();
+  await expect(chooser(page).getByTestId('target-reason')).toHaveText(
+    "The lock screen can't be set on this device",
+  );
 }
 
-test('"Set As Home Screen" paints the X root window Midnight Blue; the lock screen is refused', async ({
+test('"Set As Home Screen" paints the X root window Midnight Blue; the lock screen is not offered', async ({
   page,
 }) => {
   const problems: string[] = [];
@@ -109,6 +114,6 @@ test('"Set As Home Screen" paints the X root window Midnight Blue; the lock scre
   expect(await readFile(join(home, '.fehbg'), 'utf8')).toContain(join(kept, files[0]!));
 
   await chooseMidnightBlue(page);
-  await expectLockScreenRefused(page);
+  await expectLockScreenDisabled(page);
   expect(problems).toEqual([]);
 });

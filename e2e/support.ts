@@ -96,3 +96,16 @@ export function gateScreens(page: Page) {
     () => (window as unknown as { __gate: Array<{ child: string; background: string }> }).__gate,
   );
 }
+
+/** One finger held still at `at` for `ms`, then lifted. */
+export async function longPress(
+  page: Page,
+  at: { x: number; y: number },
+  ms: number,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
