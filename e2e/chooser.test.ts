@@ -46,13 +46,15 @@ async function recordChooserFrames(page: Page) {
     const sample = (screen: Element, started: number) => {
       const parts = [
         ...screen.querySelectorAll(
-          '[data-testid="preview-card"], [data-testid="wallpaper-preview-image"], [data-testid="color-info"], md-elevated-button, p',
+          '[data-hero], [data-testid="wallpaper-preview-image"], md-elevated-button, p',
         ),
       ];
       frames.push(
         parts.map((el) => {
           const r = el.getBoundingClientRect();
-          const name = el.getAttribute('data-testid') ?? el.textContent?.slice(0, 24) ?? '';
+          const name = el.matches('[data-hero]')
+            ? 'card'
+            : (el.getAttribute('data-testid') ?? el.textContent?.slice(0, 24) ?? '');
           return { name, x: r.x, y: r.y, width: r.width, height: r.height };
         }),
       );
@@ -77,7 +79,7 @@ async function expectNothingMoves(page: Page) {
   const last = frames.at(-1)!;
   // The image arrives after the first frame; it takes the card's box exactly.
   const byName = (boxes: Box[], name: string) => boxes.find((b) => b.name === name);
-  const card = byName(last, 'preview-card')!;
+  const card = byName(last, 'card')!;
   const image = byName(last, 'wallpaper-preview-image')!;
   for (const side of ['x', 'y', 'width', 'height'] as const) {
     expect(image[side]).toBeCloseTo(card[side], 0);

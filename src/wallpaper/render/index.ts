@@ -4,4 +4,4 @@ export {
   renderColorImage,
   type ImageDimensions,
 } from './renderColorImage';
-export { pngSize } from './png';
+export { encodeSolidPng, pngSize } from './png';

@@ -1,0 +1,136 @@
+// Measures "tap to preview painted": from the tap on a colour card to the first frame in
+// which the wallpaper preview's image is shown and decoded, on a phone-sized page with the
+// CPU slowed down four times.
+//
+//   npm run build && node scripts/measure-preview.mjs [dist] [other-build …]
+//
+// Each folder is a production build (default dist/); with more than one, their runs are
+// interleaved and each median is printed with its ratio to the first folder's. "Painted" is
+// the first animation frame after the image is marked ready and the browser's decode of it
+// has finished (HTMLImageElement.decode). The hero flight and the CSS fades are switched off
+// in the page: they are fixed animations laid over the work measured here.
+/* global document, window, addEventListener, requestAnimationFrame, MutationObserver, localStorage -- page code */
+import { spawn } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium, devices } from '@playwright/test';
+import { ensureChromium } from './chromium.mjs';
+
+const RUNS = Number(process.env.RUNS ?? 15);
+const CPU_SLOWDOWN = 4;
+const FIRST_PORT = 4640;
+
+function serve(dir, port) {
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port)].concat([
+      '--strictPort',
+      '--bypass-lock',
+    ]),
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+  const stop = () => {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  };
+  return { url: `http://127.0.0.1:${port}/`, server, stop };
+}
+
+async function waitFor(url, server) {
+  for (const deadline = Date.now() + 30_000; Date.now() < deadline; await sleep(250)) {
+    if (server.exitCode !== null) throw new Error(`vite preview for ${url} exited`);
+    try {
+      if ((await globalThis.fetch(url)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+  }
+  throw new Error(`nothing answered on ${url}`);
+}
+
+/** Notes the tap, and the first frame after the ready preview image has been decoded. */
+function watchPreviewPaint() {
+  document.startViewTransition = undefined;
+  addEventListener('DOMContentLoaded', () => {
+    const style = document.createElement('style');
+    style.textContent = '*, *::before, *::after { transition: none !important; }';
+    document.head.append(style);
+  });
+  window.__painted = [];
+  const decoding = new Set();
+  const check = () => {
+    const image = document.querySelector(
+      '[data-testid="wallpaper-preview-image"][data-ready="true"]',
+    );
+    // An earlier build showed a 1 × 1 placeholder before the picture: wait for the picture.
+    if (!image || decoding.has(image.src)) return;
+    decoding.add(image.src);
+    image
+      .decode()
+      .then(() => {
+        if (image.naturalWidth > 1) requestAnimationFrame((t) => window.__painted.push(t));
+        else decoding.delete(image.src);
+      })
+      .catch(() => decoding.delete(image.src));
+  };
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['src', 'data-ready'],
+  });
+  addEventListener('pointerup', (event) => (window.__tapped = event.timeStamp), true);
+}
+
+async function oneRun(browser, url) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  await context.addInitScript(() =>
+    localStorage.setItem('tessaline.pref.first_launch', JSON.stringify({ t: 'bool', v: false })),
+  );
+  await context.addInitScript(watchPreviewPaint);
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await page.getByTestId('home-screen').waitFor();
+    // Let start-up work (the feed's first pages, fonts) finish before the tap.
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.getByRole('button', { name: 'Midnight Blue' }).tap();
+    await page.waitForFunction(() => window.__painted.length > 0, null, { timeout: 20_000 });
+    return await page.evaluate(() => window.__painted[0] - window.__tapped);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+const dirs = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['dist'];
+const servers = dirs.map((dir, i) => ({ dir, ...serve(dir, FIRST_PORT + i) }));
+process.on('exit', () => servers.forEach((s) => s.stop()));
+let browser;
+try {
+  await Promise.all(servers.map((s) => waitFor(s.url, s.server)));
+  browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu'] });
+  const times = servers.map(() => []);
+  for (let run = 0; run < RUNS; run++) {
+    for (const [i, s] of servers.entries()) times[i].push(await oneRun(browser, s.url));
+  }
+  const base = median(times[0]);
+  console.log(`tap to preview painted, Pixel 7 page, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} runs:`);
+  for (const [i, s] of servers.entries()) {
+    const m = median(times[i]);
+    const range = `${Math.min(...times[i]).toFixed(0)}–${Math.max(...times[i]).toFixed(0)}`;
+    const ratio = i === 0 ? '' : `, ${(m / base).toFixed(2)}× of ${servers[0].dir}`;
+    console.log(`  ${s.dir}: median ${m.toFixed(0)} ms (range ${range} ms)${ratio}`);
+  }
+} finally {
+  await browser?.close();
+  servers.forEach((s) => s.stop());
+}
