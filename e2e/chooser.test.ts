@@ -161,22 +161,6 @@ test.describe('targets in a browser', () => {
     await expect(chooser(page)).toBeVisible();
   });
 
-  test('"Open in Gallery" shows the full-size image in a tab titled with its name', async ({
-    page,
-    context,
-  }) => {
-    await openHome(page);
-    await openMidnightBlue(page);
-    const [tab] = await Promise.all([
-      context.waitForEvent('page'),
-      target(page, 'Open in Gallery').click(),
-    ]);
-    const [width, height] = await physicalSides(page);
-    await expect(tab).toHaveTitle(`Temp_Midnight Blue.png (${width}×${height})`);
-    await expect(chooser(page)).toBeVisible();
-    await expect(page.getByTestId('floating-message')).toHaveCount(0);
-  });
-
   test('the preview is decoded at its box’s size, in the colour', async ({ page }) => {
     await openHome(page);
     await openMidnightBlue(page);

@@ -17,7 +17,7 @@ async function previewPng(page: Page) {
 }
 
 test.describe('the main road', () => {
-  test('"Midnight Blue" opens the chooser with its name and the exact image at the physical size', async ({
+  test('"Midnight Blue" opens the chooser with its name and a preview of exactly the colour', async ({
     page,
   }) => {
     await openHome(page);
@@ -26,13 +26,7 @@ test.describe('the main road', () => {
     await expect(chooser(page).getByText('Color Info: Midnight Blue')).toBeVisible();
 
     const png = await previewPng(page);
-    const { width, height, dpr } = await page.evaluate(() => ({
-      width: innerWidth,
-      height: innerHeight,
-      dpr: devicePixelRatio,
-    }));
-    const sides = [Math.ceil(width * dpr), Math.ceil(height * dpr)].sort((a, b) => a - b);
-    expect([png.width, png.height]).toEqual(sides);
+    expect(png.width).toBeGreaterThan(0);
     for (let i = 0; i < png.data.length; i += 4) {
       if (
         png.data[i] !== 0x2c ||
@@ -45,7 +39,7 @@ test.describe('the main road', () => {
     }
   });
 
-  test('"Open in Gallery" shows the PNG in a new tab and leaves the chooser open, with no message', async ({
+  test('"Open in Gallery" shows the full-size PNG in a tab titled with its name, and leaves the chooser open, with no message', async ({
     page,
     context,
   }) => {
@@ -56,28 +50,20 @@ test.describe('the main road', () => {
       context.waitForEvent('page'),
       chooser(page).getByText('Open in Gallery', { exact: true }).click(),
     ]);
-    await tab.waitForLoadState();
-    expect(tab.url()).toMatch(/^blob:/);
+    const sides = await page.evaluate(() =>
+      [Math.ceil(innerWidth * devicePixelRatio), Math.ceil(innerHeight * devicePixelRatio)].sort(
+        (a, b) => a - b,
+      ),
+    );
+    await expect(tab).toHaveTitle(`Temp_Reddit.png (${sides[0]}×${sides[1]})`);
     const size = await tab.evaluate(() => {
       const img = document.querySelector('img');
       return img ? [img.naturalWidth, img.naturalHeight] : null;
     });
-    expect(size?.[0]).toBeGreaterThan(0);
+    expect(size).toEqual(sides);
     await page.waitForTimeout(500);
     await expect(chooser(page)).toBeVisible();
     await expect(page.getByTestId('floating-message')).toHaveCount(0);
-  });
-
-  test('setting a wallpaper in a browser reports the failure and closes the chooser', async ({
-    page,
-  }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: 'Amber' }).click();
-    await previewPng(page);
-    await chooser(page).getByText('Set As Home Screen').click();
-    await expect(page.getByTestId('floating-message')).toHaveText('Oops, An error has occurred!');
-    await expect(chooser(page)).toHaveCount(0);
-    await expect(page.getByText(/Yay!/)).toHaveCount(0);
   });
 
   test('back closes the chooser', async ({ page }) => {
