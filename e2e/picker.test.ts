@@ -77,3 +77,54 @@ test.describe('colour picker tab', () => {
     await expect(chooser.getByText('Color Info: ffff8000')).toBeVisible();
   });
 });
+
+test.describe('the advanced picker’s hex field', () => {
+  const ERROR = 'Use 3 or 6 hex digits, 0–9 and A–F';
+
+  async function openAdvanced(page: Page) {
+    await openHome(page);
+    await showPickerTab(page);
+    await page.getByText('Advanced Color Picker').click();
+    const dialog = page.getByRole('dialog');
+    const field = dialog.getByRole('textbox', { name: 'Hex color' });
+    await expect(field).toHaveValue('2196F3');
+    return { dialog, field };
+  }
+
+  for (const { input, how, shows, error, stored } of [
+    { input: '#00FF00', how: 'paste', shows: '00FF00', error: false, stored: 'ff00ff00' },
+    { input: 'F00', how: 'type', shows: 'F00', error: false, stored: 'ffff0000' },
+    { input: ' 0000ff ', how: 'fill', shows: '0000FF', error: false, stored: 'ff0000ff' },
+    { input: '00ff00', how: 'type', shows: '00FF00', error: false, stored: 'ff00ff00' },
+    { input: 'GGHHII', how: 'type', shows: 'GGHHII', error: true, stored: 'ff2196f3' },
+    { input: '21', how: 'enter', shows: '21', error: false, stored: 'ff2196f3' },
+    { input: 'F00', how: 'enter', shows: 'F00', error: false, stored: 'ffff0000' },
+  ] as const) {
+    test(`${how} ${JSON.stringify(input)}: shows ${shows}${error ? ' marked wrong' : ''}, selects ${stored}`, async ({
+      page,
+      context,
+    }) => {
+      const { dialog, field } = await openAdvanced(page);
+      await field.clear();
+      if (how === 'paste') {
+        await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+        await page.evaluate((text) => navigator.clipboard.writeText(text), input);
+        await field.press('ControlOrMeta+V');
+      } else if (how === 'fill') {
+        await field.fill(input);
+      } else {
+        await field.pressSequentially(input);
+      }
+      await expect(field).toHaveValue(shows);
+      const message = dialog.getByText(ERROR);
+      if (error) await expect(message).toBeVisible();
+      else await expect(message).toHaveCount(0);
+
+      if (how === 'enter') await field.press('Enter');
+      else await dialog.getByText('Select', { exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+      const chooser = await openChooserFromButton(page);
+      await expect(chooser.getByText(`Color Info: ${stored}`)).toBeVisible();
+    });
+  }
+});

@@ -19,6 +19,7 @@ const schemeVariables: ReadonlyArray<[SchemeRole, string]> = [
   ['outlineVariant', 'outline-variant'],
   ['inverseSurface', 'inverse-surface'],
   ['inverseOnSurface', 'inverse-on-surface'],
+  ['error', 'error'],
 ];
 
 /** The theme as CSS custom properties, for the app root. */

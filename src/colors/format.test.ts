@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  expandHexDigits,
+  hexCode,
+  parseHexInput,
   cssColor,
   colorTextForm,
   hexDigits,
@@ -89,5 +92,38 @@ describe('cssColor', () => {
     [0x8a000000, 'rgba(0, 0, 0, 0.541)'],
   ])('writes %s as %s', (argb, css) => {
     expect(cssColor(argb)).toBe(css);
+  });
+});
+
+describe('hex input as people write it', () => {
+  it.each<[string, number | null]>([
+    ['00FF00', 0xff00ff00],
+    ['#00FF00', 0xff00ff00],
+    [' 0000ff ', 0xff0000ff],
+    ['F00', 0xffff0000],
+    ['#f08', 0xffff0088],
+    ['GGHHII', null],
+    ['00FF0', null],
+    ['', null],
+    ['##F00', null],
+    ['00 FF00', null],
+    ['00FF00FF', null],
+  ])('%j reads as %s', (text, color) => {
+    expect(parseHexInput(text)).toBe(color);
+  });
+
+  it('doubles each of three digits, as the naming does', () => {
+    expect(expandHexDigits('F08')).toBe('FF0088');
+    expect(expandHexDigits('123456')).toBe('123456');
+  });
+});
+
+describe('hexCode', () => {
+  it.each([
+    [0xff2c3e50, '#2C3E50'],
+    [0xff000000, '#000000'],
+    [0x80ff0000, '#FF000080'],
+  ])('%i is written %s', (argb, code) => {
+    expect(hexCode(argb)).toBe(code);
   });
 });

@@ -15,6 +15,27 @@ export function parseHexDigits(text: string): number | null {
   return (0xff000000 | parseInt(text, 16)) >>> 0;
 }
 
+/** Three hex digits written out as six, each doubled: "F08" → "FF0088". */
+export function expandHexDigits(digits: string): string {
+  return digits.length === 3
+    ? digits
+        .split('')
+        .map((digit) => digit + digit)
+        .join('')
+    : digits;
+}
+
+/**
+ * The opaque colour for hex text as people paste it: surrounding spaces and one leading
+ * "#" allowed, three digits or six, either case. Anything else gives null.
+ */
+export function parseHexInput(text: string): number | null {
+  const digits = text.trim().replace(/^#/, '');
+  return digits.length === 3 || digits.length === 6
+    ? parseHexDigits(expandHexDigits(digits))
+    : null;
+}
+
 /** The opaque colour for "#" and six hex digits; null for any other text. */
 export function parseHashHex(text: string): number | null {
   return text.startsWith('#') ? parseHexDigits(text.slice(1)) : null;

@@ -2,6 +2,7 @@ import { colorNameTable } from './colorNameTable';
 import { colorKey, keyDistance, type ColorKey } from './distance';
 import { rgbToHslBlackSaturated } from '../models';
 import { whiteRecord, type NamedColor } from './namedColor';
+import { expandHexDigits } from '../format';
 
 /** Raised for a text of acceptable length that is not hexadecimal. */
 export class ColorFormatError extends Error {
@@ -23,12 +24,7 @@ function entryKeys(): readonly ColorKey[] {
 export function findColorName(text: string): NamedColor {
   let digits = text.toUpperCase();
   if (digits.length < 3 || digits.length > 6) return whiteRecord('Invalid color ' + digits);
-  if (digits.length === 3) {
-    digits = digits
-      .split('')
-      .map((digit) => digit + digit)
-      .join('');
-  }
+  digits = expandHexDigits(digits);
   // parseInt would stop quietly at the first bad character ("12G" reads as 0x12).
   if (!/^[0-9A-F]+$/.test(digits)) {
     throw new ColorFormatError(`"${text}" is not a hexadecimal colour`);

@@ -54,26 +54,70 @@ describe('AdvancedPickerDialog', () => {
   });
 
   describe('hex field', () => {
-    it('takes any characters, refuses a seventh, counts nothing and capitalises on the keyboard', async () => {
+    it('takes any characters in capitals, refuses a seventh typed, counts nothing and marks what is no colour', async () => {
       const { dialog, field, user } = openDialog();
       await user.clear(field);
       await user.type(field, 'a#z-1234');
-      expect(field.value).toBe('a#z-12');
+      expect(field.value).toBe('A#Z-12');
       expect(field).toHaveAttribute('autocapitalize', 'characters');
+      expect(field).toHaveAttribute('aria-invalid', 'true');
+      expect(dialog.querySelector('md-outlined-field')).toHaveProperty(
+        'errorText',
+        'Use 3 or 6 hex digits, 0–9 and A–F',
+      );
       const frame = dialog.querySelector('md-outlined-field')!;
       expect(frame.shadowRoot!.textContent).not.toMatch(/\d+\s*\/\s*\d+/);
       expect(frame.shadowRoot!.querySelector('.counter')).toBeNull();
     });
 
-    it.each(['ZZZ', '12', '#12345G'])('"%s" leaves the picker where it is', async (text) => {
+    it.each(['ZZZ', '12', 'G12345'])(
+      '"%s" leaves the picker where it is; "Select" stores the last valid colour, which the field shows again',
+      async (text) => {
+        const { dialog, field, store, user } = openDialog();
+        const before = pickerState(dialog);
+        await user.clear(field);
+        await user.type(field, text);
+        expect(pickerState(dialog)).toEqual(before);
+        expect(JSON.stringify(pickerState(dialog))).not.toContain('NaN');
+        await user.click(within(dialog).getByText('Select'));
+        expect(store.get(selectedColorAtom).color).toBe(materialBlue);
+        expect(field.value).toBe('2196F3');
+      },
+    );
+
+    it('text typed past a valid colour keeps that colour, and the field shows it again', async () => {
       const { dialog, field, store, user } = openDialog();
-      const before = pickerState(dialog);
+      await user.clear(field);
+      // "123" on the way is a colour of its own.
+      await user.type(field, '#12345G');
+      expect(field.value).toBe('12345G');
+      await user.click(within(dialog).getByText('Select'));
+      expect(store.get(selectedColorAtom)).toEqual({ name: 'ff112233', color: 0xff112233 });
+      expect(field.value).toBe('112233');
+    });
+
+    it.each([
+      ['F00', 'FF0000', 0xffff0000],
+      ['#00ff00', '00FF00', 0xff00ff00],
+      ['0000ff', '0000FF', 0xff0000ff],
+    ])('"%s" then Enter stores the colour and closes, like Select', async (text, shown, color) => {
+      const { dialog, field, store, user } = openDialog();
       await user.clear(field);
       await user.type(field, text);
-      expect(pickerState(dialog)).toEqual(before);
-      expect(JSON.stringify(pickerState(dialog))).not.toContain('NaN');
-      await user.click(within(dialog).getByText('Select'));
-      expect(store.get(selectedColorAtom).color).toBe(materialBlue);
+      await user.keyboard('{Enter}');
+      expect(field.value).toBe(shown);
+      expect(store.get(selectedColorAtom).color).toBe(color);
+      expect(dialog).toHaveAttribute('data-phase', 'closing');
+    });
+
+    it('three digits are written out in full once the field is left', async () => {
+      const { dialog, field, user } = openDialog();
+      await user.clear(field);
+      await user.type(field, 'f08');
+      expect(field.value).toBe('F08');
+      expect(pickerState(dialog).values).toEqual(['255', '0', '136']);
+      await user.tab();
+      expect(field.value).toBe('FF0088');
     });
 
     it('valid digits move the picker, and "Select" stores them', async () => {

@@ -7,6 +7,8 @@ declare module 'react' {
       'md-outlined-field': DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & {
         focused?: boolean;
         populated?: boolean;
+        error?: boolean;
+        errorText?: string;
         'has-start'?: boolean;
         'has-end'?: boolean;
       };

@@ -21,6 +21,7 @@ const BASELINE = {
     outlineVariant: 0xffcac4d0,
     inverseSurface: 0xff322f35,
     inverseOnSurface: 0xfff5eff7,
+    error: 0xffb3261e,
   },
   dark: {
     primary: 0xffd0bcff,
@@ -40,6 +41,7 @@ const BASELINE = {
     outlineVariant: 0xff49454f,
     inverseSurface: 0xffe6e0e9,
     inverseOnSurface: 0xff322f35,
+    error: 0xfff2b8b5,
   },
 } as const;
 
