@@ -27,6 +27,8 @@ interface EntranceProps {
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
+  /** False for a view that had its entrance already and is only being built again. */
+  play?: boolean;
 }
 
 /** Plays its entrance once, when it first appears; later renders leave it be. */
@@ -35,11 +37,12 @@ export function Entrance({
   children,
   className,
   style,
+  play = true,
 }: EntranceProps & { kind: keyof typeof ENTRANCES }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element || typeof element.animate !== 'function') return;
+    if (!play || !element || typeof element.animate !== 'function') return;
     const { frames, durationMs } = ENTRANCES[kind];
     element.animate(frames, { duration: durationMs, easing: 'linear', fill: 'backwards' });
     // Only on mount: a new child must not replay the entrance.

@@ -6,13 +6,12 @@ import { ElasticScroll } from '../../ui/scroll';
 import { ColorCard } from '../card/ColorCard';
 import type { OpenChooser } from '../selection';
 import { FeedColors, feedSources } from './feedColors';
-import { useScrollOffset, visibleRows } from './useScrollWindow';
+import { FLING_LEAD_MS, buildDistances, useScrollOffset, visibleRows } from './useScrollWindow';
 import grid from '../grid.module.css';
 import styles from './FeedTab.module.css';
 
 const PADDING = 15;
 const SPACING = 10;
-const OVERSCAN_ROWS = 3;
 
 /** The feed's content, once the colour-name table (a chunk of its own) has loaded. */
 function useFeedColors(): FeedColors | null {
@@ -35,17 +34,22 @@ function useFeedColors(): FeedColors | null {
 /**
  * An endless grid of random named colours. Only the rows near the view are in the page,
  * so it stays light however far it is scrolled; a page of ten colours is named and added
- * whenever the last tile is needed, within the same frame.
+ * whenever the last tile is needed, within the same frame. Rows are built a screen ahead
+ * each way, and further ahead of a fling. A tile plays its entrance once, and only when it
+ * is built in view: one built ahead is whole by the time it scrolls in, since a tile still
+ * growing as it arrives is what left a fast fling half blank.
  */
 export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
   const content = useFeedColors();
   const area = useRef<HTMLDivElement>(null);
   const size = useElementSize(area);
-  const { offset, onScroll } = useScrollOffset();
+  const { offset, velocity, onScroll } = useScrollOffset();
   const [, rerender] = useState(0);
   // The one tile Tab stops at; the arrow keys move it. Tab then leaves the feed at once.
   const [current, setCurrent] = useState(0);
   const focusNext = useRef<number | null>(null);
+  // Tiles built once already: built again later, they appear as they are.
+  const entered = useRef(new Set<number>());
 
   const landscape = size.width > size.height;
   const columns = landscape ? 3 : 2;
@@ -58,7 +62,7 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
     viewport: size.height,
     rowHeight,
     paddingTop: PADDING,
-    overscan: OVERSCAN_ROWS,
+    ...buildDistances(size.height, velocity, FLING_LEAD_MS),
   });
   const rendered = (index: number) =>
     content !== null &&
@@ -67,16 +71,21 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
     index < (last + 1) * columns;
   const tabStop = rendered(current) ? current : first * columns;
   const rows = [];
+  const built: number[] = [];
   for (let row = first; content && row <= last; row++) {
+    const top = PADDING + row * rowHeight;
+    const inView = top < offset + size.height && top + tileHeight > offset;
     const cells = [];
     for (let column = 0; column < columns; column++) {
       const index = row * columns + column;
       const entry = content.tileAt(index);
       if (!entry) break;
       const [name, color] = entry;
+      built.push(index);
       cells.push(
         <BounceScaleIn
           key={index}
+          play={inView && !entered.current.has(index)}
           className={styles.cell}
           style={{ width: tileWidth, height: tileHeight }}
         >
@@ -100,15 +109,14 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
     }
     if (cells.length === 0) break;
     rows.push(
-      <div
-        key={row}
-        className={styles.row}
-        style={{ top: PADDING + row * rowHeight, height: tileHeight, gap: SPACING }}
-      >
+      <div key={row} className={styles.row} style={{ top, height: tileHeight, gap: SPACING }}>
         {cells}
       </div>,
     );
   }
+  useLayoutEffect(() => {
+    for (const index of built) entered.current.add(index);
+  });
   // A page whose names were all recent adds no tile: ask again on the next frame.
   const wanted = content ? (last + 1) * columns : 0;
   const short = content !== null && size.height > 0 && content.size < wanted;

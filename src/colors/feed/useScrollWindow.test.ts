@@ -1,28 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import { visibleRows } from './useScrollWindow';
+import { buildDistances, visibleRows } from './useScrollWindow';
 
 describe('visibleRows', () => {
+  const rows = (offset: number, viewport: number, before = 200, after = 200) =>
+    visibleRows({ offset, viewport, rowHeight: 100, paddingTop: 15, before, after });
+
   it.each([
-    // offset, viewport, first, last (rows of 100 after 15 of padding, 2 rows of overscan)
+    // offset, viewport, first, last (rows of 100 after 15 of padding, 200 px either way)
     [0, 350, 0, 5],
     [1000, 350, 7, 15],
     [100000, 350, 997, 1005],
   ])('at %i with a %i viewport: rows %i to %i', (offset, viewport, first, last) => {
-    expect(visibleRows({ offset, viewport, rowHeight: 100, paddingTop: 15, overscan: 2 })).toEqual({
-      first,
-      last,
-    });
+    expect(rows(offset, viewport)).toEqual({ first, last });
+  });
+
+  it('builds further on the side it is told to', () => {
+    expect(rows(1000, 350, 0, 1000)).toEqual({ first: 9, last: 23 });
+    expect(rows(1000, 350, 1000, 0)).toEqual({ first: 0, last: 13 });
   });
 
   it('answers no rows before anything is laid out', () => {
+    expect(rows(0, 0)).toEqual({ first: 0, last: -1 });
     expect(
-      visibleRows({ offset: 0, viewport: 0, rowHeight: 100, paddingTop: 15, overscan: 2 }),
-    ).toEqual({
-      first: 0,
-      last: -1,
-    });
-    expect(
-      visibleRows({ offset: 0, viewport: 500, rowHeight: 0, paddingTop: 15, overscan: 2 }).last,
+      visibleRows({ offset: 0, viewport: 500, rowHeight: 0, paddingTop: 15, before: 0, after: 0 })
+        .last,
     ).toBe(-1);
+  });
+});
+
+describe('buildDistances', () => {
+  it.each([
+    ['at rest: a screen each way', 0, { before: 800, after: 800 }],
+    ['a fling down: what it covers in the lead time, ahead', 2, { before: 800, after: 2800 }],
+    ['a fling up: the same, behind', -1.5, { before: 2300, after: 800 }],
+    ['a jump: at most three screens more', 500, { before: 800, after: 3200 }],
+  ])('%s', (_case, velocity, distances) => {
+    expect(buildDistances(800, velocity, 1000)).toEqual(distances);
   });
 });

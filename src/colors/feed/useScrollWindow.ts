@@ -1,31 +1,62 @@
 import { useCallback, useRef, useState } from 'react';
 
-/** The scroll offset of a scroller, updated at most once a frame. */
+/** The most a fling builds ahead, in screens: enough for a fast fling, bounded for a jump. */
+const MAX_SCREENS_AHEAD = 3;
+/** How far ahead of a fling tiles are built: what it covers in this time. */
+export const FLING_LEAD_MS = 300;
+
+/** The scroll offset of a scroller and how fast it moves (pixels a millisecond), once a frame. */
 export function useScrollOffset() {
-  const [offset, setOffset] = useState(0);
+  const [state, setState] = useState({ offset: 0, velocity: 0 });
   const frame = useRef<number | null>(null);
+  const last = useRef<{ offset: number; time: number } | null>(null);
   const onScroll = useCallback((event: React.UIEvent<HTMLElement>) => {
     const target = event.currentTarget;
     if (frame.current !== null) return;
-    frame.current = requestAnimationFrame(() => {
+    frame.current = requestAnimationFrame((time) => {
       frame.current = null;
-      setOffset(target.scrollTop);
+      const offset = target.scrollTop;
+      const before = last.current;
+      const elapsed = before ? time - before.time : 0;
+      // A first move, or one after a pause, says nothing about speed.
+      const velocity =
+        before && elapsed > 0 && elapsed < 200 ? (offset - before.offset) / elapsed : 0;
+      last.current = { offset, time };
+      setState({ offset, velocity });
     });
   }, []);
-  return { offset, onScroll };
+  return { ...state, onScroll };
 }
 
-/** The rows of equal height that lie within, or near, a viewport. */
+/**
+ * How far beyond the view, above and below, rows are built: a screen each way, and in the
+ * direction of a fling as far as it carries in `leadMs`, so that rendering never falls
+ * behind the finger.
+ */
+export function buildDistances(
+  viewport: number,
+  velocity: number,
+  leadMs: number,
+): { before: number; after: number } {
+  const fling = Math.min(Math.abs(velocity) * leadMs, MAX_SCREENS_AHEAD * viewport);
+  return {
+    before: viewport + (velocity < 0 ? fling : 0),
+    after: viewport + (velocity > 0 ? fling : 0),
+  };
+}
+
+/** The rows of equal height that lie within, or `before` and `after` pixels around, a viewport. */
 export function visibleRows(options: {
   offset: number;
   viewport: number;
   rowHeight: number;
   paddingTop: number;
-  overscan: number;
+  before: number;
+  after: number;
 }): { first: number; last: number } {
-  const { offset, viewport, rowHeight, paddingTop, overscan } = options;
+  const { offset, viewport, rowHeight, paddingTop, before, after } = options;
   if (rowHeight <= 0 || viewport <= 0) return { first: 0, last: -1 };
-  const first = Math.max(0, Math.floor((offset - paddingTop) / rowHeight) - overscan);
-  const last = Math.max(first, Math.floor((offset + viewport - paddingTop) / rowHeight) + overscan);
+  const first = Math.max(0, Math.floor((offset - before - paddingTop) / rowHeight));
+  const last = Math.max(first, Math.floor((offset + viewport + after - paddingTop) / rowHeight));
   return { first, last };
 }
