@@ -37,10 +37,10 @@ function usePngUrl(bytes: Uint8Array | null): string {
  */
 function useBoxSizedPicture(color: number, box: Size): Uint8Array | null {
   const ratio = usePixelRatio();
-  const width = Math.ceil(box.width * ratio);
-  const height = Math.ceil(box.height * ratio);
+  // At least a pixel: a box not laid out (or never, as in a test's page) still has one.
+  const width = Math.max(1, Math.ceil(box.width * ratio));
+  const height = Math.max(1, Math.ceil(box.height * ratio));
   return useMemo(() => {
-    if (width <= 0 || height <= 0) return null;
     try {
       return encodeSolidPng(color, width, height);
     } catch {
