@@ -27,6 +27,7 @@ export default defineConfig({
         'src/colors/picker/AdvancedPickerDialog.tsx',
         // The Tab trap of routes: fetched when the first route opens.
         'src/ui/navigation/focusTrap.ts',
+        'src/wallpaper/chooser/WallChooserScreen.tsx',
         // The Android adapters and Capacitor's plugins: loaded only inside the shell.
         'src/platform/native/index.ts',
         'src/platform/native/plugins.ts',

@@ -12,6 +12,13 @@ import { Navigator } from '../ui/navigation/RouteStack';
 import { MessageArea } from '../ui/messages/MessageArea';
 import { supportedLocationsAtom } from '../wallpaper/selection';
 
+// The app fetches the chooser's code on the first tap; tests have it ready, so that a first
+// tap does not wait on the module being transformed while the whole suite runs.
+const chooserScreen = import('../wallpaper/chooser/WallChooserScreen');
+
+/** Resolves once the chooser's code is loaded. */
+export const chooserLoaded = chooserScreen.then(() => undefined);
+
 /** A fresh app store over in-memory platform doubles. */
 export function createTestApp(options: MemoryPlatformOptions = {}) {
   const platform: MemoryPlatform = createMemoryPlatform(options);

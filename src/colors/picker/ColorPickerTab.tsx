@@ -9,6 +9,7 @@ import { ElasticScroll } from '../../ui/scroll';
 import { hasSelection, selectedColorAtom, type OpenChooser } from '../selection';
 import { SelectedColorButton } from './SelectedColorButton';
 import { TonePicker } from './TonePicker';
+import { pickerTabLayout } from './pickerTabLayout';
 import styles from './ColorPickerTab.module.css';
 
 // The dialogs are loaded when first asked for, to keep the first screen light.
@@ -22,6 +23,7 @@ export function ColorPickerTab({ openChooser }: { openChooser: OpenChooser }) {
   const available = useElementSize(tab);
   const screen = useScreenSize();
   const selected = useAtomValue(selectedColorAtom);
+  const layout = pickerTabLayout(available, screen.width);
 
   // The dialog opens once its part has loaded; a second press meanwhile does nothing.
   const open = (label: string, load: () => Promise<ComponentType>) => {
@@ -34,12 +36,17 @@ export function ColorPickerTab({ openChooser }: { openChooser: OpenChooser }) {
   return (
     <div ref={tab} className={styles.tab} data-testid="color-picker-tab">
       <ElasticScroll className={styles.scroll}>
-        <div className={styles.box} style={{ minHeight: available.height }}>
-          <h2 className={styles.heading}>Select a Tone</h2>
-          <div className={styles.card} style={{ height: available.height / 1.5 }}>
-            <TonePicker />
+        <div
+          className={`${styles.box} ${layout.landscape ? styles.landscape : ''}`}
+          style={{ minHeight: available.height, paddingBottom: 20 + layout.bottomSpace }}
+        >
+          <div className={styles.tone} style={{ maxWidth: layout.cardMaxWidth }}>
+            <h2 className={styles.heading}>Select a Tone</h2>
+            <div className={styles.card} style={{ height: layout.cardHeight }}>
+              <TonePicker />
+            </div>
           </div>
-          <div className={styles.buttons} style={{ width: screen.width / 1.5 }}>
+          <div className={styles.buttons} style={{ width: layout.buttonsWidth }}>
             <RaisedButton onClick={() => open('Simple RGB', loadSimpleRgb)}>
               Simple RGB
             </RaisedButton>

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createTestApp, renderInApp } from '../../test/harness';
+import { chooserLoaded, createTestApp, renderInApp } from '../../test/harness';
 import { routesAtom } from '../../ui/navigation/routes';
 import { messageAtom, showMessage } from '../../ui/messages/messages';
 import { SelectedColorStore } from '../../colors/selection';
@@ -27,6 +27,7 @@ function appWithRenderer(render: ImageRenderer['render'] = () => Promise.resolve
 type App = ReturnType<typeof appWithRenderer>;
 
 async function openFor(app: App, name = 'Amber', color = 0xffffc107) {
+  await chooserLoaded;
   renderInApp(null, app);
   act(() => {
     app.store.set(SelectedColorStore.update, name, color);
@@ -242,26 +243,43 @@ describe('"Color Info"', () => {
 });
 
 describe('openWallChooser', () => {
-  it('opens nothing while the selection is transparent black, and measures first', () => {
+  it('opens nothing while the selection is transparent black, and measures first', async () => {
     const app = appWithRenderer();
     app.platform.view.size = { width: 1080.4, height: 2400 };
     openWallChooser(app.store, { heroTag: 'x' });
+    // The screen's code has had every chance to arrive.
+    await import('./WallChooserScreen');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(app.store.get(routesAtom)).toHaveLength(0);
     expect(app.store.get(screenDimensionsAtom)).toEqual({ shortSide: 1081, longSide: 2400 });
   });
 
-  it('opens for a colour with alpha 0 that is not black', () => {
+  it('opens for a colour with alpha 0 that is not black', async () => {
     const app = appWithRenderer();
     app.store.set(SelectedColorStore.update, 'Clear red', 0x00ff0000);
     openWallChooser(app.store, { heroTag: 'x' });
-    expect(app.store.get(routesAtom)).toHaveLength(1);
+    await waitFor(() => expect(app.store.get(routesAtom)).toHaveLength(1));
   });
 
-  it('ignores a second tap while the chooser is being pushed', () => {
+  it('ignores a second tap while the chooser is being pushed', async () => {
     const app = appWithRenderer();
     app.store.set(SelectedColorStore.update, 'Amber', 0xffffc107);
     openWallChooser(app.store, { heroTag: 'a' });
     openWallChooser(app.store, { heroTag: 'b' });
+    await waitFor(() => expect(app.store.get(routesAtom)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(app.store.get(routesAtom)).toHaveLength(1);
+  });
+
+  it('starts making the image at the tap, before the screen is there', () => {
+    let renders = 0;
+    const app = appWithRenderer(() => {
+      renders++;
+      return Promise.resolve(FAKE_PNG);
+    });
+    app.store.set(SelectedColorStore.update, 'Amber', 0xffffc107);
+    openWallChooser(app.store, { heroTag: 'a' });
+    expect(renders).toBe(1);
+    expect(app.store.get(routesAtom)).toHaveLength(0);
   });
 });

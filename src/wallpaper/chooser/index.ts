@@ -1,4 +1,2 @@
+// The screen itself is not here: it is fetched on the first tap (see openWallChooser).
 export { openWallChooser, CHOOSER_FADE_MS, type OpenWallChooserOptions } from './openWallChooser';
-export { WallChooserScreen } from './WallChooserScreen';
-export { WallpaperPreview, PREVIEW_FADE_MS } from './WallpaperPreview';
-export { OUTCOME_MESSAGE_MS } from './chooseTarget';

@@ -1,13 +1,29 @@
 import type { Store } from '../../ui/store';
+import { loadPart } from '../../ui/lazy';
 import { openRoute } from '../../ui/navigation/routes';
 import { getPlatform } from '../../ui/platform';
 import { hideMessage } from '../../ui/messages/messages';
 import { flyHero } from '../../ui/hero';
 import { hasSelection, selectedColorAtom } from '../../colors/selection';
-import { refreshScreenDimensions } from '../selection';
-import { WallChooserScreen } from './WallChooserScreen';
+import { refreshScreenDimensions, wallpaperImageAtom } from '../selection';
 
 export const CHOOSER_FADE_MS = 450;
+
+// The screen's code is fetched when first wanted (then kept), so the start does not carry it.
+let screenCode: Promise<typeof import('./WallChooserScreen')> | null = null;
+const loadScreen = () =>
+  (screenCode ??= import('./WallChooserScreen').catch((error: unknown) => {
+    screenCode = null;
+    throw error;
+  })).then((m) => m.WallChooserScreen);
+
+/**
+ * Fetches the chooser's code ahead of a tap that may open it: a finger that comes down on a
+ * tile is lifted some 100 ms later, time enough for the code to arrive.
+ */
+export function prepareWallChooser(): void {
+  loadScreen().catch(() => {});
+}
 
 export interface OpenWallChooserOptions {
   /** The tag of the shared-element flight into the preview card. */
@@ -28,31 +44,29 @@ export function openWallChooser(
 ): void {
   refreshScreenDimensions(store, getPlatform(store).view);
   if (!hasSelection(store.get(selectedColorAtom))) return;
-  void openRoute(
-    store,
-    'wall-chooser',
-    (push) =>
-      new Promise<void>((resolve) => {
-        flyHero(source, heroTag, () => {
-          try {
-            const { route } = push({
-              kind: 'page',
-              label: 'Wallpaper Confirmation',
-              transitionMs: CHOOSER_FADE_MS,
-              render: (route) => (
-                <WallChooserScreen
-                  heroTag={heroTag}
-                  route={route}
-                  onWallpaperSet={onWallpaperSet}
-                />
-              ),
-            });
-            // Whatever closes the chooser takes the message that is showing with it.
-            route.onClose(() => hideMessage(store));
-          } finally {
-            resolve();
-          }
-        });
-      }),
-  );
+  void openRoute(store, 'wall-chooser', async (push) => {
+    // The image is started now, while the screen's code may still be on its way.
+    store.get(wallpaperImageAtom).catch(() => {});
+    const WallChooserScreen = await loadPart(store, loadScreen);
+    if (!WallChooserScreen) return;
+    // The flight must land on the screen's first frame, so it starts once the code is here.
+    await new Promise<void>((resolve) => {
+      flyHero(source, heroTag, () => {
+        try {
+          const { route } = push({
+            kind: 'page',
+            label: 'Wallpaper Confirmation',
+            transitionMs: CHOOSER_FADE_MS,
+            render: (route) => (
+              <WallChooserScreen heroTag={heroTag} route={route} onWallpaperSet={onWallpaperSet} />
+            ),
+          });
+          // Whatever closes the chooser takes the message that is showing with it.
+          route.onClose(() => hideMessage(store));
+        } finally {
+          resolve();
+        }
+      });
+    });
+  });
 }
