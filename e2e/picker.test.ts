@@ -128,3 +128,46 @@ test.describe('the advanced picker’s hex field', () => {
     });
   }
 });
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 915, height: 412 },
+  { width: 640, height: 360 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the buttons’ labels are not under the bar’s bump or the round button', async ({
+      page,
+    }) => {
+      await openHome(page);
+      await showPickerTab(page);
+      // A chosen shade brings the round button into the corner.
+      await page.getByRole('button', { name: 'Teal', exact: true }).click();
+      await page.getByRole('button', { name: 'Teal 700' }).click();
+      await expect(page.getByRole('button', { name: TOOLTIP })).toBeVisible();
+      await page.waitForTimeout(1100);
+      for (const label of ['Simple RGB', 'Advanced Color Picker']) {
+        const covered = await page
+          .locator('md-elevated-button', { hasText: label })
+          .evaluate((button, label) => {
+            const r = button.getBoundingClientRect();
+            const misses: string[] = [];
+            // A grid of points over the whole button, its label included.
+            for (let i = 0; i <= 8; i++) {
+              for (let j = 0; j <= 4; j++) {
+                const x = r.left + 2 + ((r.width - 4) * i) / 8;
+                const y = r.top + 2 + ((r.height - 4) * j) / 4;
+                const hit = document.elementFromPoint(x, y);
+                if (hit?.closest('md-elevated-button')?.textContent?.trim() !== label) {
+                  misses.push(`${Math.round(x)},${Math.round(y)}: ${hit?.outerHTML.slice(0, 60)}`);
+                }
+              }
+            }
+            return misses;
+          }, label);
+        expect(covered, label).toEqual([]);
+      }
+    });
+  });
+}

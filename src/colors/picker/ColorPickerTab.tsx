@@ -46,7 +46,10 @@ export function ColorPickerTab({ openChooser }: { openChooser: OpenChooser }) {
               <TonePicker />
             </div>
           </div>
-          <div className={styles.buttons} style={{ width: layout.buttonsWidth }}>
+          <div
+            className={styles.buttons}
+            style={{ width: layout.buttonsWidth, alignSelf: layout.buttonsAlign }}
+          >
             <RaisedButton onClick={() => open('Simple RGB', loadSimpleRgb)}>
               Simple RGB
             </RaisedButton>

@@ -17,6 +17,8 @@ const MAX_CARD_WIDTH = 640;
 
 export interface PickerTabLayout {
   landscape: boolean;
+  /** Where the buttons sit beside the card in landscape: centred, or up top, clear of the corner. */
+  buttonsAlign: 'center' | 'start';
   cardHeight: number;
   cardMaxWidth: number;
   buttonsWidth: number;
@@ -31,10 +33,13 @@ export function pickerTabLayout(
   const landscape = area.width > area.height;
   const buttonsWidth = Math.min(screenWidth / (landscape ? 3 : 1.5), MAX_BUTTONS_WIDTH);
   if (landscape) {
-    // The buttons sit beside the card, centred, well above the corner button.
-    const cardHeight = Math.max(MIN_CARD, area.height - 2 * PADDING - HEADING - BAR_BUMP);
+    // The buttons sit beside the card, centred where that keeps them above the corner button.
+    const room = area.height - 2 * PADDING - HEADING - BAR_BUMP;
+    const cardHeight = Math.max(MIN_CARD, Math.min(area.height / 1.5, room));
+    const centredFoot = PADDING + BAR_BUMP + (area.height - 2 * PADDING - BAR_BUMP - BUTTONS) / 2;
     return {
       landscape,
+      buttonsAlign: centredFoot < CORNER_BUTTON ? 'start' : 'center',
       cardHeight,
       cardMaxWidth: MAX_CARD_WIDTH,
       buttonsWidth,
@@ -47,6 +52,7 @@ export function pickerTabLayout(
   const cardHeight = Math.max(MIN_CARD, Math.min(area.height / 1.5, area.height - rest));
   return {
     landscape,
+    buttonsAlign: 'center',
     cardHeight,
     cardMaxWidth: MAX_CARD_WIDTH,
     buttonsWidth,
