@@ -176,3 +176,31 @@ describe('licenses plugin', () => {
     );
   });
 });
+
+describe('the app’s own licence', () => {
+  it('comes first, with the text of its licence file', () => {
+    const licenseFile = join(root, 'LICENSE');
+    writeFileSync(licenseFile, 'MIT License\n\nCopyright (c) 2026 Tessaline contributors\n');
+    const plugin = licenses({
+      ...options,
+      app: { name: 'Tessaline', version: '1.0.5', license: 'MIT', licenseFile: 'LICENSE' },
+    });
+    const emitted: Array<{ source: string }> = [];
+    (plugin.configResolved as (config: { root: string }) => void)({ root });
+    (plugin.generateBundle as (this: unknown, options: unknown, bundle: BundleLike) => void).call(
+      { emitFile: (file: (typeof emitted)[number]) => emitted.push(file) },
+      {},
+      bundle(),
+    );
+    const entries = JSON.parse(emitted[0]!.source) as LicenseEntry[];
+    expect(entries[0]).toEqual({
+      name: 'Tessaline',
+      version: '1.0.5',
+      license: 'MIT',
+      text: 'MIT License\n\nCopyright (c) 2026 Tessaline contributors',
+    });
+    expect(entries.slice(1).map((e) => e.name)).toEqual(
+      collectLicenses(bundle(), root, options).map((e) => e.name),
+    );
+  });
+});

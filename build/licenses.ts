@@ -117,6 +117,8 @@ export interface CollectOptions {
   alsoShipped?: readonly string[];
   /** Entries for what is shipped but is no package (data, for one). */
   extra?: readonly LicenseEntry[];
+  /** The app's own entry, listed before every other. */
+  first?: LicenseEntry;
 }
 
 /** The licences of everything the bundle ships from node_modules, by name, then version. */
@@ -133,13 +135,26 @@ export function collectLicenses(
     const entry = readPackageLicense(dir);
     seen.set(`${entry.name}@${entry.version ?? ''}`, entry);
   }
-  return [...seen.values(), ...(options.extra ?? [])].sort(
+  const sorted = [...seen.values(), ...(options.extra ?? [])].sort(
     (a, b) =>
       a.name.localeCompare(b.name, 'en') || (a.version ?? '').localeCompare(b.version ?? ''),
   );
+  return options.first ? [options.first, ...sorted] : sorted;
 }
 
-export interface LicensesOptions extends Omit<CollectOptions, 'extra'> {
+/** The app's own licence: its name, version and licence id, and the file with its text. */
+export interface AppLicense {
+  name: string;
+  version?: string;
+  license: string;
+  homepage?: string;
+  /** From the project root. */
+  licenseFile: string;
+}
+
+export interface LicensesOptions extends Omit<CollectOptions, 'extra' | 'first'> {
+  /** The app's own licence, listed first. */
+  app?: AppLicense;
   /** Name of the emitted file, next to index.html. */
   fileName?: string;
   /** JSON files, each holding one entry for something shipped that is not a package (data, for example). */
@@ -160,10 +175,19 @@ export function licenses(options: LicensesOptions = {}): Plugin {
       const extra = (options.attributions ?? []).map((file) => {
         return JSON.parse(readFileSync(resolve(root, file), 'utf8')) as LicenseEntry;
       });
+      const app = options.app;
+      const first: LicenseEntry | undefined = app && {
+        name: app.name,
+        ...(app.version ? { version: app.version } : {}),
+        license: app.license,
+        ...(app.homepage ? { homepage: app.homepage } : {}),
+        text: readFileSync(resolve(root, app.licenseFile), 'utf8').trim(),
+      };
       const entries = collectLicenses(bundle, root, {
         virtualModules: options.virtualModules,
         alsoShipped: options.alsoShipped,
         extra,
+        first,
       });
       this.emitFile({ type: 'asset', fileName, source: `${JSON.stringify(entries, null, 1)}\n` });
     },

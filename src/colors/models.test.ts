@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  composite,
+  contrastRatio,
   hslToColor,
   inkOn,
   opaqueArgb,
@@ -109,5 +111,24 @@ describe('hslToColor', () => {
 
   it('takes alpha from the HSL colour', () => {
     expect(hslToColor({ ...hsl(0, 100, 50), alpha: 0 })).toBe(0x00ff0000);
+  });
+});
+
+describe('contrast', () => {
+  it.each([
+    [0xff000000, 0xffffffff, 21],
+    [0xffffffff, 0xff000000, 21],
+    [0xff777777, 0xff777777, 1],
+    [0xffffffff, 0xff767676, 4.54],
+  ])('%i against %i is %f : 1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+
+  it.each([
+    [0xff123456, 0xffffffff, 0xff123456],
+    [0x00123456, 0xffabcdef, 0xffabcdef],
+    [0x80ffffff, 0xff000000, 0xff808080],
+  ])('%i over %i shows %i', (top, bottom, shown) => {
+    expect(composite(top, bottom)).toBe(shown);
   });
 });

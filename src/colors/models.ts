@@ -109,13 +109,31 @@ export function hslToColor({ alpha, hue, saturation, lightness }: HslColor): num
   return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
 }
 
-/** Black ink on light colours, white on dark ones, by relative luminance (as Material judges it). */
-export function inkOn(argb: number): 'black' | 'white' {
+/** The relative luminance of the colour's red, green and blue (sRGB), 0 to 1; alpha aside. */
+export function relativeLuminance(argb: number): number {
   const linear = (channel: number) => {
     const c = channel / 255;
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   };
   const { r, g, b } = rgbOf(argb);
-  const luminance = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-  return (luminance + 0.05) ** 2 > 0.15 ? 'black' : 'white';
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** Black ink on light colours, white on dark ones, by relative luminance (as Material judges it). */
+export function inkOn(argb: number): 'black' | 'white' {
+  return (relativeLuminance(argb) + 0.05) ** 2 > 0.15 ? 'black' : 'white';
+}
+
+/** `top` laid over the opaque `bottom` by its alpha: the opaque colour that shows. */
+export function composite(top: number, bottom: number): number {
+  const alpha = (top >>> 24) / 255;
+  const channel = (shift: number) =>
+    Math.round(((top >>> shift) & 0xff) * alpha + ((bottom >>> shift) & 0xff) * (1 - alpha));
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/** The contrast ratio of two opaque colours, 1 (the same) to 21 (black on white). */
+export function contrastRatio(a: number, b: number): number {
+  const [la, lb] = [relativeLuminance(a), relativeLuminance(b)];
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }

@@ -7,6 +7,7 @@ import { SelectedColorStore, type OpenChooser } from '../selection';
 import { storedColorValue, type StoredColorValue } from '../storedValue';
 import { argbOf } from '../colorValue';
 import { cardHeroTag } from './heroTag';
+import { useNeedsOutline } from '../cardContrast';
 import styles from './ColorCard.module.css';
 
 export interface ColorCardProps {
@@ -31,6 +32,7 @@ export const ColorCard = memo(function ColorCard({
   const heroTag = cardHeroTag(name, random);
   const color = storedColorValue(value);
   const argb = argbOf(color);
+  const outlined = useNeedsOutline(argb);
 
   const onTap = () => {
     update(name, color);
@@ -52,7 +54,7 @@ export const ColorCard = memo(function ColorCard({
       <md-ripple />
       <div
         ref={swatch}
-        className={styles.swatch}
+        className={`${styles.swatch} ${outlined ? styles.outlined : ''}`}
         style={{ background: cssColor(argb), borderRadius: tokens.cornerRadius }}
         data-testid="swatch"
       />

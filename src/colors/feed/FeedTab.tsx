@@ -158,7 +158,12 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
       <ElasticScroll
         className={grid.scroll}
         onScroll={onScroll}
-        contentStyle={{ height, position: 'relative' }}
+        // The last row's names end clear of whatever the screen lays over the tab's foot.
+        contentStyle={{
+          height,
+          position: 'relative',
+          paddingBottom: 'var(--tab-bottom-inset, 0px)',
+        }}
       >
         <div
           className={styles.rows}

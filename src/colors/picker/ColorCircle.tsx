@@ -3,6 +3,7 @@ import { Icon } from '../../ui/icons';
 import { elevationShadow } from '../../ui/theme/theme';
 import { cssColor } from '../format';
 import { inkOn } from '../models';
+import { useNeedsOutline } from '../cardContrast';
 import styles from './ColorCircle.module.css';
 
 export interface ColorCircleProps {
@@ -24,10 +25,11 @@ export function ColorCircle({
   circleRef,
   ...rest
 }: ColorCircleProps) {
+  const outlined = useNeedsOutline(color);
   return (
     <div
       ref={circleRef}
-      className={styles.circle}
+      className={`${styles.circle} ${outlined ? styles.outlined : ''}`}
       style={{
         width: size,
         height: size,

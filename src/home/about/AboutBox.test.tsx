@@ -7,7 +7,10 @@ import { testIdentity as identity } from '../../test/identity';
 import { loadLicenses, type LicenseInfo } from './licenses';
 import { showAboutBox } from './showAboutBox';
 
-vi.mock('./licenses', () => ({ loadLicenses: vi.fn() }));
+vi.mock('./licenses', async (original) => ({
+  ...(await original<typeof import('./licenses')>()),
+  loadLicenses: vi.fn(),
+}));
 
 const LISTED: LicenseInfo[] = [
   {
@@ -23,8 +26,8 @@ beforeEach(() => {
   vi.mocked(loadLicenses).mockResolvedValue(LISTED);
 });
 
-async function openAbout() {
-  const view = renderInApp(null, createTestApp({ windowSize: { width: 412, height: 839 } }));
+async function openAbout(windowSize = { width: 412, height: 839 }) {
+  const view = renderInApp(null, createTestApp({ windowSize }));
   act(() => showAboutBox(view.store, identity));
   const dialog = await screen.findByRole('alertdialog', { name: identity.name });
   return { ...view, dialog, user: userEvent.setup() };
@@ -48,6 +51,12 @@ describe('AboutBox', () => {
     ).toEqual(['Play Store', 'GitHub', 'VIEW LICENSES']);
     // Two thirds of the 412-wide screen, scrolling sideways inside the dialog.
     expect(within(dialog).getByTestId('link-strip')).toHaveStyle({ width: `${412 / 1.5}px` });
+  });
+
+  it('keeps a readable width on a wide screen, its link strip inside it', async () => {
+    const { dialog } = await openAbout({ width: 1920, height: 1080 });
+    expect(dialog).toHaveStyle({ maxWidth: '560px' });
+    expect(within(dialog).getByTestId('link-strip')).toHaveStyle({ width: '472px' });
   });
 
   it.each([
@@ -88,6 +97,11 @@ describe('AboutBox', () => {
       expect(entries.map((entry) => entry.querySelector('summary')?.textContent)).toEqual([
         'react19.3.1 · MIT',
         'Name that Color (colour names)CC-BY-2.5',
+      ]);
+      // The hard-wrapped text comes as paragraphs that reflow.
+      expect([...entries[0]!.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
+        'MIT License',
+        'Copyright (c) Meta Platforms',
       ]);
 
       await goBack(view);

@@ -12,6 +12,11 @@ import { openLink } from './openLink';
 import { showLicensePage } from './showLicensePage';
 import styles from './AboutBox.module.css';
 
+// On a wide screen the dialog keeps a readable width, and the link strip stays inside it
+// (the dialog's side padding, the logo and its gap taken off).
+const DIALOG_MAX_WIDTH = 560;
+const STRIP_MAX_WIDTH = DIALOG_MAX_WIDTH - 2 * 24 - 30 - 10;
+
 const PLAY_STORE_GREEN = 0xff078c30;
 const GITHUB_BLACK = 0xff24292e;
 
@@ -35,7 +40,7 @@ export function AboutBox({
   return (
     <div
       className={styles.dialog}
-      style={{ borderRadius: tokens.cardShape.radius }}
+      style={{ borderRadius: tokens.cardShape.radius, maxWidth: DIALOG_MAX_WIDTH }}
       data-testid="about-box"
     >
       <ElasticScroll className={styles.scroll}>
@@ -52,7 +57,7 @@ export function AboutBox({
             <ElasticScroll axis="x" className={styles.links}>
               <div
                 className={styles.linkRow}
-                style={{ width: width / 1.5 }}
+                style={{ width: Math.min(width / 1.5, STRIP_MAX_WIDTH) }}
                 data-testid="link-strip"
               >
                 <LinkButton

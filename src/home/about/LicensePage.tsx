@@ -4,7 +4,7 @@ import { Screen, TitleBar } from '../../ui/TitleBar';
 import type { RouteHandle } from '../../ui/navigation/routes';
 import { usePlatform } from '../../ui/platform';
 import { ElasticScroll } from '../../ui/scroll';
-import { loadLicenses, type LicenseInfo } from './licenses';
+import { loadLicenses, reflowLicenseText, type LicenseInfo } from './licenses';
 import styles from './LicensePage.module.css';
 
 type Listing =
@@ -14,15 +14,22 @@ function LicenseEntry({ entry }: { entry: LicenseInfo }) {
   return (
     <details className={styles.entry} data-testid="license-entry">
       <summary className={styles.summary}>
-        <span className={styles.package}>{entry.name}</span>
-        <span className={styles.meta}>
-          {[entry.version, entry.license].filter(Boolean).join(' · ')}
+        <span className={styles.heading}>
+          <span className={styles.package}>{entry.name}</span>
+          <span className={styles.meta}>
+            {[entry.version, entry.license].filter(Boolean).join(' · ')}
+          </span>
         </span>
+        <span className={styles.chevron} aria-hidden="true" />
       </summary>
       <div className={styles.details}>
         {entry.author && <p className={styles.credit}>{entry.author}</p>}
         {entry.homepage && <p className={styles.credit}>{entry.homepage}</p>}
-        <pre className={styles.text}>{entry.text ?? entry.license}</pre>
+        <div className={styles.text}>
+          {reflowLicenseText(entry.text ?? entry.license).map((paragraph, i) => (
+            <p key={i}>{paragraph}</p>
+          ))}
+        </div>
       </div>
     </details>
   );

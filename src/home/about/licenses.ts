@@ -39,3 +39,28 @@ export function parseLicenses(data: unknown): LicenseInfo[] {
 export async function loadLicenses(source: LicenseSource): Promise<LicenseInfo[]> {
   return parseLicenses(await source.read());
 }
+
+// A line that starts an item of a list keeps its own line.
+const LIST_ITEM = /^(?:[-*•]|\d+[.)]|\([a-z0-9]+\)|[a-z][.)])\s/i;
+
+/**
+ * A licence text as paragraphs that reflow to any width. Licence files come hard-wrapped at
+ * some 80 characters; their lines are joined back into paragraphs (blank lines part them),
+ * while the items of a list keep a line each.
+ */
+export function reflowLicenseText(text: string): string[] {
+  return text
+    .replace(/\r\n?/g, '\n')
+    .split(/\n\s*\n/)
+    .map((paragraph) =>
+      paragraph
+        .split('\n')
+        .map((line) => line.trim().replace(/\s+/g, ' '))
+        .filter((line) => line !== '')
+        .reduce((joined, line) => {
+          if (joined === '') return line;
+          return joined + (LIST_ITEM.test(line) ? '\n' : ' ') + line;
+        }, ''),
+    )
+    .filter((paragraph) => paragraph !== '');
+}

@@ -7,10 +7,12 @@ export interface MenuItemButtonProps {
   label: string;
   action: () => void;
   icon?: IconName;
+  /** Marks the item as the one in force, with a check mark after its label. */
+  current?: boolean;
 }
 
 /** One item of a sheet: closes the sheet it sits in, then acts. */
-export function MenuItemButton({ label, action, icon }: MenuItemButtonProps) {
+export function MenuItemButton({ label, action, icon, current = false }: MenuItemButtonProps) {
   const route = useRoute();
   const onClick = () => {
     // Whatever the action opens must rise over the home screen, not over this sheet.
@@ -23,10 +25,12 @@ export function MenuItemButton({ label, action, icon }: MenuItemButtonProps) {
         type="button"
         className={`${styles.button} ${icon ? styles.withIcon : ''}`}
         onClick={onClick}
+        aria-current={current || undefined}
       >
         <md-ripple />
         {icon && <Icon name={icon} size={18} className={styles.icon} />}
         <span className={styles.label}>{label}</span>
+        {current && <Icon name="check" size={18} className={styles.check} />}
       </button>
     </div>
   );

@@ -70,11 +70,17 @@ describe('ThemeChooser', () => {
     const { store, platform, user } = openMenu(app);
     await user.click(screen.getByRole('button', { name: 'Change Theme' }));
     const chooser = screen.getAllByRole('dialog').at(-1)!;
+    // No icons, but the check mark of the mode in force.
+    const buttons = within(chooser).getAllByRole('button');
+    expect(buttons.filter((b) => b.querySelector('[data-icon]')).map((b) => b.textContent)).toEqual(
+      buttons.filter((b) => b.getAttribute('aria-current') === 'true').map((b) => b.textContent),
+    );
+    expect(buttons.map((b) => b.getAttribute('aria-current') === 'true')).toEqual(
+      ['light', 'dark', 'system'].map((m) => m === before),
+    );
     expect(
-      within(chooser)
-        .getAllByRole('button')
-        .every((b) => !b.querySelector('[data-icon]')),
-    ).toBe(true);
+      buttons.find((b) => b.getAttribute('aria-current'))?.querySelector('[data-icon]'),
+    ).toHaveAttribute('data-icon', 'check');
 
     await user.click(within(chooser).getByRole('button', { name: label }));
 
