@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { sizeBudget } from './build/size-budget.ts';
 import { licenses } from './build/licenses.ts';
-import { version } from './package.json';
+import packageJson from './package.json' with { type: 'json' };
 import { HOME_TABS } from './src/home/tabs/tabs.ts';
 import { SHORTCUT_PARAMETER } from './src/platform/web/shortcuts.ts';
 
@@ -38,7 +38,12 @@ export default defineConfig({
       fileName: 'licenses.json',
       attributions: ['data/color-names.license.json'],
       // The app's own code, first.
-      app: { name: 'Tessaline', version, license: 'MIT', licenseFile: 'LICENSE' },
+      app: {
+        name: 'Tessaline',
+        version: packageJson.version,
+        license: 'MIT',
+        licenseFile: 'LICENSE',
+      },
       virtualModules: {
         '\0rolldown/': 'rolldown',
         '\0vite/': 'vite',

@@ -102,3 +102,34 @@ test.describe('first-launch welcome', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('the tutorial pictures', () => {
+  for (const { scheme, viewport } of [
+    { scheme: 'light', viewport: { width: 412, height: 839 } },
+    { scheme: 'dark', viewport: { width: 412, height: 839 } },
+    { scheme: 'dark', viewport: { width: 839, height: 412 } },
+  ] as const) {
+    test.describe(`${scheme}, ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ colorScheme: scheme, viewport });
+
+      test('are of the theme in use, whole and uncropped, on every page', async ({ page }) => {
+        await startFresh(page);
+        for (let n = 1; n <= 4; n += 1) {
+          await next(page, 1);
+          const picture = currentPage(page).getByRole('img');
+          await expect(picture).toHaveAttribute('src', `assets/Tut_${n}-${scheme}.webp`);
+          await expect(picture).toBeInViewport({ ratio: 1 });
+          const { natural, shown } = await picture.evaluate(async (img: HTMLImageElement) => {
+            await img.decode();
+            const box = img.getBoundingClientRect();
+            return { natural: img.naturalWidth / img.naturalHeight, shown: box.width / box.height };
+          });
+          // Shown at its own proportions: scaled, never cut.
+          expect(shown).toBeCloseTo(natural, 2);
+          // Big enough to make out, in landscape too.
+          expect((await picture.boundingBox())!.height).toBeGreaterThan(viewport.height * 0.6);
+        }
+      });
+    });
+  }
+});

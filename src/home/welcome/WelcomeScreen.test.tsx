@@ -21,22 +21,22 @@ const PAGES = [
   {
     title: 'Cherry-Picked Colors.',
     body: 'You can choose from a variety of cherry-picked colors available on Collections Tab.',
-    picture: 'assets/Tut_1.png',
+    picture: 'assets/Tut_1-light.webp',
   },
   {
     title: 'Set as Wallpaper',
     body: 'Click on any Color to open the Wall Chooser, where you can set the Color as your Lockscreen or Homescreen Wallpaper',
-    picture: 'assets/Tut_2.png',
+    picture: 'assets/Tut_2-light.webp',
   },
   {
     title: 'Select a Material Tone',
     body: 'Not satisfied with the default collections? You can choose your own tone from the Material Color Picker available in Color Picker Tab.',
-    picture: 'assets/Tut_3.png',
+    picture: 'assets/Tut_3-light.webp',
   },
   {
     title: 'Advanced Color Picker',
     body: 'Feeling little bored? You can play around with the Advanced Color Picker included in the app.',
-    picture: 'assets/Tut_4.png',
+    picture: 'assets/Tut_4-light.webp',
   },
 ];
 
@@ -83,6 +83,19 @@ describe('WelcomeScreen', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
+
+  it.each<Brightness>(['light', 'dark'])(
+    'shows the tutorial pictures of the %s theme',
+    (brightness) => {
+      renderInApp(
+        themed(brightness, <WelcomeScreen onFinished={() => {}} identity={testIdentity} />),
+      );
+      const shots = [...document.querySelectorAll('section img')].slice(1);
+      expect(shots.map((img) => img.getAttribute('src'))).toEqual(
+        [1, 2, 3, 4].map((n) => `assets/Tut_${n}-${brightness}.webp`),
+      );
+    },
+  );
 
   it('steps through the five pages with Next; Skip on all but the last, Done only there', async () => {
     const { user } = renderWelcome();

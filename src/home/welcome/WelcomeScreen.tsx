@@ -14,19 +14,19 @@ import styles from './WelcomeScreen.module.css';
 const NOT_SAVED_MESSAGE_MS = 4000;
 
 function Picture({ picture }: { picture: WelcomePicture }) {
+  const { brightness } = useTheme();
   if (picture.kind === 'logo') {
     return <img className={styles.logo} src={picture.src} height={120} alt="" draggable={false} />;
   }
+  // The whole screenshot, title and tab bar included, as large as the page has room for.
   return (
-    <div className={styles.shotBox}>
-      <img
-        className={styles.shot}
-        src={picture.src}
-        alt={picture.alt}
-        decoding="async"
-        draggable={false}
-      />
-    </div>
+    <img
+      className={styles.shot}
+      src={picture.src[brightness]}
+      alt={picture.alt}
+      decoding="async"
+      draggable={false}
+    />
   );
 }
 

@@ -1,7 +1,16 @@
+import type { Brightness } from '../../platform/types';
 import type { AppIdentity } from '../identity';
 
 export type WelcomePicture =
-  { kind: 'logo'; src: string } | { kind: 'screenshot'; src: string; alt: string };
+  | { kind: 'logo'; src: string }
+  /** A picture of the app in each theme, so the one in use is shown. */
+  | { kind: 'screenshot'; src: Readonly<Record<Brightness, string>>; alt: string };
+
+/** Tutorial picture `n` in both themes. */
+const tutorial = (n: number) => ({
+  light: `assets/Tut_${n}-light.webp`,
+  dark: `assets/Tut_${n}-dark.webp`,
+});
 
 export interface WelcomePage {
   title: string;
@@ -20,24 +29,24 @@ export function welcomePages(identity: AppIdentity): readonly WelcomePage[] {
     {
       title: 'Cherry-Picked Colors.',
       body: 'You can choose from a variety of cherry-picked colors available on Collections Tab.',
-      picture: { kind: 'screenshot', src: 'assets/Tut_1.png', alt: 'The Collections tab' },
+      picture: { kind: 'screenshot', src: tutorial(1), alt: 'The Collections tab' },
     },
     {
       title: 'Set as Wallpaper',
       body: 'Click on any Color to open the Wall Chooser, where you can set the Color as your Lockscreen or Homescreen Wallpaper',
-      picture: { kind: 'screenshot', src: 'assets/Tut_2.png', alt: 'The Wall Chooser' },
+      picture: { kind: 'screenshot', src: tutorial(2), alt: 'The Wall Chooser' },
     },
     {
       title: 'Select a Material Tone',
       body: 'Not satisfied with the default collections? You can choose your own tone from the Material Color Picker available in Color Picker Tab.',
-      picture: { kind: 'screenshot', src: 'assets/Tut_3.png', alt: 'The Color Picker tab' },
+      picture: { kind: 'screenshot', src: tutorial(3), alt: 'The Color Picker tab' },
     },
     {
       title: 'Advanced Color Picker',
       body: 'Feeling little bored? You can play around with the Advanced Color Picker included in the app.',
       picture: {
         kind: 'screenshot',
-        src: 'assets/Tut_4.png',
+        src: tutorial(4),
         alt: 'The Advanced Color Picker dialog',
       },
     },

@@ -27,7 +27,7 @@ cleanupOutdatedCaches();
 // Kept once used: the tutorial pictures (shown on a first launch only) and the licence
 // list. Both keep their names across versions, so they are refreshed in the background.
 registerRoute(
-  /\/(assets\/[^/]+\.png|licenses\.json)$/,
+  /\/(assets\/[^/]+\.(png|webp)|licenses\.json)$/,
   new StaleWhileRevalidate({ cacheName: 'on-first-use' }),
 );
 
