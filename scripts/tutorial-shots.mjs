@@ -8,7 +8,8 @@
 // the end-to-end tests' stand-in of the Android shell (so the confirmation screen offers every
 // target, as on a phone), with the welcome already seen, and stops the server when done.
 // WebP, which every browser the app supports shows, keeps them a fraction of a PNG's size.
-/* global document, localStorage, createImageBitmap -- used only in code that runs in the page */
+/* global document, localStorage, createImageBitmap, fetch -- used only in code that runs in the page */
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { statSync, writeFileSync } from 'node:fs';
