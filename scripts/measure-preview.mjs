@@ -1,6 +1,6 @@
-// Measures "tap to preview painted": from the tap on a colour card to the first frame in
-// which the wallpaper preview's image is shown and decoded, on a phone-sized page with the
-// CPU slowed down four times.
+// Measures "tap to preview painted": from the finger coming down on a colour card (held
+// 100 ms, as a tap is) to the first frame in which the wallpaper preview's image is shown
+// and decoded, on a phone-sized page with the CPU slowed down four times.
 //
 //   npm run build && node scripts/measure-preview.mjs [dist] [other-build …]
 //
@@ -17,6 +17,7 @@ import { ensureChromium } from './chromium.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
+const TAP_MS = 100;
 const FIRST_PORT = 4640;
 
 function serve(dir, port) {
@@ -81,7 +82,8 @@ function watchPreviewPaint() {
     attributes: true,
     attributeFilter: ['src', 'data-ready'],
   });
-  addEventListener('pointerup', (event) => (window.__tapped = event.timeStamp), true);
+  // From the finger coming down, as the user counts it.
+  addEventListener('pointerdown', (event) => (window.__tapped = event.timeStamp), true);
 }
 
 async function oneRun(browser, url) {
@@ -98,7 +100,15 @@ async function oneRun(browser, url) {
     await page.waitForTimeout(1500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.getByRole('button', { name: 'Midnight Blue' }).tap();
+    // A finger's tap: down, held for a typical 100 ms, up.
+    const card = page.getByRole('button', { name: 'Midnight Blue' });
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const box = await card.boundingBox();
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await page.waitForTimeout(TAP_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForFunction(() => window.__painted.length > 0, null, { timeout: 20_000 });
     return await page.evaluate(() => window.__painted[0] - window.__tapped);
   } finally {

@@ -15,7 +15,7 @@ import { TabBody } from './TabBody';
 import { createHomeTabs } from './tabs/homeStartup';
 import { startReviewCheck } from './review/startReviewCheck';
 import { openOverflowMenu } from './menu/openOverflowMenu';
-import { openWallChooser } from '../wallpaper/chooser';
+import { openWallChooser, prepareWallChooser } from '../wallpaper/chooser';
 import type { OpenChooser } from '../colors/selection';
 import type { AppIdentity } from './identity';
 
@@ -101,12 +101,14 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
           onPress: () => void openOverflowMenu(store, identity),
         }}
       />
+      {/* A touch in a tab may be a tap that opens the chooser: its code is fetched meanwhile. */}
       <TabBody
         index={currentTab}
         tabs={tabViews}
         durationMs={TAB_FADE_MS}
         tabId={tabId}
         panelId={panelId}
+        onTouch={prepareWallChooser}
       />
       <ConvexBottomBar
         items={TAB_ITEMS}

@@ -11,6 +11,7 @@ export function TabBody({
   durationMs,
   tabId,
   panelId,
+  onTouch,
 }: {
   index: number;
   tabs: readonly ReactNode[];
@@ -18,6 +19,8 @@ export function TabBody({
   /** The ids of the tab that shows each panel, and of the panel. */
   tabId: (index: number) => string;
   panelId: (index: number) => string;
+  /** Runs whenever a finger or button comes down anywhere in the tabs, before the tab sees it. */
+  onTouch?: () => void;
 }) {
   const layers = useRef<Array<HTMLDivElement | null>>([]);
   useLayoutEffect(() => {
@@ -27,7 +30,7 @@ export function TabBody({
     }
   }, [index, durationMs]);
   return (
-    <div className={styles.body}>
+    <div className={styles.body} onPointerDownCapture={onTouch}>
       {tabs.map((tab, i) => (
         <div
           key={i}

@@ -1,2 +1,7 @@
 // The screen itself is not here: it is fetched on the first tap (see openWallChooser).
-export { openWallChooser, CHOOSER_FADE_MS, type OpenWallChooserOptions } from './openWallChooser';
+export {
+  openWallChooser,
+  prepareWallChooser,
+  CHOOSER_FADE_MS,
+  type OpenWallChooserOptions,
+} from './openWallChooser';
