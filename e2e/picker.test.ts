@@ -145,7 +145,7 @@ for (const viewport of [
       // A chosen shade brings the round button into the corner.
       await page.getByRole('button', { name: 'Teal', exact: true }).click();
       await page.getByRole('button', { name: 'Teal 700' }).click();
-      await expect(page.getByRole('button', { name: TOOLTIP })).toBeVisible();
+      await expect(selectedColorButton(page)).toBeVisible();
       await page.waitForTimeout(1100);
       for (const label of ['Simple RGB', 'Advanced Color Picker']) {
         const covered = await page

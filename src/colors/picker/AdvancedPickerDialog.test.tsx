@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showOverlayDialog } from '../../ui/dialogs/DialogOverlay';
+import { routesAtom } from '../../ui/navigation/routes';
 import { renderInApp } from '../../test/harness';
 import { selectedColorAtom } from '../selection';
 import { materialBlue } from '../materialColors';
@@ -101,13 +102,13 @@ describe('AdvancedPickerDialog', () => {
       ['#00ff00', '00FF00', 0xff00ff00],
       ['0000ff', '0000FF', 0xff0000ff],
     ])('"%s" then Enter stores the colour and closes, like Select', async (text, shown, color) => {
-      const { dialog, field, store, user } = openDialog();
+      const { field, store, user } = openDialog();
       await user.clear(field);
       await user.type(field, text);
       await user.keyboard('{Enter}');
       expect(field.value).toBe(shown);
       expect(store.get(selectedColorAtom).color).toBe(color);
-      expect(dialog).toHaveAttribute('data-phase', 'closing');
+      expect(store.get(routesAtom).map((entry) => entry.phase)).toEqual(['closing']);
     });
 
     it('three digits are written out in full once the field is left', async () => {

@@ -55,7 +55,7 @@ describe('AboutBox', () => {
 
   it('keeps a readable width on a wide screen, its link strip inside it', async () => {
     const { dialog } = await openAbout({ width: 1920, height: 1080 });
-    expect(dialog).toHaveStyle({ maxWidth: '560px' });
+    expect(within(dialog).getByTestId('about-box')).toHaveStyle({ maxWidth: '560px' });
     expect(within(dialog).getByTestId('link-strip')).toHaveStyle({ width: '472px' });
   });
 
