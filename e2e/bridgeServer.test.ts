@@ -43,7 +43,7 @@ test.describe('the bridge server', () => {
     expect(answer.status()).toBe(404);
   });
 
-  test('runs the main road under its CSP without a worker, and says honestly that nothing was set', async ({
+  test('runs the main road under its CSP without a worker, and says honestly that nothing can be set', async ({
     page,
   }) => {
     const problems = watchProblems(page);
@@ -52,8 +52,13 @@ test.describe('the bridge server', () => {
     await page.getByRole('button', { name: 'Midnight Blue' }).click();
     const chooser = page.getByTestId('wall-chooser');
     await expect(page.getByTestId('wallpaper-preview-image')).toHaveAttribute('data-ready', 'true');
-    await chooser.getByText('Set As Home Screen', { exact: true }).click();
-    await expect(page.getByTestId('floating-message')).toHaveText('Oops, An error has occurred!');
+    // A desktop without any background tool offers no target that sets a wallpaper.
+    await expect(
+      chooser.getByRole('button', { name: 'Set As Home Screen', exact: true }),
+    ).toBeDisabled();
+    await expect(chooser.getByTestId('target-reason')).toHaveText(
+      'This device has no wallpaper Tessaline can set',
+    );
     const workers = await page.evaluate(
       async () => (await navigator.serviceWorker.getRegistrations()).length,
     );

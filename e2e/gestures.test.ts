@@ -75,10 +75,10 @@ test.describe('dismiss gestures by finger', () => {
     await openHome(page);
     await page.getByRole('button', { name: 'Midnight Blue' }).click();
     await expect(page.getByTestId('wallpaper-preview-image')).toHaveAttribute('data-ready', 'true');
-    // A browser cannot set wallpapers: the error message shows for three seconds.
-    await page.getByRole('button', { name: 'Set As Home Screen' }).click();
+    // Saving the image says so for three seconds.
+    await page.getByRole('button', { name: 'Save Image' }).click();
     const message = page.getByTestId('floating-message');
-    await expect(message).toHaveText('Oops, An error has occurred!');
+    await expect(message).toHaveText(/^Yay! Image saved as Tessaline-Midnight-Blue-/);
     const shownAt = Date.now();
     await settled(message);
 

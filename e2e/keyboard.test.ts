@@ -86,9 +86,16 @@ test.describe('with the keyboard alone', () => {
     await expect(page.locator('[data-route="page"]')).toHaveCount(1);
 
     await expect(page.getByTestId('wallpaper-preview-image')).toHaveAttribute('data-ready', 'true');
-    await tabTo(page, chooser.getByRole('button', { name: 'Set As Home Screen' }), 10);
-    await page.keyboard.press('Enter');
-    await expect(page.getByTestId('floating-message')).toHaveText('Oops, An error has occurred!');
+    // A browser sets no wallpaper (those targets are disabled): it saves the image.
+    await tabTo(page, chooser.getByRole('button', { name: 'Save Image' }), 10);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.keyboard.press('Enter'),
+    ]);
+    await expect(page.getByTestId('floating-message')).toHaveText(
+      `Yay! Image saved as ${download.suggestedFilename()}`,
+    );
+    await page.keyboard.press('Escape');
     await expect(chooser).toHaveCount(0);
     await expect(card).toBeFocused();
   });
@@ -278,7 +285,10 @@ test.describe('with the keyboard alone', () => {
   }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Amber, #FFC107' }).click();
+    // The chooser's code may still be on its way: Escape closes it once it is there.
+    await expect(page.getByTestId('wall-chooser')).toBeVisible();
     await page.keyboard.press('Escape');
+    await expect(page.getByTestId('wall-chooser')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Color Picker' }).click();
     const button = page.getByRole('button', { name: 'Selected color, Amber' });
     await expect(button).toHaveAccessibleDescription('Click to set wallpaper with this color.');

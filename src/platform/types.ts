@@ -52,6 +52,12 @@ export type WallpaperLocation = 'home' | 'lock' | 'both';
 
 export interface WallpaperSetter {
   /**
+   * True for a device's own setter (Android's, a desktop's through the bridge), false for a
+   * page that has none: with no locations, the one can say the device offers none, the
+   * other where to get an app that can.
+   */
+  readonly onDevice: boolean;
+  /**
    * The locations this platform can really set, asked once at start; the app offers no
    * other. Never rejects (a platform that cannot tell answers what it can stand behind).
    */

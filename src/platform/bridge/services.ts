@@ -31,6 +31,7 @@ export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSett
     }
   };
   return {
+    onDevice: true,
     async supportedLocations() {
       try {
         const { locations } = await client.json<{ locations: unknown }>(

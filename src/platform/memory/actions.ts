@@ -11,6 +11,7 @@ import { MemoryDouble } from './double';
 
 /** Answers `answer` for every target; the calls tell which target was asked. */
 export class MemoryWallpaperSetter extends MemoryDouble implements WallpaperSetter {
+  onDevice = true;
   answer = true;
   locations: readonly WallpaperLocation[] = ['home', 'lock', 'both'];
 

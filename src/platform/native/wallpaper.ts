@@ -22,6 +22,7 @@ export function createNativeWallpaperSetter(load: TessalineLoader): WallpaperSet
     }, false);
 
   return {
+    onDevice: true,
     supportedLocations: () =>
       orElse(async () => {
         const answer: unknown = await (await load()).Tessaline.wallpaperLocations();

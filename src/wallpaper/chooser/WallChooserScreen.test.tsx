@@ -159,29 +159,43 @@ const button = (label: string) =>
   });
 
 describe('targets the platform cannot do', () => {
-  it.each<[string, readonly WallpaperLocation[], string[], string]>([
+  const SETS = ['Set As Home Screen', 'Set As Lock Screen', 'Set As Both'];
+  it.each<[string, boolean, readonly WallpaperLocation[], string[], string]>([
     [
       'a browser',
+      false,
       [],
-      ['Set As Home Screen', 'Set As Lock Screen', 'Set As Both'],
+      SETS,
       'Setting a wallpaper needs the Android app or the desktop version',
     ],
     [
+      'a desktop without a background tool',
+      true,
+      [],
+      SETS,
+      'This device has no wallpaper Tessaline can set',
+    ],
+    [
       'a desktop without a lock screen',
+      true,
       ['home'],
       ['Set As Lock Screen', 'Set As Both'],
       "The lock screen can't be set on this device",
     ],
-  ])('in %s are shown disabled, with one line saying why', async (_case, locations, off, why) => {
-    const app = appWithRenderer();
-    app.store.set(supportedLocationsAtom, locations);
-    await openFor(app);
-    const disabled = ['Set As Home Screen', 'Set As Lock Screen', 'Set As Both']
-      .concat('Open in Gallery', 'Save Image')
-      .filter((label) => button(label).disabled);
-    expect(disabled).toEqual(off);
-    expect(screen.getAllByTestId('target-reason').map((p) => p.textContent)).toEqual([why]);
-  });
+  ])(
+    'in %s are shown disabled, with one line saying why',
+    async (_case, onDevice, locations, off, why) => {
+      const app = appWithRenderer();
+      app.platform.wallpaper.onDevice = onDevice;
+      app.store.set(supportedLocationsAtom, locations);
+      await openFor(app);
+      const disabled = ['Set As Home Screen', 'Set As Lock Screen', 'Set As Both']
+        .concat('Open in Gallery', 'Save Image')
+        .filter((label) => button(label).disabled);
+      expect(disabled).toEqual(off);
+      expect(screen.getAllByTestId('target-reason').map((p) => p.textContent)).toEqual([why]);
+    },
+  );
 
   it('"Save Image" is disabled, with its reason, where nothing can be saved', async () => {
     const app = appWithRenderer();

@@ -41,12 +41,12 @@ export function WallChooserScreen({
   onWallpaperSet: () => void;
 }) {
   const store = useStore();
-  const { imageSaver } = usePlatform();
+  const { imageSaver, wallpaper } = usePlatform();
   // Read once per build, not watched: the name shown is the one stored when built.
   const selected = store.get(selectedColorAtom);
   const image = useAtomValue(screenDimensionsAtom);
   const locations = useAtomValue(supportedLocationsAtom);
-  const availability = targetAvailability(locations, imageSaver.supported);
+  const availability = targetAvailability(locations, imageSaver.supported, wallpaper.onDevice);
   const landscape = useIsLandscape();
 
   const preview = (

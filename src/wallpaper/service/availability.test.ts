@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { WallpaperLocation } from '../../platform/types';
 import {
   NO_BOTH_REASON,
+  NO_DEVICE_WALLPAPER_REASON,
   NO_HOME_REASON,
   NO_LOCK_REASON,
   NO_SAVE_REASON,
@@ -22,8 +23,14 @@ describe('targetAvailability', () => {
     ['neither', [], false, [4], [NO_WALLPAPER_REASON, NO_SAVE_REASON]],
     ['no answer from the platform yet', null, true, [4, 5], []],
   ])('%s', (_case, locations, canSave, enabled, reasons) => {
-    const availability = targetAvailability(locations, canSave);
+    const availability = targetAvailability(locations, canSave, false);
     expect(ALL.filter((target) => availability.enabled(target))).toEqual(enabled);
     expect(availability.reasons).toEqual(reasons);
+  });
+
+  it('a device that sets nothing says so, rather than sending the user elsewhere', () => {
+    const availability = targetAvailability([], true, true);
+    expect(ALL.filter((target) => availability.enabled(target))).toEqual([4, 5]);
+    expect(availability.reasons).toEqual([NO_DEVICE_WALLPAPER_REASON]);
   });
 });

@@ -3,6 +3,7 @@ import { WallpaperTarget, isSetTarget, type SetTarget } from './target';
 
 export const NO_WALLPAPER_REASON =
   'Setting a wallpaper needs the Android app or the desktop version';
+export const NO_DEVICE_WALLPAPER_REASON = 'This device has no wallpaper Tessaline can set';
 export const NO_LOCK_REASON = "The lock screen can't be set on this device";
 export const NO_HOME_REASON = "The home screen can't be set on this device";
 export const NO_BOTH_REASON = "Home and lock screen can't be set together on this device";
@@ -23,10 +24,13 @@ export interface TargetAvailability {
 /**
  * Which targets this platform can really do, and why the others are shown disabled.
  * `locations` is null until the platform has answered: the set targets wait, unexplained.
+ * `onDevice` tells a device that sets nothing (a desktop without a background tool) from a
+ * browser, which never can.
  */
 export function targetAvailability(
   locations: readonly WallpaperLocation[] | null,
   canSave: boolean,
+  onDevice = false,
 ): TargetAvailability {
   const can = (target: WallpaperTarget) => {
     if (target === WallpaperTarget.save) return canSave;
@@ -36,8 +40,9 @@ export function targetAvailability(
   const reasons: string[] = [];
   if (locations !== null) {
     const has = (location: WallpaperLocation) => locations.includes(location);
-    if (locations.length === 0) reasons.push(NO_WALLPAPER_REASON);
-    else if (!has('home')) reasons.push(NO_HOME_REASON);
+    if (locations.length === 0) {
+      reasons.push(onDevice ? NO_DEVICE_WALLPAPER_REASON : NO_WALLPAPER_REASON);
+    } else if (!has('home')) reasons.push(NO_HOME_REASON);
     else if (!has('lock')) reasons.push(NO_LOCK_REASON);
     else if (!has('both')) reasons.push(NO_BOTH_REASON);
   }
