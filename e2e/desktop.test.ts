@@ -90,6 +90,9 @@ test('"Set As Home Screen" paints the X root window Midnight Blue; the lock scre
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
   await chooseMidnightBlue(page);
+  // The screen's own landscape image fills a card of its proportions, not a band in a tall one.
+  const card = (await page.getByTestId('preview-card').boundingBox())!;
+  expect(card.width / card.height).toBeCloseTo(SCREEN.width / SCREEN.height, 1);
   await chooser(page).getByText('Set As Home Screen', { exact: true }).click();
   await expect(page.getByTestId('floating-message')).toHaveText(
     'Yay! Wallpaper set for Home Screen.',
