@@ -14,10 +14,8 @@ import { supportedLocationsAtom } from '../wallpaper/selection';
 
 // The app fetches the chooser's code on the first tap; tests have it ready, so that a first
 // tap does not wait on the module being transformed while the whole suite runs.
-const chooserScreen = import('../wallpaper/chooser/WallChooserScreen');
-
-/** Resolves once the chooser's code is loaded. */
-export const chooserLoaded = chooserScreen.then(() => undefined);
+// Awaited here, so that no file's tests end while the import is still running.
+await import('../wallpaper/chooser/WallChooserScreen');
 
 /** A fresh app store over in-memory platform doubles. */
 export function createTestApp(options: MemoryPlatformOptions = {}) {

@@ -14,7 +14,6 @@ import {
   type FaultyService,
   type StartedApp,
 } from './wholeApp';
-import { chooserLoaded } from '../harness';
 
 const OOPS = 'Oops, An error has occurred!';
 
@@ -45,7 +44,6 @@ export type Target = (typeof TARGETS)[number];
 
 /** Taps a card of the collections and waits until its image can be applied. */
 async function openChooser(app: StartedApp, name: string) {
-  await chooserLoaded;
   // A card is named by its colour's name and hex.
   await app.user.click(screen.getByRole('button', { name: new RegExp(`^${name}, #`) }));
   const screenOf = await screen.findByTestId('wall-chooser');

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { chooserLoaded, createTestApp, renderInApp } from '../../test/harness';
+import { createTestApp, renderInApp } from '../../test/harness';
 import { routesAtom } from '../../ui/navigation/routes';
 import { messageAtom, showMessage } from '../../ui/messages/messages';
 import { SelectedColorStore } from '../../colors/selection';
@@ -27,7 +27,6 @@ function appWithRenderer(render: ImageRenderer['render'] = () => Promise.resolve
 type App = ReturnType<typeof appWithRenderer>;
 
 async function openFor(app: App, name = 'Amber', color = 0xffffc107) {
-  await chooserLoaded;
   renderInApp(null, app);
   act(() => {
     app.store.set(SelectedColorStore.update, name, color);
