@@ -1,4 +1,4 @@
-// The picker tab's boxes, from the area it is given: the spec's shares of the area where
+// The picker tab's boxes, from the area it is given: the designed shares of the area where
 // they fit, and otherwise what keeps every label clear of the bar's raised bump (which
 // reaches into the tab) and of the round selected-colour button in the corner.
 
