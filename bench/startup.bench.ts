@@ -9,13 +9,16 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { buildBarePage } from './startup/barePage';
 import { CPU_SLOWDOWN, LINK, loadPage, prepareContext, type Load } from './startup/loadPage';
 import { serve } from './startup/serve';
+import type { Probe } from './startup/shown';
 import { kB, median, minimum, ms, ratio, table } from './stats';
 
 export const name = 'startup';
 
-const RUNS = 5;
-const APP_PORT = 4643;
-const BARE_PORT = 4644;
+// Fewer runs for a quick look: TESSALINE_BENCH_RUNS=1.
+const RUNS = Number(process.env.TESSALINE_BENCH_RUNS ?? 5);
+// Two ports from TESSALINE_BENCH_PORT on (4643 when unset), so runs side by side need not clash.
+const APP_PORT = Number(process.env.TESSALINE_BENCH_PORT ?? 4643);
+const BARE_PORT = APP_PORT + 1;
 const root = resolve(import.meta.dirname, '..');
 
 type Cache = 'cold' | 'warm';
@@ -24,11 +27,48 @@ interface Subject {
   readonly url: string;
   /** Runs in the page before its scripts, in every page of the context. */
   readonly seed?: () => void;
+  /** Runs in the settled page: the regions whose first showing is the headline. */
+  readonly probe: () => Probe;
 }
 
 // A returning user: the welcome has been seen, so the app opens on the Collections grid.
 function seedReturningUser() {
   localStorage.setItem('tessaline.pref.first_launch', JSON.stringify({ t: 'bool', v: false }));
+}
+
+// Every tile of the Collections grid whose middle is in view (any part of it may show first,
+// at any scale), over the screen's background.
+function probeGrid(): Probe {
+  const tab = document.querySelector('[data-testid="collections-tab"]')!.getBoundingClientRect();
+  const regions = [
+    ...document.querySelectorAll('[data-testid="collections-tab"] [data-testid="swatch"]'),
+  ]
+    .map((swatch) => swatch.getBoundingClientRect())
+    .filter((r) => {
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+      return x >= tab.left && x < tab.right && y >= tab.top && y < tab.bottom;
+    })
+    .map((r) => {
+      const top = Math.max(r.top, tab.top);
+      const bottom = Math.min(r.bottom, tab.bottom);
+      return { x: r.left, y: top, width: r.width, height: bottom - top };
+    });
+  const screen = document.querySelector('[data-testid="home-screen"]')!;
+  return {
+    regions,
+    background: getComputedStyle(screen).backgroundColor,
+    viewportWidth: innerWidth,
+  };
+}
+
+// The bare page's one heading, over the page's default white.
+function probeHeading(): Probe {
+  const r = document.querySelector('h1')!.getBoundingClientRect();
+  return {
+    regions: [{ x: r.left, y: r.top, width: r.width, height: r.height }],
+    background: 'rgb(255, 255, 255)',
+    viewportWidth: innerWidth,
+  };
 }
 
 async function newContext(browser: Browser, subject: Subject): Promise<BrowserContext> {
@@ -51,38 +91,32 @@ async function measure(browser: Browser, subject: Subject, cache: Cache): Promis
       );
       await first.close();
     }
-    return await loadPage(context, subject.url);
+    return await loadPage(context, subject.url, subject.probe);
   } finally {
     await context.close();
   }
 }
 
-const before = (load: Load) => load.requests.filter((r) => r.start < load.visuallyComplete);
+const before = (load: Load) => load.requests.filter((r) => r.start < load.shown);
 const scripts = (load: Load) =>
-  before(load).filter((r) => r.type === 'Script' && r.end <= load.visuallyComplete);
+  before(load).filter((r) => r.type === 'Script' && r.end <= load.shown);
+const seconds = (v: number) => `${(v / 1000).toFixed(2)} s`;
 const metrics: { label: string; value: (load: Load) => number; show: (v: number) => string }[] = [
+  { label: 'grid shown', value: (l) => l.shown, show: seconds },
+  { label: 'visually complete', value: (l) => l.visuallyComplete, show: seconds },
+  { label: 'first contentful paint', value: (l) => l.firstContentfulPaint, show: seconds },
   {
-    label: 'visually complete',
-    value: (l) => l.visuallyComplete,
-    show: (v) => `${(v / 1000).toFixed(2)} s`,
-  },
-  {
-    label: 'first contentful paint',
-    value: (l) => l.firstContentfulPaint,
-    show: (v) => `${(v / 1000).toFixed(2)} s`,
-  },
-  {
-    label: 'JS fetched before it',
+    label: 'JS fetched before shown',
     value: (l) => scripts(l).reduce((sum, r) => sum + r.bytes, 0),
     show: kB,
   },
-  { label: 'requests before it', value: (l) => before(l).length, show: (v) => v.toFixed(0) },
+  { label: 'requests before shown', value: (l) => before(l).length, show: (v) => v.toFixed(0) },
   {
-    label: 'long tasks before it',
+    label: 'long tasks before shown',
     value: (l) =>
       l.longTasks
-        .filter((t) => t.start < l.visuallyComplete)
-        .reduce((sum, t) => sum + Math.min(t.duration, l.visuallyComplete - t.start), 0),
+        .filter((t) => t.start < l.shown)
+        .reduce((sum, t) => sum + Math.min(t.duration, l.shown - t.start), 0),
     show: ms,
   },
 ];
@@ -107,11 +141,13 @@ function report(cache: Cache, ours: Load[], bare: Load[]): void {
 
 /** What the median run fetched before it was complete: where the time goes. */
 function breakdown(label: string, loads: Load[]): void {
-  const sorted = [...loads].sort((a, b) => a.visuallyComplete - b.visuallyComplete);
+  const sorted = [...loads].sort((a, b) => a.shown - b.shown);
   const load = sorted[sorted.length >> 1]!;
-  console.log(`\n${label}, median run (complete at ${ms(load.visuallyComplete)}):`);
+  console.log(
+    `\n${label}, median run (shown at ${ms(load.shown)}, complete at ${ms(load.visuallyComplete)}):`,
+  );
   const rows = [['request', 'type', 'start', 'end', 'transfer']];
-  for (const r of before(load)) {
+  for (const r of load.requests.filter((r) => r.start < load.visuallyComplete)) {
     rows.push([new URL(r.url).pathname, r.type, ms(r.start), ms(r.end), kB(r.bytes)]);
   }
   console.log(table(rows));
@@ -138,8 +174,8 @@ export async function run(): Promise<void> {
     servers.push(await serve(appDir, APP_PORT), await serve(bareDir, BARE_PORT));
     const [app, bare] = servers.map((s) => s.url) as [string, string];
     const subjects: Subject[] = [
-      { label: 'Tessaline', url: app, seed: seedReturningUser },
-      { label: 'bare page', url: bare },
+      { label: 'Tessaline', url: app, seed: seedReturningUser, probe: probeGrid },
+      { label: 'bare page', url: bare, probe: probeHeading },
     ];
 
     console.log(
@@ -147,8 +183,11 @@ export async function run(): Promise<void> {
         `${(LINK.downloadBytesPerSecond * 8e-6).toFixed(2)} Mbit/s down; ${RUNS} runs of each, interleaved`,
     );
     console.log(
-      '"visually complete": the first screen frame after which the viewport no longer changes ' +
-        '(every tile in view at full size, fonts swapped in)\n',
+      '"grid shown": the first screen frame in which every tile whose middle is in view has ' +
+        'begun to take its colour (a tenth of the way, at any scale: its entrance has started); ' +
+        'for the bare page, the frame in which its heading is painted.\n' +
+        '"visually complete": the first frame after which the viewport no longer changes ' +
+        '(every tile in view at full size after its 1 s entrance, fonts swapped in)\n',
     );
     const loads: Record<Cache, [Load[], Load[]]> = { cold: [[], []], warm: [[], []] };
     for (let round = 0; round < RUNS; round++) {
@@ -161,6 +200,7 @@ export async function run(): Promise<void> {
     report('cold', ...loads.cold);
     report('warm', ...loads.warm);
     breakdown('Tessaline, cold', loads.cold[0]);
+    breakdown('Tessaline, warm', loads.warm[0]);
     breakdown('bare page, cold', loads.cold[1]);
   } finally {
     await browser.close();

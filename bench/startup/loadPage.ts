@@ -1,6 +1,7 @@
 // One page load on a slow phone, observed from outside through the DevTools protocol: the
 // screen as a stream of frames, every request with its size, and the page's long tasks.
 import type { BrowserContext, CDPSession } from '@playwright/test';
+import { firstShownFrame, type Probe } from './shown';
 
 /** Chromium's "Fast 3G" preset (its figures already include the 10 % packet overhead). */
 export const LINK = {
@@ -24,6 +25,8 @@ export interface Request {
 }
 
 export interface Load {
+  /** The first frame in which every probed region has begun to show, ms from navigation start. */
+  readonly shown: number;
   /** The first frame from which the screen no longer changes, ms from navigation start. */
   readonly visuallyComplete: number;
   readonly firstContentfulPaint: number;
@@ -60,8 +63,15 @@ async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-/** Loads `url` in a new page of `context`, throttled, and waits until screen and network settle. */
-export async function loadPage(context: BrowserContext, url: string): Promise<Load> {
+/**
+ * Loads `url` in a new page of `context`, throttled, and waits until screen and network settle;
+ * `probe` then runs in the page and names the regions whose first showing counts.
+ */
+export async function loadPage(
+  context: BrowserContext,
+  url: string,
+  probe: () => Probe,
+): Promise<Load> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const frames: Frame[] = [];
@@ -115,6 +125,7 @@ export async function loadPage(context: BrowserContext, url: string): Promise<Lo
     await page.waitForTimeout(100);
   }
   await cdp.send('Page.stopScreencast');
+  const probed = await page.evaluate(probe);
 
   const { origin, longTasks, fcp } = await page.evaluate(() => ({
     origin: performance.timeOrigin,
@@ -145,7 +156,13 @@ export async function loadPage(context: BrowserContext, url: string): Promise<Lo
   if (!last) throw new Error(`${url} painted nothing`);
   let settled = frames.length - 1;
   while (settled > 0 && frames[settled - 1]!.data === last.data) settled--;
+  const shown = firstShownFrame(
+    frames.map((f) => f.data),
+    probed,
+  );
+  if (shown === -1) throw new Error(`${url}: the probed regions never showed`);
   return {
+    shown: frames[shown]!.at - origin,
     visuallyComplete: frames[settled]!.at - origin,
     firstContentfulPaint: fcp,
     requests,
