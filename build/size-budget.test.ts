@@ -10,6 +10,17 @@ import {
   type SizeReport,
 } from './size-budget';
 
+/** Text that gzip cannot shrink much, as a name table's is. */
+function table(length: number): string {
+  let seed = 7;
+  let text = '';
+  while (text.length < length) {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    text += String.fromCharCode(33 + (seed % 90));
+  }
+  return text;
+}
+
 // The entry imports the runtime and, at start, the name table, the welcome and the service
 // worker's registration, which imports workbox in turn; the name table and the welcome share
 // a chunk that imports the entry back.
@@ -25,7 +36,7 @@ const graph = new Map<string, ChunkNode & { code: string }>([
   ['runtime.js', { imports: [], dynamicImports: [], code: 'r'.repeat(300) }],
   [
     'naming.js',
-    { module: 'src/naming.ts', imports: ['shared.js'], dynamicImports: [], code: 'n'.repeat(2000) },
+    { module: 'src/naming.ts', imports: ['shared.js'], dynamicImports: [], code: table(3000) },
   ],
   [
     'welcome.js',
@@ -40,7 +51,12 @@ const graph = new Map<string, ChunkNode & { code: string }>([
   ['shared.js', { imports: ['entry.js'], dynamicImports: [], code: 's' }],
   [
     'sw.js',
-    { module: 'virtual:pwa-register', imports: [], dynamicImports: ['workbox.js'], code: 'v' },
+    {
+      module: '/@vite-plugin-pwa/virtual:pwa-register',
+      imports: [],
+      dynamicImports: ['workbox.js'],
+      code: 'v',
+    },
   ],
   [
     'workbox.js',
@@ -73,9 +89,9 @@ describe('sizeBudget', () => {
     dir = undefined;
   });
 
-  function runBuild(limitKb: number, notAtStart: string[]) {
+  function runBuild(limitKb: number, notAtStart: string[], afterFirstScreen: string[] = []) {
     dir = mkdtempSync(join(tmpdir(), 'size-budget-'));
-    const plugin = sizeBudget({ limitKb, notAtStart });
+    const plugin = sizeBudget({ limitKb, notAtStart, afterFirstScreen });
     const bundle = Object.fromEntries(
       [...graph].map(([file, chunk]) => [
         file,
@@ -86,7 +102,10 @@ describe('sizeBudget', () => {
           dynamicImports: chunk.dynamicImports,
           isEntry: file === 'entry.js',
           isDynamicEntry: chunk.module !== undefined,
-          facadeModuleId: chunk.module && `/project/${chunk.module}`,
+          // A plugin's virtual module lies outside the project.
+          facadeModuleId:
+            chunk.module &&
+            (chunk.module.startsWith('/@') ? chunk.module : `/project/${chunk.module}`),
         },
       ]),
     );
@@ -124,17 +143,43 @@ describe('sizeBudget', () => {
     ]);
     expect(report.totalBytes).toBe(report.files.reduce((sum, f) => sum + f.bytes, 0));
     expect(report.limitBytes).toBe(10_000);
+    expect(report.afterFirstScreen).toEqual({ totalBytes: 0, files: [] });
     expect(messages).toEqual([
-      expect.stringMatching(/fetched at start: 0\.\d kB in 6 files \(budget 10 kB\)/),
+      expect.stringMatching(
+        /first screen: \d\.\d kB in 6 files \(budget 10 kB\); fetched once it is shown: 0\.0 kB in 0 files$/,
+      ),
     ]);
+  });
+
+  it('counts what waits for the first screen apart, and outside the limit', () => {
+    const messages = runBuild(
+      1,
+      ['src/welcome.tsx'],
+      ['src/naming.ts', '/@vite-plugin-pwa/virtual:pwa-register'],
+    );
+    const report = JSON.parse(readFileSync(join(dir!, SIZE_REPORT_FILE), 'utf8')) as SizeReport;
+    const names = (files: readonly { file: string }[]) => files.map((f) => f.file).sort();
+    expect(names(report.files)).toEqual(['entry.js', 'runtime.js']);
+    // The chunk it shares with the welcome comes with the name table; nothing is counted twice.
+    expect(names(report.afterFirstScreen.files)).toEqual([
+      'naming.js',
+      'shared.js',
+      'sw.js',
+      'workbox.js',
+    ]);
+    expect(report.afterFirstScreen.totalBytes).toBeGreaterThan(report.limitBytes);
+    expect(messages[0]).toMatch(/fetched once it is shown: \d\.\d kB in 4 files$/);
   });
 
   it('fails the build above the limit', () => {
     expect(() => runBuild(0.2, [])).toThrow(/over the 0.2 kB budget/);
   });
 
-  it('fails the build when a module said to load later is not a dynamic import', () => {
-    expect(() => runBuild(10, ['src/welcome.tsx', 'src/renamed.tsx'])).toThrow(
+  it.each([
+    ['on demand', ['src/welcome.tsx', 'src/renamed.tsx'], []],
+    ['after the first screen', ['src/welcome.tsx'], ['src/renamed.tsx']],
+  ])('fails the build when a module said to load %s is not a dynamic import', (_, later, after) => {
+    expect(() => runBuild(10, later, after)).toThrow(
       'size budget: not imported dynamically in this build: src/renamed.tsx',
     );
   });

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { dirname, join, relative } from 'node:path';
+import { dirname, isAbsolute, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
 export interface ChunkNode {
@@ -46,10 +46,15 @@ export function servedBytes(code: string): number {
   return raw < COMPRESSION_THRESHOLD ? raw : gzipSync(code).length;
 }
 
-export interface SizeReport {
-  readonly limitBytes: number;
+export interface ServedFiles {
   readonly totalBytes: number;
   readonly files: readonly { file: string; bytes: number }[];
+}
+
+/** The first screen's JavaScript against its limit, and what a start fetches once it shows. */
+export interface SizeReport extends ServedFiles {
+  readonly limitBytes: number;
+  readonly afterFirstScreen: ServedFiles;
 }
 
 /** Where the build leaves its account of the first screen's JavaScript, for the end-to-end test. */
@@ -60,10 +65,25 @@ export interface SizeBudgetOptions {
   readonly limitKb: number;
   /** Source modules imported dynamically only after start, as paths from the project root. */
   readonly notAtStart: readonly string[];
+  /**
+   * Source modules every start imports dynamically, but only once the first screen has been
+   * painted: they and what only they need are counted apart, outside the limit.
+   */
+  readonly afterFirstScreen?: readonly string[];
+}
+
+/** A project file by its path from the root; a plugin's virtual module by its own id. */
+function moduleName(root: string, id: string): string {
+  const path = relative(root, id).replaceAll('\\', '/');
+  return path.startsWith('../') || isAbsolute(path) ? id.replace(/^\0/, '') : path;
 }
 
 /** Fails the build when the JavaScript fetched at start outgrows the budget. */
-export function sizeBudget({ limitKb, notAtStart }: SizeBudgetOptions): Plugin {
+export function sizeBudget({
+  limitKb,
+  notAtStart,
+  afterFirstScreen = [],
+}: SizeBudgetOptions): Plugin {
   let root = process.cwd();
   return {
     name: 'tessaline-size-budget',
@@ -79,29 +99,39 @@ export function sizeBudget({ limitKb, notAtStart }: SizeBudgetOptions): Plugin {
         if (output.type !== 'chunk') continue;
         const module =
           output.isDynamicEntry && output.facadeModuleId
-            ? relative(root, output.facadeModuleId).replaceAll('\\', '/')
+            ? moduleName(root, output.facadeModuleId)
             : undefined;
         chunks.set(fileName, { ...output, module });
         if (output.isEntry) entries.push(fileName);
       }
       const onDemand = new Set([...chunks.values()].map((chunk) => chunk.module));
-      const stale = notAtStart.filter((module) => !onDemand.has(module));
+      const stale = [...notAtStart, ...afterFirstScreen].filter((module) => !onDemand.has(module));
       if (stale.length > 0) {
         this.error(`size budget: not imported dynamically in this build: ${stale.join(', ')}`);
       }
       if (entries.length !== 1)
         this.error(`size budget: expected one entry, found ${entries.length}`);
       const limitBytes = limitKb * 1000;
+      const served = (files: readonly string[]): ServedFiles => {
+        const list = files.map((file) => ({ file, bytes: servedBytes(chunks.get(file)!.code) }));
+        return { totalBytes: list.reduce((sum, f) => sum + f.bytes, 0), files: list };
+      };
+      const kb = (bytes: number) => (bytes / 1000).toFixed(1);
       for (const entry of entries) {
-        const files = startupChunks(chunks, entry, new Set(notAtStart)).map((file) => ({
-          file,
-          bytes: servedBytes(chunks.get(file)!.code),
-        }));
-        const totalBytes = files.reduce((sum, f) => sum + f.bytes, 0);
-        const summary = `JavaScript fetched at start: ${(totalBytes / 1000).toFixed(1)} kB in ${files.length} files`;
-        this.info(`${summary} (budget ${limitKb} kB)`);
-        if (totalBytes > limitBytes) this.error(`${summary}, over the ${limitKb} kB budget`);
-        const report: SizeReport = { limitBytes, totalBytes, files };
+        const first = startupChunks(chunks, entry, new Set([...notAtStart, ...afterFirstScreen]));
+        const later = startupChunks(chunks, entry, new Set(notAtStart)).filter(
+          (file) => !first.includes(file),
+        );
+        const firstScreen = served(first);
+        const afterwards = served(later);
+        const summary = `JavaScript for the first screen: ${kb(firstScreen.totalBytes)} kB in ${first.length} files`;
+        this.info(
+          `${summary} (budget ${limitKb} kB); fetched once it is shown: ` +
+            `${kb(afterwards.totalBytes)} kB in ${later.length} files`,
+        );
+        if (firstScreen.totalBytes > limitBytes)
+          this.error(`${summary}, over the ${limitKb} kB budget`);
+        const report: SizeReport = { limitBytes, ...firstScreen, afterFirstScreen: afterwards };
         const path = join(options.dir ?? dirname(options.file!), SIZE_REPORT_FILE);
         mkdirSync(dirname(path), { recursive: true });
         writeFileSync(path, JSON.stringify(report, null, 2));
