@@ -4,24 +4,51 @@ import {
   FADE_SCALE_IN_MS,
   bounceScaleInAt,
   fadeScaleInAt,
+  sampleEasing,
   sampleKeyframes,
 } from './curves';
 
-const ENTRANCES = {
+interface EntranceMotion {
+  durationMs: number;
+  frames: Keyframe[];
+  easing: string;
+  /** The same motion as sampled keyframes, for engines without `linear()` easings. */
+  fallback?: () => Keyframe[];
+}
+
+const BOUNCE_STEPS = 60;
+
+const ENTRANCES: Record<'fade-scale' | 'bounce-scale', EntranceMotion> = {
   'fade-scale': {
     durationMs: FADE_SCALE_IN_MS,
     frames: sampleKeyframes(FADE_SCALE_IN_MS, 40, (ms) => {
       const { opacity, scale } = fadeScaleInAt(ms);
       return { opacity, transform: `scale(${scale})` };
     }),
+    easing: 'linear',
   },
+  // A whole grid of tiles starts this at once, so it is one pair of keyframes and an easing.
   'bounce-scale': {
     durationMs: BOUNCE_SCALE_IN_MS,
-    frames: sampleKeyframes(BOUNCE_SCALE_IN_MS, 60, (ms) => ({
-      transform: `scale(${bounceScaleInAt(ms)})`,
-    })),
+    frames: [{ transform: 'scale(0)' }, { transform: 'scale(1)' }],
+    easing: sampleEasing(BOUNCE_SCALE_IN_MS, BOUNCE_STEPS, bounceScaleInAt),
+    fallback: () =>
+      sampleKeyframes(BOUNCE_SCALE_IN_MS, BOUNCE_STEPS, (ms) => ({
+        transform: `scale(${bounceScaleInAt(ms)})`,
+      })),
   },
-} as const;
+};
+
+function startEntrance(element: HTMLElement, { durationMs, frames, easing, fallback }: EntranceMotion) {
+  const timing = { duration: durationMs, fill: 'backwards' } as const;
+  try {
+    element.animate(frames, { ...timing, easing });
+  } catch (error) {
+    // An engine that does not know the easing refuses it.
+    if (!fallback) throw error;
+    element.animate(fallback(), { ...timing, easing: 'linear' });
+  }
+}
 
 interface EntranceProps {
   children: ReactNode;
@@ -43,8 +70,7 @@ export function Entrance({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!play || !element || typeof element.animate !== 'function') return;
-    const { frames, durationMs } = ENTRANCES[kind];
-    element.animate(frames, { duration: durationMs, easing: 'linear', fill: 'backwards' });
+    startEntrance(element, ENTRANCES[kind]);
     // Only on mount: a new child must not replay the entrance.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (

@@ -5,6 +5,7 @@ import {
   cubicBezier,
   fadeScaleInAt,
   iconBounceAt,
+  sampleEasing,
   sampleKeyframes,
 } from './curves';
 
@@ -95,5 +96,13 @@ describe('sampleKeyframes', () => {
     const frames = sampleKeyframes(800, 4, (ms) => ({ opacity: ms / 800 }));
     expect(frames.map((f) => f.offset)).toEqual([0, 0.25, 0.5, 0.75, 1]);
     expect(frames.map((f) => f.opacity)).toEqual([0, 0.25, 0.5, 0.75, 1]);
+  });
+});
+
+describe('sampleEasing', () => {
+  it('lists the values at evenly spaced times, as CSS linear() spaces its points', () => {
+    expect(sampleEasing(800, 4, (ms) => (ms / 800) ** 2)).toBe(
+      'linear(0, 0.0625, 0.25, 0.5625, 1)',
+    );
   });
 });

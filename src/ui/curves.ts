@@ -103,6 +103,17 @@ export function iconBounceAt(ms: number): number {
   return 0;
 }
 
+/**
+ * Samples a function of time into a CSS `linear()` easing of evenly spaced points: between
+ * two keyframes it moves exactly as keyframes sampled at the same points would, and a browser
+ * takes it in far less time than as many keyframes.
+ */
+export function sampleEasing(durationMs: number, steps: number, value: (ms: number) => number) {
+  const points: string[] = [];
+  for (let i = 0; i <= steps; i++) points.push(String(+value((durationMs * i) / steps).toFixed(5)));
+  return `linear(${points.join(', ')})`;
+}
+
 /** Samples a function of time into evenly spaced keyframes for the Web Animations API. */
 export function sampleKeyframes(
   durationMs: number,
