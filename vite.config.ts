@@ -7,10 +7,9 @@ import packageJson from './package.json' with { type: 'json' };
 import { HOME_TABS } from './src/home/tabs/tabs.ts';
 import { SHORTCUT_PARAMETER } from './src/platform/web/shortcuts.ts';
 
-// JavaScript a returning user's start fetches before the grid is complete, in kB as the browser
-// reports it (encoded bodies). The target is 100 kB; every tab still loads its parts at start,
-// so until they wait to be shown the limit holds the size the app has now.
-const FIRST_SCREEN_BUDGET_KB = 138;
+// JavaScript a returning user's start fetches before the grid shows, in kB as the browser
+// reports it (encoded bodies).
+const FIRST_SCREEN_BUDGET_KB = 100;
 
 export default defineConfig({
   base: './',
@@ -28,10 +27,27 @@ export default defineConfig({
         'src/colors/picker/AdvancedPickerDialog.tsx',
         // The Tab trap of routes: fetched when the first route opens.
         'src/ui/navigation/focusTrap.ts',
+        // The chooser with the renderer: fetched while the finger is down on a tile.
         'src/wallpaper/chooser/WallChooserScreen.tsx',
-        // The Android adapters and Capacitor's plugins: loaded only inside the shell.
+        'src/wallpaper/selection/wallpaperImage.ts',
+        // The browser's file systems, on the first write of a wallpaper image.
+        'src/platform/web/fileBackends.ts',
+        // The Android adapters and Capacitor's plugins: loaded only inside the shell; the
+        // desktop bridge's only when `npm start` served the page.
         'src/platform/native/index.ts',
         'src/platform/native/plugins.ts',
+        'src/platform/bridge/index.ts',
+      ],
+      // Fetched by every start, once the first screen has been painted: the touch effects of
+      // its controls, the other two tabs (the feed with its name table), the menu, and the
+      // service worker's registration.
+      afterFirstScreen: [
+        'src/ui/touchEffectElements.ts',
+        '/@vite-plugin-pwa/virtual:pwa-register',
+        'src/colors/picker/index.ts',
+        'src/colors/feed/FeedTab.tsx',
+        'src/colors/naming/index.ts',
+        'src/home/menu/OverflowMenu.tsx',
       ],
     }),
     licenses({
@@ -105,6 +121,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
+    // Browsers without module preloading (older Firefox and Safari) load the same chunks, only
+    // without fetching them ahead.
+    modulePreload: { polyfill: false },
   },
   test: {
     projects: [

@@ -12,7 +12,7 @@ const source = (path: string) => fileURLToPath(new URL(`../src/platform/${path}`
 const ENTRY = `
 import { fileSystemContract } from ${JSON.stringify(source('contracts/fileSystemContract.ts'))};
 import { preferenceBackendContract } from ${JSON.stringify(source('contracts/preferenceBackendContract.ts'))};
-import { createPrivateFileSystem } from ${JSON.stringify(source('web/files.ts'))};
+import { createPrivateFileSystem } from ${JSON.stringify(source('web/fileBackends.ts'))};
 import { createLocalStoragePreferenceBackend } from ${JSON.stringify(source('web/preferences.ts'))};
 
 async function freshFiles() {

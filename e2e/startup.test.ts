@@ -1,10 +1,42 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { SIZE_REPORT_FILE, type SizeReport } from '../build/size-budget';
 import { FIRST_LAUNCH_DONE, gateScreens, recordGateScreens, seedStorage } from './support';
 
 const BLACK = 'rgb(0, 0, 0)';
 const WHITE = 'rgb(255, 255, 255)';
+
+/** Holds back every script but `files` until `release`, so what the first screen needs shows. */
+async function holdScriptsBeyond(page: Page, files: readonly { file: string }[]) {
+  const allowed = new Set(files.map((f) => f.file));
+  const held: Route[] = [];
+  let holding = true;
+  await page.route('**/*.js', (route) => {
+    const file = new URL(route.request().url()).pathname.replace(/^\//, '');
+    if (holding && !allowed.has(file)) held.push(route);
+    else void route.continue();
+  });
+  return {
+    held: () => held.length,
+    release() {
+      holding = false;
+      for (const route of held.splice(0)) void route.continue();
+    },
+  };
+}
+
+// Until no entrance or fade runs any more (one that was cancelled is over too).
+const settled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const running = document.getAnimations().filter((a) => a.playState === 'running');
+        await Promise.allSettled(running.map((animation) => animation.finished));
+        return running.length;
+      }),
+    )
+    .toBe(0);
 
 test.describe('start-up', () => {
   test('first start shows the progress view, then the welcome', async ({ page }) => {
@@ -66,25 +98,68 @@ test.describe('start-up', () => {
     expect(problems).toEqual([]);
   });
 
-  test('fetches at start exactly the JavaScript the size budget counts, at the sizes it counts', async ({
+  test('the first screen shows with exactly the JavaScript the size budget counts; the rest follows', async ({
     page,
   }) => {
     const report = JSON.parse(readFileSync(`dist/${SIZE_REPORT_FILE}`, 'utf8')) as SizeReport;
+    const gate = await holdScriptsBeyond(page, report.files);
+    const fetchedScripts = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => ({
+            file: new URL(entry.name).pathname.replace(/^\//, ''),
+            bytes: (entry as PerformanceResourceTiming).encodedBodySize,
+          })),
+      );
+    const byName = (a: { file: string }, b: { file: string }) => a.file.localeCompare(b.file);
+
     await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
     await page.goto('./');
-    await expect(page.getByTestId('collections-tab')).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    const fetched = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-        .map((entry) => ({
-          file: new URL(entry.name).pathname.replace(/^\//, ''),
-          bytes: (entry as PerformanceResourceTiming).encodedBodySize,
-        })),
+    const tab = page.getByTestId('collections-tab');
+    await expect(tab.getByRole('button', { name: 'Amber' })).toBeVisible();
+    await expect(tab.getByTestId('swatch').first()).toHaveCSS(
+      'background-color',
+      'rgb(255, 193, 7)',
     );
-    const byName = (a: { file: string }, b: { file: string }) => a.file.localeCompare(b.file);
-    expect(fetched.sort(byName)).toEqual([...report.files].sort(byName));
+    await expect.poll(() => gate.held()).toBeGreaterThan(0);
+    expect((await fetchedScripts()).sort(byName)).toEqual([...report.files].sort(byName));
     expect(report.totalBytes).toBeLessThanOrEqual(report.limitBytes);
+
+    gate.release();
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByTestId('feed-tab')).toBeAttached();
+    expect((await fetchedScripts()).sort(byName)).toEqual(
+      [...report.files, ...report.afterFirstScreen.files].sort(byName),
+    );
+  });
+
+  test('the menu button and the cards look the same before their touch effects arrive as after', async ({
+    page,
+  }) => {
+    const report = JSON.parse(readFileSync(`dist/${SIZE_REPORT_FILE}`, 'utf8')) as SizeReport;
+    const gate = await holdScriptsBeyond(page, report.files);
+    await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
+    await page.goto('./');
+    const menu = page.getByTestId('home-screen').locator('header md-icon-button');
+    const card = page.getByTestId('collections-tab').getByRole('button', { name: 'Amber' });
+    await expect(card).toBeVisible();
+    await settled(page);
+    expect(await menu.evaluate((el) => el.shadowRoot)).toBeNull();
+    const before = [await menu.screenshot(), await card.screenshot()];
+
+    gate.release();
+    await expect.poll(() => menu.evaluate((el) => el.shadowRoot !== null)).toBe(true);
+    await expect
+      .poll(() => card.evaluate((el) => el.querySelector('md-ripple')?.shadowRoot !== null))
+      .toBe(true);
+    await settled(page);
+    const after = [await menu.screenshot(), await card.screenshot()];
+    for (const [i, shot] of after.entries()) {
+      const [a, b] = [PNG.sync.read(before[i]!), PNG.sync.read(shot)];
+      expect([b.width, b.height]).toEqual([a.width, a.height]);
+      expect(Buffer.compare(a.data, b.data)).toBe(0);
+    }
   });
 });

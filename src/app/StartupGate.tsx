@@ -9,6 +9,7 @@ import {
 import { usePlatform } from '../ui/platform';
 import { runStartupChecks } from './startup';
 import { ProgressView } from '../ui/ProgressView';
+import { afterNextPaint } from '../ui/deferred';
 import '../ui/fade.css';
 import styles from './StartupGate.module.css';
 
@@ -48,7 +49,10 @@ export function StartupGate({ screens }: { screens: GateScreens }) {
     mounted.current = true;
     let cancelled = false;
     void runStartupChecks(platform).then((destination) => {
-      if (!cancelled) replace(destination);
+      if (cancelled) return;
+      replace(destination);
+      // Keeping the app for offline starts fetches a great deal: not before the screen is up.
+      afterNextPaint(() => platform.offline.enable());
     });
     return () => {
       cancelled = true;

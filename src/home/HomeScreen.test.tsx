@@ -37,7 +37,8 @@ describe('HomeScreen', () => {
   it('the picker’s selected colour button opens the chooser for the stored colour', async () => {
     const { store, user } = await renderHome();
     act(() => store.set(SelectedColorStore.update, 'Amber', materialAmber));
-    await user.click(screen.getByTestId('selected-color-button'));
+    // The picker tab is built once the first screen has been painted.
+    await user.click(await screen.findByTestId('selected-color-button'));
     const chooser = await screen.findByTestId('wall-chooser');
     const hero = 'picker_color_hero_ColorSwatch(primary value: Color(0xffffc107))';
     expect(chooser.querySelector(`[data-hero="${CSS.escape(hero)}"]`)).not.toBeNull();

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useSetAtom, useStore } from 'jotai';
 import { Screen, TitleBar } from '../ui/TitleBar';
 import { usePlatform } from '../ui/platform';
@@ -6,27 +15,43 @@ import { applySystemBarsStyle } from '../ui/theme/theme';
 import { useTheme } from '../ui/theme/themeContext';
 import { useIsLandscape } from '../ui/layout';
 import { messageBottomInsetAtom } from '../ui/messages/MessageArea';
+import { afterNextPaint, deferredView } from '../ui/deferred';
+import { defineTouchEffects } from '../ui/touchEffects';
 import { CollectionsTab } from '../colors/CollectionsTab';
-import { FeedTab } from '../colors/feed';
-import { ColorPickerTab } from '../colors/picker';
+import { loadFeedTab } from '../colors/feed/load';
 import { ConvexBottomBar, type BarItem } from './bar/ConvexBottomBar';
 import { HOME_TABS, type TabId } from './tabs/tabs';
 import { TabBody } from './TabBody';
 import { createHomeTabs } from './tabs/homeStartup';
 import { startReviewCheck } from './review/startReviewCheck';
-import { openOverflowMenu } from './menu/openOverflowMenu';
+import { openOverflowMenu, preloadOverflowMenu } from './menu/openOverflowMenu';
 import { openWallChooser, prepareWallChooser } from '../wallpaper/chooser';
 import type { OpenChooser } from '../colors/selection';
 import type { AppIdentity } from './identity';
 
 const TAB_ITEMS: readonly BarItem[] = HOME_TABS.map(({ title, icon }) => ({ title, icon }));
 
+// The tabs behind the first one are chunks of their own, fetched and built once the first
+// screen has been painted, so that it waits for none of them.
+const PickerTab = deferredView(() => import('../colors/picker').then((m) => m.ColorPickerTab));
+const FeedTab = deferredView(loadFeedTab);
+
 /** Each tab's view; a tab added to HOME_TABS must get one here. */
 const TAB_VIEWS: Record<TabId, (openChooser: OpenChooser) => ReactNode> = {
   collections: (openChooser) => <CollectionsTab spacing={10} openChooser={openChooser} />,
-  colorPicker: (openChooser) => <ColorPickerTab openChooser={openChooser} />,
-  feed: (openChooser) => <FeedTab openChooser={openChooser} />,
+  colorPicker: (openChooser) => <PickerTab.View openChooser={openChooser} />,
+  feed: (openChooser) => <FeedTab.View openChooser={openChooser} />,
 };
+
+/** What the first screen does without: touch effects, the other tabs, the menu. */
+function preloadBeyondFirstScreen(): Promise<unknown> {
+  return Promise.allSettled([
+    defineTouchEffects(),
+    PickerTab.preload(),
+    FeedTab.preload(),
+    preloadOverflowMenu(),
+  ]);
+}
 
 export const TAB_FADE_MS = 600;
 
@@ -37,6 +62,7 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
   const theme = useTheme();
   const landscape = useIsLandscape();
   const [currentTab, setCurrentTab] = useState(0);
+  const [buildAll, setBuildAll] = useState(false);
   const mounted = useRef(false);
   const setMessageInset = useSetAtom(messageBottomInsetAtom);
   const barHeight = landscape ? 55 : 60;
@@ -70,6 +96,21 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
     () => HOME_TABS.map((tab) => TAB_VIEWS[tab.id](openChooser)),
     [openChooser],
   );
+
+  // Once the first screen is on the glass, the rest arrives and the hidden tabs are built
+  // without holding up a frame (a transition yields to the browser as it goes).
+  useEffect(() => {
+    let live = true;
+    const cancel = afterNextPaint(() => {
+      void preloadBeyondFirstScreen().then(() => {
+        if (live) startTransition(() => setBuildAll(true));
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -109,6 +150,7 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
         tabId={tabId}
         panelId={panelId}
         onTouch={prepareWallChooser}
+        buildAll={buildAll}
       />
       <ConvexBottomBar
         items={TAB_ITEMS}

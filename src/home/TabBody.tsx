@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './TabBody.module.css';
 
 /**
  * Keeps every tab alive (state, scroll position, content) and shows one, fading it in
- * whenever the shown index changes, and once at the start.
+ * whenever the shown index changes, and once at the start. A tab is built when it is first
+ * shown, or when `buildAll` turns true, and is kept from then on.
  */
 export function TabBody({
   index,
@@ -12,6 +13,7 @@ export function TabBody({
   tabId,
   panelId,
   onTouch,
+  buildAll = true,
 }: {
   index: number;
   tabs: readonly ReactNode[];
@@ -21,8 +23,11 @@ export function TabBody({
   panelId: (index: number) => string;
   /** Runs whenever a finger or button comes down anywhere in the tabs, before the tab sees it. */
   onTouch?: () => void;
+  buildAll?: boolean;
 }) {
   const layers = useRef<Array<HTMLDivElement | null>>([]);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!built.has(index)) setBuilt(new Set(built).add(index));
   useLayoutEffect(() => {
     const shown = layers.current[index];
     if (shown && typeof shown.animate === 'function') {
@@ -45,7 +50,7 @@ export function TabBody({
           aria-hidden={i !== index}
           data-tab-index={i}
         >
-          {tab}
+          {buildAll || built.has(i) ? tab : null}
         </div>
       ))}
     </div>

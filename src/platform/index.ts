@@ -1,4 +1,4 @@
-import { createBridgePlatform, readBridgeToken } from './bridge';
+import { readBridgeToken } from './bridge/mark';
 import type { Platform } from './types';
 import { createWebPlatform, type WebPlatformOptions } from './web';
 
@@ -19,11 +19,14 @@ function inNativeShell(): boolean {
   return capacitor?.isNativePlatform?.() === true;
 }
 
-/** Picks the adapter set once, at start. The native set is fetched only inside the shell. */
+/**
+ * Picks the adapter set once, at start. The native set is fetched only inside the shell, the
+ * bridge's only from the bridge.
+ */
 export async function selectPlatform(options: PlatformOptions): Promise<Platform> {
   if (inNativeShell()) return (await import('./native')).createNativePlatform(options);
   // Served by `npm start`'s local bridge: the page carries its token.
   const token = readBridgeToken();
-  if (token) return createBridgePlatform(options, { token });
+  if (token) return (await import('./bridge')).createBridgePlatform(options, { token });
   return createWebPlatform(options);
 }

@@ -244,6 +244,12 @@ export interface DebugLog {
   debug(text: string): void;
 }
 
+/** Keeps the app's own files so that later starts work offline and pick up new versions. */
+export interface OfflineCache {
+  /** Starts keeping them; called once the first screen is up, so that it never competes. */
+  enable(): void;
+}
+
 /** Every platform service the app uses, picked once at start. */
 export interface Platform {
   preferences: PreferenceStore;
@@ -268,4 +274,5 @@ export interface Platform {
   log: DebugLog;
   back: BackNavigation;
   reload: AppReload;
+  offline: OfflineCache;
 }

@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
-import '@material/web/iconbutton/icon-button.js';
 import { Icon } from './icons';
 import styles from './TitleBar.module.css';
 
-/** A screen's title bar: the title centred, an optional back button and one action. */
+/**
+ * A screen's title bar: the title centred, an optional back button and one action. Its buttons
+ * are `md-icon-button`s, which the screens define: the home screen once it has been painted
+ * (until then its menu button looks the same, without the press effect), later screens in
+ * their own code.
+ */
 export function TitleBar({
   title,
   onBack,

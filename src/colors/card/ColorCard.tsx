@@ -1,6 +1,5 @@
 import { memo, useRef } from 'react';
 import { useSetAtom } from 'jotai';
-import '@material/web/ripple/ripple.js';
 import { cssColor, hexDigits } from '../format';
 import { tokens } from '../../ui/tokens';
 import { SelectedColorStore, type OpenChooser } from '../selection';
@@ -18,7 +17,11 @@ export interface ColorCardProps {
   tabIndex?: number;
 }
 
-/** One named colour: a rounded swatch with the name below; a tap selects it and opens the chooser. */
+/**
+ * One named colour: a rounded swatch with the name below; a tap selects it and opens the
+ * chooser. Its `md-ripple` shows only under a finger, so the screens that show cards define it
+ * once they have been painted (`defineTouchEffects`).
+ */
 export const ColorCard = memo(function ColorCard({
   name,
   value,

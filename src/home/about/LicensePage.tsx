@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { AppIdentity } from '../identity';
+import '@material/web/iconbutton/icon-button.js';
 import { Screen, TitleBar } from '../../ui/TitleBar';
 import type { RouteHandle } from '../../ui/navigation/routes';
 import { usePlatform } from '../../ui/platform';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestApp, renderInApp } from '../../test/harness';
@@ -6,7 +6,7 @@ import { routesAtom, type RouteEntry } from '../../ui/navigation/routes';
 import { themeModeAtom } from '../../ui/theme/themeMode';
 import { testIdentity as identity } from '../../test/identity';
 import type { ThemeMode } from '../../platform/types';
-import { openOverflowMenu } from './openOverflowMenu';
+import { openOverflowMenu, preloadOverflowMenu } from './openOverflowMenu';
 
 const MENU_ITEMS = [
   'Change Theme',
@@ -14,6 +14,11 @@ const MENU_ITEMS = [
   'Privacy Policy',
   'Rate us on Play Store',
 ];
+
+// As on a running app, the menu's code was fetched while the first screen showed.
+beforeAll(async () => {
+  await preloadOverflowMenu();
+});
 
 function openMenu(app = createTestApp()) {
   const view = renderInApp(null, app);

@@ -1,16 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInApp } from '../../test/harness';
 import { routesAtom } from '../../ui/navigation/routes';
 import { testIdentity } from '../../test/identity';
-import { openOverflowMenu } from './openOverflowMenu';
+import { openOverflowMenu, preloadOverflowMenu } from './openOverflowMenu';
 
 vi.mock('../about/showAboutBox', () => ({
   showAboutBox: () => {
     throw new Error('the about dialog could not be built');
   },
 }));
+
+beforeAll(async () => {
+  await preloadOverflowMenu();
+});
 
 describe('the about item', () => {
   it('ignores an error while showing the dialog: the menu closes and nothing else opens', async () => {

@@ -9,14 +9,7 @@ import {
   createBridgeWallpaperSetter,
 } from './services';
 
-/** The name of the meta element the bridge server puts into the page it serves. */
-export const BRIDGE_META = 'tessaline-bridge';
-
-/** The bridge's token when the page came from the bridge server, else null. */
-export function readBridgeToken(doc: Document | undefined = globalThis.document): string | null {
-  const token = doc?.querySelector<HTMLMetaElement>(`meta[name="${BRIDGE_META}"]`)?.content;
-  return token && /^[A-Za-z0-9_-]{43}$/.test(token) ? token : null;
-}
+export { BRIDGE_META, readBridgeToken } from './mark';
 
 /**
  * The computer's services through the local bridge: files on its disk, its wallpaper, its

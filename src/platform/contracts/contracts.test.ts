@@ -6,7 +6,7 @@ import { MemoryFileSystem, MemoryPreferenceBackend } from '../memory';
 import { createNativeFileSystem } from '../native/files';
 import { FakeFilesystem } from '../native/testing/filesystem';
 import { loaderOf } from '../native/testing/plugins';
-import { createMapFileSystem } from '../web/files';
+import { createMapFileSystem } from '../web/fileBackends';
 import { createLocalStoragePreferenceBackend } from '../web/preferences';
 import type { FileSystem } from '../types';
 import { fileSystemContract } from './fileSystemContract';

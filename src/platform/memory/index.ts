@@ -27,6 +27,7 @@ import {
   MemoryClipboard,
   MemoryDebugLog,
   MemoryErrorGuard,
+  MemoryOfflineCache,
   MemorySystemBars,
   MemoryViewMetrics,
 } from './ui';
@@ -48,6 +49,7 @@ export {
   MemoryInAppReview,
   MemoryLayout,
   MemoryLicenseSource,
+  MemoryOfflineCache,
   MemoryPreferenceBackend,
   MemoryRandomBits,
   MemorySystemBars,
@@ -83,6 +85,7 @@ export interface MemoryPlatform extends Platform {
   log: MemoryDebugLog;
   back: MemoryBackNavigation;
   reload: MemoryAppReload;
+  offline: MemoryOfflineCache;
 }
 
 export interface MemoryPlatformOptions {
@@ -139,5 +142,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     log: new MemoryDebugLog(),
     back: new MemoryBackNavigation(),
     reload: new MemoryAppReload(),
+    offline: new MemoryOfflineCache(),
   };
 }

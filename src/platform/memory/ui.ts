@@ -2,6 +2,7 @@ import type {
   Clipboard,
   DebugLog,
   ErrorGuard,
+  OfflineCache,
   SystemBars,
   SystemBarsStyle,
   ViewMetrics,
@@ -77,5 +78,11 @@ export class MemoryDebugLog extends MemoryDouble implements DebugLog {
   debug(text: string): void {
     this.recordSync('debug', [text]);
     this.lines.push(text);
+  }
+}
+
+export class MemoryOfflineCache extends MemoryDouble implements OfflineCache {
+  enable(): void {
+    this.recordSync('enable', []);
   }
 }

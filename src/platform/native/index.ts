@@ -65,5 +65,7 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     log: createWebDebugLog(),
     back: createNativeBackNavigation(load),
     reload: createNativeAppReload(),
+    // The shell ships its files with the app.
+    offline: { enable: () => {} },
   };
 }

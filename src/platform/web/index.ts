@@ -16,7 +16,7 @@ import { createLocalStoragePreferenceBackend } from './preferences';
 import { createWebRandomBits } from './random';
 import { createWebInAppReview } from './review';
 import { createWebAppReload } from './reload';
-import { registerServiceWorker } from './serviceWorker';
+import { createWebOfflineCache } from './serviceWorker';
 import { createWebAppShortcuts } from './shortcuts';
 import { createWebSystemBars } from './systemBars';
 import { createWebThemeModeStore } from './themeMode';
@@ -29,7 +29,7 @@ export interface WebPlatformOptions {
   storeListingUrl: string;
 }
 
-/** Every service on the browser's own APIs; `serviceWorker: false` leaves the worker out. */
+/** Every service on the browser's own APIs; `serviceWorker: false` never registers the worker. */
 export function createWebPlatform(
   options: WebPlatformOptions,
   { serviceWorker = true }: { serviceWorker?: boolean } = {},
@@ -37,7 +37,6 @@ export function createWebPlatform(
   const files = createWebFileSystem();
   const urlLauncher = createWebUrlLauncher();
   const reload = createWebAppReload();
-  if (serviceWorker) registerServiceWorker(() => reload.announceNewBuild());
   return {
     preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
     themeMode: createWebThemeModeStore(),
@@ -61,5 +60,8 @@ export function createWebPlatform(
     log: createWebDebugLog(),
     back: createWebBackNavigation(),
     reload,
+    offline: serviceWorker
+      ? createWebOfflineCache(() => reload.announceNewBuild())
+      : { enable: () => {} },
   };
 }

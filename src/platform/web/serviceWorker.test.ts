@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registerServiceWorker } from './serviceWorker';
+import { createWebOfflineCache, registerServiceWorker } from './serviceWorker';
 
 const ready = { production: true, supported: true, nativeShell: false };
 
@@ -30,5 +30,23 @@ describe('registerServiceWorker', () => {
 
   it('stays off under the test runner', () => {
     expect(registerServiceWorker(() => {})).toBe(false);
+  });
+});
+
+describe('createWebOfflineCache', () => {
+  it('registers nothing until enabled and the page is at rest, then once however often enabled', async () => {
+    const register = vi.fn(async () => undefined);
+    let rest: () => void = () => {};
+    const atRest = new Promise<void>((resolve) => (rest = resolve));
+    const offline = createWebOfflineCache(() => {}, { ...ready, register }, () => atRest);
+    offline.enable();
+    offline.enable();
+    await Promise.resolve();
+    expect(register).not.toHaveBeenCalled();
+    rest();
+    await atRest;
+    await Promise.resolve();
+    offline.enable();
+    expect(register).toHaveBeenCalledTimes(1);
   });
 });

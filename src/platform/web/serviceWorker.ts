@@ -1,5 +1,6 @@
 // Makes the installed web app start offline after the first visit and replace itself
 // when a new version is deployed.
+import type { OfflineCache } from '../types';
 
 interface ServiceWorkerEnvironment {
   /** Only production builds have a service worker to register. */
@@ -28,6 +29,49 @@ function defaultEnvironment(): ServiceWorkerEnvironment {
         controlled = true;
       });
       return import('virtual:pwa-register').then(({ registerSW }) => registerSW({ onNeedReload }));
+    },
+  };
+}
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: 2000 });
+    } else setTimeout(resolve, 200);
+  });
+}
+
+/**
+ * Resolves once the page has loaded, its fonts have arrived and the main thread is idle: a
+ * first visit's worker then fetches everything it keeps, which must not compete with them.
+ * Fonts are asked about only when idle, since asking lays the page out.
+ */
+function pageAtRest(): Promise<void> {
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else addEventListener('load', () => resolve(), { once: true });
+  });
+  return loaded
+    .then(idle)
+    .then(() => document.fonts?.ready)
+    .then(idle);
+}
+
+/**
+ * The service worker, registered where it belongs once the page is at rest; the first
+ * `enable` does it. A newer build's worker taking over is handed to `onNewBuild`.
+ */
+export function createWebOfflineCache(
+  onNewBuild: () => void,
+  env?: ServiceWorkerEnvironment,
+  atRest: () => Promise<unknown> = pageAtRest,
+): OfflineCache {
+  let enabled = false;
+  return {
+    enable() {
+      if (enabled) return;
+      enabled = true;
+      void atRest().then(() => registerServiceWorker(onNewBuild, env));
     },
   };
 }

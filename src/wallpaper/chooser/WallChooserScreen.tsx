@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import '@material/web/ripple/ripple.js';
+import '@material/web/iconbutton/icon-button.js';
 import { Screen, TitleBar } from '../../ui/TitleBar';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { ElasticScroll } from '../../ui/scroll';

@@ -5,7 +5,8 @@ import { getPlatform } from '../../ui/platform';
 import { hideMessage } from '../../ui/messages/messages';
 import { flyHero } from '../../ui/hero';
 import { hasSelection, selectedColorAtom } from '../../colors/selection';
-import { refreshScreenDimensions, wallpaperImageAtom } from '../selection';
+// The renderer and the service come with the screen, not with the first screen of the app.
+import { refreshScreenDimensions } from '../selection/screenDimensions';
 
 export const CHOOSER_FADE_MS = 450;
 
@@ -46,7 +47,9 @@ export function openWallChooser(
   if (!hasSelection(store.get(selectedColorAtom))) return;
   void openRoute(store, 'wall-chooser', async (push) => {
     // The image is started now, while the screen's code may still be on its way.
-    store.get(wallpaperImageAtom).catch(() => {});
+    void import('../selection/wallpaperImage')
+      .then(({ wallpaperImageAtom }) => store.get(wallpaperImageAtom))
+      .catch(() => {});
     const WallChooserScreen = await loadPart(store, loadScreen);
     if (!WallChooserScreen) return;
     // The flight must land on the screen's first frame, so it starts once the code is here.
