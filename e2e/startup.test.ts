@@ -162,4 +162,19 @@ test.describe('start-up', () => {
       expect(Buffer.compare(a.data, b.data)).toBe(0);
     }
   });
+
+  test('while the collections show, the other tabs are built and the feed has its first page', async ({
+    page,
+  }) => {
+    await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
+    await page.goto('./');
+    await expect(
+      page.getByTestId('collections-tab').getByRole('button', { name: 'Amber' }),
+    ).toBeVisible();
+    await expect(page.getByTestId('color-picker-tab')).toBeAttached();
+    await expect
+      .poll(async () => Number(await page.getByTestId('feed-tab').getAttribute('data-feed-size')))
+      .toBeGreaterThanOrEqual(10);
+    await expect(page.getByTestId('feed-tab')).toBeHidden();
+  });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SelectedColorStore, selectedColorAtom } from '../colors/selection';
@@ -6,7 +6,13 @@ import { materialAmber } from '../colors/materialColors';
 import { createTestApp, renderInApp } from '../test/harness';
 import { testIdentity } from '../test/identity';
 import { renderImageAtom } from '../wallpaper/selection';
+import { preloadWallChooser } from '../wallpaper/chooser/openWallChooser';
 import { HomeScreen } from './HomeScreen';
+
+// As on a running app, where the chooser's code comes while the first screen shows.
+beforeAll(async () => {
+  await preloadWallChooser();
+});
 
 /** The home screen over doubles, with a renderer that answers at once. */
 async function renderHome() {
@@ -23,6 +29,15 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('heading', { name: testIdentity.name })).toBeInTheDocument();
   });
 
+  it('shows the collections at once and builds the other two tabs once it has been painted', async () => {
+    await renderHome();
+    expect(screen.queryByTestId('color-picker-tab')).toBeNull();
+    expect(screen.queryByTestId('feed-tab')).toBeNull();
+    const later = { timeout: 5000 };
+    expect(await screen.findByTestId('color-picker-tab', {}, later)).toBeInTheDocument();
+    expect(await screen.findByTestId('feed-tab', {}, later)).toBeInTheDocument();
+  });
+
   it('a card of the collections opens the chooser for it, with the card’s tag on screen', async () => {
     const { store, user } = await renderHome();
     const card = screen.getByRole('button', { name: 'Midnight Blue, #2C3E50' });
@@ -37,8 +52,8 @@ describe('HomeScreen', () => {
   it('the picker’s selected colour button opens the chooser for the stored colour', async () => {
     const { store, user } = await renderHome();
     act(() => store.set(SelectedColorStore.update, 'Amber', materialAmber));
-    // The picker tab is built once the first screen has been painted.
-    await user.click(await screen.findByTestId('selected-color-button'));
+    // The picker tab is built once the first screen has been painted (its code fetched first).
+    await user.click(await screen.findByTestId('selected-color-button', {}, { timeout: 5000 }));
     const chooser = await screen.findByTestId('wall-chooser');
     const hero = 'picker_color_hero_ColorSwatch(primary value: Color(0xffffc107))';
     expect(chooser.querySelector(`[data-hero="${CSS.escape(hero)}"]`)).not.toBeNull();

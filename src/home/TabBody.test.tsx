@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { TabBody } from './TabBody';
+
+/** A tab with state of its own, to see whether it was kept. */
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+const TABS = ['first', 'second', 'third'].map((name) => <Counter key={name} name={name} />);
+const built = () => screen.queryAllByRole('button', { hidden: true }).map((b) => b.textContent);
+
+describe('TabBody', () => {
+  it('builds only the shown tab until told to build all, and keeps every tab it built', async () => {
+    const user = userEvent.setup();
+    const view = render(<TabBody index={0} tabs={TABS} durationMs={600} buildAll={false} />);
+    expect(built()).toEqual(['first 0']);
+    await user.click(screen.getByRole('button', { name: 'first 0' }));
+
+    view.rerender(<TabBody index={2} tabs={TABS} durationMs={600} buildAll={false} />);
+    expect(built()).toEqual(['first 1', 'third 0']);
+
+    view.rerender(<TabBody index={2} tabs={TABS} durationMs={600} buildAll />);
+    expect(built()).toEqual(['first 1', 'second 0', 'third 0']);
+    view.rerender(<TabBody index={0} tabs={TABS} durationMs={600} buildAll />);
+    expect(built()).toEqual(['first 1', 'second 0', 'third 0']);
+  });
+});
