@@ -109,10 +109,10 @@ export default defineConfig({
       injectManifest: {
         // What the app needs offline: the shell, every chunk (lazily loaded ones included), the
         // font weights (bold ones label the wall chooser and its messages), the page's icon, and
-        // the logo the about box and the licence page show (a first visit shows it before the
-        // worker is in charge, so it would never be kept on first use). What is kept once used
-        // is the worker's own business (src/platform/web/sw/sw.ts).
-        globPatterns: ['**/*.{js,css,html,woff2}', 'assets/favicon-48.png', 'assets/logo.png'],
+        // the logo the about box, the licence page and the welcome show (a first visit may show
+        // it before the worker is in charge, so it would never be kept on first use). What is
+        // kept once used is the worker's own business (src/platform/web/sw/sw.ts).
+        globPatterns: ['**/*.{js,css,html,woff2}', 'assets/favicon-48.png', 'assets/logo.svg'],
         // One classic script, as every browser that has service workers runs.
         rollupFormat: 'iife',
       },

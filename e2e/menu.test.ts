@@ -102,9 +102,29 @@ test.describe('installed web app', () => {
     await menuItem(page, 'About Tessaline');
     // The about box shows its logo offline too.
     const logo = page.getByRole('alertdialog', { name: 'Tessaline' }).locator('img');
-    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(512);
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await page.getByRole('button', { name: 'VIEW LICENSES' }).click();
     await expect(page.getByTestId('license-entry').first()).toBeVisible();
+  });
+
+  test('offline, a licence list never opened online is missing, and the page says why', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    await page.reload();
+    await menuItem(page, 'About Tessaline');
+    await page.getByRole('button', { name: 'VIEW LICENSES' }).click();
+    const licences = page.getByTestId('license-page');
+    await expect(licences.getByRole('status')).toHaveText(
+      'The license list needs a connection the first time it is opened.',
+    );
+    await expect(licences.getByTestId('license-entry')).toHaveCount(0);
+    await expect(licences.getByText('Tessaline', { exact: true })).toBeVisible();
   });
 
   test('a first visit keeps ahead only what a start offline needs', async ({ page }) => {
@@ -126,9 +146,9 @@ test.describe('installed web app', () => {
     expect(cached).toEqual(expect.arrayContaining(['index.html', ...built]));
     const files = cached.map((url) => url.replace(/-[\w-]{8}(\.\w+)$/, '$1')).sort();
     // Of the pictures only the page icon and the logo; no licence list.
-    expect(files.filter((file) => /\.png$|licenses/.test(file))).toEqual([
+    expect(files.filter((file) => /\.(png|svg)$|licenses/.test(file))).toEqual([
       'assets/favicon-48.png',
-      'assets/logo.png',
+      'assets/logo.svg',
     ]);
   });
 

@@ -1,8 +1,8 @@
-// Renders the logo and the installable app's icons from design/logo.svg, and the launcher
+// Copies the logo and renders the installable app's icons from design/logo.svg, and the launcher
 // shortcut icons from the tab glyphs, with Chromium; writes the Android app's launcher icons
 // and vector drawables too. `node scripts/render-icons.mjs shortcuts` renders only the web
 // shortcut icons, `node scripts/render-icons.mjs android` only the Android resources.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from './chromium.mjs';
@@ -77,6 +77,13 @@ if (!only || only === 'android') {
     writeFileSync(`${RES}/${file}`, text);
     console.log(`wrote ${RES}/${file}`);
   }
+}
+
+// The logo the app itself shows (about box, licence page, welcome) is the drawing as it is:
+// 1 KB, sharp at any size. The 512 px rendering stays for what wants a bitmap.
+if (!only) {
+  copyFileSync('design/logo.svg', 'public/assets/logo.svg');
+  console.log('wrote public/assets/logo.svg');
 }
 
 const browser = await chromium.launch({ executablePath: ensureChromium() });

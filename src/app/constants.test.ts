@@ -11,8 +11,12 @@ describe('AppConstants', () => {
     expect(AppConstants.version).toMatch(/^\d+\.\d+\.\d+$/);
   });
 
-  it('points at a logo the build ships and at the app links', () => {
+  it('points at a logo the build ships, the drawing as designed, and at the app links', () => {
     expect(existsSync(`public/${AppConstants.logoPath}`)).toBe(true);
+    // Copied by scripts/render-icons.mjs; an edit of one without the other shows here.
+    expect(readFileSync(`public/${AppConstants.logoPath}`, 'utf8')).toBe(
+      readFileSync('design/logo.svg', 'utf8'),
+    );
     expect(AppConstants.links).toBe(LINKS);
     for (const address of [LINKS.privacyPolicy, LINKS.storeListing, LINKS.sourceRepository])
       expect(new URL(address).protocol).toBe('https:');

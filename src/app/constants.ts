@@ -8,6 +8,6 @@ export const AppConstants: AppIdentity = Object.freeze({
   description:
     'An App that lets you set your favorite color as Device Wallpaper. Not satisfied with default colors? Then you can choose your own color by using the Color Picker provided in the app. Tessaline has Beautiful UI and Privacy Friendly.',
   version,
-  logoPath: 'assets/logo.png',
+  logoPath: 'assets/logo.svg',
   links: LINKS,
 });

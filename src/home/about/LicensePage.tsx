@@ -8,6 +8,10 @@ import { ElasticScroll } from '../../ui/scroll';
 import { loadLicenses, reflowLicenseText, type LicenseInfo } from './licenses';
 import styles from './LicensePage.module.css';
 
+// The list is kept for offline use once it has been opened, not ahead.
+const LIST_UNAVAILABLE = 'The license list needs a connection the first time it is opened.';
+const LIST_UNREADABLE = 'The license list could not be read.';
+
 type Listing =
   { state: 'loading' } | { state: 'ready'; entries: LicenseInfo[] } | { state: 'failed' };
 
@@ -71,6 +75,16 @@ export function LicensePage({ route, identity }: { route: RouteHandle; identity:
           </ul>
         )}
         {listing.state === 'loading' && <p className={styles.status}>Loading…</p>}
+        {listing.state === 'failed' && (
+          <p className={styles.status} role="status">
+            {LIST_UNAVAILABLE}
+          </p>
+        )}
+        {listing.state === 'ready' && listing.entries.length === 0 && (
+          <p className={styles.status} role="status">
+            {LIST_UNREADABLE}
+          </p>
+        )}
       </ElasticScroll>
     </Screen>
   );
