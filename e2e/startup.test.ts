@@ -3,6 +3,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { SIZE_REPORT_FILE, type SizeReport } from '../build/size-budget';
 import { FIRST_LAUNCH_DONE, gateScreens, recordGateScreens, seedStorage } from './support';
+import { bounceScaleInAt } from '../src/ui/curves';
 
 const BLACK = 'rgb(0, 0, 0)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -176,5 +177,36 @@ test.describe('start-up', () => {
       .poll(async () => Number(await page.getByTestId('feed-tab').getAttribute('data-feed-size')))
       .toBeGreaterThanOrEqual(10);
     await expect(page.getByTestId('feed-tab')).toBeHidden();
+  });
+
+  test('the whole collection grows in together, with its bounce, the tiles built later included', async ({
+    page,
+  }) => {
+    await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
+    // Ten times slower, so that the entrances are still running when they are looked at.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await page.goto('./');
+    const tiles = page.getByTestId('collections-tab').locator('[data-entrance="bounce-scale"]');
+    // All 36 of the curated collection.
+    await expect(tiles).toHaveCount(36);
+    const starts = await tiles.evaluateAll((elements) =>
+      elements.map((element) => element.getAnimations()[0]?.startTime ?? null),
+    );
+    expect(starts[0]).not.toBeNull();
+    expect(new Set(starts).size).toBe(1);
+
+    // Points the entrance is sampled at (every 1000 / 60 ms), where it is exact.
+    const times = [100, 250, 350, 500, 800];
+    const scales = await tiles.last().evaluate((element, at) => {
+      const animation = element.getAnimations()[0]!;
+      animation.pause();
+      return at.map((ms) => {
+        animation.currentTime = ms;
+        return new DOMMatrix(getComputedStyle(element).transform).a;
+      });
+    }, times);
+    scales.forEach((scale, i) => expect(scale).toBeCloseTo(bounceScaleInAt(times[i]!), 3));
   });
 });

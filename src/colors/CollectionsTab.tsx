@@ -1,11 +1,33 @@
-import { BounceScaleIn } from '../ui/animations';
+import { useEffect, useState } from 'react';
+import { BounceScaleIn, useEntranceGroup } from '../ui/animations';
+import { afterNextPaint } from '../ui/deferred';
+import { useScreenSize, type Size } from '../ui/layout';
 import { ElasticScroll } from '../ui/scroll';
 import { ColorCard } from './card/ColorCard';
 import { CuratedColors } from './curated';
 import type { OpenChooser } from './selection';
 import styles from './grid.module.css';
 
-/** The curated collection as a grid of colour cards, in the collection's own order. */
+const PADDING = 15;
+
+/**
+ * How many tiles a screen of this size can show at once, rounded up by a row: the grid's own
+ * geometry (two columns of 0.7 in portrait, three of 1.2 in landscape) over the whole window.
+ */
+export function tilesInView({ width, height }: Size, spacing: number): number {
+  const landscape = width > height;
+  const columns = landscape ? 3 : 2;
+  const tileWidth = (width - 2 * PADDING - (columns - 1) * spacing) / columns;
+  const rowHeight = tileWidth / (landscape ? 1.2 : 0.7) + spacing;
+  if (!(rowHeight > 0)) return Infinity;
+  return columns * (Math.ceil((height - PADDING) / rowHeight) + 1);
+}
+
+/**
+ * The curated collection as a grid of colour cards, in the collection's own order. The tiles
+ * out of view are built a frame later, so that the first frame is quick; their entrances join
+ * the others', and the whole grid still grows in together.
+ */
 export function CollectionsTab({
   spacing,
   openChooser,
@@ -13,13 +35,18 @@ export function CollectionsTab({
   spacing: number;
   openChooser: OpenChooser;
 }) {
+  const screen = useScreenSize();
+  const group = useEntranceGroup();
+  const [firstFrameShown, setFirstFrameShown] = useState(false);
+  useEffect(() => afterNextPaint(() => setFirstFrameShown(true)), []);
   const entries = [...CuratedColors];
+  const built = firstFrameShown ? entries : entries.slice(0, tilesInView(screen, spacing));
   return (
     <div className={styles.tab} data-testid="collections-tab">
       <ElasticScroll className={styles.scroll}>
         <div className={styles.grid} style={{ gap: spacing }} role="list" aria-label="Collections">
-          {entries.map(([name, value]) => (
-            <BounceScaleIn key={name} className={styles.tile}>
+          {built.map(([name, value]) => (
+            <BounceScaleIn key={name} className={styles.tile} group={group}>
               <div role="listitem" className={styles.fill}>
                 <ColorCard name={name} value={value} openChooser={openChooser} />
               </div>

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from '@testing-library/react';
-import { BounceScaleIn } from './animations';
+import { act, render } from '@testing-library/react';
+import { useState } from 'react';
+import { BounceScaleIn, useEntranceGroup } from './animations';
 import { bounceScaleInAt } from './curves';
 
-type Animate = (frames: Keyframe[], options: KeyframeAnimationOptions) => void;
+type Animate = (frames: Keyframe[], options: KeyframeAnimationOptions) => unknown;
 
 /** Gives elements an `animate` (jsdom has none) that records its calls or refuses them. */
 function stubAnimate(behaviour: Animate) {
@@ -11,11 +12,27 @@ function stubAnimate(behaviour: Animate) {
   Object.defineProperty(HTMLElement.prototype, 'animate', {
     configurable: true,
     value(frames: Keyframe[], options: KeyframeAnimationOptions) {
-      behaviour(frames, options);
+      const animation = behaviour(frames, options);
       calls.push([frames, options]);
+      return animation;
     },
   });
   return calls;
+}
+
+/** An animation that has started at `startTime`, or is still pending until `start` is called. */
+function fakeAnimation(startTime: number | null) {
+  let start: (at: number) => void = () => {};
+  const animation = {
+    startTime,
+    ready: new Promise((resolve) => {
+      start = (at) => {
+        animation.startTime = at;
+        resolve(animation);
+      };
+    }),
+  };
+  return { animation, start: (at: number) => start(at) };
 }
 
 afterEach(() => {
@@ -49,5 +66,39 @@ describe('BounceScaleIn', () => {
     expect(frames).toHaveLength(61);
     expect(frames[15]).toEqual({ offset: 0.25, transform: `scale(${bounceScaleInAt(250)})` });
     expect(frames[60]).toEqual({ offset: 1, transform: 'scale(1)' });
+  });
+});
+
+describe('entrance groups', () => {
+  /** One tile at first; the rest joins when `more` is pressed, as the collections do. */
+  function Grid() {
+    const group = useEntranceGroup();
+    const [count, setCount] = useState(1);
+    return (
+      <>
+        <button type="button" onClick={() => setCount(3)}>
+          more
+        </button>
+        {Array.from({ length: count }, (_, i) => (
+          <BounceScaleIn key={i} group={group}>
+            tile {i}
+          </BounceScaleIn>
+        ))}
+      </>
+    );
+  }
+
+  it.each([
+    ['already running', 1234],
+    ['still pending', null],
+  ])('tiles built later start where the first one did, when it is %s', async (_, started) => {
+    const first = fakeAnimation(started);
+    const later = [fakeAnimation(null), fakeAnimation(null)];
+    const queue = [first, ...later];
+    stubAnimate(() => queue.shift()!.animation);
+    const view = render(<Grid />);
+    act(() => view.getByRole('button', { name: 'more' }).click());
+    if (started === null) await act(async () => first.start(987));
+    expect(later.map((l) => l.animation.startTime)).toEqual([started ?? 987, started ?? 987]);
   });
 });

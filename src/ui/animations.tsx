@@ -39,14 +39,45 @@ const ENTRANCES: Record<'fade-scale' | 'bounce-scale', EntranceMotion> = {
   },
 };
 
-function startEntrance(element: HTMLElement, { durationMs, frames, easing, fallback }: EntranceMotion) {
+function startEntrance(
+  element: HTMLElement,
+  { durationMs, frames, easing, fallback }: EntranceMotion,
+): Animation {
   const timing = { duration: durationMs, fill: 'backwards' } as const;
   try {
-    element.animate(frames, { ...timing, easing });
+    return element.animate(frames, { ...timing, easing });
   } catch (error) {
     // An engine that does not know the easing refuses it.
     if (!fallback) throw error;
-    element.animate(fallback(), { ...timing, easing: 'linear' });
+    return element.animate(fallback(), { ...timing, easing: 'linear' });
+  }
+}
+
+/**
+ * Entrances that play as one: whichever member starts later (built a frame after the
+ * others) joins where the first one is by then, so all of them still move together.
+ */
+export interface EntranceGroup {
+  first?: Animation;
+}
+
+export function useEntranceGroup(): EntranceGroup {
+  return useRef<EntranceGroup>({}).current;
+}
+
+function join(group: EntranceGroup, animation: Animation): void {
+  const first = group.first;
+  if (!first) {
+    group.first = animation;
+    return;
+  }
+  if (first.startTime !== null) animation.startTime = first.startTime;
+  else {
+    void first.ready
+      .then(() => {
+        animation.startTime = first.startTime;
+      })
+      .catch(() => {});
   }
 }
 
@@ -56,6 +87,7 @@ interface EntranceProps {
   style?: CSSProperties;
   /** False for a view that had its entrance already and is only being built again. */
   play?: boolean;
+  group?: EntranceGroup;
 }
 
 /** Plays its entrance once, when it first appears; later renders leave it be. */
@@ -65,12 +97,14 @@ export function Entrance({
   className,
   style,
   play = true,
+  group,
 }: EntranceProps & { kind: keyof typeof ENTRANCES }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!play || !element || typeof element.animate !== 'function') return;
-    startEntrance(element, ENTRANCES[kind]);
+    const animation = startEntrance(element, ENTRANCES[kind]);
+    if (group) join(group, animation);
     // Only on mount: a new child must not replay the entrance.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInApp } from '../../test/harness';
 import { CuratedColors } from '../curated';
 import { materialAmber } from '../materialColors';
 import { selectedColorAtom, type ChooserRequest } from '../selection';
-import { CollectionsTab } from '../CollectionsTab';
+import { CollectionsTab, tilesInView } from '../CollectionsTab';
 import { ColorCard } from './ColorCard';
 
 const noChooser = () => {};
@@ -51,14 +51,30 @@ describe('ColorCard', () => {
 });
 
 describe('CollectionsTab', () => {
-  it('lays out the 36 curated colours in the collection order', () => {
-    renderInApp(<CollectionsTab spacing={10} openChooser={noChooser} />);
-    const names = within(screen.getByRole('list', { name: 'Collections' }))
+  const names = () =>
+    within(screen.getByRole('list', { name: 'Collections' }))
       .getAllByRole('listitem')
       .map((item) => item.textContent);
-    expect(names).toHaveLength(36);
-    expect(names.slice(0, 2)).toEqual(['Amber', 'Red']);
-    expect(names.slice(-2)).toEqual(['Sky Blue', 'Orchid']);
-    expect(names).toEqual([...CuratedColors.keys()]);
+
+  it('builds the tiles a phone shows at once, then all 36 curated colours in the collection order', async () => {
+    renderInApp(<CollectionsTab spacing={10} openChooser={noChooser} />);
+    // A 412 × 915 window shows under four rows of two; one more row is built.
+    expect(names()).toEqual([...CuratedColors.keys()].slice(0, 10));
+    await waitFor(() => expect(names()).toHaveLength(36));
+    expect(names().slice(0, 2)).toEqual(['Amber', 'Red']);
+    expect(names().slice(-2)).toEqual(['Sky Blue', 'Orchid']);
+    expect(names()).toEqual([...CuratedColors.keys()]);
+  });
+});
+
+describe('tilesInView', () => {
+  it.each([
+    ['a phone in portrait', 412, 915, 10],
+    ['a small phone', 360, 640, 8],
+    ['a phone in landscape', 915, 412, 9],
+    ['a desktop window', 1280, 800, 12],
+    ['a window not laid out yet', 0, 0, Infinity],
+  ])('%s (%i × %i): %s', (_, width, height, count) => {
+    expect(tilesInView({ width, height }, 10)).toBe(count);
   });
 });
