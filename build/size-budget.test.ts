@@ -89,25 +89,36 @@ describe('sizeBudget', () => {
     dir = undefined;
   });
 
-  function runBuild(limitKb: number, notAtStart: string[], afterFirstScreen: string[] = []) {
+  function runBuild(
+    limitKb: number,
+    notAtStart: string[],
+    afterFirstScreen: string[] = [],
+    /** Chunks the bundler gives no facade, though a dynamic import is what fetches them. */
+    withoutFacade: readonly string[] = [],
+  ) {
     dir = mkdtempSync(join(tmpdir(), 'size-budget-'));
     const plugin = sizeBudget({ limitKb, notAtStart, afterFirstScreen });
     const bundle = Object.fromEntries(
-      [...graph].map(([file, chunk]) => [
-        file,
-        {
-          type: 'chunk',
-          code: chunk.code,
-          imports: chunk.imports,
-          dynamicImports: chunk.dynamicImports,
-          isEntry: file === 'entry.js',
-          isDynamicEntry: chunk.module !== undefined,
-          // A plugin's virtual module lies outside the project.
-          facadeModuleId:
-            chunk.module &&
-            (chunk.module.startsWith('/@') ? chunk.module : `/project/${chunk.module}`),
-        },
-      ]),
+      [...graph].map(([file, chunk]) => {
+        // A plugin's virtual module lies outside the project.
+        const id =
+          chunk.module &&
+          (chunk.module.startsWith('/@') ? chunk.module : `/project/${chunk.module}`);
+        const facade = id !== undefined && !withoutFacade.includes(file);
+        return [
+          file,
+          {
+            type: 'chunk',
+            code: chunk.code,
+            imports: chunk.imports,
+            dynamicImports: chunk.dynamicImports,
+            isEntry: file === 'entry.js',
+            isDynamicEntry: facade,
+            facadeModuleId: facade ? id : null,
+            moduleIds: id ? [id, '/project/src/alongside.ts'] : [`/project/${file}.ts`],
+          },
+        ];
+      }),
     );
     const messages: string[] = [];
     const context = {
@@ -169,6 +180,17 @@ describe('sizeBudget', () => {
     ]);
     expect(report.afterFirstScreen.totalBytes).toBeGreaterThan(report.limitBytes);
     expect(messages[0]).toMatch(/fetched once it is shown: \d\.\d kB in 4 files$/);
+  });
+
+  it('knows a chunk without a facade by the module a dynamic import fetches it for', () => {
+    const withFacade = runBuild(1, ['src/welcome.tsx'], ['src/naming.ts']);
+    const report = () =>
+      JSON.parse(readFileSync(join(dir!, SIZE_REPORT_FILE), 'utf8')) as SizeReport;
+    const counted = report().files.map((f) => f.file);
+    const withoutFacade = runBuild(1, ['src/welcome.tsx'], ['src/naming.ts'], ['naming.js']);
+    expect(withoutFacade).toEqual(withFacade);
+    expect(report().files.map((f) => f.file)).toEqual(counted);
+    expect(counted).not.toContain('naming.js');
   });
 
   it('fails the build above the limit', () => {

@@ -95,12 +95,17 @@ export function sizeBudget({
     writeBundle(options, bundle) {
       const chunks = new Map<string, ChunkNode & { code: string }>();
       const entries: string[] = [];
+      const listed = new Set([...notAtStart, ...afterFirstScreen]);
       for (const [fileName, output] of Object.entries(bundle)) {
         if (output.type !== 'chunk') continue;
         const module =
           output.isDynamicEntry && output.facadeModuleId
             ? moduleName(root, output.facadeModuleId)
-            : undefined;
+            : // A module imported dynamically and also by a later chunk may get a chunk with
+              // no facade; it is still the module that chunk is fetched for.
+              output.isEntry
+              ? undefined
+              : output.moduleIds.map((id) => moduleName(root, id)).find((m) => listed.has(m));
         chunks.set(fileName, { ...output, module });
         if (output.isEntry) entries.push(fileName);
       }

@@ -8,7 +8,7 @@ import { platformAtom } from '../ui/platform';
 import { followSystemBrightness, readSavedThemeMode, themeModeAtom } from '../ui/theme/themeMode';
 import { connectBackNavigation } from '../ui/navigation/routes';
 import { reloadForNewBuildWhenSafe } from '../ui/navigation/newBuild';
-import { loadSupportedLocations } from '../wallpaper/selection';
+import { loadSupportedLocations } from '../wallpaper/selection/supportedLocations';
 import { RootApp } from './RootApp';
 import { HomeScreen } from '../home/HomeScreen';
 import type { GateScreens } from './StartupGate';

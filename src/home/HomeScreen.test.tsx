@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SelectedColorStore, selectedColorAtom } from '../colors/selection';
@@ -6,13 +6,7 @@ import { materialAmber } from '../colors/materialColors';
 import { createTestApp, renderInApp } from '../test/harness';
 import { testIdentity } from '../test/identity';
 import { renderImageAtom } from '../wallpaper/selection';
-import { preloadWallChooser } from '../wallpaper/chooser/openWallChooser';
 import { HomeScreen } from './HomeScreen';
-
-// As on a running app, where the chooser's code comes while the first screen shows.
-beforeAll(async () => {
-  await preloadWallChooser();
-});
 
 /** The home screen over doubles, with a renderer that answers at once. */
 async function renderHome() {

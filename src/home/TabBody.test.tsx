@@ -15,21 +15,24 @@ function Counter({ name }: { name: string }) {
 }
 
 const TABS = ['first', 'second', 'third'].map((name) => <Counter key={name} name={name} />);
+const IDS = { tabId: (i: number) => `tab-${i}`, panelId: (i: number) => `panel-${i}` };
 const built = () => screen.queryAllByRole('button', { hidden: true }).map((b) => b.textContent);
 
 describe('TabBody', () => {
   it('builds only the shown tab until told to build all, and keeps every tab it built', async () => {
     const user = userEvent.setup();
-    const view = render(<TabBody index={0} tabs={TABS} durationMs={600} buildAll={false} />);
+    const view = render(
+      <TabBody index={0} tabs={TABS} durationMs={600} {...IDS} buildAll={false} />,
+    );
     expect(built()).toEqual(['first 0']);
     await user.click(screen.getByRole('button', { name: 'first 0' }));
 
-    view.rerender(<TabBody index={2} tabs={TABS} durationMs={600} buildAll={false} />);
+    view.rerender(<TabBody index={2} tabs={TABS} durationMs={600} {...IDS} buildAll={false} />);
     expect(built()).toEqual(['first 1', 'third 0']);
 
-    view.rerender(<TabBody index={2} tabs={TABS} durationMs={600} buildAll />);
+    view.rerender(<TabBody index={2} tabs={TABS} durationMs={600} {...IDS} buildAll />);
     expect(built()).toEqual(['first 1', 'second 0', 'third 0']);
-    view.rerender(<TabBody index={0} tabs={TABS} durationMs={600} buildAll />);
+    view.rerender(<TabBody index={0} tabs={TABS} durationMs={600} {...IDS} buildAll />);
     expect(built()).toEqual(['first 1', 'second 0', 'third 0']);
   });
 });

@@ -284,7 +284,7 @@ describe('openWallChooser', () => {
     expect(app.store.get(routesAtom)).toHaveLength(1);
   });
 
-  it('starts making the image at the tap, before the screen is there', () => {
+  it('starts making the image at the tap, before the screen is there', async () => {
     let renders = 0;
     const app = appWithRenderer(() => {
       renders++;
@@ -292,7 +292,9 @@ describe('openWallChooser', () => {
     });
     app.store.set(SelectedColorStore.update, 'Amber', 0xffffc107);
     openWallChooser(app.store, { heroTag: 'a' });
-    expect(renders).toBe(1);
-    expect(app.store.get(routesAtom)).toHaveLength(0);
+    await waitFor(() => {
+      expect(renders).toBe(1);
+      expect(app.store.get(routesAtom)).toHaveLength(0);
+    });
   });
 });

@@ -18,12 +18,29 @@ const loadScreen = () =>
     throw error;
   })).then((m) => m.WallChooserScreen);
 
+// The image's renderer comes with the screen's code too; once here it is kept at hand, so a
+// tap starts the image at once.
+type ImageModule = typeof import('../selection/wallpaperImage');
+let imageModule: ImageModule | null = null;
+const loadImageModule = () =>
+  import('../selection/wallpaperImage').then((m: ImageModule) => (imageModule = m));
+
+function startImage(store: Store): void {
+  const start = ({ wallpaperImageAtom }: ImageModule) => store.get(wallpaperImageAtom);
+  if (imageModule) start(imageModule).catch(() => {});
+  else
+    loadImageModule()
+      .then(start)
+      .catch(() => {});
+}
+
 /**
  * Fetches the chooser's code ahead of a tap that may open it: a finger that comes down on a
  * tile is lifted some 100 ms later, time enough for the code to arrive.
  */
 export function prepareWallChooser(): void {
   loadScreen().catch(() => {});
+  loadImageModule().catch(() => {});
 }
 
 export interface OpenWallChooserOptions {
@@ -47,9 +64,7 @@ export function openWallChooser(
   if (!hasSelection(store.get(selectedColorAtom))) return;
   void openRoute(store, 'wall-chooser', async (push) => {
     // The image is started now, while the screen's code may still be on its way.
-    void import('../selection/wallpaperImage')
-      .then(({ wallpaperImageAtom }) => store.get(wallpaperImageAtom))
-      .catch(() => {});
+    startImage(store);
     const WallChooserScreen = await loadPart(store, loadScreen);
     if (!WallChooserScreen) return;
     // The flight must land on the screen's first frame, so it starts once the code is here.
