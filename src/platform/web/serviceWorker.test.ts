@@ -38,7 +38,11 @@ describe('createWebOfflineCache', () => {
     const register = vi.fn(async () => undefined);
     let rest: () => void = () => {};
     const atRest = new Promise<void>((resolve) => (rest = resolve));
-    const offline = createWebOfflineCache(() => {}, { ...ready, register }, () => atRest);
+    const offline = createWebOfflineCache(
+      () => {},
+      { ...ready, register },
+      () => atRest,
+    );
     offline.enable();
     offline.enable();
     await Promise.resolve();
