@@ -18,7 +18,8 @@ import { ensureChromium } from './chromium.mjs';
 const RUNS = Number(process.env.RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
 const TAP_MS = 100;
-const FIRST_PORT = 4640;
+// One port a build from TESSALINE_BENCH_PORT on (4640 when unset), so runs side by side need not clash.
+const FIRST_PORT = Number(process.env.TESSALINE_BENCH_PORT ?? 4640);
 
 function serve(dir, port) {
   const server = spawn(

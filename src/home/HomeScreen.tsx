@@ -25,7 +25,7 @@ import { TabBody } from './TabBody';
 import { createHomeTabs } from './tabs/homeStartup';
 import { startReviewCheck } from './review/startReviewCheck';
 import { openOverflowMenu, preloadOverflowMenu } from './menu/openOverflowMenu';
-import { openWallChooser, prepareWallChooser } from '../wallpaper/chooser';
+import { openWallChooser, prepareWallChooser, preloadWallpaperImage } from '../wallpaper/chooser';
 import type { OpenChooser } from '../colors/selection';
 import type { AppIdentity } from './identity';
 
@@ -43,13 +43,14 @@ const TAB_VIEWS: Record<TabId, (openChooser: OpenChooser) => ReactNode> = {
   feed: (openChooser) => <FeedTab.View openChooser={openChooser} />,
 };
 
-/** What the first screen does without: touch effects, the other tabs, the menu. */
+/** What the first screen does without: touch effects, the other tabs, the menu, the renderer. */
 function preloadBeyondFirstScreen(): Promise<unknown> {
   return Promise.allSettled([
     defineTouchEffects(),
     PickerTab.preload(),
     FeedTab.preload(),
     preloadOverflowMenu(),
+    preloadWallpaperImage(),
   ]);
 }
 

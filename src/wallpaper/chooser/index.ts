@@ -2,6 +2,7 @@
 export {
   openWallChooser,
   prepareWallChooser,
+  preloadWallpaperImage,
   CHOOSER_FADE_MS,
   type OpenWallChooserOptions,
 } from './openWallChooser';

@@ -18,12 +18,17 @@ const loadScreen = () =>
     throw error;
   })).then((m) => m.WallChooserScreen);
 
-// The image's renderer comes with the screen's code too; once here it is kept at hand, so a
-// tap starts the image at once.
+// The image's renderer is fetched once the first screen is painted (or with the screen's code,
+// if that comes first) and kept at hand, so a tap starts the image at once.
 type ImageModule = typeof import('../selection/wallpaperImage');
 let imageModule: ImageModule | null = null;
 const loadImageModule = () =>
   import('../selection/wallpaperImage').then((m: ImageModule) => (imageModule = m));
+
+/** Fetches and runs the image's renderer ahead of the first tap. */
+export function preloadWallpaperImage(): Promise<unknown> {
+  return loadImageModule();
+}
 
 function startImage(store: Store): void {
   const start = ({ wallpaperImageAtom }: ImageModule) => store.get(wallpaperImageAtom);
