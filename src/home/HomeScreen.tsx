@@ -43,14 +43,13 @@ const TAB_VIEWS: Record<TabId, (openChooser: OpenChooser) => ReactNode> = {
   feed: (openChooser) => <FeedTab.View openChooser={openChooser} />,
 };
 
-/** What the first screen does without: touch effects, the other tabs, the menu, the renderer. */
+/** What the first screen does without: touch effects, the other tabs, the menu. */
 function preloadBeyondFirstScreen(): Promise<unknown> {
   return Promise.allSettled([
     defineTouchEffects(),
     PickerTab.preload(),
     FeedTab.preload(),
     preloadOverflowMenu(),
-    preloadWallpaperImage(),
   ]);
 }
 
@@ -105,6 +104,8 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
     const cancel = afterNextPaint(() => {
       void preloadBeyondFirstScreen().then(() => {
         if (live) startTransition(() => setBuildAll(true));
+        // The wallpaper's renderer once the tabs are built (a tap before then fetches it).
+        afterNextPaint(() => void preloadWallpaperImage().catch(() => {}));
       });
     });
     return () => {
