@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestApp, renderInApp } from '../test/harness';
-import { StartupGate, type GateScreens } from './StartupGate';
+import { GATE_FADE_MS, StartupGate, type GateScreens } from './StartupGate';
+import { startStartupChecks } from './startup';
 
 const screens: GateScreens = {
   Welcome: ({ onFinished }) => (
@@ -55,6 +56,55 @@ describe('StartupGate', () => {
       expect(enabled()).toBe(1);
     },
   );
+
+  it.each([
+    ['the welcome', true, 'Finish welcome'],
+    ['home', false, 'Home screen'],
+  ])(
+    'with checks that answered before the first render, cross-fades from the progress view to %s at once',
+    async (_, firstLaunch, text) => {
+      vi.useFakeTimers();
+      try {
+        const app = createTestApp({
+          preferences: { first_launch: { type: 'bool', value: firstLaunch } },
+        });
+        const checks = startStartupChecks(app.platform);
+        await checks.answer;
+        renderInApp(<StartupGate screens={screens} checks={checks} />, app);
+        const layers = () =>
+          [...document.querySelectorAll('[data-gate-child]')].map((l) =>
+            l.getAttribute('data-gate-child'),
+          );
+        expect(layers()).toEqual(['progress', firstLaunch ? 'welcome' : 'home']);
+        expect(screen.getByTestId('progress-view').closest('[data-gate-child]')).toHaveAttribute(
+          'inert',
+        );
+        expect(screen.getByText(text)).toBeInTheDocument();
+        await act(() => vi.advanceTimersByTimeAsync(GATE_FADE_MS - 50));
+        expect(layers()).toHaveLength(2);
+        await act(() => vi.advanceTimersByTimeAsync(100));
+        expect(layers()).toEqual([firstLaunch ? 'welcome' : 'home']);
+        expect(app.platform.offline.callsOf('enable')).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('waits for checks begun before the first render rather than running its own', async () => {
+    const app = createTestApp({ preferences: { first_launch: { type: 'bool', value: false } } });
+    let answer: (destination: 'welcome' | 'home') => void = () => {};
+    const checks = {
+      answer: new Promise<'welcome' | 'home'>((resolve) => (answer = resolve)),
+      known: () => undefined,
+    };
+    renderInApp(<StartupGate screens={screens} checks={checks} />, app);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('progress-view')).toBeInTheDocument();
+    expect(screen.queryByText('Home screen')).toBeNull();
+    act(() => answer('welcome'));
+    expect(await screen.findByRole('button', { name: 'Finish welcome' })).toBeInTheDocument();
+  });
 
   it('ignores showHome once the gate has left the screen', async () => {
     let finish: () => void = () => {};

@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { usePlatform } from '../ui/platform';
-import { runStartupChecks } from './startup';
+import { runStartupChecks, type StartedChecks } from './startup';
 import { ProgressView } from '../ui/ProgressView';
 import { afterNextPaint } from '../ui/deferred';
 import '../ui/fade.css';
@@ -24,22 +24,36 @@ type Child = { key: number; kind: 'progress' | 'welcome' | 'home' };
 
 /**
  * The app frame's first screen: a progress view while the start-up checks run, then a
- * 500 ms cross-fade to the welcome or the home screen.
+ * 500 ms cross-fade to the welcome or the home screen. Checks begun before the first render
+ * (`checks`) that have already answered start the cross-fade on the first frame.
  */
-export function StartupGate({ screens }: { screens: GateScreens }) {
+export function StartupGate({ screens, checks }: { screens: GateScreens; checks?: StartedChecks }) {
   const platform = usePlatform();
-  const [children, setChildren] = useState<Child[]>([{ key: 0, kind: 'progress' }]);
+  const [known] = useState(() => checks?.known());
+  const [children, setChildren] = useState<Child[]>(() => {
+    const progress: Child = { key: 0, kind: 'progress' };
+    return known ? [progress, { key: 1, kind: known }] : [progress];
+  });
   const mounted = useRef(true);
 
-  const replace = useCallback((kind: Child['kind']) => {
-    setChildren((current) => {
-      const last = current[current.length - 1]!;
-      return [last, { key: last.key + 1, kind }];
-    });
-    setTimeout(() => {
-      if (mounted.current) setChildren((current) => current.slice(-1));
-    }, GATE_FADE_MS);
-  }, []);
+  const endFade = useCallback(
+    () =>
+      setTimeout(() => {
+        if (mounted.current) setChildren((current) => current.slice(-1));
+      }, GATE_FADE_MS),
+    [],
+  );
+
+  const replace = useCallback(
+    (kind: Child['kind']) => {
+      setChildren((current) => {
+        const last = current[current.length - 1]!;
+        return [last, { key: last.key + 1, kind }];
+      });
+      endFade();
+    },
+    [endFade],
+  );
 
   const showHome = useCallback(() => {
     if (mounted.current) replace('home');
@@ -48,17 +62,25 @@ export function StartupGate({ screens }: { screens: GateScreens }) {
   useEffect(() => {
     mounted.current = true;
     let cancelled = false;
-    void runStartupChecks(platform).then((destination) => {
-      if (cancelled) return;
-      replace(destination);
-      // Keeping the app for offline starts fetches a great deal: not before the screen is up.
-      afterNextPaint(() => platform.offline.enable());
-    });
+    // Keeping the app for offline starts fetches a great deal: not before the screen is up.
+    const keepOffline = () => afterNextPaint(() => platform.offline.enable());
+    const cancels: Array<() => void> = [];
+    if (known) {
+      const timer = endFade();
+      cancels.push(() => clearTimeout(timer), keepOffline());
+    } else {
+      void (checks?.answer ?? runStartupChecks(platform)).then((destination) => {
+        if (cancelled) return;
+        replace(destination);
+        keepOffline();
+      });
+    }
     return () => {
       cancelled = true;
       mounted.current = false;
+      for (const cancel of cancels) cancel();
     };
-  }, [platform, replace]);
+  }, [platform, replace, endFade, known, checks]);
 
   const render = (kind: Child['kind']): ReactNode => {
     if (kind === 'welcome') return <screens.Welcome onFinished={showHome} />;

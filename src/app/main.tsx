@@ -10,6 +10,7 @@ import { connectBackNavigation } from '../ui/navigation/routes';
 import { reloadForNewBuildWhenSafe } from '../ui/navigation/newBuild';
 import { loadSupportedLocations } from '../wallpaper/selection/supportedLocations';
 import { RootApp } from './RootApp';
+import { startStartupChecks } from './startup';
 import { HomeScreen } from '../home/HomeScreen';
 import type { GateScreens } from './StartupGate';
 
@@ -30,6 +31,8 @@ async function main() {
   platform.errors.install((error) => {
     if (import.meta.env.DEV) platform.log.debug(String(error));
   });
+  // Begun now, they have often answered by the first render, which then starts the gate's fade.
+  const checks = startStartupChecks(platform);
   const themeMode = await readSavedThemeMode(platform.themeMode);
   const store = createStore();
   store.set(platformAtom, platform);
@@ -42,7 +45,7 @@ async function main() {
   createRoot(appRootElement()).render(
     <StrictMode>
       <Provider store={store}>
-        <RootApp screens={screens} />
+        <RootApp screens={screens} checks={checks} />
       </Provider>
     </StrictMode>,
   );

@@ -34,3 +34,16 @@ export async function runStartupChecks(deps: StartupDeps): Promise<StartupDestin
   }
   return firstLaunch ? 'welcome' : 'home';
 }
+
+/** Checks begun before the first render, and their answer once it has come. */
+export interface StartedChecks {
+  readonly answer: Promise<StartupDestination>;
+  /** The destination, when the checks have answered already. */
+  known(): StartupDestination | undefined;
+}
+
+export function startStartupChecks(deps: StartupDeps): StartedChecks {
+  let destination: StartupDestination | undefined;
+  const answer = runStartupChecks(deps).then((d) => (destination = d));
+  return { answer, known: () => destination };
+}
