@@ -128,7 +128,10 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (!content) return;
     const step = { ArrowRight: 1, ArrowLeft: -1, ArrowDown: columns, ArrowUp: -columns }[event.key];
-    const target = event.key === 'Home' ? 0 : step === undefined ? null : tabStop + step;
+    // From the tile a press before this one asked for, even if it is not drawn yet: a
+    // key repeating faster than the feed draws (or scrolls) must not lose presses.
+    const from = focusNext.current ?? tabStop;
+    const target = event.key === 'Home' ? 0 : step === undefined ? null : from + step;
     if (target === null || target < 0 || target >= content.size) return;
     event.preventDefault();
     focusNext.current = target;
