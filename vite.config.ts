@@ -27,8 +27,6 @@ export default defineConfig({
         'src/colors/picker/AdvancedPickerDialog.tsx',
         // The Tab trap of routes: fetched when the first route opens.
         'src/ui/navigation/focusTrap.ts',
-        // The chooser: fetched while the finger is down on a tile.
-        'src/wallpaper/chooser/WallChooserScreen.tsx',
         // The browser's file systems, on the first write of a wallpaper image.
         'src/platform/web/fileBackends.ts',
         // The Android adapters and Capacitor's plugins: loaded only inside the shell; the
@@ -39,7 +37,8 @@ export default defineConfig({
       ],
       // Fetched by every start, once the first screen has been painted: the touch effects of
       // its controls, the other two tabs (the feed with its name table), the menu, the
-      // wallpaper image's renderer, and the service worker's registration.
+      // confirmation screen and the wallpaper image's renderer, and the service worker's
+      // registration.
       afterFirstScreen: [
         'src/ui/touchEffectElements.ts',
         '/@vite-plugin-pwa/virtual:pwa-register',
@@ -48,6 +47,7 @@ export default defineConfig({
         'src/colors/naming/index.ts',
         'src/home/menu/OverflowMenu.tsx',
         'src/wallpaper/selection/wallpaperImage.ts',
+        'src/wallpaper/chooser/WallChooserScreen.tsx',
       ],
     }),
     licenses({

@@ -25,7 +25,7 @@ import { TabBody } from './TabBody';
 import { createHomeTabs } from './tabs/homeStartup';
 import { startReviewCheck } from './review/startReviewCheck';
 import { openOverflowMenu, preloadOverflowMenu } from './menu/openOverflowMenu';
-import { openWallChooser, prepareWallChooser, preloadWallpaperImage } from '../wallpaper/chooser';
+import { openWallChooser, prepareWallChooser, preloadWallChooser } from '../wallpaper/chooser';
 import type { OpenChooser } from '../colors/selection';
 import type { AppIdentity } from './identity';
 
@@ -104,8 +104,9 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
     const cancel = afterNextPaint(() => {
       void preloadBeyondFirstScreen().then(() => {
         if (live) startTransition(() => setBuildAll(true));
-        // The wallpaper's renderer once the tabs are built (a tap before then fetches it).
-        afterNextPaint(() => void preloadWallpaperImage().catch(() => {}));
+        // The chooser's code and the renderer once the tabs are built (a tap before then
+        // fetches them).
+        afterNextPaint(() => void preloadWallChooser().catch(() => {}));
       });
     });
     return () => {

@@ -1,8 +1,8 @@
-// The screen itself is not here: it is fetched on the first tap (see openWallChooser).
+// The screen itself is not here: it is fetched once the first screen is painted (see openWallChooser).
 export {
   openWallChooser,
   prepareWallChooser,
-  preloadWallpaperImage,
+  preloadWallChooser,
   CHOOSER_FADE_MS,
   type OpenWallChooserOptions,
 } from './openWallChooser';

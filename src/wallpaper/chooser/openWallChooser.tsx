@@ -10,7 +10,9 @@ import { refreshScreenDimensions } from '../selection/screenDimensions';
 
 export const CHOOSER_FADE_MS = 450;
 
-// The screen's code is fetched when first wanted (then kept), so the start does not carry it.
+// The screen's code and the image's renderer are fetched once the first screen is painted
+// (or when a finger comes down on a tile, if that is sooner) and kept, so that the start does
+// not carry them and a tap finds them run.
 let screenCode: Promise<typeof import('./WallChooserScreen')> | null = null;
 const loadScreen = () =>
   (screenCode ??= import('./WallChooserScreen').catch((error: unknown) => {
@@ -18,16 +20,14 @@ const loadScreen = () =>
     throw error;
   })).then((m) => m.WallChooserScreen);
 
-// The image's renderer is fetched once the first screen is painted (or with the screen's code,
-// if that comes first) and kept at hand, so a tap starts the image at once.
 type ImageModule = typeof import('../selection/wallpaperImage');
 let imageModule: ImageModule | null = null;
 const loadImageModule = () =>
   import('../selection/wallpaperImage').then((m: ImageModule) => (imageModule = m));
 
-/** Fetches and runs the image's renderer ahead of the first tap. */
-export function preloadWallpaperImage(): Promise<unknown> {
-  return loadImageModule();
+/** Fetches and runs the chooser's code and the image's renderer ahead of the first tap. */
+export function preloadWallChooser(): Promise<unknown> {
+  return Promise.all([loadScreen(), loadImageModule()]);
 }
 
 function startImage(store: Store): void {
