@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { build, type Plugin, type Rollup } from 'vite';
+import { bundleForPage } from './pageBundle';
 import { fileSystemContract } from '../src/platform/contracts/fileSystemContract';
 import { preferenceBackendContract } from '../src/platform/contracts/preferenceBackendContract';
 
@@ -46,28 +46,7 @@ let bundled: Promise<string> | null = null;
 
 /** The contracts and the browser adapters, bundled into one script for the page. */
 function contractScript(): Promise<string> {
-  const entry: Plugin = {
-    name: 'contract-entry',
-    enforce: 'pre',
-    resolveId: (id) => (id.endsWith('contract-entry') ? '\0contract-entry' : null),
-    load: (id) => (id === '\0contract-entry' ? ENTRY : null),
-  };
-  bundled ??= build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [entry],
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'contract-entry', formats: ['iife'], name: 'tessalineContracts' },
-    },
-  }).then((result) => {
-    const [output] = [result].flat() as Rollup.RollupOutput[];
-    const chunk = output?.output.find((item) => item.type === 'chunk');
-    if (!chunk) throw new Error('The contract bundle has no code');
-    return chunk.code;
-  });
-  return bundled;
+  return (bundled ??= bundleForPage(ENTRY, 'tessalineContracts'));
 }
 
 async function runInPage(page: Page, suite: 'files' | 'preferences', name: string) {

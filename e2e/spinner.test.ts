@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { build, type Plugin, type Rollup } from 'vite';
+import { bundleForPage } from './pageBundle';
 
 // The start-up spinner draws itself without the Material element; side by side with the
 // element, paused at the same moments, the two must be the same pixels.
@@ -13,28 +13,7 @@ import { attachSpinner } from ${JSON.stringify(SPINNER)};
 window.tessalineSpinner = { attachSpinner };
 `;
 
-async function spinnerScript(): Promise<string> {
-  const entry: Plugin = {
-    name: 'spinner-entry',
-    enforce: 'pre',
-    resolveId: (id) => (id.endsWith('spinner-entry') ? '\0spinner-entry' : null),
-    load: (id) => (id === '\0spinner-entry' ? ENTRY : null),
-  };
-  const result = await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [entry],
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'spinner-entry', formats: ['iife'], name: 'spinnerTest' },
-    },
-  });
-  const [output] = [result].flat() as Rollup.RollupOutput[];
-  const chunk = output?.output.find((item) => item.type === 'chunk');
-  if (!chunk) throw new Error('The spinner bundle has no code');
-  return chunk.code;
-}
+const spinnerScript = () => bundleForPage(ENTRY, 'spinnerTest');
 
 test('the start-up spinner is drawn exactly as the Material element draws it', async ({ page }) => {
   await page.setContent(`<!doctype html><style>
