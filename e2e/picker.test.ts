@@ -20,6 +20,17 @@ async function openChooserFromButton(page: Page) {
   return page.getByTestId('wall-chooser');
 }
 
+/** Opens "Advanced Color Picker" from the picker tab; its hex field shows the start colour. */
+async function openAdvanced(page: Page) {
+  await openHome(page);
+  await showPickerTab(page);
+  await page.getByText('Advanced Color Picker').click();
+  const dialog = page.getByRole('dialog');
+  const field = dialog.getByRole('textbox', { name: 'Hex color' });
+  await expect(field).toHaveValue('2196F3');
+  return { dialog, field };
+}
+
 test.describe('colour picker tab', () => {
   test('shows a colour chosen in Collections and opens the chooser for it', async ({ page }) => {
     await openHome(page);
@@ -59,12 +70,7 @@ test.describe('colour picker tab', () => {
   });
 
   test('hex digits typed in the advanced picker are what gets selected', async ({ page }) => {
-    await openHome(page);
-    await showPickerTab(page);
-    await page.getByText('Advanced Color Picker').click();
-    const dialog = page.getByRole('dialog');
-    const field = dialog.getByRole('textbox', { name: 'Hex color' });
-    await expect(field).toHaveValue('2196F3');
+    const { dialog, field } = await openAdvanced(page);
     await field.fill('FF8000');
     await expect(dialog.getByRole('slider', { name: 'Hue' })).toHaveAttribute(
       'aria-valuenow',
@@ -80,16 +86,6 @@ test.describe('colour picker tab', () => {
 
 test.describe('the advanced picker’s hex field', () => {
   const ERROR = 'Use 3 or 6 hex digits, 0–9 and A–F';
-
-  async function openAdvanced(page: Page) {
-    await openHome(page);
-    await showPickerTab(page);
-    await page.getByText('Advanced Color Picker').click();
-    const dialog = page.getByRole('dialog');
-    const field = dialog.getByRole('textbox', { name: 'Hex color' });
-    await expect(field).toHaveValue('2196F3');
-    return { dialog, field };
-  }
 
   for (const { input, how, shows, error, stored } of [
     { input: '#00FF00', how: 'paste', shows: '00FF00', error: false, stored: 'ff00ff00' },
