@@ -10,47 +10,15 @@
 // has finished (HTMLImageElement.decode). The hero flight and the CSS fades are switched off
 // in the page: they are fixed animations laid over the work measured here.
 /* global document, window, addEventListener, requestAnimationFrame, MutationObserver, localStorage -- page code */
-import { spawn } from 'node:child_process';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, devices } from '@playwright/test';
 import { ensureChromium } from './chromium.mjs';
+import { servePreview } from './preview.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
 const TAP_MS = 100;
 // One port a build from TESSALINE_BENCH_PORT on (4640 when unset), so runs side by side need not clash.
 const FIRST_PORT = Number(process.env.TESSALINE_BENCH_PORT ?? 4640);
-
-function serve(dir, port) {
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--outDir', dir, '--host', '127.0.0.1', '--port', String(port)].concat([
-      '--strictPort',
-      '--bypass-lock',
-    ]),
-    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-  );
-  const stop = () => {
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-  };
-  return { url: `http://127.0.0.1:${port}/`, server, stop };
-}
-
-async function waitFor(url, server) {
-  for (const deadline = Date.now() + 30_000; Date.now() < deadline; await sleep(250)) {
-    if (server.exitCode !== null) throw new Error(`vite preview for ${url} exited`);
-    try {
-      if ((await globalThis.fetch(url)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-  }
-  throw new Error(`nothing answered on ${url}`);
-}
 
 /** Notes the tap, and the first frame after the ready preview image has been decoded. */
 function watchPreviewPaint() {
@@ -123,11 +91,11 @@ const median = (values) => {
 };
 
 const dirs = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['dist'];
-const servers = dirs.map((dir, i) => ({ dir, ...serve(dir, FIRST_PORT + i) }));
-process.on('exit', () => servers.forEach((s) => s.stop()));
+const servers = await Promise.all(
+  dirs.map(async (dir, i) => ({ dir, ...(await servePreview(dir, FIRST_PORT + i)) })),
+);
 let browser;
 try {
-  await Promise.all(servers.map((s) => waitFor(s.url, s.server)));
   browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu'] });
   const times = servers.map(() => []);
   for (let run = 0; run < RUNS; run++) {

@@ -10,12 +10,11 @@
 // WebP, which every browser the app supports shows, keeps them a fraction of a PNG's size.
 /* global document, localStorage, createImageBitmap, fetch -- used only in code that runs in the page */
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { statSync, writeFileSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
 import { openInShell } from '../e2e/nativeShell.ts';
 import { ensureChromium } from './chromium.mjs';
+import { servePreview } from './preview.mjs';
 
 const PORT = Number(process.env.TESSALINE_PORT ?? 4630);
 const BASE = `http://127.0.0.1:${PORT}/`;
@@ -23,47 +22,6 @@ const OUT = 'public/assets';
 const MAX_BYTES = 100 * 1024;
 /** Long enough for entrances, hero flights and the preview's cross-fade to end. */
 const SETTLE_MS = 1500;
-
-function startServer() {
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(PORT),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-  );
-  const stop = () => {
-    try {
-      // npx starts vite as a child: end the whole group it leads.
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-  };
-  return { server, stop };
-}
-
-async function waitForServer(server) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error('vite preview exited; is dist/ built?');
-    try {
-      const response = await globalThis.fetch(BASE);
-      if (response.ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await sleep(250);
-  }
-  throw new Error(`vite preview did not answer on ${BASE}`);
-}
 
 async function settle(page) {
   await page.evaluate(() => document.fonts.ready);
@@ -157,11 +115,9 @@ async function takeShots(browser, theme) {
   await context.close();
 }
 
-const { server, stop } = startServer();
-process.on('exit', stop);
+const { stop } = await servePreview('dist', PORT);
 let browser;
 try {
-  await waitForServer(server);
   browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu'] });
   for (const theme of ['light', 'dark']) await takeShots(browser, theme);
 } finally {
