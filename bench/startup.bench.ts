@@ -16,9 +16,8 @@ export const name = 'startup';
 
 // Fewer runs for a quick look: TESSALINE_BENCH_RUNS=1.
 const RUNS = Number(process.env.TESSALINE_BENCH_RUNS ?? 5);
-// Two ports from TESSALINE_BENCH_PORT on (4643 when unset), so runs side by side need not clash.
+// Three ports from TESSALINE_BENCH_PORT on (4643 when unset), so runs side by side need not clash.
 const APP_PORT = Number(process.env.TESSALINE_BENCH_PORT ?? 4643);
-const BARE_PORT = APP_PORT + 1;
 const root = resolve(import.meta.dirname, '..');
 
 type Cache = 'cold' | 'warm';
@@ -100,7 +99,8 @@ async function measure(browser: Browser, subject: Subject, cache: Cache): Promis
 const before = (load: Load) => load.requests.filter((r) => r.start < load.shown);
 const scripts = (load: Load) =>
   before(load).filter((r) => r.type === 'Script' && r.end <= load.shown);
-const seconds = (v: number) => `${(v / 1000).toFixed(2)} s`;
+// A page whose only content fades in from nothing reports no first contentful paint.
+const seconds = (v: number) => (Number.isFinite(v) ? `${(v / 1000).toFixed(2)} s` : '–');
 const metrics: { label: string; value: (load: Load) => number; show: (v: number) => string }[] = [
   { label: 'grid shown', value: (l) => l.shown, show: seconds },
   { label: 'visually complete', value: (l) => l.visuallyComplete, show: seconds },
@@ -121,11 +121,24 @@ const metrics: { label: string; value: (load: Load) => number; show: (v: number)
   },
 ];
 
-function report(cache: Cache, ours: Load[], bare: Load[]): void {
-  const rows = [['', 'Tessaline median', 'min', 'bare page median', 'min', 'ratio median', 'min']];
+function report(cache: Cache, ours: Load[], bare: Load[], faded: Load[]): void {
+  const rows = [
+    [
+      '',
+      'Tessaline median',
+      'min',
+      'bare page median',
+      'min',
+      'ratio median',
+      'min',
+      'bare + fades median',
+      'ratio median',
+    ],
+  ];
   for (const metric of metrics) {
     const a = ours.map(metric.value);
     const b = bare.map(metric.value);
+    const f = faded.map(metric.value);
     rows.push([
       `${cache}  ${metric.label}`,
       metric.show(median(a)),
@@ -134,6 +147,8 @@ function report(cache: Cache, ours: Load[], bare: Load[]): void {
       metric.show(minimum(b)),
       ratio(median(a) / median(b)),
       ratio(minimum(a) / minimum(b)),
+      metric.show(median(f)),
+      ratio(median(a) / median(f)),
     ]);
   }
   console.log(table(rows));
@@ -170,12 +185,16 @@ export async function run(): Promise<void> {
   try {
     const appDir = join(work, 'app');
     await build({ root, logLevel: 'silent', build: { outDir: appDir, emptyOutDir: true } });
-    const bareDir = await buildBarePage(join(work, 'bare'), join(root, 'node_modules'));
-    servers.push(await serve(appDir, APP_PORT), await serve(bareDir, BARE_PORT));
-    const [app, bare] = servers.map((s) => s.url) as [string, string];
+    const nodeModules = join(root, 'node_modules');
+    const bareDir = await buildBarePage(join(work, 'bare'), nodeModules);
+    const fadedDir = await buildBarePage(join(work, 'faded'), nodeModules, { fades: true });
+    for (const [i, dir] of [appDir, bareDir, fadedDir].entries())
+      servers.push(await serve(dir, APP_PORT + i));
+    const [app, bare, faded] = servers.map((s) => s.url) as [string, string, string];
     const subjects: Subject[] = [
       { label: 'Tessaline', url: app, seed: seedReturningUser, probe: probeGrid },
       { label: 'bare page', url: bare, probe: probeHeading },
+      { label: 'bare page with fades', url: faded, probe: probeHeading },
     ];
 
     console.log(
@@ -185,11 +204,16 @@ export async function run(): Promise<void> {
     console.log(
       '"grid shown": the first screen frame in which every tile whose middle is in view has ' +
         'begun to take its colour (a tenth of the way, at any scale: its entrance has started); ' +
-        'for the bare page, the frame in which its heading is painted.\n' +
+        'for the bare pages, the frame in which the heading has begun to show.\n' +
         '"visually complete": the first frame after which the viewport no longer changes ' +
-        '(every tile in view at full size after its 1 s entrance, fonts swapped in)\n',
+        '(every tile in view at full size after its 1 s entrance, fonts swapped in)\n' +
+        '"bare + fades": the bare page with the app\'s start motion (the gate\'s 500 ms fade over ' +
+        "the first tab's 600 ms fade), so its ratio is what our code adds beyond that motion\n",
     );
-    const loads: Record<Cache, [Load[], Load[]]> = { cold: [[], []], warm: [[], []] };
+    const loads: Record<Cache, [Load[], Load[], Load[]]> = {
+      cold: [[], [], []],
+      warm: [[], [], []],
+    };
     for (let round = 0; round < RUNS; round++) {
       for (const cache of ['cold', 'warm'] as const) {
         for (const [i, subject] of subjects.entries()) {

@@ -20,12 +20,25 @@ const INDEX_HTML = `<!doctype html>
 </html>
 `;
 
-const MAIN_JSX = `import { StrictMode } from 'react';
+// The app's own start motion, as the bare page can carry it: its first screen fades in over
+// 500 ms (the start gate) and, inside that, over 600 ms (the first tab), both linear.
+const FADES_CSS = `@keyframes in { from { opacity: 0; } to { opacity: 1; } }
+.gate { animation: in 500ms linear both; }
+.tab { animation: in 600ms linear both; }
+`;
+
+function mainJsx(fades: boolean): string {
+  // The styles go with the render, so the page fetches nothing more than the bare one.
+  const heading = fades
+    ? `<style>{${JSON.stringify(FADES_CSS)}}</style>
+    <div className="gate"><div className="tab"><h1>Hello</h1></div></div>`
+    : `<h1>Hello</h1>`;
+  return `import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 createRoot(document.getElementById('root')).render(
   <StrictMode>
-    <h1>Hello</h1>
+    ${heading}
   </StrictMode>,
 );
 
@@ -33,6 +46,7 @@ if ('serviceWorker' in navigator) {
   addEventListener('load', () => navigator.serviceWorker.register('./sw.js'));
 }
 `;
+}
 
 function serviceWorker(files: readonly string[]): string {
   return `const FILES = ${JSON.stringify(['./', ...files])};
@@ -54,11 +68,18 @@ function filesUnder(dir: string, root = dir): string[] {
   });
 }
 
-/** Builds the bare page into `dir`/dist, resolving React from `nodeModules`; answers the output. */
-export async function buildBarePage(dir: string, nodeModules: string): Promise<string> {
+/**
+ * Builds the bare page into `dir`/dist, resolving React from `nodeModules`; answers the output.
+ * With `fades`, its heading comes in with the app's start motion.
+ */
+export async function buildBarePage(
+  dir: string,
+  nodeModules: string,
+  { fades = false }: { fades?: boolean } = {},
+): Promise<string> {
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'index.html'), INDEX_HTML);
-  writeFileSync(join(dir, 'main.jsx'), MAIN_JSX);
+  writeFileSync(join(dir, 'main.jsx'), mainJsx(fades));
   symlinkSync(nodeModules, join(dir, 'node_modules'), 'dir');
   const outDir = join(dir, 'dist');
   await build({
