@@ -99,12 +99,23 @@ async function measure(browser: Browser, subject: Subject, cache: Cache): Promis
 const before = (load: Load) => load.requests.filter((r) => r.start < load.shown);
 const scripts = (load: Load) =>
   before(load).filter((r) => r.type === 'Script' && r.end <= load.shown);
-// A page whose only content fades in from nothing reports no first contentful paint.
-const seconds = (v: number) => (Number.isFinite(v) ? `${(v / 1000).toFixed(2)} s` : '–');
-const metrics: { label: string; value: (load: Load) => number; show: (v: number) => string }[] = [
+const seconds = (v: number) => `${(v / 1000).toFixed(2)} s`;
+const metrics: {
+  label: string;
+  value: (load: Load) => number;
+  show: (v: number) => string;
+  /** False where the moving page's figure means nothing next to ours. */
+  againstMotion?: boolean;
+}[] = [
   { label: 'grid shown', value: (l) => l.shown, show: seconds },
   { label: 'visually complete', value: (l) => l.visuallyComplete, show: seconds },
-  { label: 'first contentful paint', value: (l) => l.firstContentfulPaint, show: seconds },
+  // Chromium counts no paint of content that is fading or scaling in from nothing.
+  {
+    label: 'first contentful paint',
+    value: (l) => l.firstContentfulPaint,
+    show: seconds,
+    againstMotion: false,
+  },
   {
     label: 'JS fetched before shown',
     value: (l) => scripts(l).reduce((sum, r) => sum + r.bytes, 0),
@@ -121,7 +132,7 @@ const metrics: { label: string; value: (load: Load) => number; show: (v: number)
   },
 ];
 
-function report(cache: Cache, ours: Load[], bare: Load[], faded: Load[]): void {
+function report(cache: Cache, ours: Load[], bare: Load[], moving: Load[]): void {
   const rows = [
     [
       '',
@@ -131,14 +142,14 @@ function report(cache: Cache, ours: Load[], bare: Load[], faded: Load[]): void {
       'min',
       'ratio median',
       'min',
-      'bare + fades median',
+      'bare + motion median',
       'ratio median',
     ],
   ];
   for (const metric of metrics) {
     const a = ours.map(metric.value);
     const b = bare.map(metric.value);
-    const f = faded.map(metric.value);
+    const f = metric.againstMotion === false ? [] : moving.map(metric.value);
     rows.push([
       `${cache}  ${metric.label}`,
       metric.show(median(a)),
@@ -147,7 +158,7 @@ function report(cache: Cache, ours: Load[], bare: Load[], faded: Load[]): void {
       metric.show(minimum(b)),
       ratio(median(a) / median(b)),
       ratio(minimum(a) / minimum(b)),
-      metric.show(median(f)),
+      Number.isNaN(median(f)) ? '–' : metric.show(median(f)),
       ratio(median(a) / median(f)),
     ]);
   }
@@ -187,14 +198,14 @@ export async function run(): Promise<void> {
     await build({ root, logLevel: 'silent', build: { outDir: appDir, emptyOutDir: true } });
     const nodeModules = join(root, 'node_modules');
     const bareDir = await buildBarePage(join(work, 'bare'), nodeModules);
-    const fadedDir = await buildBarePage(join(work, 'faded'), nodeModules, { fades: true });
-    for (const [i, dir] of [appDir, bareDir, fadedDir].entries())
+    const movingDir = await buildBarePage(join(work, 'moving'), nodeModules, { motion: true });
+    for (const [i, dir] of [appDir, bareDir, movingDir].entries())
       servers.push(await serve(dir, APP_PORT + i));
-    const [app, bare, faded] = servers.map((s) => s.url) as [string, string, string];
+    const [app, bare, moving] = servers.map((s) => s.url) as [string, string, string];
     const subjects: Subject[] = [
       { label: 'Tessaline', url: app, seed: seedReturningUser, probe: probeGrid },
       { label: 'bare page', url: bare, probe: probeHeading },
-      { label: 'bare page with fades', url: faded, probe: probeHeading },
+      { label: 'bare page with the start motion', url: moving, probe: probeHeading },
     ];
 
     console.log(
@@ -207,8 +218,9 @@ export async function run(): Promise<void> {
         'for the bare pages, the frame in which the heading has begun to show.\n' +
         '"visually complete": the first frame after which the viewport no longer changes ' +
         '(every tile in view at full size after its 1 s entrance, fonts swapped in)\n' +
-        '"bare + fades": the bare page with the app\'s start motion (the gate\'s 500 ms fade over ' +
-        "the first tab's 600 ms fade), so its ratio is what our code adds beyond that motion\n",
+        '"bare + motion": the bare page with the app\'s start motion (the gate\'s 500 ms fade over ' +
+        "the first tab's 600 ms fade, the tiles' 1 s bounce), so its ratio is what our code adds " +
+        'beyond that motion\n',
     );
     const loads: Record<Cache, [Load[], Load[], Load[]]> = {
       cold: [[], [], []],

@@ -4,6 +4,14 @@ import { mkdirSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import {
+  BOUNCE_SCALE_IN_MS,
+  BOUNCE_SCALE_IN_STEPS,
+  GATE_FADE_MS,
+  TAB_FADE_MS,
+  bounceScaleInAt,
+  sampleEasing,
+} from '../../src/ui/curves';
 
 const INDEX_HTML = `<!doctype html>
 <html lang="en">
@@ -20,17 +28,20 @@ const INDEX_HTML = `<!doctype html>
 </html>
 `;
 
-// The app's own start motion, as the bare page can carry it: its first screen fades in over
-// 500 ms (the start gate) and, inside that, over 600 ms (the first tab), both linear.
-const FADES_CSS = `@keyframes in { from { opacity: 0; } to { opacity: 1; } }
-.gate { animation: in 500ms linear both; }
-.tab { animation: in 600ms linear both; }
+// The app's own start motion, as the bare page can carry it: the first screen fades in over
+// 500 ms (the start gate) and, inside that, over 600 ms (the first tab), both linear, while
+// the heading scales in with the tiles' one-second bounce.
+const MOTION_CSS = `@keyframes in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes grow { from { transform: scale(0); } to { transform: scale(1); } }
+.gate { animation: in ${GATE_FADE_MS}ms linear both; }
+.tab { animation: in ${TAB_FADE_MS}ms linear both; }
+h1 { animation: grow ${BOUNCE_SCALE_IN_MS}ms ${sampleEasing(BOUNCE_SCALE_IN_MS, BOUNCE_SCALE_IN_STEPS, bounceScaleInAt)} backwards; }
 `;
 
-function mainJsx(fades: boolean): string {
+function mainJsx(motion: boolean): string {
   // The styles go with the render, so the page fetches nothing more than the bare one.
-  const heading = fades
-    ? `<style>{${JSON.stringify(FADES_CSS)}}</style>
+  const heading = motion
+    ? `<style>{${JSON.stringify(MOTION_CSS)}}</style>
     <div className="gate"><div className="tab"><h1>Hello</h1></div></div>`
     : `<h1>Hello</h1>`;
   return `import { StrictMode } from 'react';
@@ -70,16 +81,16 @@ function filesUnder(dir: string, root = dir): string[] {
 
 /**
  * Builds the bare page into `dir`/dist, resolving React from `nodeModules`; answers the output.
- * With `fades`, its heading comes in with the app's start motion.
+ * With `motion`, its heading comes in with the app's start motion.
  */
 export async function buildBarePage(
   dir: string,
   nodeModules: string,
-  { fades = false }: { fades?: boolean } = {},
+  { motion = false }: { motion?: boolean } = {},
 ): Promise<string> {
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, 'index.html'), INDEX_HTML);
-  writeFileSync(join(dir, 'main.jsx'), mainJsx(fades));
+  writeFileSync(join(dir, 'main.jsx'), mainJsx(motion));
   symlinkSync(nodeModules, join(dir, 'node_modules'), 'dir');
   const outDir = join(dir, 'dist');
   await build({

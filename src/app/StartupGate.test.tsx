@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestApp, renderInApp } from '../test/harness';
-import { GATE_FADE_MS, StartupGate, type GateScreens } from './StartupGate';
+import { GATE_FADE_MS } from '../ui/curves';
+import { StartupGate, type GateScreens } from './StartupGate';
 import { startStartupChecks } from './startup';
 
 const screens: GateScreens = {

@@ -10,10 +10,9 @@ import { usePlatform } from '../ui/platform';
 import { runStartupChecks, type StartedChecks } from './startup';
 import { ProgressView } from '../ui/ProgressView';
 import { afterNextPaint } from '../ui/deferred';
+import { GATE_FADE_MS } from '../ui/curves';
 import '../ui/fade.css';
 import styles from './StartupGate.module.css';
-
-export const GATE_FADE_MS = 500;
 
 export interface GateScreens {
   Welcome: ComponentType<{ onFinished: () => void }>;

@@ -11,6 +11,7 @@ import {
 import { useSetAtom, useStore } from 'jotai';
 import { Screen, TitleBar } from '../ui/TitleBar';
 import { usePlatform } from '../ui/platform';
+import { TAB_FADE_MS } from '../ui/curves';
 import { applySystemBarsStyle } from '../ui/theme/theme';
 import { useTheme } from '../ui/theme/themeContext';
 import { useIsLandscape } from '../ui/layout';
@@ -52,8 +53,6 @@ function preloadBeyondFirstScreen(): Promise<unknown> {
     preloadOverflowMenu(),
   ]);
 }
-
-export const TAB_FADE_MS = 600;
 
 /** The main screen: title bar with the menu, the three tabs, and the bottom bar. */
 export function HomeScreen({ identity }: { identity: AppIdentity }) {

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import {
   BOUNCE_SCALE_IN_MS,
+  BOUNCE_SCALE_IN_STEPS,
   FADE_SCALE_IN_MS,
   bounceScaleInAt,
   fadeScaleInAt,
@@ -16,8 +17,6 @@ interface EntranceMotion {
   fallback?: () => Keyframe[];
 }
 
-const BOUNCE_STEPS = 60;
-
 const ENTRANCES: Record<'fade-scale' | 'bounce-scale', EntranceMotion> = {
   'fade-scale': {
     durationMs: FADE_SCALE_IN_MS,
@@ -31,9 +30,9 @@ const ENTRANCES: Record<'fade-scale' | 'bounce-scale', EntranceMotion> = {
   'bounce-scale': {
     durationMs: BOUNCE_SCALE_IN_MS,
     frames: [{ transform: 'scale(0)' }, { transform: 'scale(1)' }],
-    easing: sampleEasing(BOUNCE_SCALE_IN_MS, BOUNCE_STEPS, bounceScaleInAt),
+    easing: sampleEasing(BOUNCE_SCALE_IN_MS, BOUNCE_SCALE_IN_STEPS, bounceScaleInAt),
     fallback: () =>
-      sampleKeyframes(BOUNCE_SCALE_IN_MS, BOUNCE_STEPS, (ms) => ({
+      sampleKeyframes(BOUNCE_SCALE_IN_MS, BOUNCE_SCALE_IN_STEPS, (ms) => ({
         transform: `scale(${bounceScaleInAt(ms)})`,
       })),
   },

@@ -52,6 +52,11 @@ export const bounceOut: Curve = (t) => {
   return 7.5625 * u * u + 0.984375;
 };
 
+/** The start gate's cross-fade from its progress view to the first screen. */
+export const GATE_FADE_MS = 500;
+/** The fade a tab of the home screen comes in with, the first one included. */
+export const TAB_FADE_MS = 600;
+
 export const FADE_SCALE_IN_MS = 800;
 const fadeScaleScaleCurve = cubicBezier(0.0, 0.0, 0.2, 1.0);
 
@@ -65,6 +70,8 @@ export function fadeScaleInAt(ms: number): { opacity: number; scale: number } {
 }
 
 export const BOUNCE_SCALE_IN_MS = 1000;
+/** Points the bouncing entrance is sampled at, as an easing or as keyframes. */
+export const BOUNCE_SCALE_IN_STEPS = 60;
 
 /** Scale of the bouncing entrance at a time in milliseconds. */
 export function bounceScaleInAt(ms: number): number {
