@@ -143,6 +143,7 @@ function report(cache: Cache, ours: Load[], bare: Load[], moving: Load[]): void 
       'ratio median',
       'min',
       'bare + motion median',
+      'its ratio',
       'ratio median',
     ],
   ];
@@ -159,6 +160,7 @@ function report(cache: Cache, ours: Load[], bare: Load[], moving: Load[]): void 
       ratio(median(a) / median(b)),
       ratio(minimum(a) / minimum(b)),
       Number.isNaN(median(f)) ? '–' : metric.show(median(f)),
+      ratio(median(f) / median(b)),
       ratio(median(a) / median(f)),
     ]);
   }
@@ -219,8 +221,8 @@ export async function run(): Promise<void> {
         '"visually complete": the first frame after which the viewport no longer changes ' +
         '(every tile in view at full size after its 1 s entrance, fonts swapped in)\n' +
         '"bare + motion": the bare page with the app\'s start motion (the gate\'s 500 ms fade over ' +
-        "the first tab's 600 ms fade, the tiles' 1 s bounce), so its ratio is what our code adds " +
-        'beyond that motion\n',
+        'the first tab\'s 600 ms fade, the tiles\' 1 s bounce): "its ratio" is what the motion ' +
+        'costs the bare page, the ratio after it what our code adds beyond that motion\n',
     );
     const loads: Record<Cache, [Load[], Load[], Load[]]> = {
       cold: [[], [], []],
