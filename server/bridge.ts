@@ -151,9 +151,14 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
       const location = query.get('location') ?? '';
       if (!LOCATIONS.includes(location)) throw new HttpError(400, 'Unknown wallpaper location');
       const image = await pngAt(query);
-      const set =
-        image !== null && (await wallpaper.set(location as WallpaperLocation, image.bytes));
-      sendJson(res, { set });
+      const outcome = image
+        ? await wallpaper.set(location as WallpaperLocation, image.bytes)
+        : 'failed';
+      // A set that a later one replaced before it ran did not change the screen.
+      sendJson(
+        res,
+        outcome === 'replaced' ? { set: false, replaced: true } : { set: outcome === 'set' },
+      );
     },
 
     async '/open'(req, res, query) {

@@ -89,12 +89,12 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.once(signal, () => void stop(0));
 }
 
-console.log(
-  `\nTessaline is served at http://${HOST}:${bound}/ (set TESSALINE_PORT to change the port)`,
-);
 const locations = await createDesktopWallpaper(system, 5000).supportedLocations();
 const names = { home: 'home screen', lock: 'lock screen' } as const;
 const offered = locations.flatMap((l) => (l === 'both' ? [] : [names[l]]));
+console.log(
+  `\nTessaline is served at http://${HOST}:${bound}/ (set TESSALINE_PORT to change the port)`,
+);
 console.log(
   `Wallpaper on this desktop: ${
     offered.length > 0 ? offered.join(' and ') : 'none (no background tool found; see the README)'

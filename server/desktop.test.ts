@@ -109,7 +109,7 @@ describe('setting the wallpaper', () => {
     expect(h.desktop.calls).toEqual([]);
     h.desktop.hasLock = true;
     expect(await set('lock', path)).toBe(true);
-    expect(h.desktop.lockPicture).toMatch(/tessaline-[0-9a-f]{16}\.png$/);
+    expect(h.desktop.lockPicture).toMatch(/tessaline-[0-9a-z]+-[0-9a-f]{12}\.png$/);
     expect(h.desktop.background).toBeUndefined();
   });
 
@@ -125,17 +125,57 @@ describe('setting the wallpaper', () => {
     expect(await set('both', await image(0xff2c3e50))).toBe(expected);
   });
 
-  it('sets one at a time when many arrive together, answering each', async () => {
+  it('sets one at a time; of those waiting, only the latest runs and the others hear so', async () => {
     // Each set keeps the short deadline's meaning only on an idle machine: give them room.
     await h.close();
     h = await startHarness({ timeoutMs: 10_000 });
     const paths = await Promise.all(
-      Array.from({ length: 12 }, (_, i) => image(0xff000000 + i * 0x111111, `Temp_${i}.png`)),
+      Array.from({ length: 6 }, (_, i) => image(0xff000000 + i * 0x111111, `Temp_${i}.png`)),
     );
-    const answers = await Promise.all(paths.map((path) => set('home', path)));
-    expect(answers).toEqual(paths.map(() => true));
+    h.desktop.holdSets = true;
+    const first = call(h, 'POST', '/wallpaper', { location: 'home', path: paths[0]! });
+    while (h.desktop.calls.length === 0) await new Promise((r) => setTimeout(r, 5));
+    // The first is running; the next ones wait, and each newer one replaces the one before.
+    let waiting = call(h, 'POST', '/wallpaper', { location: 'home', path: paths[1]! });
+    for (const path of paths.slice(2)) {
+      const newer = call(h, 'POST', '/wallpaper', { location: 'home', path });
+      expect(json(await waiting)).toEqual({ set: false, replaced: true });
+      waiting = newer;
+    }
+    h.desktop.release();
+    expect(json(await first)).toEqual({ set: true });
+    expect(json(await waiting)).toEqual({ set: true });
+    expect(h.desktop.calls).toHaveLength(2);
     expect(h.desktop.maxConcurrentSets).toBe(1);
+    expect(await readFile(h.desktop.background!)).toEqual(png(0xff000000 + 5 * 0x111111));
     expect(await keptFiles()).toHaveLength(1);
+  });
+
+  it('never counts an earlier set of the same image as this one', async () => {
+    await h.close();
+    h = await startHarness({ timeoutMs: 5000 });
+    const path = await image(0xff2c3e50);
+    expect(await set('home', path)).toBe(true);
+    // The tool now exits 0 and changes nothing: the desktop still names the earlier file.
+    h.desktop.ignoresSets = true;
+    expect(await set('home', path)).toBe(false);
+  });
+
+  it('prunes no file that some desktop setting still names, and none when it cannot tell', async () => {
+    const [a, b, c] = [await image(0xffff0000), await image(0xff00ff00), await image(0xff0000ff)];
+    expect(await set('home', a)).toBe(true);
+    const first = h.desktop.background!;
+    h.desktop.otherSettings = [first];
+    expect(await set('home', b)).toBe(true);
+    expect(await readFile(first)).toEqual(png(0xffff0000));
+    const second = h.desktop.background!;
+    h.desktop.otherSettings = [];
+    h.desktop.settingsReadable = false;
+    expect(await set('home', c)).toBe(true);
+    for (const kept of [first, second, h.desktop.background!]) await readFile(kept);
+    h.desktop.settingsReadable = true;
+    expect(await set('home', c)).toBe(true);
+    expect(await keptFiles()).toEqual([h.desktop.background!.split('/').pop()]);
   });
 
   it('refuses an unknown location with 400, and answers false for a file that is not a PNG', async () => {

@@ -1,48 +1,49 @@
-import { execFile as execFileCallback, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { promisify } from 'node:util';
 import open from 'open';
 import { getWallpaper, setWallpaper } from 'wallpaper';
 import {
-  backgroundToolsFor,
-  pathOfFehbg,
   pathOfGsettingsUri,
   saveDirectoryFor,
-  sessionOf,
   wallpaperDirectoryFor,
   type UserEnvironment,
 } from './desktopPaths';
-import type { DesktopSystem, OpenAnswer } from './system';
+import {
+  adapterFor,
+  desktopOf,
+  pathsNamedBySettings,
+  ToolFailed,
+  type AdapterContext,
+  type ProcessArgs,
+} from './desktops';
+import { displayAnswers } from './display';
+import type { DesktopSystem, OpenAnswer, PictureSetter } from './system';
+import { runTool, type ToolRunner } from './tools';
 
-const execFile = promisify(execFileCallback);
 const LOCK_SCHEMA = ['org.gnome.desktop.screensaver', 'picture-uri'] as const;
 // xdg-open's exit status when no program could open the file.
 const XDG_NO_TOOL = 3;
 // A viewer started by the opener and still running after this has the file.
 const OPENER_SETTLE_MS = 1500;
+/** The longest one desktop tool may take before its process group is killed. */
+export const TOOL_TIMEOUT_MS = 8000;
 
 function onPathIn(pathVariable: string | undefined) {
-  const cache = new Map<string, boolean>();
-  return (command: string): boolean => {
-    let found = cache.get(command);
-    if (found === undefined) {
-      found = (pathVariable ?? '').split(delimiter).some((dir) => {
-        if (!dir) return false;
-        try {
-          accessSync(join(dir, command), constants.X_OK);
-          return true;
-        } catch {
-          return false;
-        }
-      });
-      cache.set(command, found);
-    }
-    return found;
-  };
+  // Asked afresh each time: a tool removed or installed while the server runs counts at once.
+  return (command: string): boolean =>
+    (pathVariable ?? '').split(delimiter).some((dir) => {
+      if (!dir) return false;
+      try {
+        accessSync(join(dir, command), constants.X_OK);
+        return true;
+      } catch {
+        return false;
+      }
+    });
 }
 
 /** The exit status of a started opener, or 'running' when it has not exited by then. */
@@ -57,59 +58,123 @@ function settle(child: ChildProcess, ms: number): Promise<number | 'running'> {
   });
 }
 
-/** The computer this process runs on. Commands are run with execFile only, never a shell. */
+/** A file's text; undefined when it does not exist; a rejection when it cannot be read. */
+async function readText(path: string): Promise<string | undefined> {
+  try {
+    return await readFile(path, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw error;
+  }
+}
+
+/** This user's processes on `display` (all of them when there is none), by their arguments. */
+async function userProcesses(display: string | undefined): Promise<ProcessArgs[]> {
+  const uid = process.getuid?.();
+  const names = await readdir('/proc').catch(() => [] as string[]);
+  const found: ProcessArgs[] = [];
+  await Promise.all(
+    names
+      .filter((name) => /^\d+$/.test(name))
+      .map(async (pid) => {
+        try {
+          if ((await stat(`/proc/${pid}`)).uid !== uid) return;
+          const args = (await readFile(`/proc/${pid}/cmdline`, 'utf8')).split('\0').filter(Boolean);
+          if (args.length === 0) return;
+          if (display !== undefined) {
+            const environ = (await readFile(`/proc/${pid}/environ`, 'utf8')).split('\0');
+            if (!environ.includes(`DISPLAY=${display}`)) return;
+          }
+          found.push(args);
+        } catch {
+          // Gone meanwhile, or not ours to read.
+        }
+      }),
+  );
+  return found;
+}
+
+export interface DesktopSystemOptions {
+  run?: ToolRunner;
+  toolTimeoutMs?: number;
+}
+
+/** The computer this process runs on. Commands are run without a shell, each in its own group. */
 export function createDesktopSystem(
   env: NodeJS.ProcessEnv = process.env,
   platform: NodeJS.Platform = process.platform,
+  options: DesktopSystemOptions = {},
 ): DesktopSystem {
   const home = env.HOME || homedir();
   const user: UserEnvironment = { platform, home, env };
   const linux = platform === 'linux' || platform === 'freebsd' || platform === 'openbsd';
-  const session = sessionOf(env.XDG_CURRENT_DESKTOP);
   const onPath = onPathIn(env.PATH);
-  const gsettings = (...args: string[]) => execFile('gsettings', args, { timeout: 5000, env });
+  const run = options.run ?? runTool;
+  const timeoutMs = options.toolTimeoutMs ?? TOOL_TIMEOUT_MS;
+
+  async function context(): Promise<AdapterContext> {
+    return {
+      home,
+      env,
+      onPath,
+      run: (command, args) => run(command, args, { env, timeoutMs }),
+      readText,
+      processes: linux ? await userProcesses(env.DISPLAY || undefined) : [],
+    };
+  }
+
+  /** The session's desktop and its adapter; none on an X display that does not answer. */
+  async function linuxBackground(): Promise<{ ctx: AdapterContext; setter: PictureSetter } | null> {
+    const ctx = await context();
+    const desktop = desktopOf(env, ctx.processes);
+    const setter = adapterFor(desktop, ctx);
+    if (!setter) return null;
+    if (env.DISPLAY && !(await displayAnswers(env.DISPLAY))) return null;
+    return { ctx, setter };
+  }
+
+  const helper: PictureSetter = {
+    name: 'wallpaper helper',
+    readable: true,
+    set: (path) => setWallpaper(path),
+    read: async () => [await getWallpaper()],
+  };
 
   return {
-    async backgroundTools() {
-      if (platform === 'darwin' || platform === 'win32') return ['wallpaper helper'];
-      const graphical = Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
-      return linux ? backgroundToolsFor(session, onPath, graphical) : [];
+    async backgroundSetter() {
+      if (platform === 'darwin' || platform === 'win32') return helper;
+      return linux ? ((await linuxBackground())?.setter ?? null) : null;
     },
 
-    setBackground: (path) => setWallpaper(path),
+    async lockSetter() {
+      if (!linux || !onPath('gsettings')) return null;
+      const found = await linuxBackground();
+      if (!found || desktopOf(env, found.ctx.processes) !== 'gnome') return null;
+      const gsettings = async (...args: string[]) => {
+        const result = await found.ctx.run('gsettings', args);
+        if (result.code !== 0) throw new ToolFailed('gsettings', result);
+        return result.stdout;
+      };
+      return {
+        name: 'gsettings',
+        readable: true,
+        ready: () =>
+          gsettings('get', ...LOCK_SCHEMA).then(
+            () => true,
+            () => false,
+          ),
+        set: async (path) =>
+          void (await gsettings('set', ...LOCK_SCHEMA, pathToFileURL(path).href)),
+        read: async () => [pathOfGsettingsUri(await gsettings('get', ...LOCK_SCHEMA))],
+      };
+    },
 
-    async readBackground() {
-      const seen: string[] = [];
-      const reported = await getWallpaper().catch(() => undefined);
-      if (typeof reported === 'string' && reported !== '') seen.push(reported);
-      if (linux && onPath('feh')) {
-        const script = await readFile(join(home, '.fehbg'), 'utf8').catch(() => '');
-        const path = pathOfFehbg(script);
-        if (path) seen.push(path);
+    async namedPictures() {
+      if (!linux) {
+        const shown = await getWallpaper().catch(() => undefined);
+        return typeof shown === 'string' && shown ? [shown] : [];
       }
-      return seen;
-    },
-
-    async hasLockPicture() {
-      if (!linux || session !== 'gnome' || !onPath('gsettings')) return false;
-      try {
-        await gsettings('get', ...LOCK_SCHEMA);
-        return true;
-      } catch {
-        return false;
-      }
-    },
-
-    async setLockPicture(path) {
-      await gsettings('set', ...LOCK_SCHEMA, pathToFileURL(path).href);
-    },
-
-    async readLockPicture() {
-      try {
-        return pathOfGsettingsUri((await gsettings('get', ...LOCK_SCHEMA)).stdout);
-      } catch {
-        return undefined;
-      }
+      return pathsNamedBySettings(await context());
     },
 
     async openFile(path): Promise<OpenAnswer> {

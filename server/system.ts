@@ -3,18 +3,30 @@
 
 export type OpenAnswer = 'done' | 'noAppToOpen' | 'error';
 
+/** One place a picture is set: the desktop's background, or its lock screen. */
+export interface PictureSetter {
+  /** The tool that sets it, as the README's desktop table names it. */
+  readonly name: string;
+  /** Whether the desktop can be asked which picture it shows; if not, the tool's answer stands. */
+  readonly readable: boolean;
+  /** Whether it can set anything now; false when, say, the desktop lists no monitor yet. */
+  ready?(): Promise<boolean>;
+  /** Sets the picture at `path`; rejects when the tool fails. */
+  set(path: string): Promise<void>;
+  /** The path each of the desktop's settings names (undefined where one names none). */
+  read(): Promise<ReadonlyArray<string | undefined>>;
+}
+
 export interface DesktopSystem {
-  /** The programs the wallpaper library would drive to set the background here; empty when none. */
-  backgroundTools(): Promise<readonly string[]>;
-  /** Sets the desktop background to the image at `path`. */
-  setBackground(path: string): Promise<void>;
-  /** Every path the desktop reports as its background; empty where nothing can tell. */
-  readBackground(): Promise<readonly string[]>;
-  /** Whether the desktop has a lock-screen picture the bridge can set. */
-  hasLockPicture(): Promise<boolean>;
-  setLockPicture(path: string): Promise<void>;
-  /** The lock-screen picture's path; undefined when it cannot be read. */
-  readLockPicture(): Promise<string | undefined>;
+  /**
+   * This session's desktop's way of setting its background; null when there is none: no
+   * tool, a desktop that is not running, a display that does not answer.
+   */
+  backgroundSetter(): Promise<PictureSetter | null>;
+  /** The lock screen's picture, where the desktop has one the bridge can set. */
+  lockSetter(): Promise<PictureSetter | null>;
+  /** Every picture any desktop's settings on this machine still name; rejects when unsure. */
+  namedPictures(): Promise<readonly string[]>;
   /** Opens the file in the system's default viewer. */
   openFile(path: string): Promise<OpenAnswer>;
   /** Where the images the desktop refers to are kept (may not exist yet). */

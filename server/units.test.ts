@@ -5,11 +5,9 @@ import { crc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { pruneBuilds } from './builds';
 import {
-  backgroundToolsFor,
   pathOfFehbg,
   pathOfGsettingsUri,
   saveDirectoryFor,
-  sessionOf,
   wallpaperDirectoryFor,
   xdgUserDir,
 } from './desktopPaths';
@@ -154,37 +152,6 @@ describe('reading the desktop back', () => {
     ['', undefined],
   ])('~/.fehbg %j → %j', (script, expected) => {
     expect(pathOfFehbg(script)).toBe(expected);
-  });
-});
-
-describe('background tools', () => {
-  it.each<[string | undefined, string]>([
-    ['ubuntu:GNOME', 'gnome'],
-    ['GNOME', 'gnome'],
-    ['Unity', 'gnome'],
-    ['X-Cinnamon', 'cinnamon'],
-    ['MATE', 'mate'],
-    ['XFCE', 'other'],
-    ['KDE', 'other'],
-    [undefined, 'other'],
-  ])('XDG_CURRENT_DESKTOP %j is the %s session', (value, session) => {
-    expect(sessionOf(value)).toBe(session);
-  });
-
-  const installed =
-    (...commands: string[]) =>
-    (command: string) =>
-      commands.includes(command);
-
-  it.each<[string, ReturnType<typeof sessionOf>, string[], boolean, string[]]>([
-    ['feh anywhere', 'other', ['which', 'feh', 'gsettings'], true, ['feh']],
-    ['gsettings only outside GNOME (nothing draws it)', 'other', ['which', 'gsettings'], true, []],
-    ['gsettings in GNOME', 'gnome', ['which', 'gsettings'], true, ['gsettings']],
-    ['dconf in MATE', 'mate', ['which', 'gsettings', 'dconf'], true, ['gsettings', 'dconf']],
-    ['nothing without `which`, which the library needs', 'gnome', ['feh', 'gsettings'], true, []],
-    ['nothing without a display to draw on', 'gnome', ['which', 'feh', 'gsettings'], false, []],
-  ])('%s', (_, session, commands, graphical, expected) => {
-    expect(backgroundToolsFor(session, installed(...commands), graphical)).toEqual(expected);
   });
 });
 

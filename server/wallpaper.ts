@@ -1,34 +1,48 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { withDeadline } from './deadline';
-import type { DesktopSystem } from './system';
+import type { DesktopSystem, PictureSetter } from './system';
 
 export type WallpaperLocation = 'home' | 'lock' | 'both';
+/** set: the desktop shows it; failed: it does not; replaced: a later set took its place unrun. */
+export type SetOutcome = 'set' | 'failed' | 'replaced';
 
-const KEPT = /^tessaline-[0-9a-f]{16}\.png$/;
+// Files of earlier versions were named by content; both kinds are ours to prune.
+const KEPT = /^tessaline-(?:[0-9a-f]{16}|[0-9a-z]+-[0-9a-f]{12})\.png$/;
 const STATE_FILE = 'current.json';
+/** How long a desktop that writes its setting after the tool exits is given to show the new path. */
+const READ_BACK_MS = 2000;
+const READ_BACK_EVERY_MS = 100;
 
-interface KeptState {
-  home?: string;
-  lock?: string;
-}
+type Place = 'home' | 'lock';
+type KeptState = Partial<Record<Place, string>>;
+const PLACES: Record<WallpaperLocation, readonly Place[]> = {
+  home: ['home'],
+  lock: ['lock'],
+  both: ['home', 'lock'],
+};
 
 export interface DesktopWallpaper {
   supportedLocations(): Promise<WallpaperLocation[]>;
-  /** Sets the PNG `bytes` where asked; true only when every place asked was set and confirmed. */
-  set(location: WallpaperLocation, bytes: Uint8Array): Promise<boolean>;
+  /** Sets the PNG `bytes` where asked: 'set' only when every place asked was set and confirmed. */
+  set(location: WallpaperLocation, bytes: Uint8Array): Promise<SetOutcome>;
+}
+
+interface Waiting {
+  location: WallpaperLocation;
+  bytes: Uint8Array;
+  answer: (outcome: SetOutcome) => void;
 }
 
 /**
  * The desktop's wallpaper. Desktops keep the image's path, not a copy, so the image is kept
- * in the user's data directory (one file per image; files no longer shown are pruned), and
- * a set counts only when the desktop reads back the new path where it can be read.
+ * in the user's data directory, under a new name for each set: a desktop that reads back
+ * that name has taken this set, never an earlier one. Files no setting names are pruned.
  */
 export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number): DesktopWallpaper {
   const directory = system.wallpaperDirectory();
-  // One set at a time: a set prunes the files the others are not showing.
-  let queue: Promise<unknown> = Promise.resolve();
+  let sequence = 0;
 
   async function readState(): Promise<KeptState> {
     try {
@@ -41,67 +55,91 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
 
   async function keep(bytes: Uint8Array): Promise<string> {
     await mkdir(directory, { recursive: true });
-    const name = `tessaline-${createHash('sha256').update(bytes).digest('hex').slice(0, 16)}.png`;
+    sequence += 1;
+    const stamp = (Date.now() * 1000 + (sequence % 1000)).toString(36);
+    const name = `tessaline-${stamp}-${randomBytes(6).toString('hex')}.png`;
     const path = join(directory, name);
-    // Whole or not at all: the desktop may be reading the file of the same name.
-    const part = join(directory, `.${name}.${randomBytes(6).toString('hex')}.part`);
+    // Whole or not at all: the desktop reads it as soon as it is named.
+    const part = join(directory, `.${name}.part`);
     await writeFile(part, bytes, { flag: 'wx' });
     await rename(part, path);
     return path;
   }
 
-  async function prune(state: KeptState): Promise<void> {
+  /** Removes the kept files that nothing names; when unsure what is named, removes none. */
+  async function prune(state: KeptState, fresh: string): Promise<void> {
     await writeFile(join(directory, STATE_FILE), JSON.stringify(state));
-    const shown = new Set([state.home, state.lock]);
+    const named = await system.namedPictures().catch(() => null);
+    if (named === null) return;
+    const keep = [state.home, state.lock, fresh, ...named].filter((p): p is string => !!p);
     for (const name of await readdir(directory)) {
-      if (KEPT.test(name) && !shown.has(join(directory, name))) {
-        await rm(join(directory, name), { force: true });
+      const path = join(directory, name);
+      if (KEPT.test(name) && !keep.some((p) => system.samePath(p, path))) {
+        await rm(path, { force: true });
       }
     }
   }
 
-  async function setHome(path: string): Promise<boolean> {
-    if ((await system.backgroundTools()).length === 0) return false;
-    await system.setBackground(path);
-    // Some tools cannot be read back; where none can, the tools' own answer stands.
-    const seen = await system.readBackground();
-    return seen.length === 0 || seen.some((p) => system.samePath(p, path));
+  const shows = (seen: ReadonlyArray<string | undefined>, path: string) =>
+    seen.length > 0 && seen.every((p) => p !== undefined && system.samePath(p, path));
+
+  async function place(setter: PictureSetter | null, path: string): Promise<boolean> {
+    if (!setter) return false;
+    await setter.set(path);
+    // Where the desktop cannot be asked, the tool's exit status is the answer.
+    if (!setter.readable) return true;
+    const until = Date.now() + READ_BACK_MS;
+    for (;;) {
+      if (shows(await setter.read(), path)) return true;
+      if (Date.now() >= until) return false;
+      await new Promise((resolve) => setTimeout(resolve, READ_BACK_EVERY_MS));
+    }
   }
 
-  async function setLock(path: string): Promise<boolean> {
-    if (!(await system.hasLockPicture())) return false;
-    await system.setLockPicture(path);
-    const seen = await system.readLockPicture();
-    return seen !== undefined && system.samePath(seen, path);
-  }
-
-  async function set(location: WallpaperLocation, bytes: Uint8Array): Promise<boolean> {
+  async function setNow(location: WallpaperLocation, bytes: Uint8Array): Promise<boolean> {
     const path = await keep(bytes);
     const state = await readState();
-    const attempt = async (place: 'home' | 'lock') => {
-      const done = await (place === 'home' ? setHome(path) : setLock(path)).catch(() => false);
-      if (done) state[place] = path;
-      return done;
-    };
-    let done: boolean;
-    if (location === 'both') {
-      const home = await attempt('home');
-      const lock = await attempt('lock');
-      done = home && lock;
-    } else {
-      done = await attempt(location);
+    let done = true;
+    try {
+      for (const where of PLACES[location]) {
+        const setter = await (where === 'home' ? system.backgroundSetter() : system.lockSetter());
+        const ok = await place(setter, path).catch(() => false);
+        if (ok) state[where] = path;
+        done &&= ok;
+      }
+    } finally {
+      // The new file stays while any setting may name it, even after a failure.
+      await prune(state, path).catch(() => undefined);
     }
-    await prune(state);
     return done;
+  }
+
+  // One set at a time; of those waiting, a later one for the same places takes the earlier's turn.
+  const waiting: Waiting[] = [];
+  let busy = false;
+
+  async function drain(): Promise<void> {
+    busy = true;
+    while (waiting.length > 0) {
+      const next = waiting.shift()!;
+      const done = await withDeadline(() => setNow(next.location, next.bytes), timeoutMs).catch(
+        () => false,
+      );
+      next.answer(done ? 'set' : 'failed');
+    }
+    busy = false;
   }
 
   return {
     async supportedLocations() {
-      const [tools, lock] = await Promise.all([
-        withDeadline(() => system.backgroundTools(), timeoutMs).catch(() => []),
-        withDeadline(() => system.hasLockPicture(), timeoutMs).catch(() => false),
+      const usable = async (find: () => Promise<PictureSetter | null>) => {
+        const setter = await find();
+        return setter !== null && (setter.ready ? await setter.ready() : true);
+      };
+      const [home, lock] = await Promise.all([
+        withDeadline(() => usable(() => system.backgroundSetter()), timeoutMs).catch(() => false),
+        withDeadline(() => usable(() => system.lockSetter()), timeoutMs).catch(() => false),
       ]);
-      const home = tools.length > 0;
       const locations: WallpaperLocation[] = [];
       if (home) locations.push('home');
       if (lock) locations.push('lock');
@@ -110,10 +148,16 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
     },
 
     set(location, bytes) {
-      const run = queue.then(() => withDeadline(() => set(location, bytes), timeoutMs));
-      // A set that hangs past its deadline no longer holds the next one back.
-      queue = run.catch(() => undefined);
-      return run.catch(() => false);
+      return new Promise<SetOutcome>((answer) => {
+        const covers = PLACES[location];
+        for (let i = waiting.length - 1; i >= 0; i--) {
+          if (PLACES[waiting[i]!.location].every((p) => covers.includes(p))) {
+            waiting.splice(i, 1)[0]!.answer('replaced');
+          }
+        }
+        waiting.push({ location, bytes, answer });
+        if (!busy) void drain();
+      });
     },
   };
 }

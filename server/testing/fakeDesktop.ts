@@ -1,4 +1,4 @@
-import type { DesktopSystem, OpenAnswer } from '../system';
+import type { DesktopSystem, OpenAnswer, PictureSetter } from '../system';
 
 /** How a fake call behaves: as asked, rejecting, throwing at once, or never answering. */
 export type Behaviour = 'ok' | 'reject' | 'throw' | 'hang';
@@ -19,10 +19,14 @@ export class FakeDesktop implements DesktopSystem {
   background: string | undefined = undefined;
   /** False: the desktop cannot tell where its background is. */
   backgroundReadable = true;
-  /** True: setBackground resolves but nothing changes, as the library does with no tool. */
+  /** True: the tool exits 0 but nothing changes (a desktop that ignores the setting). */
   ignoresSets = false;
   lockPicture: string | undefined = undefined;
   hasLock = false;
+  /** Pictures some other desktop's settings name. */
+  otherSettings: string[] = [];
+  /** False: what the settings name cannot be told, so nothing may be pruned. */
+  settingsReadable = true;
   openAnswer: OpenAnswer = 'done';
   behaviour: Record<'setBackground' | 'setLockPicture' | 'openFile' | 'saveDirectory', Behaviour> =
     {
@@ -32,50 +36,67 @@ export class FakeDesktop implements DesktopSystem {
       saveDirectory: 'ok',
     };
   readonly calls: Array<[string, ...string[]]> = [];
-  /** Most setBackground calls seen running at once. */
+  /** Most background sets seen running at once. */
   maxConcurrentSets = 0;
   private runningSets = 0;
+  /** Resolves a set held with `holdSets`. */
+  private held: Array<() => void> = [];
+  holdSets = false;
 
   constructor(
     private readonly wallpaperDir: string,
     private readonly saveDir: string,
   ) {}
 
-  async backgroundTools() {
-    return this.tools;
+  /** Lets the held sets go on. */
+  release(): void {
+    this.holdSets = false;
+    for (const go of this.held.splice(0)) go();
   }
 
-  async setBackground(path: string) {
-    this.calls.push(['setBackground', path]);
-    this.runningSets++;
-    this.maxConcurrentSets = Math.max(this.maxConcurrentSets, this.runningSets);
-    try {
-      await act(this.behaviour.setBackground, () => undefined);
-      // Long enough for a second set to overlap if the bridge let it.
-      await new Promise((resolve) => setTimeout(resolve, 2));
-      if (!this.ignoresSets) this.background = path;
-    } finally {
-      this.runningSets--;
-    }
+  async backgroundSetter(): Promise<PictureSetter | null> {
+    if (this.tools.length === 0) return null;
+    return {
+      name: this.tools[0]!,
+      readable: this.backgroundReadable,
+      set: async (path) => {
+        this.calls.push(['setBackground', path]);
+        this.runningSets++;
+        this.maxConcurrentSets = Math.max(this.maxConcurrentSets, this.runningSets);
+        try {
+          if (this.holdSets) await new Promise<void>((go) => this.held.push(go));
+          await act(this.behaviour.setBackground, () => undefined);
+          // Long enough for a second set to overlap if the bridge let it.
+          await new Promise((resolve) => setTimeout(resolve, 2));
+          if (!this.ignoresSets) this.background = path;
+        } finally {
+          this.runningSets--;
+        }
+      },
+      read: async () => [this.background],
+    };
   }
 
-  async readBackground() {
-    return this.backgroundReadable && this.background ? [this.background] : [];
+  async lockSetter(): Promise<PictureSetter | null> {
+    if (!this.hasLock) return null;
+    return {
+      name: 'gsettings',
+      readable: true,
+      set: (path) => {
+        this.calls.push(['setLockPicture', path]);
+        return act(this.behaviour.setLockPicture, () => {
+          if (!this.ignoresSets) this.lockPicture = path;
+        });
+      },
+      read: async () => [this.lockPicture],
+    };
   }
 
-  async hasLockPicture() {
-    return this.hasLock;
-  }
-
-  setLockPicture(path: string) {
-    this.calls.push(['setLockPicture', path]);
-    return act(this.behaviour.setLockPicture, () => {
-      if (!this.ignoresSets) this.lockPicture = path;
-    });
-  }
-
-  async readLockPicture() {
-    return this.lockPicture;
+  async namedPictures() {
+    if (!this.settingsReadable) throw new Error('settings unreadable');
+    return [this.background, this.lockPicture, ...this.otherSettings].filter(
+      (p): p is string => p !== undefined,
+    );
   }
 
   openFile(path: string) {
