@@ -26,6 +26,7 @@ interface Started {
   child: ChildProcess;
   port: number;
   token: string;
+  cookie: string;
   dir: string;
 }
 
@@ -33,7 +34,9 @@ async function startServer(mode: 'bridge' | 'baseline'): Promise<Started> {
   const child = fork(fileURLToPath(new URL('./bridgeServer.ts', import.meta.url)), [mode], {
     execArgv: ['--import', 'tsx', '--expose-gc'],
   });
-  const [ready] = (await once(child, 'message')) as [{ port: number; token: string; dir: string }];
+  const [ready] = (await once(child, 'message')) as [
+    { port: number; token: string; cookie: string; dir: string },
+  ];
   return { child, ...ready };
 }
 
@@ -66,7 +69,7 @@ function callOnce(server: Started, agent: Agent, kind: Kind, path: string): Prom
         method,
         path: `/bridge/v1${route}?${query}`,
         agent,
-        headers: { 'X-Tessaline-Token': server.token },
+        headers: { 'X-Tessaline-Token': server.token, Cookie: server.cookie },
       },
       (res) => {
         res.resume();

@@ -12,6 +12,7 @@ const mode = process.argv[2];
 const base = await realpath(await mkdtemp(join(tmpdir(), 'tessaline-bench-')));
 let port: number;
 let token = '';
+let cookie = '';
 
 if (mode === 'bridge') {
   await mkdir(join(base, 'build'));
@@ -24,6 +25,9 @@ if (mode === 'bridge') {
   });
   port = await app.listen(0);
   token = app.token;
+  // The printed address, opened once, gives the cookie every call carries.
+  const admitted = await fetch(`http://127.0.0.1:${port}${app.startPath}`, { redirect: 'manual' });
+  cookie = (admitted.headers.get('set-cookie') ?? '').split(';')[0]!;
 } else {
   // Reads each body whole and answers a few bytes of JSON: the least any server does.
   const bare = createServer((req, res) => {
@@ -47,4 +51,4 @@ process.on('message', (message) => {
     void rm(base, { recursive: true, force: true }).then(() => process.exit(0));
   }
 });
-process.send!({ port, token, dir: join(base, 'bridge') });
+process.send!({ port, token, cookie, dir: join(base, 'bridge') });

@@ -28,7 +28,8 @@ function watchProblems(page: Page): string[] {
 
 test.describe('the bridge server', () => {
   for (const path of ['some/deep/path', 'index.html/', 'colors?shortcut=action_feed']) {
-    test(`shows the app for the deep address /${path}`, async ({ page }) => {
+    test(`shows the app for the deep address /${path}`, async ({ page, context }) => {
+      await server.admit(context);
       const problems = watchProblems(page);
       await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
       await page.goto(new URL(path, server.url).href);
@@ -38,14 +39,44 @@ test.describe('the bridge server', () => {
     });
   }
 
-  test('answers a missing asset with a plain 404', async ({ request }) => {
-    const answer = await request.get(new URL('assets/missing-12345678.js', server.url).href);
+  test('shows a browser that did not open the printed address only where to find it; reloads and new tabs of the one that did keep working', async ({
+    page,
+    context,
+    browser,
+  }) => {
+    const stranger = await browser.newContext();
+    const elsewhere = await stranger.newPage();
+    const refused = await elsewhere.goto(server.url);
+    expect(refused?.status()).toBe(403);
+    await expect(elsewhere.getByText('Open that address')).toBeVisible();
+    expect(await elsewhere.content()).not.toContain('tessaline-bridge');
+    await stranger.close();
+
+    await server.admit(context);
+    await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
+    await page.goto(server.url);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    const tab = await context.newPage();
+    await seedStorage(tab, { preferences: FIRST_LAUNCH_DONE });
+    await tab.goto(new URL('colors?shortcut=action_feed', server.url).href);
+    await expect(tab.getByTestId('home-screen')).toBeVisible();
+  });
+
+  test('answers a missing asset with a plain 404', async ({ context }) => {
+    await server.admit(context);
+    const answer = await context.request.get(
+      new URL('assets/missing-12345678.js', server.url).href,
+    );
     expect(answer.status()).toBe(404);
   });
 
   test('runs the main road under its CSP without a worker, and says honestly that nothing can be set', async ({
     page,
+    context,
   }) => {
+    await server.admit(context);
     const problems = watchProblems(page);
     await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
     await page.goto(server.url);
@@ -66,7 +97,11 @@ test.describe('the bridge server', () => {
     expect(problems).toEqual([]);
   });
 
-  test('runs the colour picker dialogs and the licence page under its CSP', async ({ page }) => {
+  test('runs the colour picker dialogs and the licence page under its CSP', async ({
+    page,
+    context,
+  }) => {
+    await server.admit(context);
     const problems = watchProblems(page);
     await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
     await page.goto(server.url);

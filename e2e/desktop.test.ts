@@ -81,7 +81,9 @@ async function expectLockScreenDisabled(page: Page) {
 
 test('"Set As Home Screen" paints the X root window Midnight Blue; the lock screen is not offered', async ({
   page,
+  context,
 }) => {
+  await server!.admit(context);
   const problems: string[] = [];
   page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
   page.on('pageerror', (e) => problems.push(String(e)));

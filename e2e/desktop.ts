@@ -3,6 +3,7 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { promisify } from 'node:util';
+import type { BrowserContext, Cookie } from '@playwright/test';
 
 const run = promisify(execFile);
 
@@ -70,7 +71,17 @@ export async function rootPixel(display: string, x: number, y: number): Promise<
 }
 
 export interface BridgeServer {
+  /** Where it serves: a browser without its cookie gets only a page saying where to go. */
   url: string;
+  /** The one-time address it printed, which gives the browser its cookie. */
+  address: string;
+  /** The server's own output so far. */
+  output(): string;
+  /**
+   * Lets the page's browser in: the first time through the printed address, as a user does;
+   * later browser contexts get the cookie that gave (the address works only once).
+   */
+  admit(context: BrowserContext): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -78,21 +89,22 @@ export interface BridgeServer {
 export async function startBridgeServer(env: NodeJS.ProcessEnv): Promise<BridgeServer> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/cli.ts', '--root', 'dist', '--port', '0'],
+    ['--import', 'tsx', 'server/cli.ts', '--root', 'dist', '--port', '0', '--no-open'],
     { env, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
+  const [url, address] = await new Promise<[string, string]>((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`The server did not start:\n${output}`)),
       30_000,
     );
     const read = (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /served at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
-      if (match) {
+      const served = /served at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
+      const key = /^ {2}(http:\/\/127\.0\.0\.1:\d+\/\?key=\S+)$/m.exec(output);
+      if (served && key && output.includes('Stop with Ctrl+C')) {
         clearTimeout(timer);
-        resolve(match[1]!);
+        resolve([served[1]!, key[1]!]);
       }
     };
     child.stdout.on('data', read);
@@ -102,5 +114,27 @@ export async function startBridgeServer(env: NodeJS.ProcessEnv): Promise<BridgeS
       reject(new Error(`The server exited (${code}):\n${output}`));
     });
   });
-  return { url, close: () => stop(child) };
+  let cookies: Cookie[] | null = null;
+  return {
+    url,
+    address,
+    output: () => output,
+    async admit(context) {
+      if (cookies) {
+        await context.addCookies(cookies);
+        return;
+      }
+      // A context of its own, so the app it shows leaves nothing in the test's storage.
+      const first = await context.browser()!.newContext();
+      const page = await first.newPage();
+      const answer = await page.goto(address);
+      if (!answer?.ok() || new URL(page.url()).search !== '') {
+        throw new Error(`The printed address did not admit the browser: ${page.url()}`);
+      }
+      cookies = await first.cookies(url);
+      await first.close();
+      await context.addCookies(cookies);
+    },
+    close: () => stop(child),
+  };
 }

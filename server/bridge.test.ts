@@ -130,7 +130,11 @@ describe('bridge files', () => {
           port: h.port,
           method: 'PUT',
           path: `/bridge/v1/files?path=${encodeURIComponent(at('big.png'))}`,
-          headers: { 'X-Tessaline-Token': h.token, 'Content-Length': String(32 * 1024 * 1024) },
+          headers: {
+            Cookie: h.cookie,
+            'X-Tessaline-Token': h.token,
+            'Content-Length': String(32 * 1024 * 1024),
+          },
         });
         req.on('response', (res) => resolve(res.statusCode ?? 0));
         req.on('error', reject);
@@ -151,7 +155,11 @@ describe('bridge files', () => {
           port: h.port,
           method: 'PUT',
           path: `/bridge/v1/files?path=${encodeURIComponent(at('big.png'))}`,
-          headers: { 'X-Tessaline-Token': h.token, 'Transfer-Encoding': 'chunked' },
+          headers: {
+            Cookie: h.cookie,
+            'X-Tessaline-Token': h.token,
+            'Transfer-Encoding': 'chunked',
+          },
         });
         req.on('response', (res) => {
           resolve({ status: res.statusCode ?? 0, sent });

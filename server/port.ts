@@ -9,3 +9,13 @@ export function parsePort(text: string, name = 'TESSALINE_PORT'): number {
   }
   return port;
 }
+
+export const DEFAULT_PORT = 4173;
+
+/**
+ * The port `npm start` listens on: TESSALINE_PORT, or the default when it is unset or empty.
+ * The generic PORT is left alone: other programs set it for themselves.
+ */
+export function portFromEnvironment(env: Record<string, string | undefined>): number {
+  return env.TESSALINE_PORT ? parsePort(env.TESSALINE_PORT) : DEFAULT_PORT;
+}

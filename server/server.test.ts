@@ -1,4 +1,4 @@
-import { symlink, writeFile } from 'node:fs/promises';
+import { readFile, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -156,7 +156,7 @@ describe('who may ask', () => {
     ['the token cut short', { 'X-Tessaline-Token': 'TOKEN'.slice(0, -1) }],
     ['the token in another case', { 'X-Tessaline-Token': 'LOWER' }],
     ['the token in a query instead of the header', {}],
-  ])('refuses a bridge call with %s with 403, touching nothing', async (_, given) => {
+  ])('answers a bridge call with %s with 401 stale-key, touching nothing', async (_, given) => {
     const headers = Object.fromEntries(
       Object.entries(given).map(([k, v]) => [
         k,
@@ -176,7 +176,8 @@ describe('who may ask', () => {
         headers,
       }),
     );
-    expect(answer.status).toBe(403);
+    expect(answer.status).toBe(401);
+    expect(JSON.parse(answer.body.toString())).toEqual({ error: 'stale-key' });
     expect(h.desktop.calls).toEqual([]);
   });
 
@@ -217,5 +218,99 @@ describe('who may ask', () => {
         /^default-src 'self'; script-src 'self';/,
       );
     }
+  });
+});
+
+describe('the start key and its cookie', () => {
+  const bare = (path: string, headers: Record<string, string> = {}) =>
+    send({ port: h.port, cookie: '' }, { path, headers });
+
+  it('shows a browser without the cookie only where to find the address, page and files alike', async () => {
+    for (const path of ['/', '/index.html', `/${HASHED_SCRIPT}`, '/sw.js', '/?key=']) {
+      const answer = remember(await bare(path));
+      expect(answer.status).toBe(403);
+      expect(answer.body.toString()).toContain('<code>npm start</code> printed');
+      expect(answer.body.toString()).not.toContain(h.token);
+    }
+  });
+
+  it('takes the key once for an HttpOnly, SameSite=Strict cookie, and keeps the rest of the address', async () => {
+    const other = await startHarness({ admit: false });
+    try {
+      const nobody = { port: other.port, cookie: '' };
+      const first = remember(
+        await send(nobody, {
+          path: `/colors?shortcut=action_feed&${other.app.startPath.slice(2)}`,
+        }),
+      );
+      expect(first.status).toBe(303);
+      expect(first.headers.location).toBe('/colors?shortcut=action_feed');
+      const [cookie, ...attributes] = String(first.headers['set-cookie']).split('; ');
+      expect(attributes.sort()).toEqual(['HttpOnly', 'Path=/', 'SameSite=Strict']);
+      // Spent: the same address gives no cookie to anyone else.
+      const again = remember(await send(nobody, { path: other.app.startPath }));
+      expect(again.status).toBe(403);
+      expect(again.headers['set-cookie']).toBeUndefined();
+      expect(again.body.toString()).toContain('already been used');
+      // The browser that has the cookie may open the printed address again (a new tab, a reload).
+      const admitted = { port: other.port, cookie: cookie! };
+      const reopened = await send(admitted, { path: other.app.startPath });
+      expect(reopened.status).toBe(303);
+      expect(reopened.headers.location).toBe('/');
+      const page = await send(admitted, { path: '/' });
+      expect(page.status).toBe(200);
+      expect(page.body.toString()).toContain(other.token);
+      expect(other.app.startPath).toBe(`/?key=${other.app.key}`);
+      expect(other.app.key).not.toBe(other.token);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('gives its cookie once, bound to this start and port', async () => {
+    const fresh = await startHarness();
+    try {
+      expect(fresh.cookie).toMatch(new RegExp(`^tessaline-${fresh.port}=[A-Za-z0-9_-]{43}$`));
+      // Another start's cookie under this port's name is not this start's.
+      const forged = `tessaline-${h.port}=${fresh.cookie.split('=')[1]}`;
+      expect((await bare('/', { Cookie: forged })).status).toBe(403);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('answers a tab left open across a restart with 401 stale-key, and its page with where to go', async () => {
+    const before = await startHarness();
+    const { cookie, token, port } = before;
+    await before.close();
+    // A new start on the same port: the old tab still sends the old cookie and token.
+    const after = await startHarness({ port });
+    try {
+      const old = { port, cookie, token };
+      const answer = await call(old, 'GET', '/temporary-directory');
+      expect(answer.status).toBe(401);
+      expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(JSON.parse(answer.body.toString())).toEqual({ error: 'stale-key' });
+      // The old token with the new cookie (the printed address opened in another tab).
+      expect((await call({ ...after, token }, 'GET', '/temporary-directory')).status).toBe(401);
+      expect((await send(old, { path: '/' })).status).toBe(403);
+      expect((await call(after, 'GET', '/temporary-directory')).status).toBe(200);
+    } finally {
+      await after.close();
+    }
+  });
+
+  it('serves the new page after a rebuild into its folder', async () => {
+    const root = join(h.dir, '..', 'build');
+    const before = (await send(h, { path: '/' })).body.toString();
+    const html = await readFile(join(root, 'index.html'), 'utf8');
+    await writeFile(
+      join(root, 'index.html'),
+      html.replace('<title>T</title>', '<title>Rebuilt</title>'),
+    );
+    const after = (await send(h, { path: '/' })).body.toString();
+    expect(before).not.toContain('Rebuilt');
+    expect(after).toContain('<title>Rebuilt</title>');
+    expect(after).toContain(`content="${h.token}"`);
   });
 });

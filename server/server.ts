@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createBridge } from './bridge';
-import { hostAllowed, newToken, originAllowed, tokenMatches } from './guard';
-import { hasBody, HttpError, sendText } from './http';
+import { createStartGate, hostAllowed, newToken, originAllowed, tokenMatches } from './guard';
+import { COMMON_HEADERS, hasBody, HttpError, sendText } from './http';
 import { createStaticSite } from './static';
 import type { DesktopSystem } from './system';
 
@@ -28,10 +28,50 @@ export interface TessalineServerOptions {
 
 export interface TessalineServer {
   readonly server: Server;
+  /** The page's token, which every bridge call carries besides the cookie. */
   readonly token: string;
+  /** The one-time key of this start; `startPath` carries it. */
+  readonly key: string;
+  /** The address to open first (path and query): it exchanges the key for the cookie. */
+  readonly startPath: string;
   /** Binds to 127.0.0.1 (port 0: any free one); answers the port once listening. */
   listen(port: number): Promise<number>;
   close(): Promise<void>;
+}
+
+/** The query parameter of the address `npm start` prints. */
+export const KEY_PARAM = 'key';
+
+class StaleKey extends Error {}
+
+const NOT_ADMITTED =
+  'Tessaline runs here only for the browser that opened the address <code>npm start</code> ' +
+  'printed. Open that address (it ends in <code>?key=…</code>) in this browser.';
+const KEY_USED =
+  'This address has already been used (it works only once), or it is not the one ' +
+  '<code>npm start</code> printed last. Open Tessaline in the browser that first opened it, ' +
+  'or stop <code>npm start</code> and start it again for a new address.';
+
+/** A short page of text (no script), for a browser that may not see the app. */
+function sendPage(res: ServerResponse, status: number, text: string): void {
+  const body =
+    '<!doctype html>\n<html lang="en">\n<head><meta charset="utf-8"><title>Tessaline</title>' +
+    '<meta name="viewport" content="width=device-width"></head>\n' +
+    `<body style="font: 1rem/1.5 system-ui, sans-serif; max-width: 36rem; margin: 2rem auto; padding: 0 1rem"><h1>Tessaline</h1><p>${text}</p></body>\n</html>\n`;
+  res.writeHead(status, {
+    ...COMMON_HEADERS,
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Content-Length': String(Buffer.byteLength(body)),
+  });
+  res.end(body);
+}
+
+export class PortRefusedError extends Error {
+  constructor(readonly port: number) {
+    super(`Port ${port} on 127.0.0.1 may not be used by this user`);
+    this.name = 'PortRefusedError';
+  }
 }
 
 export class PortTakenError extends Error {
@@ -45,6 +85,7 @@ export async function createTessalineServer(
   options: TessalineServerOptions,
 ): Promise<TessalineServer> {
   const token = options.token ?? newToken();
+  const gate = createStartGate();
   const log = options.log ?? ((line) => console.error(line));
   const site = await createStaticSite({ root: options.root, token });
   const bridge = createBridge({
@@ -64,7 +105,31 @@ export async function createTessalineServer(
     const mark = url.indexOf('?');
     const rawPath = mark < 0 ? url : url.slice(0, mark);
     const rawQuery = mark < 0 ? '' : url.slice(mark + 1);
+    const admitted = gate.admits(req.headers.cookie, port);
     if (rawPath !== '/bridge' && !rawPath.startsWith('/bridge/')) {
+      const query = new URLSearchParams(rawQuery);
+      if (query.has(KEY_PARAM)) {
+        const spent = gate.spend(query.get(KEY_PARAM) ?? undefined);
+        if (!spent && !admitted) {
+          sendPage(res, 403, KEY_USED);
+          return;
+        }
+        // The address bar keeps no key: reloads and new tabs go by the cookie.
+        query.delete(KEY_PARAM);
+        const rest = query.toString();
+        res.writeHead(303, {
+          ...COMMON_HEADERS,
+          Location: rest ? `${rawPath}?${rest}` : rawPath,
+          'Cache-Control': 'no-store',
+          ...(spent ? { 'Set-Cookie': gate.setCookie(port) } : {}),
+        });
+        res.end();
+        return;
+      }
+      if (!admitted) {
+        sendPage(res, 403, NOT_ADMITTED);
+        return;
+      }
       await site(req, res, rawPath, rawQuery);
       return;
     }
@@ -73,14 +138,25 @@ export async function createTessalineServer(
       throw new HttpError(403, 'Not from this app');
     }
     const given = req.headers[TOKEN_HEADER];
-    if (!tokenMatches(typeof given === 'string' ? given : undefined, token)) {
-      throw new HttpError(403, 'Missing or wrong token');
+    if (!admitted || !tokenMatches(typeof given === 'string' ? given : undefined, token)) {
+      // A tab left open across a restart holds an earlier start's key: it must reload.
+      throw new StaleKey();
     }
     if (!rawPath.startsWith('/bridge/v1/')) throw new HttpError(404, 'Unknown bridge version');
     await bridge(req, res, rawPath.slice('/bridge/v1'.length), new URLSearchParams(rawQuery));
   }
 
   function refuse(req: IncomingMessage, res: ServerResponse, error: unknown): void {
+    if (error instanceof StaleKey && !res.headersSent) {
+      drainOrClose(req, res);
+      res.writeHead(401, {
+        ...COMMON_HEADERS,
+        'Content-Type': 'application/json; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      res.end(JSON.stringify({ error: 'stale-key' }));
+      return;
+    }
     const status = error instanceof HttpError ? error.status : 500;
     if (status === 500) log(`tessaline: ${req.method} ${req.url}: ${String(error)}`);
     const message = error instanceof HttpError ? error.message : 'Internal error';
@@ -88,15 +164,21 @@ export async function createTessalineServer(
       res.destroy();
       return;
     }
-    // A body left unread is not drained: the answer goes out and the connection closes.
-    const unread = hasBody(req) && !req.readableEnded;
+    const unread = drainOrClose(req, res);
     sendText(res, status, message, unread ? { Connection: 'close' } : {});
+  }
+
+  /** A body left unread is not drained: the answer goes out and the connection closes. */
+  function drainOrClose(req: IncomingMessage, res: ServerResponse): boolean {
+    const unread = hasBody(req) && !req.readableEnded;
     if (unread) {
+      res.setHeader('Connection', 'close');
       res.once('finish', () => {
         req.socket.end();
         setTimeout(() => req.socket.destroy(), LINGER_MS).unref();
       });
     }
+    return unread;
   }
 
   const server = createServer((req, res) => {
@@ -107,10 +189,18 @@ export async function createTessalineServer(
   return {
     server,
     token,
+    key: gate.key,
+    startPath: `/?${KEY_PARAM}=${gate.key}`,
     listen(port) {
       return new Promise((resolve, reject) => {
         const onError = (error: NodeJS.ErrnoException) =>
-          reject(error.code === 'EADDRINUSE' ? new PortTakenError(port) : error);
+          reject(
+            error.code === 'EADDRINUSE'
+              ? new PortTakenError(port)
+              : error.code === 'EACCES' || error.code === 'EPERM'
+                ? new PortRefusedError(port)
+                : error,
+          );
         server.once('error', onError);
         server.listen(port, '127.0.0.1', () => {
           server.off('error', onError);

@@ -65,12 +65,26 @@ export type StaticHandler = (
 
 export async function createStaticSite({ root, token }: StaticSiteOptions): Promise<StaticHandler> {
   const realRoot = await realpath(root);
-  const html = await readFile(join(realRoot, 'index.html'), 'utf8');
-  if (!html.includes('<head>')) throw new Error(`${root}/index.html has no <head>`);
-  const page = html.replace(
-    '<head>',
-    `<head>\n    <meta name="${BRIDGE_META}" content="${token}" />`,
-  );
+  const indexPath = join(realRoot, 'index.html');
+  const mark = (html: string) =>
+    html.replace('<head>', `<head>\n    <meta name="${BRIDGE_META}" content="${token}" />`);
+  const first = await readFile(indexPath, 'utf8');
+  if (!first.includes('<head>')) throw new Error(`${root}/index.html has no <head>`);
+  // Read again whenever the file changes: a rebuild into the folder names new scripts.
+  let cached = { stamp: '', page: '' };
+  async function currentPage(): Promise<string> {
+    const stats = await stat(indexPath).catch(() => null);
+    if (!stats?.isFile()) throw new HttpError(503, 'The app is being rebuilt; reload in a moment');
+    const stamp = `${stats.size}-${stats.mtimeMs}-${stats.ino}`;
+    if (stamp !== cached.stamp) {
+      const html = await readFile(indexPath, 'utf8').catch(() => '');
+      if (!html.includes('<head>')) {
+        throw new HttpError(503, 'The app is being rebuilt; reload in a moment');
+      }
+      cached = { stamp, page: mark(html) };
+    }
+    return cached.page;
+  }
 
   function send(
     req: IncomingMessage,
@@ -116,7 +130,7 @@ export async function createStaticSite({ root, token }: StaticSiteOptions): Prom
     const segments = segmentsOf(rawPath);
     if (rawPath === '/' || rawPath === '/index.html') {
       // The token must not outlive this server in any cache.
-      send(req, res, page, TYPES['.html']!, 'no-store');
+      send(req, res, await currentPage(), TYPES['.html']!, 'no-store');
       return;
     }
     if (rawPath === '/sw.js') {

@@ -13,7 +13,7 @@ import {
 } from './desktopPaths';
 import { tokenMatches } from './guard';
 import { pngSize } from './png';
-import { parsePort } from './port';
+import { parsePort, portFromEnvironment } from './port';
 import { png } from './testing/harness';
 
 describe('pngSize', () => {
@@ -84,6 +84,16 @@ describe('parsePort', () => {
       );
     },
   );
+
+  it.each<[Record<string, string>, number]>([
+    [{}, 4173],
+    [{ TESSALINE_PORT: '' }, 4173],
+    [{ TESSALINE_PORT: '5000' }, 5000],
+    [{ PORT: '8080' }, 4173],
+    [{ PORT: '8080', TESSALINE_PORT: '4180' }, 4180],
+  ])('npm start listens, with %j, on %d', (env, port) => {
+    expect(portFromEnvironment(env)).toBe(port);
+  });
 });
 
 describe('desktop folders', () => {

@@ -28,6 +28,10 @@ export interface Harness {
   url: string;
   port: number;
   token: string;
+  /** "name=value" of the cookie this start gave for its key, sent with every request below. */
+  cookie: string;
+  /** fetch with that cookie, as the browser that opened the printed address sends it. */
+  fetch: typeof fetch;
   /** The bridge's directory (a real path). */
   dir: string;
   /** A directory beside everything, standing for the rest of the disk. */
@@ -38,8 +42,16 @@ export interface Harness {
 }
 
 export async function startHarness(
-  options: { bodyLimit?: number; timeoutMs?: number } = {},
+  options: {
+    bodyLimit?: number;
+    timeoutMs?: number;
+    /** A port to listen on (a restart on the same one); any free port by default. */
+    port?: number;
+    /** False: the start key is left unspent and `cookie` is empty. */
+    admit?: boolean;
+  } = {},
 ): Promise<Harness> {
+  const { port: wanted = 0, admit = true, ...serverOptions } = options;
   const base = await realpath(await mkdtemp(join(tmpdir(), 'tessaline-test-')));
   const [root, dir, outside, kept, saved] = ['build', 'bridge', 'outside', 'kept', 'saved'].map(
     (name) => join(base, name),
@@ -53,13 +65,25 @@ export async function startHarness(
     bridgeDirectory: dir,
     system: desktop,
     log: () => undefined,
-    ...options,
+    ...serverOptions,
   });
-  const port = await app.listen(0);
+  const port = await app.listen(wanted);
+  let cookie = '';
+  if (admit) {
+    const admitted = await send({ port, cookie: '' }, { path: app.startPath });
+    cookie = String(admitted.headers['set-cookie']?.[0] ?? '').split(';')[0]!;
+    if (!cookie) throw new Error(`The start key was not taken: ${admitted.status}`);
+  }
   return {
     url: `http://127.0.0.1:${port}`,
     port,
     token: app.token,
+    cookie,
+    fetch: (input, init) => {
+      const headers = new Headers(init?.headers);
+      headers.set('Cookie', cookie);
+      return fetch(input, { ...init, headers });
+    },
     dir,
     outside,
     desktop,
@@ -77,9 +101,9 @@ export interface Answer {
   body: Buffer;
 }
 
-/** A raw request: any Host, Origin or path, sent as given. */
+/** A raw request: any Host, Origin or path, sent as given, with the harness's cookie unless one is given. */
 export function send(
-  harness: Pick<Harness, 'port'>,
+  harness: Pick<Harness, 'port' | 'cookie'>,
   options: {
     method?: string;
     path: string;
@@ -88,7 +112,12 @@ export function send(
   },
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const headers = { Host: `127.0.0.1:${harness.port}`, ...options.headers };
+    const headers: Record<string, string> = {
+      Host: `127.0.0.1:${harness.port}`,
+      ...(harness.cookie ? { Cookie: harness.cookie } : {}),
+      ...options.headers,
+    };
+    if (headers.Cookie === '') delete headers.Cookie;
     // An empty Host stands for none at all.
     const setHost = headers.Host !== '';
     if (!setHost) delete (headers as Record<string, string | undefined>).Host;
@@ -120,7 +149,7 @@ export function send(
 
 /** A bridge call with the right token. */
 export function call(
-  harness: Pick<Harness, 'port' | 'token'>,
+  harness: Pick<Harness, 'port' | 'token' | 'cookie'>,
   method: string,
   route: string,
   params: Record<string, string> = {},

@@ -18,7 +18,7 @@ beforeEach(async () => {
 });
 afterEach(() => h.close());
 
-const client = (token = h.token) => createBridgeClient({ token, origin: h.url });
+const client = (token = h.token) => createBridgeClient({ token, origin: h.url, fetch: h.fetch });
 const image = new Uint8Array(png(0xff2c3e50, 8, 5));
 
 async function written(name = 'Temp_Midnight Blue.png'): Promise<string> {

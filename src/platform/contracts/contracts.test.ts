@@ -29,7 +29,10 @@ describe.each<[string, () => FileSystem]>([
   ],
   [
     'the desktop bridge, over its real server',
-    () => createBridgeFileSystem(createBridgeClient({ token: bridge.token, origin: bridge.url })),
+    () =>
+      createBridgeFileSystem(
+        createBridgeClient({ token: bridge.token, origin: bridge.url, fetch: bridge.fetch }),
+      ),
   ],
 ])('FileSystem contract: %s', (_, create) => {
   it.each(fileSystemContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
