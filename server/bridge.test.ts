@@ -1,6 +1,7 @@
 import { mkdir, readdir, readFile, stat, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { join } from 'node:path';
+import { crc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { call, json, png, send, startHarness, type Harness } from './testing/harness';
 
@@ -11,6 +12,54 @@ beforeEach(async () => {
 afterEach(() => h.close());
 
 const at = (name: string) => join(h.dir, name);
+
+/** The PNG grown to `total` bytes by a text chunk before its end, still a whole PNG. */
+function padded(image: Buffer, total: number): Buffer {
+  const text = Buffer.concat([
+    Buffer.from('Comment\0'),
+    Buffer.alloc(total - image.length - 12 - 8, 0x20),
+  ]);
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(text.length);
+  head.write('tEXt', 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), text])));
+  const end = image.length - 12;
+  return Buffer.concat([image.subarray(0, end), head, text, crc, image.subarray(end)]);
+}
+
+/** A PNG header declaring `width` × `height`, its IHDR CRC right. */
+function header(width: number, height: number): Buffer {
+  const bytes = Buffer.from(png().subarray(0, 33));
+  bytes.writeUInt32BE(width, 16);
+  bytes.writeUInt32BE(height, 20);
+  bytes.writeUInt32BE(crc32(bytes.subarray(12, 29)), 29);
+  return bytes;
+}
+
+/** A raw upload that sends `start` and then stalls; answers the status, or 'closed' when dropped. */
+function stalledUpload(path: string, start: Buffer, declared = 60_000): Promise<number | 'closed'> {
+  return new Promise((resolve) => {
+    const req = request({
+      host: '127.0.0.1',
+      port: h.port,
+      method: 'PUT',
+      path: `/bridge/v1/files?path=${encodeURIComponent(path)}`,
+      headers: {
+        Cookie: h.cookie,
+        'X-Tessaline-Token': h.token,
+        'Content-Length': String(declared),
+      },
+    });
+    req.on('response', (res) => {
+      resolve(res.statusCode ?? 0);
+      res.resume();
+    });
+    req.on('error', () => resolve('closed'));
+    req.on('close', () => resolve('closed'));
+    req.write(start);
+  });
+}
 const put = (path: string, body: Buffer) => call(h, 'PUT', '/files', { path }, body);
 
 describe('bridge files', () => {
@@ -183,13 +232,77 @@ describe('bridge files', () => {
     });
 
     it('accepts a PNG right at the limit and refuses a body where none belongs', async () => {
-      const exact = Buffer.concat([png(), Buffer.alloc(64 * 1024 - png().length)]);
+      const exact = padded(png(), 64 * 1024);
       expect((await put(at('Temp_A.png'), exact)).status).toBe(204);
       const path = at('Temp_A.png');
       expect((await call(h, 'POST', '/wallpaper', { location: 'home', path }, png())).status).toBe(
         400,
       );
       expect(h.desktop.calls).toEqual([]);
+    });
+  });
+
+  describe('limits', () => {
+    it('refuses a decompression bomb with 400 by its header, before its body is in', async () => {
+      const answer = await stalledUpload(at('Temp_bomb.png'), header(30_000, 30_000));
+      expect(answer).toBe(400);
+      expect(await readdir(h.dir)).toEqual([]);
+    });
+
+    it('refuses an image that is not whole with 400 and its reason', async () => {
+      const image = png(0xff2c3e50, 64, 64);
+      // The IDAT's data cut by a byte, its CRC made right: only the zlib check can tell.
+      const idat = image.subarray(33, image.length - 12);
+      const length = idat.readUInt32BE(0) - 1;
+      const data = idat.subarray(8, 8 + length);
+      const chunk = Buffer.alloc(12 + length);
+      chunk.writeUInt32BE(length);
+      chunk.write('IDAT', 4, 'latin1');
+      data.copy(chunk, 8);
+      chunk.writeUInt32BE(crc32(chunk.subarray(4, 8 + length)), 8 + length);
+      const cut = Buffer.concat([image.subarray(0, 33), chunk, image.subarray(image.length - 12)]);
+      const answer = await put(at('Temp_A.png'), cut);
+      expect(answer.status).toBe(400);
+      expect(answer.body.toString()).toMatch(/zlib|shorter/);
+      expect(await readdir(h.dir)).toEqual([]);
+    });
+
+    it('drops uploads that stall, reads a few at a time, and serves the next one after', async () => {
+      await h.close();
+      h = await startHarness({ bodyLimit: 64 * 1024, bodyIdleMs: 300 });
+      const stalled = Array.from({ length: 40 }, (_, i) =>
+        stalledUpload(at(`Temp_${i}.png`), png()),
+      );
+      const answers = await Promise.all(stalled);
+      // The few being read stall and are dropped; those waiting behind them too, or turned away.
+      expect(answers.filter((a) => a === 408 || a === 'closed').length).toBeGreaterThanOrEqual(4);
+      expect(answers.every((a) => a === 408 || a === 503 || a === 'closed')).toBe(true);
+      expect(await readdir(h.dir)).toEqual([]);
+      expect((await put(at('Temp_A.png'), png())).status).toBe(204);
+    });
+
+    it('drops a request whose headers stall within seconds', async () => {
+      await h.close();
+      h = await startHarness({ headersTimeoutMs: 1000 });
+      const { connect } = await import('node:net');
+      const socket = connect(h.port, '127.0.0.1').resume();
+      socket.write(`GET / HTTP/1.1\r\nHost: 127.0.0.1:${h.port}\r\n`);
+      const started = Date.now();
+      await new Promise((resolve) => socket.once('close', resolve));
+      expect(Date.now() - started).toBeLessThan(10_000);
+    });
+
+    it('refuses a name the file system cannot hold with 400 and a reason', async () => {
+      const long = await put(at(`Temp_${'a'.repeat(300)}.png`), png());
+      expect(long.status).toBe(400);
+      expect(long.body.toString()).toContain('too long');
+      await put(at('Temp_A.png'), png());
+      const save = await call(h, 'POST', '/save', {
+        path: at('Temp_A.png'),
+        name: `${'é'.repeat(130)}.png`,
+      });
+      expect(save.status).toBe(400);
+      expect(save.body.toString()).toContain('too long');
     });
   });
 

@@ -6,7 +6,7 @@ import { basename, dirname, join, sep } from 'node:path';
 import { withDeadline } from './deadline';
 import { COMMON_HEADERS, hasBody, HttpError, readBody, sendJson } from './http';
 import { fileInside } from './paths';
-import { pngSize } from './png';
+import { checkPng, checkPngHeader, PngRefused } from './png';
 import { checkFileName, saveCopy } from './saver';
 import type { DesktopSystem, OpenAnswer } from './system';
 import { createDesktopWallpaper, type WallpaperLocation } from './wallpaper';
@@ -19,6 +19,53 @@ export interface BridgeOptions {
   bodyLimit: number;
   /** How long a wallpaper set, an opener or a save may take before it counts as failed. */
   timeoutMs: number;
+  /** How long an upload's body may send nothing before it is dropped. */
+  bodyIdleMs?: number;
+}
+
+/** Uploads read at once; more wait their turn, and past the queue's length are refused. */
+export const UPLOADS_AT_ONCE = 4;
+const UPLOADS_WAITING = 32;
+const BODY_IDLE_MS = 5000;
+// Signature and IHDR: enough to refuse a decompression bomb by its declared size at once.
+const PNG_HEAD = 33;
+
+/** A file name the file system refuses (too long) is the caller's fault: 400 with the reason. */
+function nameRefused(error: unknown): never {
+  if ((error as NodeJS.ErrnoException).code === 'ENAMETOOLONG') {
+    throw new HttpError(400, 'The file name is too long for this file system');
+  }
+  throw error;
+}
+
+/** PNG refusals become 400s with their reason. */
+async function wholePng(bytes: Buffer): Promise<void> {
+  try {
+    await checkPng(bytes);
+  } catch (error) {
+    if (error instanceof PngRefused) throw new HttpError(400, error.message);
+    throw error;
+  }
+}
+
+function createSlots(size: number, waiting: number) {
+  let active = 0;
+  const queue: Array<() => void> = [];
+  return {
+    async run<T>(work: () => Promise<T>): Promise<T> {
+      if (active >= size) {
+        if (queue.length >= waiting) throw new HttpError(503, 'Too many uploads at once');
+        await new Promise<void>((go) => queue.push(go));
+      } else active++;
+      try {
+        return await work();
+      } finally {
+        const next = queue.shift();
+        if (next) next();
+        else active--;
+      }
+    },
+  };
 }
 
 export type BridgeHandler = (
@@ -29,6 +76,15 @@ export type BridgeHandler = (
 ) => Promise<void>;
 
 const NO_FOLLOW = constants.O_NOFOLLOW ?? 0;
+
+function headOfPng(head: Buffer): void {
+  try {
+    checkPngHeader(head);
+  } catch (error) {
+    if (error instanceof PngRefused) throw new HttpError(400, error.message);
+    throw error;
+  }
+}
 const LOCATIONS: readonly string[] = ['home', 'lock', 'both'];
 
 function only(req: IncomingMessage, method: string): void {
@@ -57,6 +113,8 @@ async function readFileNoFollow(path: string, limit: number): Promise<Buffer> {
 /** The versioned API under /bridge/v1/: files in one directory, wallpaper, opener, saver. */
 export function createBridge(options: BridgeOptions): BridgeHandler {
   const { directory, system, bodyLimit, timeoutMs } = options;
+  const uploads = createSlots(UPLOADS_AT_ONCE, UPLOADS_WAITING);
+  const bodyIdleMs = options.bodyIdleMs ?? BODY_IDLE_MS;
   const wallpaper = createDesktopWallpaper(system, timeoutMs);
   // The app joins names with "/", also on Windows.
   const advertised = sep === '\\' ? directory.replaceAll('\\', '/') : directory;
@@ -67,7 +125,13 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
   async function pngAt(query: URLSearchParams): Promise<{ path: string; bytes: Buffer } | null> {
     const path = await fileFrom(query);
     const bytes = await readFileNoFollow(path, bodyLimit).catch(() => null);
-    return bytes && pngSize(bytes) ? { path, bytes } : null;
+    if (!bytes) return null;
+    return (await checkPng(bytes).then(
+      () => true,
+      () => false,
+    ))
+      ? { path, bytes }
+      : null;
   }
 
   const routes: Record<
@@ -107,8 +171,14 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
       } else if (req.method === 'PUT') {
         // The path is refused before a byte of the body is read.
         const path = await fileFrom(query);
-        const bytes = await readBody(req, bodyLimit);
-        if (!pngSize(bytes)) throw new HttpError(400, 'The body is not a PNG image');
+        const bytes = await uploads.run(async () => {
+          const body = await readBody(req, bodyLimit, {
+            idleMs: bodyIdleMs,
+            head: { bytes: PNG_HEAD, check: headOfPng },
+          });
+          await wholePng(body);
+          return body;
+        });
         // Written beside it and renamed: readers see the old file or the new one, whole.
         const part = join(
           dirname(path),
@@ -125,10 +195,10 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
             } finally {
               await handle.close();
             }
-          });
-          await rename(part, path);
+          }, nameRefused);
+          await rename(part, path).catch(nameRefused);
         } finally {
-          await rm(part, { force: true });
+          await rm(part, { force: true }).catch(() => undefined);
         }
         res.writeHead(204, { ...COMMON_HEADERS, 'Cache-Control': 'no-store' }).end();
       } else if (req.method === 'DELETE') {
@@ -182,7 +252,10 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
         saved = await withDeadline(
           async () => saveCopy(image.bytes, fileName, await system.saveDirectory()),
           timeoutMs,
-        ).catch(() => null);
+        ).catch((error: unknown) => {
+          if (error instanceof HttpError) throw error;
+          return null;
+        });
       }
       sendJson(res, saved ? { saved: true, path: saved } : { saved: false });
     },

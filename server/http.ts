@@ -54,11 +54,22 @@ export function hasBody(req: IncomingMessage): boolean {
   return req.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
 }
 
+export interface BodyOptions {
+  /** A body that sends nothing for this long is dropped (408). */
+  idleMs?: number;
+  /** Checks the first `bytes` as soon as they are in; a throw refuses the body then. */
+  head?: { bytes: number; check(head: Buffer): void };
+}
+
 /**
  * Reads the whole body, refusing with 413 as soon as it is known to pass `limit`: from
  * Content-Length before reading anything, or while it streams in.
  */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+export function readBody(
+  req: IncomingMessage,
+  limit: number,
+  options: BodyOptions = {},
+): Promise<Buffer> {
   const declared = req.headers['content-length'];
   if (declared !== undefined && !/^\d+$/.test(declared)) {
     return Promise.reject(new HttpError(400, 'Content-Length is not a number'));
@@ -69,18 +80,45 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let headChecked = options.head === undefined;
+    let idle: NodeJS.Timeout | undefined;
+    const stop = (error: Error) => {
+      clearTimeout(idle);
+      req.off('data', onData);
+      req.pause();
+      reject(error);
+    };
+    const awake = () => {
+      if (options.idleMs === undefined) return;
+      clearTimeout(idle);
+      idle = setTimeout(() => stop(new HttpError(408, 'The body stalled')), options.idleMs);
+    };
     const onData = (chunk: Buffer) => {
+      awake();
       size += chunk.length;
       if (size > limit) {
-        req.off('data', onData);
-        req.pause();
-        reject(new HttpError(413, `The body is larger than ${limit} bytes`));
+        stop(new HttpError(413, `The body is larger than ${limit} bytes`));
         return;
       }
       chunks.push(chunk);
+      if (!headChecked && size >= options.head!.bytes) {
+        headChecked = true;
+        try {
+          options.head!.check(Buffer.concat(chunks, size));
+        } catch (error) {
+          stop(error as Error);
+        }
+      }
     };
+    awake();
     req.on('data', onData);
-    req.once('end', () => resolve(Buffer.concat(chunks, size)));
-    req.once('error', reject);
+    req.once('end', () => {
+      clearTimeout(idle);
+      resolve(Buffer.concat(chunks, size));
+    });
+    req.once('error', (error) => {
+      clearTimeout(idle);
+      reject(error);
+    });
   });
 }

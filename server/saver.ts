@@ -6,6 +6,8 @@ import { HttpError } from './http';
 // eslint-disable-next-line no-control-regex
 const FORBIDDEN = /[\u0000-\u001f\u007f/\\<>:"|?*]/;
 const MAX_NAME = 200;
+// Most file systems allow 255 bytes a name; " (999)" may be added to it.
+const MAX_NAME_BYTES = 255 - ' (999)'.length;
 const MAX_NUMBER = 999;
 
 /** A plain file name ending in .png; anything that could name another place is refused. */
@@ -20,6 +22,9 @@ export function checkFileName(name: unknown): string {
     extname(name).toLowerCase() !== '.png'
   ) {
     throw new HttpError(400, 'Not a plain PNG file name');
+  }
+  if (Buffer.byteLength(name, 'utf8') > MAX_NAME_BYTES) {
+    throw new HttpError(400, 'The file name is too long for this file system');
   }
   return name;
 }
@@ -48,6 +53,9 @@ export async function saveCopy(
       await writeFile(target, bytes, { flag: 'wx' });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'EEXIST') continue;
+      if ((error as NodeJS.ErrnoException).code === 'ENAMETOOLONG') {
+        throw new HttpError(400, 'The file name is too long for this file system');
+      }
       await rm(target, { force: true }).catch(() => undefined);
       throw error;
     }

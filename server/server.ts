@@ -10,6 +10,8 @@ export const TOKEN_HEADER = 'x-tessaline-token';
 /** Far above a 4K image from the app's encoder (tens of kilobytes). */
 export const BODY_LIMIT = 32 * 1024 * 1024;
 const TIMEOUT_MS = 15_000;
+const HEADERS_TIMEOUT_MS = 5000;
+const REQUEST_TIMEOUT_MS = 30_000;
 // A refused upload's socket is closed this long after the answer went out, unread.
 const LINGER_MS = 1000;
 
@@ -22,6 +24,10 @@ export interface TessalineServerOptions {
   token?: string;
   bodyLimit?: number;
   timeoutMs?: number;
+  /** How long an upload's body may send nothing before it is dropped. */
+  bodyIdleMs?: number;
+  /** How long a request's headers may take to arrive. */
+  headersTimeoutMs?: number;
   /** Where unexpected errors are reported; they answer 500. */
   log?: (line: string) => void;
 }
@@ -93,6 +99,7 @@ export async function createTessalineServer(
     system: options.system,
     bodyLimit: options.bodyLimit ?? BODY_LIMIT,
     timeoutMs: options.timeoutMs ?? TIMEOUT_MS,
+    bodyIdleMs: options.bodyIdleMs,
   });
 
   async function route(req: IncomingMessage, res: ServerResponse, port: number): Promise<void> {
@@ -181,10 +188,20 @@ export async function createTessalineServer(
     return unread;
   }
 
-  const server = createServer((req, res) => {
-    const port = (server.address() as AddressInfo).port;
-    route(req, res, port).catch((error: unknown) => refuse(req, res, error));
-  });
+  // Headers that stall are dropped within seconds, and so is a request that takes too long
+  // as a whole; bodies that stall are the bridge's to drop (it knows which may be long).
+  const server = createServer(
+    {
+      headersTimeout: options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS,
+      requestTimeout: REQUEST_TIMEOUT_MS,
+      connectionsCheckingInterval: 500,
+    },
+    (req, res) => {
+      const port = (server.address() as AddressInfo).port;
+      route(req, res, port).catch((error: unknown) => refuse(req, res, error));
+    },
+  );
+  server.keepAliveTimeout = 5000;
 
   return {
     server,

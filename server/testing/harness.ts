@@ -45,6 +45,8 @@ export async function startHarness(
   options: {
     bodyLimit?: number;
     timeoutMs?: number;
+    bodyIdleMs?: number;
+    headersTimeoutMs?: number;
     /** A port to listen on (a restart on the same one); any free port by default. */
     port?: number;
     /** False: the start key is left unspent and `cookie` is empty. */
