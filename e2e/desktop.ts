@@ -75,6 +75,8 @@ export interface BridgeServer {
   url: string;
   /** The one-time address it printed, which gives the browser its cookie. */
   address: string;
+  /** The server's process id. */
+  pid: number;
   /** The server's own output so far. */
   output(): string;
   /**
@@ -118,6 +120,7 @@ export async function startBridgeServer(env: NodeJS.ProcessEnv): Promise<BridgeS
   return {
     url,
     address,
+    pid: child.pid!,
     output: () => output,
     async admit(context) {
       if (cookies) {

@@ -1,2 +1,3 @@
 export function missingDesktopTools(env?: NodeJS.ProcessEnv): string[];
 export function ensureDesktopTools(): string[];
+export function missingMatrixTools(env?: NodeJS.ProcessEnv): string[];
