@@ -269,7 +269,7 @@ describe('bridge files', () => {
 
     it('drops uploads that stall, reads a few at a time, and serves the next one after', async () => {
       await h.close();
-      h = await startHarness({ bodyLimit: 64 * 1024, bodyIdleMs: 300 });
+      h = await startHarness({ bodyLimit: 64 * 1024, bodyIdleMs: 100 });
       const stalled = Array.from({ length: 40 }, (_, i) =>
         stalledUpload(at(`Temp_${i}.png`), png()),
       );

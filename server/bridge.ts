@@ -25,7 +25,7 @@ export interface BridgeOptions {
 
 /** Uploads read at once; more wait their turn, and past the queue's length are refused. */
 export const UPLOADS_AT_ONCE = 4;
-const UPLOADS_WAITING = 32;
+const UPLOADS_WAITING = 256;
 const BODY_IDLE_MS = 5000;
 // Signature and IHDR: enough to refuse a decompression bomb by its declared size at once.
 const PNG_HEAD = 33;

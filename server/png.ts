@@ -91,7 +91,7 @@ function rawLength(width: number, height: number, bitsPerPixel: number, interlac
 /** Inflates `data`, counting without keeping; refuses past `expected` bytes or any other length. */
 function inflatesTo(data: Buffer, expected: number): Promise<void> {
   return new Promise((resolve, reject) => {
-    const inflate = createInflate();
+    const inflate = createInflate({ chunkSize: 1024 * 1024 });
     let length = 0;
     inflate.on('data', (chunk: Buffer) => {
       length += chunk.length;
