@@ -71,6 +71,8 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
 
   const tabs = useMemo(
     () =>
+      // The tabs read the ref when a late answer arrives, never while rendering.
+      // eslint-disable-next-line react-hooks/refs
       createHomeTabs({
         preferences: platform.preferences,
         shortcuts: platform.shortcuts,

@@ -13,7 +13,7 @@ import styles from './TonePicker.module.css';
 const SPACING = 9;
 
 /** Circles are 60 across on screens taller than 600 logical pixels, else 50. */
-export function toneCircleSize(screenHeight: number): number {
+function toneCircleSize(screenHeight: number): number {
   return screenHeight > 600 ? 60 : 50;
 }
 

@@ -1,6 +1,6 @@
 // Plain assertions, so that the contract cases run under Vitest and inside a browser page alike.
 
-export class ContractFailure extends Error {
+class ContractFailure extends Error {
   override name = 'ContractFailure';
 }
 

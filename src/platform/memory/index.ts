@@ -32,7 +32,7 @@ import {
   MemoryViewMetrics,
 } from './ui';
 
-export { MemoryDouble, type RecordedCall } from './double';
+export { MemoryDouble } from './double';
 export {
   MemoryAppReload,
   MemoryAppShortcuts,

@@ -3,7 +3,7 @@ import { mapFiles, type MapFileState } from '../mapFiles';
 import type { FileSystem } from '../types';
 
 /** The temporary directory's path; in the origin's private file system, the directory "tmp". */
-export const TEMP_DIR = '/tmp';
+const TEMP_DIR = '/tmp';
 
 export function createMapFileSystem(): FileSystem {
   const state: MapFileState = {

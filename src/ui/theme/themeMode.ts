@@ -7,7 +7,7 @@ import type { Store } from '../store';
 export const themeModeAtom = atom<ThemeMode>('system');
 
 /** The operating system's light or dark setting, kept current while the app runs. */
-export const systemBrightnessAtom = atom<Brightness>('light');
+const systemBrightnessAtom = atom<Brightness>('light');
 
 /** The brightness the app shows right now. */
 export const effectiveBrightnessAtom = atom<Brightness>((get) => {

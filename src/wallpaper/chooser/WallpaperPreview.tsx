@@ -9,7 +9,7 @@ import { encodeSolidPng, pngSize } from '../render';
 import { wallpaperImageStateAtom } from '../selection';
 import styles from './WallpaperPreview.module.css';
 
-export const PREVIEW_FADE_MS = 800;
+const PREVIEW_FADE_MS = 800;
 
 /**
  * An address for PNG bytes, released when the bytes change or the view goes. Made in the
@@ -21,6 +21,9 @@ function usePngUrl(bytes: Uint8Array | null): string {
   useLayoutEffect(() => {
     if (!bytes) return;
     const next = imageUrls.create(bytes, 'image/png');
+    // The address is a resource made and released with the bytes; state carries it to the
+    // render. Set before paint, so it costs no extra frame.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setUrl(next);
     return () => {
       imageUrls.release(next);

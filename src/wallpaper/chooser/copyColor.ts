@@ -3,8 +3,8 @@ import { getPlatform } from '../../ui/platform';
 import type { Store } from '../../ui/store';
 import { hexCode } from '../../colors/format';
 
-export const COPIED_MESSAGE_PREFIX = 'Copied ';
-export const COPY_FAILED_MESSAGE_PREFIX = 'Could not copy ';
+const COPIED_MESSAGE_PREFIX = 'Copied ';
+const COPY_FAILED_MESSAGE_PREFIX = 'Could not copy ';
 const COPY_MESSAGE_MS = 3000;
 
 /** Puts the colour's hex code on the clipboard and says so, or says that it could not. */

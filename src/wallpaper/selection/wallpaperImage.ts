@@ -13,7 +13,10 @@ export interface ImageRenderer {
 /** The renderer behind the image; held in the store so a test can put in its own. */
 export const renderImageAtom = atom<ImageRenderer>({ render: renderColorImage });
 
-/** The PNG of the selected colour at the stored size; empty bytes when rendering failed. */
+/**
+ * The PNG of the selected colour at the stored size; empty bytes when rendering failed.
+ * @public The chooser reaches it through its dynamic import of this module.
+ */
 export const wallpaperImageAtom = atom(async (get): Promise<Uint8Array> => {
   const { color } = get(selectedColorAtom);
   const dims = get(screenDimensionsAtom);
