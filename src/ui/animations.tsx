@@ -103,9 +103,12 @@ function Entrance({
   group,
 }: EntranceProps & { kind: keyof typeof ENTRANCES }) {
   const ref = useRef<HTMLDivElement>(null);
+  // StrictMode mounts the effect twice on one element: the entrance still plays once.
+  const asked = useRef(false);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element || typeof element.animate !== 'function') return;
+    if (asked.current || !element || typeof element.animate !== 'function') return;
+    asked.current = true;
     if (!(typeof play === 'function' ? play() : play)) return;
     const animation = startEntrance(element, ENTRANCES[kind]);
     if (group) join(group, animation);
