@@ -20,6 +20,7 @@ export async function rejects(promise: Promise<unknown>, what: string): Promise<
   try {
     await promise;
   } catch {
+    // The refusal is what is checked for.
     rejected = true;
   }
   check(rejected, `${what} should have been refused`);

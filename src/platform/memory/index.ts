@@ -1,3 +1,4 @@
+import { recordIgnoredFailuresIn } from '../failures';
 import { createPreferenceStore } from '../preferences';
 import type {
   Brightness,
@@ -139,7 +140,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     random: new MemoryRandomBits(options.randomSeed),
     licenses: new MemoryLicenseSource(),
     errors: new MemoryErrorGuard(),
-    log: new MemoryDebugLog(),
+    log: recordIgnoredFailuresIn(new MemoryDebugLog()),
     back: new MemoryBackNavigation(),
     reload: new MemoryAppReload(),
     offline: new MemoryOfflineCache(),

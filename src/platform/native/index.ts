@@ -1,3 +1,4 @@
+import { recordIgnoredFailuresIn } from '../failures';
 import { createPreferenceStore } from '../preferences';
 import type { Platform } from '../types';
 import { createWebDebugLog } from '../web/debugLog';
@@ -62,7 +63,7 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     random: createWebRandomBits(),
     licenses: createWebLicenseSource(),
     errors: createWebErrorGuard(),
-    log: createWebDebugLog(),
+    log: recordIgnoredFailuresIn(createWebDebugLog()),
     back: createNativeBackNavigation(load),
     reload: createNativeAppReload(),
     // The shell ships its files with the app.

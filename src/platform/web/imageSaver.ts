@@ -1,4 +1,5 @@
 import type { FileSystem, ImageSaver } from '../types';
+import { ignoreFailure } from '../failures';
 
 export interface DownloadEnvironment {
   /** Starts the browser's download of `blob` under `fileName`. */
@@ -34,7 +35,8 @@ export function createWebImageSaver(
         const bytes = await files.readBytes(path);
         env.download(new Blob([new Uint8Array(bytes)], { type: 'image/png' }), fileName);
         return true;
-      } catch {
+      } catch (error) {
+        ignoreFailure(`saving ${path} as ${fileName}`, error);
         return false;
       }
     },

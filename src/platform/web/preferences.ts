@@ -10,6 +10,7 @@ function decodePreference(text: string | null): StoredPreference {
   try {
     parsed = JSON.parse(text ?? '');
   } catch {
+    // Not JSON: that is the answer, not a fault.
     return { type: 'corrupt' };
   }
   if (typeof parsed !== 'object' || parsed === null) return { type: 'corrupt' };
