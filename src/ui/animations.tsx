@@ -77,6 +77,7 @@ function join(group: EntranceGroup, animation: Animation): void {
       .then(() => {
         animation.startTime = first.startTime;
       })
+      // Cancelled before it started (its view went): there is nothing to join.
       .catch(() => {});
   }
 }

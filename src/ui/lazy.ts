@@ -2,6 +2,7 @@ import { showMessage } from './messages/messages';
 import { ERROR_MESSAGE, OUTCOME_MESSAGE_MS } from './messages/texts';
 import { getPlatform } from './platform';
 import type { Store } from './store';
+import { ignoreFailure } from '../platform/failures';
 
 /**
  * Loads a part of the app that is fetched when first needed. When it cannot be fetched
@@ -13,9 +14,12 @@ export async function loadPart<T>(store: Store, load: () => Promise<T>): Promise
   let part: T;
   try {
     part = await load();
-  } catch {
+  } catch (error) {
+    ignoreFailure('loading a part of the app', error);
     const platform = getPlatform(store);
-    const reloading = await platform.reload.reloadAfterFailedLoad().catch(() => false);
+    const reloading = await platform.reload
+      .reloadAfterFailedLoad()
+      .catch((failure: unknown) => (ignoreFailure('reloading', failure), false));
     if (!reloading) showMessage(store, ERROR_MESSAGE, OUTCOME_MESSAGE_MS);
     return null;
   }
