@@ -8,6 +8,7 @@ import { selectedColorAtom } from '../../colors/selection';
 import { encodeSolidPng, pngSize } from '../render';
 import { wallpaperImageStateAtom } from '../selection';
 import styles from './WallpaperPreview.module.css';
+import { ignoreFailure } from '../../platform/failures';
 
 const PREVIEW_FADE_MS = 800;
 
@@ -46,7 +47,8 @@ function useBoxSizedPicture(color: number, box: Size): Uint8Array | null {
   return useMemo(() => {
     try {
       return encodeSolidPng(color, width, height);
-    } catch {
+    } catch (error) {
+      ignoreFailure('encoding the preview', error);
       return null;
     }
   }, [color, width, height]);

@@ -2,6 +2,7 @@ import { showMessage } from '../../ui/messages/messages';
 import { getPlatform } from '../../ui/platform';
 import type { Store } from '../../ui/store';
 import { hexCode } from '../../colors/format';
+import { ignoreFailure } from '../../platform/failures';
 
 const COPIED_MESSAGE_PREFIX = 'Copied ';
 const COPY_FAILED_MESSAGE_PREFIX = 'Could not copy ';
@@ -13,7 +14,8 @@ export async function copyColorCode(store: Store, color: number): Promise<void> 
   try {
     await getPlatform(store).clipboard.writeText(code);
     showMessage(store, COPIED_MESSAGE_PREFIX + code, COPY_MESSAGE_MS);
-  } catch {
+  } catch (error) {
+    ignoreFailure('copying the colour code', error);
     showMessage(store, COPY_FAILED_MESSAGE_PREFIX + code, COPY_MESSAGE_MS);
   }
 }

@@ -5,6 +5,7 @@ import { renderColorImage } from '../render';
 import { WallpaperService } from '../service';
 import { selectedColorAtom } from '../../colors/selection';
 import { screenDimensionsAtom, type ScreenDimensions } from './screenDimensions';
+import { ignoreFailure } from '../../platform/failures';
 
 export interface ImageRenderer {
   render(color: number, dims: ScreenDimensions): Promise<Uint8Array>;
@@ -23,7 +24,8 @@ export const wallpaperImageAtom = atom(async (get): Promise<Uint8Array> => {
   const renderer = get(renderImageAtom);
   try {
     return await renderer.render(argbOf(color), dims);
-  } catch {
+  } catch (error) {
+    ignoreFailure('rendering the wallpaper image', error);
     return new Uint8Array(0);
   }
 });

@@ -7,6 +7,7 @@ import {
   WallpaperTarget,
   isSetTarget,
 } from './target';
+import { ignoreFailure } from '../../platform/failures';
 
 /** What the outcome needs from the screen that shows the chooser. */
 export interface OutcomePort {
@@ -60,7 +61,8 @@ export async function onTargetChosen(
     // A press during a running apply of the same file is ignored, without a message.
     if (answer === 'busy') return;
     showOutcome(target, answer, deps.port, service.savedName);
-  } catch {
+  } catch (error) {
     // Nothing is shown for a press that could not start.
+    ignoreFailure('a target press', error);
   }
 }
