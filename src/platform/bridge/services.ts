@@ -7,7 +7,7 @@ import type {
   WallpaperSetter,
 } from '../types';
 import { createWebViewMetrics } from '../web/viewMetrics';
-import type { BridgeClient } from './client';
+import { fieldOf, isArray, isBoolean, isOneOf, type BridgeClient } from './client';
 import { ignoreFailure } from '../failures';
 
 const LOCATIONS: readonly WallpaperLocation[] = ['home', 'lock', 'both'];
@@ -24,9 +24,8 @@ export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSett
   // A desktop shows no home screen to go to: the flag is ignored.
   const setter = (location: WallpaperLocation) => async (path: string) => {
     try {
-      return (
-        (await client.json<{ set: unknown }>('POST', '/wallpaper', { location, path })).set === true
-      );
+      const answer = await client.json('POST', '/wallpaper', { location, path });
+      return fieldOf(answer, 'set', isBoolean, '/wallpaper');
     } catch (error) {
       ignoreFailure(`setting the ${location} wallpaper`, error);
       return false;
@@ -36,11 +35,10 @@ export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSett
     onDevice: true,
     async supportedLocations() {
       try {
-        const { locations } = await client.json<{ locations: unknown }>(
-          'GET',
-          '/wallpaper/locations',
-        );
-        return Array.isArray(locations) ? LOCATIONS.filter((l) => locations.includes(l)) : [];
+        const route = '/wallpaper/locations';
+        const locations = fieldOf(await client.json('GET', route), 'locations', isArray, route);
+        // A target this app does not know (from a newer server) is left out.
+        return LOCATIONS.filter((l) => locations.includes(l));
       } catch (error) {
         ignoreFailure('asking for the wallpaper targets', error);
         return [];
@@ -57,10 +55,8 @@ export function createBridgeFileOpener(client: BridgeClient): FileOpener {
   return {
     async open(path) {
       try {
-        const { type } = await client.json<{ type: OpenResultType }>('POST', '/open', { path });
-        return RESULTS.includes(type)
-          ? { type }
-          : { type: 'error', message: `Unknown answer ${type}` };
+        const answer = await client.json('POST', '/open', { path });
+        return { type: fieldOf(answer, 'type', isOneOf(RESULTS), '/open') };
       } catch (error) {
         return { type: 'error', message: String(error) };
       }
@@ -74,10 +70,8 @@ export function createBridgeImageSaver(client: BridgeClient): ImageSaver {
     supported: true,
     async save(path, fileName) {
       try {
-        return (
-          (await client.json<{ saved: unknown }>('POST', '/save', { path, name: fileName }))
-            .saved === true
-        );
+        const answer = await client.json('POST', '/save', { path, name: fileName });
+        return fieldOf(answer, 'saved', isBoolean, '/save');
       } catch (error) {
         ignoreFailure(`saving ${path} as ${fileName}`, error);
         return false;
