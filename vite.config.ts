@@ -1,3 +1,4 @@
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -11,9 +12,21 @@ import { SHORTCUT_PARAMETER } from './src/platform/web/shortcuts.ts';
 // reports it (encoded bodies).
 const FIRST_SCREEN_BUDGET_KB = 100;
 
+/**
+ * A build is always the production one, whatever NODE_ENV the caller's shell has: with
+ * NODE_ENV=development Vite would bundle React's development build (and the budget fails).
+ */
+const productionBuild: Plugin = {
+  name: 'tessaline:production-build',
+  config(_, { command }) {
+    if (command === 'build') process.env.NODE_ENV = 'production';
+  },
+};
+
 export default defineConfig({
   base: './',
   plugins: [
+    productionBuild,
     react(),
     sizeBudget({
       limitKb: FIRST_SCREEN_BUDGET_KB,
