@@ -41,6 +41,11 @@ body { font-family: system-ui, sans-serif; background: #fff; }
 .swatch { position: absolute; inset: 6px 6px 30px; border-radius: 20px; }
 .name { position: absolute; left: 0; right: 0; bottom: 0; padding: 8px 6px; font-size: 14px;
   line-height: 14px; font-weight: 600; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.card:active .swatch { filter: brightness(0.9); }
+.chooser { position: fixed; inset: 0; background: #fff; display: flex; flex-direction: column;
+  align-items: center; }
+.chooser h1 { font-size: 20px; font-weight: 500; margin: 16px; }
+.preview { width: 55%; aspect-ratio: 0.45; border-radius: 20px; }
 `;
 
 // The app's own start motion: the first screen fades in over 500 ms (the start gate) and, inside
@@ -85,21 +90,38 @@ function mainJs(kind: 'react' | 'preact', motion: boolean): string {
 import { createRoot } from 'react-dom/client';`
       : `import { StrictMode, createElement as h } from 'preact/compat';
 import { createRoot } from 'preact/compat/client';`;
+  const state =
+    kind === 'react'
+      ? `import { useState } from 'react';`
+      : `import { useState } from 'preact/compat';`;
   return `${imports}
+${state}
 
 const TILES = ${JSON.stringify(TILES)};
 const CSS = ${JSON.stringify(css(motion))};
 
+// A tap shows a screen with the colour over the grid, as the app's chooser does.
+function Preview({ name, color }) {
+  return h('div', { className: 'chooser' },
+    h('h1', null, 'Wallpaper Confirmation'),
+    h('div', { className: 'preview', 'data-testid': 'preview-card' },
+      h('div', { style: { width: '100%', height: '100%', borderRadius: 20, background: color },
+        role: 'img', 'aria-label': name, 'data-testid': 'wallpaper-preview-image', 'data-ready': 'true' })));
+}
+
 function Grid() {
+  const [chosen, choose] = useState(null);
   return h('div', { className: 'screen', 'data-testid': 'home-screen' },
     h('style', null, CSS),
     h('div', { className: 'tab', 'data-testid': 'collections-tab' },
       h('div', { className: 'grid', role: 'list' },
         TILES.map(([name, color]) =>
           h('div', { key: name, className: 'tile', role: 'listitem' },
-            h('button', { type: 'button', className: 'card', 'aria-label': name },
+            h('button', { type: 'button', className: 'card', 'aria-label': name,
+                onClick: () => choose([name, color]) },
               h('div', { className: 'swatch', style: { background: color }, 'data-testid': 'swatch' }),
-              h('span', { className: 'name' }, name)))))));
+              h('span', { className: 'name' }, name)))))),
+    chosen && h(Preview, { name: chosen[0], color: chosen[1] }));
 }
 
 createRoot(document.getElementById('root')).render(
