@@ -41,16 +41,24 @@ describe('a malformed bridge answer', () => {
     [
       'set',
       '{"set":"true"}',
+      false,
       () => createBridgeWallpaperSetter(answering('{"set":"true"}')).setHome('/a.png', false),
     ],
     [
       'saved',
       '{"saved":1}',
+      null,
       () => createBridgeImageSaver(answering('{"saved":1}')).save('/a.png', 'A.png'),
     ],
-  ])('counts as not done, and goes to the debug log: %s', async (key, body, call) => {
+    [
+      'path',
+      '{"saved":true,"path":7}',
+      null,
+      () => createBridgeImageSaver(answering('{"saved":true,"path":7}')).save('/a.png', 'A.png'),
+    ],
+  ])('counts as not done, and goes to the debug log: %s', async (key, body, notDone, call) => {
     const platform = createMemoryPlatform();
-    expect(await call()).toBe(false);
+    expect(await call()).toBe(notDone);
     expect(platform.log.lines.join('\n')).toContain(`answered ${body}: no valid "${key}"`);
   });
 

@@ -49,6 +49,8 @@ export function fieldOf<T>(
 }
 
 export const isString = (value: unknown): value is string => typeof value === 'string';
+export const isOptionalString = (value: unknown): value is string | undefined =>
+  value === undefined || typeof value === 'string';
 export const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 export const isArray = (value: unknown): value is unknown[] => Array.isArray(value);
 export const isOneOf =

@@ -7,7 +7,14 @@ import type {
   WallpaperSetter,
 } from '../types';
 import { createWebViewMetrics } from '../web/viewMetrics';
-import { fieldOf, isArray, isBoolean, isOneOf, type BridgeClient } from './client';
+import {
+  fieldOf,
+  isArray,
+  isBoolean,
+  isOneOf,
+  isOptionalString,
+  type BridgeClient,
+} from './client';
 import { ignoreFailure } from '../failures';
 
 const LOCATIONS: readonly WallpaperLocation[] = ['home', 'lock', 'both'];
@@ -53,6 +60,8 @@ export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSett
 /** The system's default viewer for the file. */
 export function createBridgeFileOpener(client: BridgeClient): FileOpener {
   return {
+    // The desktop finds out whether it has a viewer only when it tries.
+    supported: true,
     async open(path) {
       try {
         const answer = await client.json('POST', '/open', { path });
@@ -64,6 +73,11 @@ export function createBridgeFileOpener(client: BridgeClient): FileOpener {
   };
 }
 
+/** The file's name at the end of a path of any desktop (Windows' too). */
+function lastSegment(path: string): string {
+  return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+}
+
 /** A copy in the user's Downloads (or Pictures) folder, never replacing a file there. */
 export function createBridgeImageSaver(client: BridgeClient): ImageSaver {
   return {
@@ -71,10 +85,13 @@ export function createBridgeImageSaver(client: BridgeClient): ImageSaver {
     async save(path, fileName) {
       try {
         const answer = await client.json('POST', '/save', { path, name: fileName });
-        return fieldOf(answer, 'saved', isBoolean, '/save');
+        if (!fieldOf(answer, 'saved', isBoolean, '/save')) return null;
+        // "name (2).png" when the folder had one already: the path says which it was.
+        const written = fieldOf(answer, 'path', isOptionalString, '/save');
+        return written === undefined ? fileName : lastSegment(written) || fileName;
       } catch (error) {
         ignoreFailure(`saving ${path} as ${fileName}`, error);
-        return false;
+        return null;
       }
     },
   };

@@ -26,6 +26,7 @@ import { MemoryAppShortcuts } from './shortcuts';
 import { MemoryThemeModeStore } from './themeMode';
 import {
   MemoryClipboard,
+  MemoryConnectivity,
   MemoryDebugLog,
   MemoryErrorGuard,
   MemoryOfflineCache,
@@ -39,6 +40,7 @@ export {
   MemoryAppShortcuts,
   MemoryBackNavigation,
   MemoryClipboard,
+  MemoryConnectivity,
   MemoryDebugLog,
   MemoryDeviceInfo,
   MemoryDisplayModes,
@@ -87,6 +89,7 @@ export interface MemoryPlatform extends Platform {
   back: MemoryBackNavigation;
   reload: MemoryAppReload;
   offline: MemoryOfflineCache;
+  network: MemoryConnectivity;
 }
 
 export interface MemoryPlatformOptions {
@@ -144,5 +147,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     back: new MemoryBackNavigation(),
     reload: new MemoryAppReload(),
     offline: new MemoryOfflineCache(),
+    network: new MemoryConnectivity(),
   };
 }
