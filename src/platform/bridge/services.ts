@@ -1,4 +1,5 @@
 import type {
+  BothSetAnswer,
   FileOpener,
   ImageSaver,
   OpenResultType,
@@ -21,11 +22,17 @@ const RESULTS: readonly OpenResultType[] = [
 /** The desktop's background (home) and, where the desktop has one, its lock-screen picture. */
 export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSetter {
   // A desktop shows no home screen to go to: the flag is ignored.
-  const setter = (location: WallpaperLocation) => async (path: string) => {
+  const ask = async (location: WallpaperLocation, path: string): Promise<BothSetAnswer> => {
     try {
-      return (
-        (await client.json<{ set: unknown }>('POST', '/wallpaper', { location, path })).set === true
-      );
+      const answer = await client.json<{ set: unknown; setOnly?: unknown }>('POST', '/wallpaper', {
+        location,
+        path,
+      });
+      if (answer.set === true) return true;
+      // A desktop whose lock picture refused can say which part of "both" it did set.
+      return location === 'both' && (answer.setOnly === 'home' || answer.setOnly === 'lock')
+        ? answer.setOnly
+        : false;
     } catch {
       return false;
     }
@@ -43,9 +50,9 @@ export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSett
         return [];
       }
     },
-    setHome: setter('home'),
-    setLock: setter('lock'),
-    setBoth: setter('both'),
+    setHome: async (path) => (await ask('home', path)) === true,
+    setLock: async (path) => (await ask('lock', path)) === true,
+    setBoth: (path) => ask('both', path),
   };
 }
 

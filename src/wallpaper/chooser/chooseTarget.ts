@@ -3,7 +3,7 @@ import { OUTCOME_MESSAGE_MS } from '../../ui/messages/texts';
 import type { RouteHandle } from '../../ui/navigation/routes';
 import { getPlatform } from '../../ui/platform';
 import type { Store } from '../../ui/store';
-import { wallpaperServiceAtom } from '../selection';
+import { loadSupportedLocations, wallpaperServiceAtom } from '../selection';
 import { onTargetChosen, type WallpaperTarget } from '../service';
 
 export { OUTCOME_MESSAGE_MS };
@@ -22,6 +22,7 @@ export function chooseTarget(
     fileOpener: platform.fileOpener,
     imageSaver: platform.imageSaver,
     readService: () => store.get(wallpaperServiceAtom),
+    recheckLocations: () => void loadSupportedLocations(store, platform.wallpaper),
     port: {
       hideMessage: () => hideMessage(store),
       showMessage: (text) => void showMessage(store, text, OUTCOME_MESSAGE_MS),

@@ -1,5 +1,6 @@
 export {
   ERROR_MESSAGE,
+  PARTLY_SET_MESSAGES,
   SAVED_MESSAGE_PREFIX,
   SUCCESS_MESSAGE_PREFIX,
   TARGET_SUCCESS_TEXTS,
@@ -8,6 +9,11 @@ export {
   type SetTarget,
 } from './target';
 export { safeFileStem, savedImageName } from './safeFileStem';
-export { WallpaperService, type ApplyAnswer, type ApplyDeps } from './wallpaperService';
+export {
+  WallpaperService,
+  type ApplyAnswer,
+  type ApplyDeps,
+  type PartlySet,
+} from './wallpaperService';
 export { onTargetChosen, showOutcome, type OutcomePort, type TargetChoiceDeps } from './outcome';
 export { targetAvailability, type TargetAvailability } from './availability';

@@ -10,8 +10,14 @@ export interface ApplyDeps {
   imageSaver: ImageSaver;
 }
 
-/** `'busy'`: another apply is writing the same file, so this one did nothing. */
-export type ApplyAnswer = boolean | 'busy';
+/** Of "both", the one location that was set when the other was not. */
+export type PartlySet = 'home' | 'lock';
+
+/**
+ * `'busy'`: another apply is writing the same file, so this one did nothing. A `PartlySet`
+ * answers "both" when only that location was set.
+ */
+export type ApplyAnswer = boolean | 'busy' | PartlySet;
 
 /**
  * How long each platform call of an apply may go unanswered before the apply counts as
@@ -84,7 +90,7 @@ export class WallpaperService {
     target: WallpaperTarget,
     deps: ApplyDeps,
     savedName: string | null,
-  ): Promise<boolean> {
+  ): Promise<boolean | PartlySet> {
     const { files } = deps;
     // A platform call that does not answer in time ends the apply here (its promise rejects).
     const file = <T>(work: () => Promise<T>) => within(work, FILE_STEP_TIMEOUT_MS);
@@ -100,6 +106,7 @@ export class WallpaperService {
       case WallpaperTarget.both: {
         const set: unknown = await handOver(() => setterFor(deps.wallpaper, target)(path, true));
         await file(() => files.delete(path));
+        if (target === WallpaperTarget.both && (set === 'home' || set === 'lock')) return set;
         return set === true;
       }
       case WallpaperTarget.gallery: {
@@ -121,7 +128,10 @@ export class WallpaperService {
   }
 }
 
-function setterFor(wallpaper: WallpaperSetter, target: SetTarget) {
+function setterFor(
+  wallpaper: WallpaperSetter,
+  target: SetTarget,
+): (path: string, goToHome: boolean) => Promise<unknown> {
   if (target === WallpaperTarget.home) return wallpaper.setHome.bind(wallpaper);
   if (target === WallpaperTarget.lock) return wallpaper.setLock.bind(wallpaper);
   return wallpaper.setBoth.bind(wallpaper);
