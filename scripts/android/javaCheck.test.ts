@@ -116,7 +116,7 @@ describe.skipIf(!jdk)('Android Java sources', { timeout: 60_000 }, () => {
         .replace('@Added(5)\npublic class', 'public class')
         .replace('    @Added(24)\n    public int getWallpaperId', '    public int getWallpaperId'),
     );
-    const { ok, output } = compileAgainstStubs(undefined, jdk!, stubs);
+    const { ok, output } = compileAgainstStubs(undefined, jdk, stubs);
     expect(ok).toBe(false);
     expect(output).toContain(
       'no API level is known for android.app.WallpaperManager.getWallpaperId()',

@@ -63,7 +63,8 @@ const answered: Array<[string, unknown, { bytesRead?: number; stored?: string }?
   ['reviewAvailable throw=getInstallerPackageName', { available: false }],
 ];
 
-const parse = (answer: string) => (answer.startsWith('{') ? JSON.parse(answer) : answer);
+const parse = (answer: string): unknown =>
+  answer.startsWith('{') ? (JSON.parse(answer) as unknown) : answer;
 
 // One JVM for all the cases; javac and the JVM take a few seconds beside the other tests.
 describe.skipIf(!jdk)(
@@ -76,7 +77,7 @@ describe.skipIf(!jdk)(
     let runs: Map<string, Run>;
     const run = (spec: string) => {
       runs ??= new Map(
-        (runPluginHarness([...answered.map(([spec]) => spec), ...crashCases], jdk!) as Run[]).map(
+        (runPluginHarness([...answered.map(([spec]) => spec), ...crashCases], jdk) as Run[]).map(
           (r) => [r.case, r],
         ),
       );
@@ -97,12 +98,9 @@ describe.skipIf(!jdk)(
       const result = run(spec);
       expect(result.escaped).toEqual([]);
       expect(result.answers).toHaveLength(1);
-      const answer = parse(result.answers[0]!);
-      if (spec.startsWith('wallpaperLocations')) {
-        expect(answer).toEqual({ locations: expect.any(Array) });
-      } else {
-        expect(answer).toMatchObject({ set: expect.any(Boolean) });
-      }
+      const answer = parse(result.answers[0]!) as { locations?: unknown; set?: unknown };
+      if (spec.startsWith('wallpaperLocations')) expect(Array.isArray(answer.locations)).toBe(true);
+      else expect(typeof answer.set).toBe('boolean');
     });
 
     it('answers "not set" whenever the call that sets the wallpaper throws', () => {
