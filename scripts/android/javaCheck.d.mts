@@ -18,3 +18,10 @@ export function compileAgainstStubs(
   stubs?: string,
 ): { ok: boolean; output: string };
 export function runPluginHarness(cases: string[], jdk?: Jdk | null): unknown[];
+export const BUILD_SRC: string;
+export function runBuildSrc(
+  className: string,
+  args?: string[],
+  env?: Record<string, string | undefined>,
+  jdk?: Jdk | null,
+): string[];

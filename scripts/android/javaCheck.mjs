@@ -160,6 +160,42 @@ export function runPluginHarness(cases, jdk = findJdk()) {
   }
 }
 
+export const BUILD_SRC = 'android/buildSrc/src/main/java';
+
+/** Runs the main of a buildSrc class (app.tessaline.build.…); answers its output lines. */
+let buildSrcClasses = null;
+
+export function runBuildSrc(className, args = [], env = process.env, jdk = findJdk()) {
+  if (!jdk) throw new Error('No JDK');
+  if (!buildSrcClasses) {
+    const out = mkdtempSync(join(tmpdir(), 'tessaline-buildsrc-'));
+    process.once('exit', () => rmSync(out, { recursive: true, force: true }));
+    // Gradle runs with JDK 21 and compiles buildSrc at its own release.
+    const built = spawnSync(
+      jdk.javac,
+      [
+        '--release',
+        String(jdk.release),
+        '-Xlint:all',
+        '-Werror',
+        '-d',
+        out,
+        ...javaFiles(BUILD_SRC),
+      ],
+      { encoding: 'utf8' },
+    );
+    if (built.status !== 0) throw new Error(`buildSrc does not compile:\n${built.stderr}`);
+    buildSrcClasses = out;
+  }
+  const run = spawnSync(
+    jdk.java,
+    ['-cp', buildSrcClasses, `app.tessaline.build.${className}`, ...args],
+    { encoding: 'utf8', env },
+  );
+  if (run.status !== 0) throw new Error(`${className} failed:\n${run.stderr}`);
+  return run.stdout.trim().split('\n');
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const jdk = ensureJdk();
   if (!jdk) {
