@@ -61,6 +61,15 @@ const answered: Array<[string, unknown, { bytesRead?: number; stored?: string }?
   ['reviewAvailable installer=com.example.sideloader', { available: false }],
   ['reviewAvailable', { available: false }],
   ['reviewAvailable throw=getInstallerPackageName', { available: false }],
+  // The stand-in activity has no display: what a phone's call fails on is refused, not raised.
+  [
+    'displayModes',
+    expect.stringMatching(/^rejected: Cannot invoke .*getDefaultDisplay/) as unknown,
+  ],
+  [
+    'activeDisplayMode',
+    expect.stringMatching(/^rejected: Cannot invoke .*getDefaultDisplay/) as unknown,
+  ],
 ];
 
 const parse = (answer: string): unknown =>

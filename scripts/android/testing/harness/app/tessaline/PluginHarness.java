@@ -10,6 +10,7 @@ import com.getcapacitor.JSObject;
 import com.getcapacitor.PluginCall;
 import java.io.File;
 import java.lang.reflect.Field;
+import java.lang.reflect.InvocationTargetException;
 import java.nio.file.Files;
 import java.util.ArrayList;
 import java.util.Collections;
@@ -68,11 +69,9 @@ public final class PluginHarness {
         Call call = new Call(png.getPath(), method.length > 1 ? method[1] : null);
         escaped.clear();
         try {
-            if (method[0].equals("wallpaperLocations")) plugin.wallpaperLocations(call);
-            if (method[0].equals("setWallpaper")) plugin.setWallpaper(call);
-            if (method[0].equals("reviewAvailable")) plugin.reviewAvailable(call);
-        } catch (RuntimeException e) {
-            escaped.add("plugin thread: " + e);
+            TessalinePlugin.class.getMethod(method[0], PluginCall.class).invoke(plugin, call);
+        } catch (InvocationTargetException e) {
+            escaped.add("plugin thread: " + e.getCause());
         }
         // The plugin answers on the calling thread or on its one background thread: once a task
         // queued behind the call's has run, every answer and escape of the call is in.

@@ -62,7 +62,24 @@ public class TessalinePlugin extends Plugin {
     @Override
     protected void handleOnResume() {
         // Some Android versions drop the preferred mode while the app is in the background.
-        if (preferredModeId != 0) applyPreferredMode();
+        try {
+            if (preferredModeId != 0) applyPreferredMode();
+        } catch (RuntimeException e) {
+            Logger.warn("Tessaline", "Could not ask for the display mode again: " + e);
+        }
+    }
+
+    /**
+     * Runs `work`, which answers `call` last; should it throw first, the call is rejected
+     * instead: Capacitor rethrows on its thread, and Android ends the app for that.
+     */
+    private static void guarded(PluginCall call, Runnable work) {
+        try {
+            work.run();
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "A plugin call failed", e);
+            call.reject(String.valueOf(e.getMessage()));
+        }
     }
 
     // Wallpaper
@@ -151,11 +168,14 @@ public class TessalinePlugin extends Plugin {
         } catch (IllegalArgumentException e) {
             call.resolve(openResult("error", "Only files in the cache directory can be opened: " + path));
             return;
+        } catch (RuntimeException e) {
+            call.resolve(openResult("error", String.valueOf(e.getMessage())));
+            return;
         }
         Intent view = new Intent(Intent.ACTION_VIEW);
         view.setDataAndType(uri, "image/png");
         view.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION);
-        getActivity().runOnUiThread(() -> {
+        guarded(call, () -> getActivity().runOnUiThread(() -> {
             try {
                 getActivity().startActivity(view);
                 call.resolve(openResult("done", null));
@@ -164,7 +184,7 @@ public class TessalinePlugin extends Plugin {
             } catch (RuntimeException e) {
                 call.resolve(openResult("error", String.valueOf(e.getMessage())));
             }
-        });
+        }));
     }
 
     private static JSObject openResult(String result, String message) {
@@ -213,20 +233,24 @@ public class TessalinePlugin extends Plugin {
 
     @PluginMethod
     public void displayModes(PluginCall call) {
-        JSArray modes = new JSArray();
-        // "No preference": the system picks the mode.
-        modes.put(mode(0, 0, 0, 0));
-        for (Display.Mode mode : display().getSupportedModes()) modes.put(mode(mode));
-        JSObject result = new JSObject();
-        result.put("modes", modes);
-        call.resolve(result);
+        guarded(call, () -> {
+            JSArray modes = new JSArray();
+            // "No preference": the system picks the mode.
+            modes.put(mode(0, 0, 0, 0));
+            for (Display.Mode mode : display().getSupportedModes()) modes.put(mode(mode));
+            JSObject result = new JSObject();
+            result.put("modes", modes);
+            call.resolve(result);
+        });
     }
 
     @PluginMethod
     public void activeDisplayMode(PluginCall call) {
-        JSObject result = new JSObject();
-        result.put("mode", mode(display().getMode()));
-        call.resolve(result);
+        guarded(call, () -> {
+            JSObject result = new JSObject();
+            result.put("mode", mode(display().getMode()));
+            call.resolve(result);
+        });
     }
 
     @PluginMethod
@@ -237,10 +261,14 @@ public class TessalinePlugin extends Plugin {
             return;
         }
         preferredModeId = id;
-        getActivity().runOnUiThread(() -> {
-            applyPreferredMode();
-            call.resolve();
-        });
+        guarded(call, () ->
+            getActivity().runOnUiThread(() ->
+                guarded(call, () -> {
+                    applyPreferredMode();
+                    call.resolve();
+                })
+            )
+        );
     }
 
     private void applyPreferredMode() {
@@ -285,13 +313,17 @@ public class TessalinePlugin extends Plugin {
             call.resolve(applied(false));
             return;
         }
-        getActivity().runOnUiThread(() -> {
-            Window window = getActivity().getWindow();
-            window.setStatusBarColor(statusBar);
-            // Before Android 8 the navigation icons are always light: a light bar would hide them.
-            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) window.setNavigationBarColor(navigationBar);
-            call.resolve(applied(true));
-        });
+        guarded(call, () ->
+            getActivity().runOnUiThread(() ->
+                guarded(call, () -> {
+                    Window window = getActivity().getWindow();
+                    window.setStatusBarColor(statusBar);
+                    // Before Android 8 the navigation icons are always light: a light bar would hide them.
+                    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) window.setNavigationBarColor(navigationBar);
+                    call.resolve(applied(true));
+                })
+            )
+        );
     }
 
     private static JSObject applied(boolean applied) {
@@ -328,7 +360,7 @@ public class TessalinePlugin extends Plugin {
 
     @PluginMethod
     public void windowSize(PluginCall call) {
-        getActivity().runOnUiThread(() -> call.resolve(currentSize()));
+        guarded(call, () -> getActivity().runOnUiThread(() -> guarded(call, () -> call.resolve(currentSize()))));
     }
 
     @SuppressWarnings("deprecation") // the only way before Android 11
