@@ -3,10 +3,9 @@ import { OUTCOME_MESSAGE_MS } from '../../ui/messages/texts';
 import type { RouteHandle } from '../../ui/navigation/routes';
 import { getPlatform } from '../../ui/platform';
 import type { Store } from '../../ui/store';
-import { loadSupportedLocations, wallpaperServiceAtom } from '../selection';
+import { wallpaperServiceAtom } from '../selection';
+import { loadSupportedLocations } from '../selection/supportedLocations';
 import { onTargetChosen, type WallpaperTarget } from '../service';
-
-export { OUTCOME_MESSAGE_MS };
 
 /** A target button's press on the chooser shown in `route`. */
 export function chooseTarget(

@@ -2,12 +2,14 @@ import type { ApplyDeps, PartlySet, WallpaperService } from './wallpaperService'
 import {
   ERROR_MESSAGE,
   PARTLY_SET_MESSAGES,
+  NO_VIEWER_MESSAGE,
   SAVED_MESSAGE_PREFIX,
   SUCCESS_MESSAGE_PREFIX,
   TARGET_SUCCESS_TEXTS,
   WallpaperTarget,
   isSetTarget,
 } from './target';
+import { ignoreFailure } from '../../platform/failures';
 
 /** What the outcome needs from the screen that shows the chooser. */
 export interface OutcomePort {
@@ -71,11 +73,18 @@ export async function onTargetChosen(
     const answer = await service.apply(target, deps);
     // A press during a running apply of the same file is ignored, without a message.
     if (answer === 'busy') return;
-    showOutcome(target, answer, deps.port, service.savedName);
+    if (answer === 'noViewer') {
+      deps.port.showMessage(NO_VIEWER_MESSAGE);
+      return;
+    }
+    const savedAs = typeof answer === 'object' ? answer.savedAs : null;
+    const partly = answer === 'home' || answer === 'lock' ? answer : null;
+    showOutcome(target, partly ?? answer !== false, deps.port, savedAs);
     if (answer !== true && (target === WallpaperTarget.lock || target === WallpaperTarget.both)) {
       deps.recheckLocations?.();
     }
-  } catch {
+  } catch (error) {
     // Nothing is shown for a press that could not start.
+    ignoreFailure('a target press', error);
   }
 }

@@ -35,4 +35,6 @@ export const PARTLY_SET_MESSAGES = {
   lock: 'Wallpaper set for Lock Screen only.',
 } as const;
 export const SAVED_MESSAGE_PREFIX = 'Yay! Image saved as ';
+/** "Open in Gallery" where the device turned out to have no viewer for a PNG. */
+export const NO_VIEWER_MESSAGE = 'No app on this device can open the image';
 export { ERROR_MESSAGE } from '../../ui/messages/texts';
