@@ -57,6 +57,10 @@ export const isOneOf =
   <T extends string>(values: readonly T[]) =>
   (value: unknown): value is T =>
     values.includes(value as T);
+export const isOptionalOneOf =
+  <T extends string>(values: readonly T[]) =>
+  (value: unknown): value is T | undefined =>
+    value === undefined || values.includes(value as T);
 
 export interface BridgeClient {
   /** Rejects with a BridgeError for any answer but 2xx. */

@@ -1,4 +1,5 @@
 import type {
+  BothSetAnswer,
   FileOpener,
   ImageSaver,
   OpenResultType,
@@ -12,12 +13,14 @@ import {
   isArray,
   isBoolean,
   isOneOf,
+  isOptionalOneOf,
   isOptionalString,
   type BridgeClient,
 } from './client';
 import { ignoreFailure } from '../failures';
 
 const LOCATIONS: readonly WallpaperLocation[] = ['home', 'lock', 'both'];
+const PARTS: readonly ('home' | 'lock')[] = ['home', 'lock'];
 const RESULTS: readonly OpenResultType[] = [
   'done',
   'fileNotFound',
@@ -29,10 +32,13 @@ const RESULTS: readonly OpenResultType[] = [
 /** The desktop's background (home) and, where the desktop has one, its lock-screen picture. */
 export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSetter {
   // A desktop shows no home screen to go to: the flag is ignored.
-  const setter = (location: WallpaperLocation) => async (path: string) => {
+  const ask = async (location: WallpaperLocation, path: string): Promise<BothSetAnswer> => {
     try {
       const answer = await client.json('POST', '/wallpaper', { location, path });
-      return fieldOf(answer, 'set', isBoolean, '/wallpaper');
+      if (fieldOf(answer, 'set', isBoolean, '/wallpaper')) return true;
+      // A desktop whose lock picture refused can say which part of "both" it did set.
+      const setOnly = fieldOf(answer, 'setOnly', isOptionalOneOf(PARTS), '/wallpaper');
+      return location === 'both' && setOnly !== undefined ? setOnly : false;
     } catch (error) {
       ignoreFailure(`setting the ${location} wallpaper`, error);
       return false;
@@ -51,9 +57,9 @@ export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSett
         return [];
       }
     },
-    setHome: setter('home'),
-    setLock: setter('lock'),
-    setBoth: setter('both'),
+    setHome: async (path) => (await ask('home', path)) === true,
+    setLock: async (path) => (await ask('lock', path)) === true,
+    setBoth: (path) => ask('both', path),
   };
 }
 
