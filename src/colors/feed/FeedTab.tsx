@@ -6,6 +6,7 @@ import { ElasticScroll } from '../../ui/scroll';
 import { ColorCard } from '../card/ColorCard';
 import type { OpenChooser } from '../selection';
 import { FeedColors, feedSources } from './feedColors';
+import { feedKeyTarget } from './feedKeys';
 import { FLING_LEAD_MS, buildDistances, useScrollOffset, visibleRows } from './useScrollWindow';
 import grid from '../grid.module.css';
 import styles from './FeedTab.module.css';
@@ -127,12 +128,12 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (!content) return;
-    const step = { ArrowRight: 1, ArrowLeft: -1, ArrowDown: columns, ArrowUp: -columns }[event.key];
     // From the tile a press before this one asked for, even if it is not drawn yet: a
     // key repeating faster than the feed draws (or scrolls) must not lose presses.
     const from = focusNext.current ?? tabStop;
-    const target = event.key === 'Home' ? 0 : step === undefined ? null : from + step;
-    if (target === null || target < 0 || target >= content.size) return;
+    const rowsInView = rowHeight > 0 ? Math.floor((size.height + SPACING) / rowHeight) : 1;
+    const target = feedKeyTarget(event.key, from, { columns, size: content.size, rowsInView });
+    if (target === null) return;
     event.preventDefault();
     focusNext.current = target;
     setCurrent(target);

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useSetAtom, useStore } from 'jotai';
 import { useRoute } from '../../ui/navigation/RouteStack';
-import { getPlatform } from '../../ui/platform';
+import { copyAndSay } from '../../ui/messages/copyText';
 import { tokens } from '../../ui/tokens';
 import { SelectedColorStore } from '../selection';
 import { argbOf, type ColorValue } from '../colorValue';
@@ -59,11 +59,7 @@ export function AdvancedPickerDialog() {
   };
 
   const copy = (text: string) => {
-    if (text === '') return;
-    // Copying gives no feedback, and a refused clipboard is not worth one either.
-    getPlatform(store)
-      .clipboard.writeText(text)
-      .catch(() => {});
+    if (text !== '') void copyAndSay(store, text);
   };
 
   return (
