@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useSetAtom, useStore } from 'jotai';
+import { useIsLandscape } from '../../ui/layout';
 import { useRoute } from '../../ui/navigation/RouteStack';
 import { copyAndSay } from '../../ui/messages/copyText';
 import { tokens } from '../../ui/tokens';
@@ -27,6 +28,8 @@ export function AdvancedPickerDialog() {
   const [shown, setShown] = useState(() => argbOf(materialBlue));
   const [hexText, setHexText] = useState(() => hexDigits(argbOf(materialBlue)));
   const [editing, setEditing] = useState(false);
+  // Wider than tall: the area on one side, hue, values and hex field on the other.
+  const landscape = useIsLandscape();
 
   const fromPicker = (hex: string) => {
     const next = parseHexDigits(hex.replace('#', ''));
@@ -63,7 +66,12 @@ export function AdvancedPickerDialog() {
   };
 
   return (
-    <PickerDialog title="Pick a color" contentClassName={styles.content} onSelect={commit}>
+    <PickerDialog
+      title="Pick a color"
+      contentClassName={`${styles.content} ${landscape ? styles.landscape : ''}`}
+      fillHeight={landscape}
+      onSelect={commit}
+    >
       <SvPicker
         color={`#${hexDigits(shown).toLowerCase()}`}
         argb={shown}
