@@ -260,6 +260,12 @@ export interface OfflineCache {
   enable(): void;
 }
 
+/** The network as the platform sees it. */
+export interface Connectivity {
+  /** Calls back each time the network comes back after it was lost; returns the unsubscribe. */
+  onOnline(listener: () => void): () => void;
+}
+
 /** Every platform service the app uses, picked once at start. */
 export interface Platform {
   preferences: PreferenceStore;
@@ -285,4 +291,5 @@ export interface Platform {
   back: BackNavigation;
   reload: AppReload;
   offline: OfflineCache;
+  network: Connectivity;
 }

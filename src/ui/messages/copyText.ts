@@ -1,9 +1,10 @@
+import { ignoreFailure } from '../../platform/failures';
 import { getPlatform } from '../platform';
 import type { Store } from '../store';
 import { showMessage } from './messages';
 
-export const COPIED_MESSAGE_PREFIX = 'Copied ';
-export const COPY_FAILED_MESSAGE_PREFIX = 'Could not copy ';
+const COPIED_MESSAGE_PREFIX = 'Copied ';
+const COPY_FAILED_MESSAGE_PREFIX = 'Could not copy ';
 const COPY_MESSAGE_MS = 3000;
 
 /** Puts `text` on the clipboard and says so, or says that it could not. */
@@ -11,7 +12,8 @@ export async function copyAndSay(store: Store, text: string): Promise<void> {
   try {
     await getPlatform(store).clipboard.writeText(text);
     showMessage(store, COPIED_MESSAGE_PREFIX + text, COPY_MESSAGE_MS);
-  } catch {
+  } catch (error) {
+    ignoreFailure(`copying ${text}`, error);
     showMessage(store, COPY_FAILED_MESSAGE_PREFIX + text, COPY_MESSAGE_MS);
   }
 }
