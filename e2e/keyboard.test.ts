@@ -351,6 +351,22 @@ test.describe('focus stays on a control that exists', () => {
     await expect(chooser.getByTestId('color-info')).toContainText(name!.split(',')[0]!);
   });
 
+  test('a focused tile scrolled far away hands focus to a tile in view', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('tab', { name: 'Feed' }).click();
+    const feed = page.getByRole('list', { name: 'Feed' });
+    await feed.getByRole('button').first().focus();
+    const box = (await feed.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    // Scrolled by the wheel, not by keys: the first tile leaves the page.
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
+    await expect(page.locator('[data-feed-index="0"]')).toHaveCount(0);
+    await expect.poll(() => focusedTile(page)).toBeGreaterThan(6);
+    expect(await focusInView(page)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('wall-chooser')).toBeVisible();
+  });
+
   test('"Color Info" copies by keyboard too, and shows that it can', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openHome(page);

@@ -172,6 +172,20 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
     focusNext.current = null;
     card.focus({ preventScroll: true });
   });
+  // A tile with focus that scrolls far out of view leaves the page, and focus would fall to
+  // the page itself: it goes to the first tile wholly in view instead.
+  const focusedTile = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const index = focusedTile.current;
+    const doc = area.current?.ownerDocument;
+    if (index === null || !doc || focusNext.current !== null) return;
+    if (doc.activeElement !== doc.body) return;
+    if (area.current?.querySelector(`[data-feed-index="${index}"]`)) return;
+    const row = rowHeight > 0 ? Math.max(0, Math.ceil((offset - PADDING) / rowHeight)) : 0;
+    area.current
+      ?.querySelector<HTMLElement>(`[data-feed-index="${row * columns}"] button`)
+      ?.focus({ preventScroll: true });
+  });
   const height = filledRows > 0 ? 2 * PADDING + filledRows * rowHeight - SPACING : 0;
 
   return (
@@ -192,6 +206,15 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
           role="list"
           aria-label="Feed"
           onKeyDown={onKeyDown}
+          onFocus={(event) => {
+            const cell = (event.target as HTMLElement).closest('[data-feed-index]');
+            focusedTile.current = cell ? Number(cell.getAttribute('data-feed-index')) : null;
+          }}
+          onBlur={(event) => {
+            // Focus that moved elsewhere is no longer the feed's; focus that went nowhere
+            // (its tile removed) still is.
+            if (event.relatedTarget !== null) focusedTile.current = null;
+          }}
         >
           {rows}
         </div>
