@@ -24,9 +24,8 @@ describe('showOverlayDialog', () => {
       ).then(() => (closed = true));
     });
 
-    // A tap outside while the dialog is still coming in is the opening tap repeated. Sent
-    // at once, before anything yields to the event loop, so no timer (the grace's end among
-    // them) can run first, however slow the machine.
+    // A tap outside while the dialog is still coming in is the opening tap repeated. (At
+    // once, in the same task: the grace cannot end in between.)
     const overlay = screen.getByTestId('dialog-overlay');
     expect(overlay).toHaveAttribute('data-settled', 'false');
     fireEvent.click(overlay);
@@ -35,8 +34,9 @@ describe('showOverlayDialog', () => {
     await user.click(screen.getByRole('button', { name: 'Inside' }));
     await user.click(screen.getByText('Content'));
     expect(inside).toHaveBeenCalledTimes(1);
-    expect(store.get(routesAtom).map((r) => r.phase)).toEqual(['open']);
     await waitFor(() => expect(overlay).toHaveAttribute('data-settled', 'true'));
+    await user.click(screen.getByText('Content'));
+    expect(store.get(routesAtom).map((r) => r.phase)).toEqual(['open']);
     await user.click(overlay);
     expect(store.get(routesAtom).map((r) => r.phase)).toEqual(['closing']);
     await act(async () => {});

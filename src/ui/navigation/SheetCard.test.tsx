@@ -39,8 +39,9 @@ describe('showSheet', () => {
     );
     const barrier = screen.getByRole('button', { name: 'Dismiss' });
     const user = userEvent.setup();
-    // While it is still coming in, a tap there is the opening tap repeated: it stays. Sent
-    // before anything yields to the event loop, so the grace cannot end first.
+    // While it is still coming in, a tap there is the opening tap repeated: it stays. (At
+    // once, in the same task: the grace cannot end in between.)
+    expect(barrier).toHaveAttribute('data-settled', 'false');
     fireEvent.click(barrier);
     expect(store.get(routesAtom).map((entry) => entry.phase)).toEqual(['open']);
     await waitFor(() => expect(barrier).toHaveAttribute('data-settled', 'true'));
