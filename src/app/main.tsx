@@ -5,6 +5,7 @@ import { createStore, Provider } from 'jotai';
 import { appRootElement, selectPlatform } from '../platform';
 import { AppConstants } from './constants';
 import { platformAtom } from '../ui/platform';
+import { windowMetricsSource } from '../ui/layout';
 import { followSystemBrightness, readSavedThemeMode, themeModeAtom } from '../ui/theme/themeMode';
 import { connectBackNavigation } from '../ui/navigation/routes';
 import { reloadForNewBuildWhenSafe } from '../ui/navigation/newBuild';
@@ -36,6 +37,8 @@ async function main() {
   const themeMode = await readSavedThemeMode(platform.themeMode);
   const store = createStore();
   store.set(platformAtom, platform);
+  // The window's size is read now, before there is a page to lay out.
+  windowMetricsSource(platform);
   store.set(themeModeAtom, themeMode);
   followSystemBrightness(store, platform.themeMode);
   connectBackNavigation(store);
