@@ -1,6 +1,7 @@
 import './global.css';
 import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import { createStore, Provider } from 'jotai';
 import { appRootElement, selectPlatform } from '../platform';
 import { AppConstants } from './constants';
@@ -14,6 +15,7 @@ import { RootApp } from './RootApp';
 import { startStartupChecks } from './startup';
 import { HomeScreen } from '../home/HomeScreen';
 import type { GateScreens } from './StartupGate';
+import { carryOnFirstScreen, FIRST_SCREEN_ATTRIBUTE, shownFirstScreen } from './firstScreen';
 
 const LazyWelcome = lazy(() => import('../home/welcome/WelcomeScreen'));
 
@@ -45,13 +47,25 @@ async function main() {
   reloadForNewBuildWhenSafe(store);
   // Asked once: the chooser offers only what the platform can really set.
   void loadSupportedLocations(store, platform.wallpaper);
-  createRoot(appRootElement()).render(
+  const root = appRootElement();
+  // The page shows the home screen already: the gate opens on the checks' answer, as the page
+  // did (or on the welcome, where they disagree).
+  if (root.hasAttribute(FIRST_SCREEN_ATTRIBUTE)) await checks.answer;
+  const firstScreen = shownFirstScreen(root);
+  const app = (
     <StrictMode>
       <Provider store={store}>
         <RootApp screens={screens} checks={checks} />
       </Provider>
-    </StrictMode>,
+    </StrictMode>
   );
+  if (!firstScreen) {
+    createRoot(root).render(app);
+    return;
+  }
+  // In one task, so no frame falls between: the app's first frame takes the page's place.
+  flushSync(() => createRoot(root).render(app));
+  carryOnFirstScreen(root, firstScreen);
 }
 
 void main();

@@ -78,7 +78,7 @@ export function windowMetricsSource({ layout, view }: Pick<Platform, 'layout' | 
 
 function useWindowMetrics(): WindowMetrics {
   const source = windowMetricsSource(usePlatform());
-  return useSyncExternalStore(source.subscribe, source.get);
+  return useSyncExternalStore(source.subscribe, source.get, source.get);
 }
 
 /** The logical size of the whole screen (the window). */

@@ -1,0 +1,27 @@
+import { chromium, devices } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+const [url, tag, scheme = 'light'] = process.argv.slice(2);
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const context = await browser.newContext({ ...devices['Pixel 7'], colorScheme: scheme, serviceWorkers: 'block' });
+await context.addInitScript(() => localStorage.setItem('tessaline.pref.first_launch', JSON.stringify({ t: 'bool', v: false })));
+await context.addInitScript(() => { window.__marks = []; new MutationObserver(() => { if (!window.__took && document.getElementById('root')?.querySelector('[data-testid=home-screen]') && !document.getElementById('root').hasAttribute('data-first-screen')) { window.__took = performance.now(); } }).observe(document, { subtree: true, childList: true, attributes: true }); });
+const page = await context.newPage();
+if (process.env.NOJS) await page.route(/index-.*\.js/, (r) => r.abort());
+if (process.env.NOFONT) await page.route(/woff2/, (r) => r.abort());
+const cdp = await context.newCDPSession(page);
+await cdp.send('Network.enable');
+await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 562.5, downloadThroughput: 180000, uploadThroughput: 84375 });
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+const frames = [];
+cdp.on('Page.screencastFrame', (e) => { frames.push({ at: e.metadata.timestamp * 1000, data: e.data }); cdp.send('Page.screencastFrameAck', { sessionId: e.sessionId }).catch(() => {}); });
+await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 412, maxHeight: 915 });
+const t0 = Date.now();
+await page.goto(url);
+await page.waitForTimeout(6000);
+await cdp.send('Page.stopScreencast');
+const origin = await page.evaluate(() => performance.timeOrigin);
+const took = await page.evaluate(() => window.__took);
+console.log(await page.evaluate(() => { const n = performance.getEntriesByType('navigation')[0]; return { responseStart: n.responseStart, responseEnd: n.responseEnd, domInteractive: n.domInteractive, dcl: n.domContentLoadedEventStart, paints: performance.getEntriesByType('paint').map(p => p.name + ' ' + p.startTime.toFixed(0)) }; }));
+console.log('app took over at', took?.toFixed(0), 'frames', frames.length);
+for (const [i, f] of frames.entries()) { const t = f.at - origin; writeFileSync(`/tmp/i25shots/film-${tag}-${String(i).padStart(3, '0')}-${t.toFixed(0)}.png`, Buffer.from(f.data, 'base64')); }
+await browser.close();
