@@ -25,6 +25,7 @@ import { MemoryAppShortcuts } from './shortcuts';
 import { MemoryThemeModeStore } from './themeMode';
 import {
   MemoryClipboard,
+  MemoryConnectivity,
   MemoryDebugLog,
   MemoryErrorGuard,
   MemoryOfflineCache,
@@ -38,6 +39,7 @@ export {
   MemoryAppShortcuts,
   MemoryBackNavigation,
   MemoryClipboard,
+  MemoryConnectivity,
   MemoryDebugLog,
   MemoryDeviceInfo,
   MemoryDisplayModes,
@@ -86,6 +88,7 @@ export interface MemoryPlatform extends Platform {
   back: MemoryBackNavigation;
   reload: MemoryAppReload;
   offline: MemoryOfflineCache;
+  network: MemoryConnectivity;
 }
 
 export interface MemoryPlatformOptions {
@@ -143,5 +146,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     back: new MemoryBackNavigation(),
     reload: new MemoryAppReload(),
     offline: new MemoryOfflineCache(),
+    network: new MemoryConnectivity(),
   };
 }

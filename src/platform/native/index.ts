@@ -1,5 +1,6 @@
 import { createPreferenceStore } from '../preferences';
 import type { Platform } from '../types';
+import { createWebConnectivity } from '../web/connectivity';
 import { createWebDebugLog } from '../web/debugLog';
 import { createWebErrorGuard } from '../web/errorGuard';
 import { createWebImageUrls } from '../web/imageUrls';
@@ -67,5 +68,7 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     reload: createNativeAppReload(),
     // The shell ships its files with the app.
     offline: { enable: () => {} },
+    // The WebView tells when the network is back, as a browser does.
+    network: createWebConnectivity(),
   };
 }

@@ -2,6 +2,7 @@ import { createPreferenceStore } from '../preferences';
 import type { Platform } from '../types';
 import { createWebBackNavigation } from './back';
 import { createWebClipboard } from './clipboard';
+import { createWebConnectivity } from './connectivity';
 import { createWebDebugLog } from './debugLog';
 import { createWebDeviceInfo } from './deviceInfo';
 import { createWebDisplayModes } from './displayModes';
@@ -63,5 +64,6 @@ export function createWebPlatform(
     offline: serviceWorker
       ? createWebOfflineCache(() => reload.announceNewBuild())
       : { enable: () => {} },
+    network: createWebConnectivity(),
   };
 }

@@ -187,3 +187,9 @@ export function connectBackNavigation(store: Store): void {
     return true;
   });
 }
+
+/** Closes every route and takes them off at once: nothing stands over the root screen. */
+export function clearRoutes(store: Store): void {
+  for (const entry of store.get(routesAtom)) if (entry.phase === 'open') entry.handle.close();
+  store.set(routesAtom, []);
+}
