@@ -16,7 +16,7 @@ import { startStartupChecks } from './startup';
 import { HomeScreen } from '../home/HomeScreen';
 import type { GateScreens } from './StartupGate';
 import { carryOnFirstScreen, FIRST_SCREEN_ATTRIBUTE, shownFirstScreen } from './firstScreen';
-import { deferredView } from '../ui/deferred';
+import { afterNextPaint, deferredView } from '../ui/deferred';
 import { ProgressView } from '../ui/ProgressView';
 import { Notice } from '../ui/Notice';
 import {
@@ -55,9 +55,12 @@ async function main() {
   // Asked once: the chooser offers only what the platform can really set.
   void loadSupportedLocations(store, platform.wallpaper);
   const root = appRootElement();
-  // The page shows the home screen already: the gate opens on the checks' answer, as the page
-  // did (or on the welcome, where they disagree).
-  if (root.hasAttribute(FIRST_SCREEN_ATTRIBUTE)) await checks.answer;
+  // The page shows the home screen already: it is painted before the app's first frame is
+  // built, and the gate opens on the checks' answer, as the page did (or on the welcome, where
+  // they disagree).
+  if (root.hasAttribute(FIRST_SCREEN_ATTRIBUTE)) {
+    await Promise.all([checks.answer, new Promise<void>((painted) => afterNextPaint(painted))]);
+  }
   const firstScreen = shownFirstScreen(root);
   const app = (
     <StrictMode>
