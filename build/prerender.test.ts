@@ -16,7 +16,8 @@ const SHEET =
 
 const screen = {
   html: {
-    light: '<div class="app" data-theme="light">light home</div>',
+    light:
+      '<div class="app" data-theme="light"><button data-color-card="Teal">light home</button></div>',
     dark: '<div class="app" data-theme="dark">dark home</div>',
   },
   motionCss: '@keyframes grow{}',
@@ -40,6 +41,7 @@ function load(stored: Record<string, string>, systemDark = false) {
   const document = dom.window.document;
   const root = document.getElementById('root')!;
   return {
+    root,
     shown: root.getAttribute('data-first-screen'),
     text: root.querySelector('.app')?.textContent ?? '',
     preloads: [...document.head.querySelectorAll('link[rel="preload"]')].map((l) =>
@@ -94,6 +96,12 @@ describe('the first screen in the built page', () => {
     expect(page.text).toBe(text);
     // Its fonts are fetched from the start only when the screen needs them.
     expect(page.preloads).toEqual(shown ? ['./assets/roboto-600.woff2'] : []);
+  });
+
+  it('remembers a card tapped before the app is there, for the app to tap again', () => {
+    const { root } = load(SEEN);
+    root.querySelector('button')!.click();
+    expect(root.getAttribute('data-first-screen-tap')).toBe('Teal');
   });
 
   it('the server lets exactly these inline scripts run', () => {

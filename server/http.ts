@@ -21,7 +21,7 @@ export const COMMON_HEADERS = {
     "frame-ancestors 'none'; form-action 'none'; " +
     // The page's two inline scripts that show its first screen (src/app/firstScreen.ts).
     "script-src-elem 'self' 'sha256-+oCYgUZ/Qyvt1hhJt1Eq67SMX9Xwm4KvN3xgi5zyCN8=' " +
-    "'sha256-OlTzZWV22yLHMRpGg9q6GE1KmxCwujoDJwWzwDD/K48='",
+    "'sha256-1Ku//XjdFcJ0GycQaQ1xXfnOF2/vZZe5kyBbsHU03yA='",
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
   'Cross-Origin-Resource-Policy': 'same-origin',

@@ -6,12 +6,21 @@ import {
   type ShownFirstScreen,
 } from './firstScreen';
 
-/** A root whose subtree runs animations with these start times. */
-function rootWith(shown: string | null, startTimes: (number | null)[]) {
+/** A root whose subtree runs animations with these start times, and holds two cards. */
+function rootWith(shown: string | null, startTimes: (number | null)[], tapped?: string) {
   const animations = startTimes.map((startTime) => ({ startTime }));
+  const clicked: string[] = [];
+  const cards = ['Teal', 'Red'].map((name) => ({
+    dataset: { colorCard: name },
+    click: () => clicked.push(name),
+  }));
   const root = {
+    querySelectorAll: () => cards,
     ownerDocument: { documentElement: { removeAttribute: () => undefined } },
-    attributes: new Map(shown ? [[FIRST_SCREEN_ATTRIBUTE, shown]] : []),
+    attributes: new Map<string, string>([
+      ...(shown ? [[FIRST_SCREEN_ATTRIBUTE, shown] as const] : []),
+      ...(tapped ? [['data-first-screen-tap', tapped] as const] : []),
+    ]),
     getAttribute(name: string) {
       return this.attributes.get(name) ?? null;
     },
@@ -20,7 +29,7 @@ function rootWith(shown: string | null, startTimes: (number | null)[]) {
     },
     getAnimations: () => animations,
   };
-  return { root: root as unknown as HTMLElement, animations };
+  return { root: root as unknown as HTMLElement, animations, clicked };
 }
 
 describe('the page’s first screen', () => {
@@ -42,5 +51,16 @@ describe('the page’s first screen', () => {
     carryOnFirstScreen(root, { brightness: 'light', startTime });
     expect(animations.map((a) => a.startTime)).toEqual(after);
     expect(root.getAttribute(FIRST_SCREEN_ATTRIBUTE)).toBeNull();
+  });
+
+  it.each([
+    ['a card tapped on the page is tapped again in the app', 'Red', ['Red']],
+    ['nothing tapped: nothing is', undefined, []],
+    ['a card the app has not built yet: nothing is', 'Orchid', []],
+  ])('%s', (_, tapped, after) => {
+    const { root, clicked } = rootWith('light', [], tapped);
+    carryOnFirstScreen(root, { brightness: 'light', startTime: null });
+    expect(clicked).toEqual(after);
+    expect(root.getAttribute('data-first-screen-tap')).toBeNull();
   });
 });

@@ -5,6 +5,8 @@
 
 /** Set on #root by the page's script when it shows the first screen: its brightness. */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
+/** Set on #root when a card of the page's first screen was tapped: the card's name. */
+const TAPPED_ATTRIBUTE = 'data-first-screen-tap';
 /** The templates the build writes, one a brightness: this, then "-light" or "-dark". */
 export const FIRST_SCREEN_TEMPLATE_ID = 'first-screen';
 
@@ -46,6 +48,12 @@ export const FIRST_SCREEN_BODY_SCRIPT = `(function () {
   if (!root || !page) return;
   root.appendChild(page.content.cloneNode(true));
   root.setAttribute('${FIRST_SCREEN_ATTRIBUTE}', brightness);
+  // A card tapped before the app is there is tapped again once it is.
+  root.addEventListener('click', function (event) {
+    var card = event.target.closest && event.target.closest('[data-color-card]');
+    if (card && root.hasAttribute('${FIRST_SCREEN_ATTRIBUTE}'))
+      root.setAttribute('${TAPPED_ATTRIBUTE}', card.getAttribute('data-color-card'));
+  });
 })();`;
 
 /** The page's first screen, when its script showed one. */
@@ -72,8 +80,15 @@ export function shownFirstScreen(root: HTMLElement): ShownFirstScreen | null {
  */
 export function carryOnFirstScreen(root: HTMLElement, shown: ShownFirstScreen): void {
   root.removeAttribute(FIRST_SCREEN_ATTRIBUTE);
-  if (shown.startTime === null || typeof root.getAnimations !== 'function') return;
-  for (const animation of root.getAnimations({ subtree: true })) {
-    animation.startTime = shown.startTime;
+  if (shown.startTime !== null && typeof root.getAnimations === 'function') {
+    for (const animation of root.getAnimations({ subtree: true })) {
+      animation.startTime = shown.startTime;
+    }
+  }
+  const tapped = root.getAttribute(TAPPED_ATTRIBUTE);
+  root.removeAttribute(TAPPED_ATTRIBUTE);
+  if (tapped === null) return;
+  for (const card of root.querySelectorAll<HTMLElement>('[data-color-card]')) {
+    if (card.dataset.colorCard === tapped) return card.click();
   }
 }
