@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { sizeBudget } from './build/size-budget.ts';
 import { licenses } from './build/licenses.ts';
+import { prerender } from './build/prerender.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { HOME_TABS } from './src/home/tabs/tabs.ts';
 import { SHORTCUT_PARAMETER } from './src/platform/web/shortcuts.ts';
@@ -28,6 +29,8 @@ export default defineConfig({
   plugins: [
     productionBuild,
     react(),
+    // The home screen's first frame in the page itself, for a returning user.
+    prerender({ entry: 'src/app/prerender.tsx' }),
     sizeBudget({
       limitKb: FIRST_SCREEN_BUDGET_KB,
       // Loaded later: the welcome only on a first launch (instead of the home screen), the rest

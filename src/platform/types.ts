@@ -209,7 +209,10 @@ export interface Layout {
   windowSize(): LogicalSize;
   /** Calls back after every change of the window's size; returns the unsubscribe. */
   onWindowResize(listener: () => void): () => void;
-  /** Calls back with the element's size at once and after every change; returns the stop. */
+  /**
+   * Calls back with the element's size once it is laid out (at once where it cannot be
+   * observed) and after every change; returns the stop.
+   */
   observeElementSize(element: HTMLElement, listener: (size: LogicalSize) => void): () => void;
 }
 
