@@ -30,8 +30,6 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } | 
   return { width, height };
 }
 
-export const isPng = (bytes: Uint8Array): boolean => pngSize(bytes) !== null;
-
 /** The renderer's bounds: no side above 65,536 px, and no more pixels than 8192 × 8192. */
 export const MAX_PNG_SIDE = 65_536;
 export const MAX_PNG_PIXELS = 8192 * 8192;

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { png, startHarness, type Harness } from '../../../server/testing/harness';
-import { createBridgeClient } from './client';
+import { createBridgeClient, type BridgeClient } from './client';
 import { createBridgeFileSystem } from './files';
 import {
   createBridgeFileOpener,
@@ -53,6 +53,25 @@ describe('bridge wallpaper setter', () => {
     },
   );
 
+  it('answers a partial "both" as false while the server reports only a yes or a no', async () => {
+    // The desktop took the background and refused the lock picture.
+    h.desktop.hasLock = true;
+    h.desktop.behaviour.setLockPicture = 'throw';
+    expect(await createBridgeWallpaperSetter(client()).setBoth(await written(), true)).toBe(false);
+    expect(h.desktop.background).toBeDefined();
+  });
+
+  it.each([
+    [{ set: false, setOnly: 'home' }, 'setBoth', 'home'],
+    [{ set: false, setOnly: 'lock' }, 'setBoth', 'lock'],
+    [{ set: false, setOnly: 'sky' }, 'setBoth', false],
+    [{ set: false, setOnly: 'home' }, 'setHome', false],
+    [{ set: true, setOnly: 'home' }, 'setBoth', true],
+  ] as const)('reads %j as %s answering %s', async (answer, method, expected) => {
+    const answering = { json: async () => answer } as unknown as BridgeClient;
+    expect(await createBridgeWallpaperSetter(answering)[method]('/tmp/a.png', true)).toBe(expected);
+  });
+
   it('answers false and offers nothing when the server is gone', async () => {
     const wallpaper = createBridgeWallpaperSetter(client());
     const path = await written();
@@ -79,14 +98,19 @@ describe('bridge file opener', () => {
 });
 
 describe('bridge image saver', () => {
-  it('saves a copy into the Downloads folder, true only when it is there', async () => {
+  it('saves a copy into the Downloads folder and answers the name it really has', async () => {
     const saver = createBridgeImageSaver(client());
     expect(saver.supported).toBe(true);
-    expect(await saver.save(await written(), 'Tessaline-Midnight Blue-8x5.png')).toBe(true);
-    const saved = join(await h.desktop.saveDirectory(), 'Tessaline-Midnight Blue-8x5.png');
-    expect(new Uint8Array(await readFile(saved))).toEqual(image);
-    expect(await saver.save(`${h.dir}/Temp_gone.png`, 'x.png')).toBe(false);
-    expect(await saver.save(await written(), '../x.png')).toBe(false);
+    const name = 'Tessaline-Midnight Blue-8x5.png';
+    expect(await saver.save(await written(), name)).toBe(name);
+    // The second copy does not replace the first: it is numbered, and the answer says so.
+    expect(await saver.save(await written(), name)).toBe('Tessaline-Midnight Blue-8x5 (2).png');
+    for (const kept of [name, 'Tessaline-Midnight Blue-8x5 (2).png']) {
+      const saved = join(await h.desktop.saveDirectory(), kept);
+      expect(new Uint8Array(await readFile(saved))).toEqual(image);
+    }
+    expect(await saver.save(`${h.dir}/Temp_gone.png`, 'x.png')).toBeNull();
+    expect(await saver.save(await written(), '../x.png')).toBeNull();
   });
 });
 

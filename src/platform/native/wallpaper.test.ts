@@ -61,6 +61,21 @@ describe('native wallpaper setter', () => {
     }
   });
 
+  it.each([
+    [{ set: false, setOnly: 'home' }, 'home'],
+    [{ set: false, setOnly: 'lock' }, 'lock'],
+    [{ set: false, setOnly: 'both' }, false],
+    [{ set: true, setOnly: 'home' }, true],
+  ])('setBoth reads %j as %s', async (answer, expected) => {
+    const plugin = tessaline({
+      setWallpaper: (async () => answer) as unknown as TessalinePlugin['setWallpaper'],
+    });
+    expect(await setter(plugin).setBoth(PATH, true)).toBe(expected);
+    // A single location is set or not: never in part.
+    expect(await setter(plugin).setHome(PATH, true)).toBe(answer.set);
+    expect(await setter(plugin).setLock(PATH, true)).toBe(answer.set);
+  });
+
   it('answers false and offers nothing when the plugins cannot be loaded', async () => {
     const unloaded = createNativeWallpaperSetter(unloadable);
     expect(await unloaded.setBoth(PATH, true)).toBe(false);
@@ -97,7 +112,9 @@ describe('native image saver', () => {
     const plugin = tessaline();
     const saver = createNativeImageSaver(loaderOf({ Tessaline: plugin }));
     expect(saver.supported).toBe(true);
-    expect(await saver.save(PATH, 'Tessaline-Amber-1080x2400.png')).toBe(true);
+    expect(await saver.save(PATH, 'Tessaline-Amber-1080x2400.png')).toBe(
+      'Tessaline-Amber-1080x2400.png',
+    );
     expect(plugin.saveImage).toHaveBeenCalledExactlyOnceWith({
       path: PATH,
       fileName: 'Tessaline-Amber-1080x2400.png',
@@ -109,11 +126,11 @@ describe('native image saver', () => {
     ['an odd answer', async () => ({ saved: 1 })],
     ['a rejection', () => Promise.reject(new Error('no space left'))],
     ['a missing plugin', () => Promise.reject(unimplemented())],
-  ])('answers false for %s', async (_, saveImage) => {
+  ])('answers null (nothing saved) for %s', async (_, saveImage) => {
     const plugin = tessaline({ saveImage: saveImage as unknown as TessalinePlugin['saveImage'] });
-    expect(await createNativeImageSaver(loaderOf({ Tessaline: plugin })).save(PATH, 'a.png')).toBe(
-      false,
-    );
+    expect(
+      await createNativeImageSaver(loaderOf({ Tessaline: plugin })).save(PATH, 'a.png'),
+    ).toBeNull();
   });
 });
 

@@ -10,6 +10,7 @@ import { usePlatform } from '../../ui/platform';
 import type { RouteHandle } from '../../ui/navigation/routes';
 import { tokens } from '../../ui/tokens';
 import { argbOf } from '../../colors/colorValue';
+import { useNeedsOutlineOnPage } from '../../colors/cardContrast';
 import { selectedColorAtom } from '../../colors/selection';
 import { targetAvailability, WallpaperTarget } from '../service';
 import { screenDimensionsAtom, supportedLocationsAtom } from '../selection';
@@ -42,18 +43,24 @@ export function WallChooserScreen({
   onWallpaperSet: () => void;
 }) {
   const store = useStore();
-  const { imageSaver, wallpaper } = usePlatform();
+  const { fileOpener, imageSaver, wallpaper } = usePlatform();
   // Read once per build, not watched: the name shown is the one stored when built.
   const selected = store.get(selectedColorAtom);
   const image = useAtomValue(screenDimensionsAtom);
   const locations = useAtomValue(supportedLocationsAtom);
-  const availability = targetAvailability(locations, imageSaver.supported, wallpaper.onDevice);
+  const availability = targetAvailability(
+    locations,
+    imageSaver.supported,
+    wallpaper.onDevice,
+    fileOpener.supported,
+  );
   const landscape = useIsLandscape();
+  const outlined = useNeedsOutlineOnPage(argbOf(selected.color));
 
   const preview = (
     <div className={styles.previewArea}>
       <div
-        className={styles.previewCard}
+        className={`${styles.previewCard} ${outlined ? styles.outlined : ''}`}
         style={{ viewTransitionName: heroName(heroTag), borderRadius: tokens.cornerRadius }}
         data-hero={heroTag}
         data-testid="preview-card"
@@ -82,13 +89,15 @@ export function WallChooserScreen({
           {reason}
         </p>
       ))}
-      <p className={styles.note}>
-        <b>Note: </b>
-        <span>
-          Use the Open in Gallery option if you&apos;re having troubles changing the lock screen
-          wallpaper.
-        </span>
-      </p>
+      {availability.galleryHelpsLock && (
+        <p className={styles.note}>
+          <b>Note: </b>
+          <span>
+            Use the Open in Gallery option if you&apos;re having troubles changing the lock screen
+            wallpaper.
+          </span>
+        </p>
+      )}
     </>
   );
 

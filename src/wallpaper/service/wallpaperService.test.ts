@@ -34,8 +34,11 @@ describe('WallpaperService.apply', () => {
     const { files, wallpaper, deps } = setup();
     // What the setter finds at the path when it is called.
     const written: Array<Uint8Array | undefined> = [];
-    const original = wallpaper[method].bind(wallpaper);
-    wallpaper[method] = (path, goToHome) => {
+    const original = wallpaper[method].bind(wallpaper) as (
+      p: string,
+      g: boolean,
+    ) => Promise<boolean>;
+    (wallpaper[method] as typeof original) = (path, goToHome) => {
       written.push(files.files.get(path));
       return original(path, goToHome);
     };
@@ -54,8 +57,26 @@ describe('WallpaperService.apply', () => {
   });
 
   it.each([
+    ['home', 'home'],
+    ['lock', 'lock'],
+    // Only what the port allows counts as a part.
+    ['sky', false],
+  ] as const)('passes on that "both" set %s alone, and removes the file', async (part, answer) => {
+    const { files, wallpaper, deps } = setup();
+    wallpaper.bothAnswer = part as 'home';
+    expect(await new WallpaperService(PNG, 'Amber').apply(3, deps)).toBe(answer);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('never answers a part for a single location', async () => {
+    const { wallpaper, deps } = setup();
+    wallpaper.setHome = async () => 'home' as unknown as boolean;
+    expect(await new WallpaperService(PNG, 'Amber').apply(1, deps)).toBe(false);
+  });
+
+  it.each([
     ['done', true],
-    ['noAppToOpen', false],
+    ['noAppToOpen', 'noViewer'],
     ['fileNotFound', false],
     ['error', false],
   ] as const)(
@@ -255,7 +276,9 @@ describe('WallpaperService.apply for "Save Image"', () => {
       return save(path, name);
     };
     const service = new WallpaperService(MIDNIGHT, 'Midnight Blue');
-    expect(await service.apply(WallpaperTarget.save, deps)).toBe(true);
+    expect(await service.apply(WallpaperTarget.save, deps)).toEqual({
+      savedAs: 'Tessaline-Midnight-Blue-4x9.png',
+    });
     expect(imageSaver.callsOf('save')).toEqual([
       ['/tmp/Temp_Midnight Blue.png', 'Tessaline-Midnight-Blue-4x9.png'],
     ]);
@@ -265,16 +288,23 @@ describe('WallpaperService.apply for "Save Image"', () => {
   });
 
   type Setup = ReturnType<typeof setup>;
-  it.each<[string, (s: Setup) => void, boolean]>([
-    ['the saver answers false', (s) => (s.imageSaver.answer = false), false],
+  const saved = { savedAs: 'Tessaline-Midnight-Blue-4x9.png' };
+  it.each<[string, (s: Setup) => void, false | typeof saved]>([
+    ['the saver answers that it saved nothing', (s) => (s.imageSaver.answer = false), false],
     ['the saver rejects', (s) => s.imageSaver.fail('save'), false],
     ['the write fails', (s) => s.files.fail('writeBytes'), false],
-    ['only the clean-up after saving fails', (s) => s.files.fail('delete'), true],
-  ])('when %s, answers %s without rejecting', async (_case, breakIt, ok) => {
+    ['only the clean-up after saving fails', (s) => s.files.fail('delete'), saved],
+    // A folder that had one already: the copy is "… (2).png", and that is the answer.
+    [
+      'the saver had to pick another name',
+      (s) => (s.imageSaver.renameTo = 'Tessaline-Midnight-Blue-4x9 (2).png'),
+      { savedAs: 'Tessaline-Midnight-Blue-4x9 (2).png' },
+    ],
+  ])('when %s, answers %j without rejecting', async (_case, breakIt, answer) => {
     const s = setup();
     breakIt(s);
     const service = new WallpaperService(MIDNIGHT, 'Midnight Blue');
-    await expect(service.apply(WallpaperTarget.save, s.deps)).resolves.toBe(ok);
+    await expect(service.apply(WallpaperTarget.save, s.deps)).resolves.toEqual(answer);
   });
 
   it('saves nothing for bytes that are no PNG: there is no size to name it by', async () => {
