@@ -32,8 +32,11 @@ test.afterAll(async () => {
 });
 
 test('the npm start server sends every file type of the build with its Content-Type', async ({
-  request,
+  context,
 }) => {
+  // The server answers only the browser that opened its printed address.
+  await server.admit(context);
+  const request = context.request;
   const files = (await readdir('dist', { recursive: true, withFileTypes: true }))
     .filter((entry) => entry.isFile())
     .map((entry) => relative('dist', join(entry.parentPath, entry.name)));

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { constants } from 'node:fs';
 import { lstat, open, rename, rm, unlink } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -24,7 +24,7 @@ export interface BridgeOptions {
 }
 
 /** Uploads read at once; more wait their turn, and past the queue's length are refused. */
-export const UPLOADS_AT_ONCE = 4;
+const UPLOADS_AT_ONCE = 4;
 const UPLOADS_WAITING = 256;
 const BODY_IDLE_MS = 5000;
 // Signature and IHDR: enough to refuse a decompression bomb by its declared size at once.
@@ -38,14 +38,23 @@ function nameRefused(error: unknown): never {
   throw error;
 }
 
-/** PNG refusals become 400s with their reason. */
+// The app sends the same image again and again (a set, then a save): bytes already found
+// whole are known by their digest and not inflated again.
+const KNOWN_WHOLE = 64;
+const knownWhole = new Set<string>();
+
+/** Checks the PNG whole (or knows it already is); refusals become 400s with their reason. */
 async function wholePng(bytes: Buffer): Promise<void> {
+  const digest = createHash('sha256').update(bytes).digest('base64');
+  if (knownWhole.has(digest)) return;
   try {
     await checkPng(bytes);
   } catch (error) {
     if (error instanceof PngRefused) throw new HttpError(400, error.message);
     throw error;
   }
+  knownWhole.add(digest);
+  if (knownWhole.size > KNOWN_WHOLE) knownWhole.delete(knownWhole.values().next().value!);
 }
 
 function createSlots(size: number, waiting: number) {
@@ -126,7 +135,7 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
     const path = await fileFrom(query);
     const bytes = await readFileNoFollow(path, bodyLimit).catch(() => null);
     if (!bytes) return null;
-    return (await checkPng(bytes).then(
+    return (await wholePng(bytes).then(
       () => true,
       () => false,
     ))

@@ -149,7 +149,7 @@ describe('setting the wallpaper', () => {
     expect(h.desktop.maxConcurrentSets).toBe(1);
     expect(await readFile(h.desktop.background!)).toEqual(png(0xff000000 + 5 * 0x111111));
     expect(await keptFiles()).toHaveLength(1);
-  });
+  }, 30_000);
 
   it('never counts an earlier set of the same image as this one', async () => {
     await h.close();

@@ -30,7 +30,7 @@ const XDG_NO_TOOL = 3;
 // A viewer started by the opener and still running after this has the file.
 const OPENER_SETTLE_MS = 1500;
 /** The longest one desktop tool may take before its process group is killed. */
-export const TOOL_TIMEOUT_MS = 8000;
+const TOOL_TIMEOUT_MS = 8000;
 
 function onPathIn(pathVariable: string | undefined) {
   // Asked afresh each time: a tool removed or installed while the server runs counts at once.

@@ -80,7 +80,7 @@ export function pcmanfmProfile(
 }
 
 /** The `wallpaper=` of a pcmanfm desktop-items file. */
-export function pathOfPcmanfmConfig(text: string): string | undefined {
+function pathOfPcmanfmConfig(text: string): string | undefined {
   const line = text.split('\n').find((l) => /^\s*wallpaper\s*=/.test(l));
   const value = line?.slice(line.indexOf('=') + 1).trim();
   return value || undefined;
@@ -96,7 +96,7 @@ export function pathsOfNitrogenConfig(text: string): string[] {
 }
 
 /** A GVariant string as gsettings prints it ('…'), or undefined. */
-export function gsettingsString(output: string): string | undefined {
+function gsettingsString(output: string): string | undefined {
   const quoted = /^'((?:[^'\\]|\\.)*)'$/.exec(output.trim());
   return quoted ? quoted[1]!.replace(/\\(.)/g, '$1') : undefined;
 }
@@ -271,7 +271,7 @@ function kdeAdapter(ctx: AdapterContext, tool: string): BackgroundAdapter {
 }
 
 /** The plain X tools, in order of preference. */
-export const X_TOOLS = ['feh', 'nitrogen', 'xwallpaper', 'hsetroot'] as const;
+const X_TOOLS = ['feh', 'nitrogen', 'xwallpaper', 'hsetroot'] as const;
 
 function xAdapter(ctx: AdapterContext, tool: (typeof X_TOOLS)[number]): BackgroundAdapter {
   switch (tool) {

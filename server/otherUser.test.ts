@@ -80,7 +80,8 @@ out.commandLines = lines;
 console.log(JSON.stringify(out));
 `;
 
-describe.skipIf(!root || !runuser)('another local user', () => {
+// Each case starts Node as another user (tsx compiles afresh for them): give it room.
+describe.skipIf(!root || !runuser)('another local user', { timeout: 60_000 }, () => {
   it('cannot read the key, see the page, set the wallpaper or write a file', async () => {
     const home = join(base, 'home');
     await mkdir(join(home, 'Downloads'), { recursive: true });

@@ -31,8 +31,8 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } | 
 }
 
 /** The renderer's bounds: no side above 65,536 px, and no more pixels than 8192 × 8192. */
-export const MAX_PNG_SIDE = 65_536;
-export const MAX_PNG_PIXELS = 8192 * 8192;
+const MAX_PNG_SIDE = 65_536;
+const MAX_PNG_PIXELS = 8192 * 8192;
 
 const CHANNELS = new Map<number, number>([
   [0, 1],

@@ -46,7 +46,7 @@ export interface TessalineServer {
 }
 
 /** The query parameter of the address `npm start` prints. */
-export const KEY_PARAM = 'key';
+const KEY_PARAM = 'key';
 
 class StaleKey extends Error {}
 

@@ -130,13 +130,13 @@ describe.each<[string, () => Promise<SetterUnderTest>]>([
     async () => {
       bridge.desktop.hasLock = true;
       const files = createBridgeFileSystem(
-        createBridgeClient({ token: bridge.token, origin: bridge.url }),
+        createBridgeClient({ token: bridge.token, origin: bridge.url, fetch: bridge.fetch }),
       );
       const directory = await files.temporaryDirectory();
       await files.writeBytes(`${directory}/Temp_Amber.png`, new Uint8Array(png()));
       return {
         setter: createBridgeWallpaperSetter(
-          createBridgeClient({ token: bridge.token, origin: bridge.url }),
+          createBridgeClient({ token: bridge.token, origin: bridge.url, fetch: bridge.fetch }),
         ),
         file: `${directory}/Temp_Amber.png`,
         missing: `${directory}/Temp_Missing.png`,
