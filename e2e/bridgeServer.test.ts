@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startBridgeServer, type BridgeServer } from './desktop';
+import { NO_DEVICE_WALLPAPER_REASON } from '../src/wallpaper/service/availability';
 import { FIRST_LAUNCH_DONE, seedStorage } from './support';
 
 // The app as `npm start` serves it, on a machine with no desktop to set (no display).
@@ -87,9 +88,7 @@ test.describe('the bridge server', () => {
     await expect(
       chooser.getByRole('button', { name: 'Set As Home Screen', exact: true }),
     ).toBeDisabled();
-    await expect(chooser.getByTestId('target-reason')).toHaveText(
-      'This device has no wallpaper Tessaline can set',
-    );
+    await expect(chooser.getByTestId('target-reason')).toHaveText(NO_DEVICE_WALLPAPER_REASON);
     const workers = await page.evaluate(
       async () => (await navigator.serviceWorker.getRegistrations()).length,
     );
@@ -108,10 +107,12 @@ test.describe('the bridge server', () => {
     await page.getByRole('tab', { name: 'Color Picker' }).click();
     await page.getByText('Simple RGB').click();
     await expect(page.getByText('Select', { exact: true })).toBeVisible();
-    await page.mouse.click(5, 5);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByText('Advanced Color Picker').click();
     await expect(page.locator('.react-colorful__saturation')).toBeVisible();
-    await page.mouse.click(5, 5);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'About' }).click();
     await page.getByRole('button', { name: 'VIEW LICENSES' }).click();

@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { missingDesktopTools, missingMatrixTools } from '../scripts/desktop-tools.mjs';
 import { rootPixel, startBridgeServer, startVirtualDisplay, type VirtualDisplay } from './desktop';
+import { NO_DEVICE_WALLPAPER_REASON } from '../src/wallpaper/service/availability';
 import { FIRST_LAUNCH_DONE, seedStorage } from './support';
 
 // Each Linux desktop the bridge sets, from Debian's packages, under Xvfb: what the user reads
@@ -326,7 +327,7 @@ test.describe('the desktop matrix', () => {
         await choose(page, 'Midnight Blue');
         await expect(homeButton(page)).toBeDisabled();
         await expect(chooser(page).getByTestId('target-reason')).toHaveText(
-          'This device has no wallpaper Tessaline can set',
+          NO_DEVICE_WALLPAPER_REASON,
         );
       }
     }
