@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { createServer, type AddressInfo } from 'node:net';
@@ -16,7 +16,12 @@ beforeAll(async () => {
   await writeFile(join(root, 'index.html'), '<html><head></head><body></body></html>');
   await mkdir(join(base, 'tmp'));
 });
-afterAll(() => rm(base, { recursive: true, force: true }));
+// A test cut off by its time limit leaves no server behind.
+const started: ChildProcess[] = [];
+afterAll(async () => {
+  for (const child of started) if (child.exitCode === null) child.kill('SIGKILL');
+  await rm(base, { recursive: true, force: true });
+});
 
 const ownFolders = async () =>
   (await readdir(join(base, 'tmp'))).filter((name) => /^tessaline-(bridge|start)-/.test(name));
@@ -25,6 +30,7 @@ function start(args: string[], env: Record<string, string> = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/cli.ts', ...args], {
     env: { PATH: process.env.PATH, HOME: base, TMPDIR: join(base, 'tmp'), ...env },
   });
+  started.push(child);
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -89,6 +95,7 @@ describe('the server command', () => {
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
+    started.push(npm);
     let output = '';
     npm.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     while (!output.includes('Stop with Ctrl+C')) await new Promise((r) => setTimeout(r, 50));
