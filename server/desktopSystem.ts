@@ -117,7 +117,8 @@ export function createDesktopSystem(
       home,
       env,
       onPath,
-      run: (command, args) => run(command, args, { env, timeoutMs }),
+      run: (command, args, extra = {}) =>
+        run(command, args, { env: { ...env, ...extra }, timeoutMs }),
       readText,
       processes: linux ? await userProcesses(env.DISPLAY || undefined) : [],
     };
@@ -151,7 +152,12 @@ export function createDesktopSystem(
       const found = await linuxBackground();
       if (!found || desktopOf(env, found.ctx.processes) !== 'gnome') return null;
       const gsettings = async (...args: string[]) => {
-        const result = await found.ctx.run('gsettings', args);
+        // As for the background: no bus of gsettings' own when the session has none.
+        const result = await found.ctx.run(
+          'gsettings',
+          args,
+          env.DBUS_SESSION_BUS_ADDRESS ? {} : { DBUS_SESSION_BUS_ADDRESS: 'disabled:' },
+        );
         if (result.code !== 0) throw new ToolFailed('gsettings', result);
         return result.stdout;
       };

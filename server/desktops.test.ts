@@ -75,6 +75,7 @@ function machine(
   } = {},
 ) {
   const commands: string[] = [];
+  const buses: Array<string | undefined> = [];
   const files = { ...options.files };
   const ctx: AdapterContext = {
     home: '/home/ada',
@@ -82,7 +83,8 @@ function machine(
     onPath: (command) => (options.tools ?? []).includes(command),
     processes: options.processes ?? [],
     readText: async (path) => files[path],
-    async run(command, args) {
+    async run(command, args, extra) {
+      buses.push(extra?.DBUS_SESSION_BUS_ADDRESS);
       const line = [command, ...args].join(' ');
       commands.push(line);
       const key = Object.keys(options.answers ?? {}).find((k) => line.startsWith(k));
@@ -95,7 +97,7 @@ function machine(
       };
     },
   };
-  return { ctx, commands, files };
+  return { ctx, commands, files, buses };
 }
 
 describe('each desktop’s own tool', () => {
@@ -153,6 +155,20 @@ describe('each desktop’s own tool', () => {
       `gsettings set org.gnome.desktop.background picture-uri-dark ${uri.slice(1, -1)}`,
     ]);
     expect(await gnome.read()).toEqual([path, path]);
+  });
+
+  it('gsettings never starts a bus of its own where the session has none', async () => {
+    const answers = { 'gsettings list-keys': { stdout: 'picture-uri\n' } };
+    const without = machine({ tools: ['gsettings'], answers });
+    await adapterFor('gnome', without.ctx)!.set('/w/a.png');
+    expect(new Set(without.buses)).toEqual(new Set(['disabled:']));
+    const withBus = machine({
+      tools: ['gsettings'],
+      answers,
+      env: { DBUS_SESSION_BUS_ADDRESS: 'unix:path=/run/user/1000/bus' },
+    });
+    await adapterFor('gnome', withBus.ctx)!.set('/w/a.png');
+    expect(new Set(withBus.buses)).toEqual(new Set([undefined]));
   });
 
   it('GNOME before 42: only picture-uri, as the schema has no dark key', async () => {

@@ -114,8 +114,12 @@ export interface AdapterContext {
   home: string;
   env: NodeJS.ProcessEnv;
   onPath(command: string): boolean;
-  /** Runs a tool (time limit, own process group). */
-  run(command: string, args: readonly string[]): Promise<ToolResult>;
+  /** Runs a tool (time limit, own process group), with `extra` added to its environment. */
+  run(
+    command: string,
+    args: readonly string[],
+    extra?: Record<string, string>,
+  ): Promise<ToolResult>;
   readText(path: string): Promise<string | undefined>;
   processes: readonly ProcessArgs[];
 }
@@ -130,12 +134,19 @@ export class ToolFailed extends Error {
   }
 }
 
+// Without a session bus, gsettings would start one of its own (X11 autolaunch) that outlives
+// it and that no desktop listens to: it reads the settings file directly instead.
+const noAutolaunch = (ctx: AdapterContext, command: string): Record<string, string> =>
+  command === 'gsettings' && !ctx.env.DBUS_SESSION_BUS_ADDRESS
+    ? { DBUS_SESSION_BUS_ADDRESS: 'disabled:' }
+    : {};
+
 async function must(
   ctx: AdapterContext,
   command: string,
   args: readonly string[],
 ): Promise<string> {
-  const result = await ctx.run(command, args);
+  const result = await ctx.run(command, args, noAutolaunch(ctx, command));
   if (result.code !== 0) throw new ToolFailed(command, result);
   return result.stdout;
 }
@@ -394,7 +405,11 @@ export async function pathsNamedBySettings(ctx: AdapterContext): Promise<string[
       ['org.gnome.desktop.screensaver', 'picture-uri'],
       ['org.cinnamon.desktop.background', 'picture-uri'],
     ] as const) {
-      const result = await ctx.run('gsettings', ['get', schema, key]);
+      const result = await ctx.run(
+        'gsettings',
+        ['get', schema, key],
+        noAutolaunch(ctx, 'gsettings'),
+      );
       if (result.code === 0) add(pathOfGsettingsUri(result.stdout));
     }
   }
