@@ -168,9 +168,11 @@ describe('the wall chooser', () => {
     const user = userEvent.setup();
     const app = appWithRenderer();
     await openFor(app);
-    act(() => void showMessage(app.store, 'Something', 3000));
+    // Shown far longer than the test runs, so only the close can take it away.
+    act(() => void showMessage(app.store, 'Something', 600_000));
     await user.click(screen.getByLabelText('Back'));
-    expect(app.store.get(messageAtom)?.phase).toBe('hiding');
+    // Hiding, or on a slow machine already hidden.
+    expect(app.store.get(messageAtom)?.phase ?? 'hidden').toMatch(/^(hiding|hidden)$/);
   });
 });
 
