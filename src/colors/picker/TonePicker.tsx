@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { useSetAtom } from 'jotai';
 import '@material/web/ripple/ripple.js';
 import { Icon } from '../../ui/icons';
@@ -32,6 +32,9 @@ function tonesOf(family: MaterialPaletteFamily) {
 }
 
 const RED_500 = materialRed.primary;
+const FIRST_SHADE = '';
+// Family labels are letters and spaces; quotes are all an attribute selector must not meet.
+const CSS_ESCAPE = (text: string) => text.replace(/["\\]/g, '\\$&');
 
 /**
  * The Material palette as circles: first the families, then the shades of the one opened.
@@ -43,16 +46,43 @@ export function TonePicker() {
   // Which family is open survives for as long as the tab does.
   const [open, setOpen] = useState<MaterialPaletteFamily | null>(null);
   const [current, setCurrent] = useState({ family: materialRed.name, shade: RED_500 });
+  // The button that opened (or closed) a family goes away with its list: focus then moves to
+  // the first shade, or back to the family just left, rather than falling to the page.
+  const grid = useRef<HTMLDivElement>(null);
+  const focusNext = useRef<string | null>(null);
+  const switchTo = (event: MouseEvent<HTMLButtonElement>, next: MaterialPaletteFamily | null) => {
+    const button = event.currentTarget;
+    const focused = button.ownerDocument.activeElement === button;
+    focusNext.current = focused ? (next === null ? familyLabel(open!) : FIRST_SHADE) : null;
+    setOpen(next);
+  };
+  useLayoutEffect(() => {
+    const label = focusNext.current;
+    focusNext.current = null;
+    if (label === null || !grid.current) return;
+    const target =
+      label === FIRST_SHADE
+        ? grid.current.querySelector<HTMLElement>('[data-tone="shade"]')
+        : grid.current.querySelector<HTMLElement>(`[aria-label="${CSS_ESCAPE(label)}"]`);
+    target?.focus();
+  }, [open]);
 
   const chooseShade = (family: MaterialPaletteFamily, color: number) => {
     update(textForm(color), color);
     setCurrent({ family: family.name, shade: color });
   };
 
-  const circleButton = (label: string, color: number, marked: boolean, onClick: () => void) => (
+  const circleButton = (
+    label: string,
+    color: number,
+    marked: boolean,
+    onClick: (event: MouseEvent<HTMLButtonElement>) => void,
+    kind: 'family' | 'shade',
+  ) => (
     <button
       key={label}
       type="button"
+      data-tone={kind}
       className={styles.item}
       style={{ width: size, height: size }}
       aria-label={label}
@@ -69,19 +99,25 @@ export function TonePicker() {
     <ElasticScroll className={styles.scroll}>
       {open === null ? (
         <div
+          ref={grid}
           className={styles.grid}
           style={{ gap: SPACING }}
           role="group"
           aria-label="Color families"
         >
           {materialColorFamilies.map((family) =>
-            circleButton(familyLabel(family), family.primary, family.name === current.family, () =>
-              setOpen(family),
+            circleButton(
+              familyLabel(family),
+              family.primary,
+              family.name === current.family,
+              (event) => switchTo(event, family),
+              'family',
             ),
           )}
         </div>
       ) : (
         <div
+          ref={grid}
           className={styles.grid}
           style={{ gap: SPACING }}
           role="group"
@@ -93,7 +129,7 @@ export function TonePicker() {
             style={{ width: size, height: size }}
             aria-label="Back to color families"
             title="Back to color families"
-            onClick={() => setOpen(null)}
+            onClick={(event) => switchTo(event, null)}
           >
             <md-ripple />
             <Icon name="arrowBack" />
@@ -104,6 +140,7 @@ export function TonePicker() {
               color,
               open.name === current.family && color === current.shade,
               () => chooseShade(open, color),
+              'shade',
             ),
           )}
         </div>

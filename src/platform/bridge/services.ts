@@ -52,6 +52,8 @@ export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSett
 /** The system's default viewer for the file. */
 export function createBridgeFileOpener(client: BridgeClient): FileOpener {
   return {
+    // The desktop finds out whether it has a viewer only when it tries.
+    supported: true,
     async open(path) {
       try {
         const { type } = await client.json<{ type: OpenResultType }>('POST', '/open', { path });
@@ -65,18 +67,26 @@ export function createBridgeFileOpener(client: BridgeClient): FileOpener {
   };
 }
 
+/** The file's name at the end of a path of any desktop (Windows' too). */
+function lastSegment(path: string): string {
+  return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+}
+
 /** A copy in the user's Downloads (or Pictures) folder, never replacing a file there. */
 export function createBridgeImageSaver(client: BridgeClient): ImageSaver {
   return {
     supported: true,
     async save(path, fileName) {
       try {
-        return (
-          (await client.json<{ saved: unknown }>('POST', '/save', { path, name: fileName }))
-            .saved === true
-        );
+        const answer = await client.json<{ saved: unknown; path?: unknown }>('POST', '/save', {
+          path,
+          name: fileName,
+        });
+        if (answer.saved !== true) return null;
+        // "name (2).png" when the folder had one already: the path says which it was.
+        return typeof answer.path === 'string' ? lastSegment(answer.path) || fileName : fileName;
       } catch {
-        return false;
+        return null;
       }
     },
   };

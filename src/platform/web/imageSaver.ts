@@ -30,12 +30,13 @@ export function createWebImageSaver(
     supported: true,
     async save(path, fileName) {
       try {
-        if (!(await files.exists(path))) return false;
+        if (!(await files.exists(path))) return null;
         const bytes = await files.readBytes(path);
         env.download(new Blob([new Uint8Array(bytes)], { type: 'image/png' }), fileName);
-        return true;
+        // The browser may number a download it already has, and does not tell.
+        return fileName;
       } catch {
-        return false;
+        return null;
       }
     },
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInApp } from '../../test/harness';
 import { showOverlayDialog } from './DialogOverlay';
@@ -29,7 +29,13 @@ describe('showOverlayDialog', () => {
     expect(inside).toHaveBeenCalledTimes(1);
     expect(store.get(routesAtom).map((r) => r.phase)).toEqual(['open']);
 
-    await user.click(screen.getByTestId('dialog-overlay'));
+    // A tap outside while the dialog is still coming in is the opening tap repeated.
+    const overlay = screen.getByTestId('dialog-overlay');
+    expect(overlay).toHaveAttribute('data-settled', 'false');
+    await user.click(overlay);
+    expect(store.get(routesAtom).map((r) => r.phase)).toEqual(['open']);
+    await waitFor(() => expect(overlay).toHaveAttribute('data-settled', 'true'));
+    await user.click(overlay);
     expect(store.get(routesAtom).map((r) => r.phase)).toEqual(['closing']);
     await act(async () => {});
     expect(closed).toBe(true);

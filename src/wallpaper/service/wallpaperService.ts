@@ -10,8 +10,12 @@ export interface ApplyDeps {
   imageSaver: ImageSaver;
 }
 
-/** `'busy'`: another apply is writing the same file, so this one did nothing. */
-export type ApplyAnswer = boolean | 'busy';
+/**
+ * `'busy'`: another apply is writing the same file, so this one did nothing.
+ * `'noViewer'`: the gallery was asked, and nothing on the device can open the image.
+ * `{ savedAs }`: the copy was saved, under that name (not always the one asked for).
+ */
+export type ApplyAnswer = boolean | 'busy' | 'noViewer' | { savedAs: string };
 
 /**
  * How long each platform call of an apply may go unanswered before the apply counts as
@@ -84,7 +88,7 @@ export class WallpaperService {
     target: WallpaperTarget,
     deps: ApplyDeps,
     savedName: string | null,
-  ): Promise<boolean> {
+  ): Promise<ApplyAnswer> {
     const { files } = deps;
     // A platform call that does not answer in time ends the apply here (its promise rejects).
     const file = <T>(work: () => Promise<T>) => within(work, FILE_STEP_TIMEOUT_MS);
@@ -104,8 +108,11 @@ export class WallpaperService {
       }
       case WallpaperTarget.gallery: {
         // The viewer reads the file after we return, so it stays.
-        const result: unknown = await handOver(() => deps.fileOpener.open(path));
-        return (result as { type?: unknown } | null)?.type === 'done';
+        const result: unknown = await handOver(() =>
+          deps.fileOpener.open(path, this.savedName ?? undefined),
+        );
+        const type = (result as { type?: unknown } | null)?.type;
+        return type === 'noAppToOpen' ? 'noViewer' : type === 'done';
       }
       case WallpaperTarget.save: {
         if (savedName === null) return false;
@@ -113,7 +120,7 @@ export class WallpaperService {
         // The saver has made its copy once it answers; a temporary file that cannot be
         // removed is replaced by the next apply, and does not undo the saved copy.
         await file(() => files.delete(path)).catch(() => {});
-        return saved === true;
+        return typeof saved === 'string' && saved !== '' ? { savedAs: saved } : false;
       }
       default:
         return false;
