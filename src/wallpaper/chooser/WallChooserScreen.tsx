@@ -12,6 +12,7 @@ import { tokens } from '../../ui/tokens';
 import { argbOf } from '../../colors/colorValue';
 import { selectedColorAtom } from '../../colors/selection';
 import { targetAvailability, WallpaperTarget } from '../service';
+import { boundedImageSize } from '../render';
 import { screenDimensionsAtom, supportedLocationsAtom } from '../selection';
 import { WallpaperPreview } from './WallpaperPreview';
 import { ColorInfo } from './ColorInfo';
@@ -54,6 +55,7 @@ export function WallChooserScreen({
     fileOpener.supported,
   );
   const landscape = useIsLandscape();
+  const made = boundedImageSize(image);
 
   const preview = (
     <div className={styles.previewArea}>
@@ -82,6 +84,11 @@ export function WallChooserScreen({
           </RaisedButton>
         ))}
       </div>
+      {made.reduced && (
+        <p className={styles.reason} data-testid="image-reduced">
+          Image reduced to {made.shortSide} × {made.longSide} for this screen
+        </p>
+      )}
       {availability.reasons.map((reason) => (
         <p key={reason} className={styles.reason} data-testid="target-reason">
           {reason}

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { argbOf } from '../../colors/colorValue';
-import { renderColorImage } from '../render';
+import { boundedImageSize, renderColorImage } from '../render';
 import { WallpaperService } from '../service';
 import { selectedColorAtom } from '../../colors/selection';
 import { screenDimensionsAtom, type ScreenDimensions } from './screenDimensions';
@@ -13,13 +13,16 @@ export interface ImageRenderer {
 /** The renderer behind the image; held in the store so a test can put in its own. */
 export const renderImageAtom = atom<ImageRenderer>({ render: renderColorImage });
 
-/** The PNG of the selected colour at the stored size; empty bytes when rendering failed. */
+/**
+ * The PNG of the selected colour at the stored size, or at the largest size made when the
+ * screen is larger (its proportions kept); empty bytes when rendering failed.
+ */
 export const wallpaperImageAtom = atom(async (get): Promise<Uint8Array> => {
   const { color } = get(selectedColorAtom);
-  const dims = get(screenDimensionsAtom);
+  const { shortSide, longSide } = boundedImageSize(get(screenDimensionsAtom));
   const renderer = get(renderImageAtom);
   try {
-    return await renderer.render(argbOf(color), dims);
+    return await renderer.render(argbOf(color), { shortSide, longSide });
   } catch {
     return new Uint8Array(0);
   }
