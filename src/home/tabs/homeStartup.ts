@@ -11,11 +11,13 @@ export interface HomeTabsDeps {
   isMounted(): boolean;
   /** The rating check, started without its flag and not awaited. */
   startReviewCheck(): void;
+  /** A tab the user chose could not be stored for the next start. */
+  onNotSaved?(): void;
 }
 
 /** The home screen's tab rules: the one way a tab changes, the restore, the shortcuts. */
 export function createHomeTabs(deps: HomeTabsDeps) {
-  const selectTab = (index: number): void => {
+  const select = (index: number, chosen: boolean): void => {
     if (!deps.isMounted()) return;
     if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
     deps.show(index);
@@ -23,12 +25,14 @@ export function createHomeTabs(deps: HomeTabsDeps) {
     void deps.preferences
       .open()
       .then((preferences) => preferences.setInt(TAB_INDEX_KEY, index))
-      .catch(() => {});
+      // The restore's own write is no choice of the user's: nothing to tell then.
+      .catch(() => chosen && deps.onNotSaved?.());
   };
+  const selectTab = (index: number): void => select(index, true);
 
   const restoreTab = async (): Promise<void> => {
     const preferences = await deps.preferences.open();
-    selectTab(preferences.getInt(TAB_INDEX_KEY) ?? 0);
+    select(preferences.getInt(TAB_INDEX_KEY) ?? 0, false);
   };
 
   const setUpShortcuts = (): void => {

@@ -15,6 +15,7 @@ import {
 } from './wholeApp';
 
 const NOT_SAVED = "Couldn't save that choice: the welcome may show again next time";
+const NOT_KEPT = "Couldn't save that choice: choices won't be kept after the app closes";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -80,20 +81,46 @@ describe('faults: the tab restore and the tab writes', () => {
     await tabsStillWork(app);
   });
 
-  it.each<[string, Fault]>([
-    ['rejects', { kind: 'reject' }],
-    ['never answers', { kind: 'hang' }],
-    ['answers nonsense', { kind: 'nonsense', value: 42 }],
-  ])('a tab write that %s changes the tab all the same, silently', async (_, fault) => {
+  it.each<[string, Fault, string | null]>([
+    ['rejects (storage full)', { kind: 'reject' }, NOT_KEPT],
+    ['never answers', { kind: 'hang' }, NOT_KEPT],
+    // Storage that claims success cannot be caught out.
+    ['answers nonsense', { kind: 'nonsense', value: 42 }, null],
+  ])(
+    'a tab write that %s changes the tab all the same, and says once that it is not kept',
+    async (_, fault, message) => {
+      const app = startApp({ preferences: FIRST_LAUNCH_DONE }, (platform) =>
+        inject(platform, 'prefBackend', 'persist', fault),
+      );
+      await app.home();
+      // The restore's own write is no choice of the user's.
+      await app.wait(PREFERENCE_TIMEOUT_MS);
+      expect(floatingMessage()).toBeNull();
+      await app.user.click(screen.getByRole('tab', { name: 'Feed' }));
+      expect(selectedTab()).toHaveTextContent('Feed');
+      if (fault.kind === 'hang') await app.wait(PREFERENCE_TIMEOUT_MS);
+      else await app.wait(0);
+      if (message) expect(floatingMessage()).toHaveTextContent(message);
+      else expect(floatingMessage()).toBeNull();
+      // Once: the next refused choice says nothing more.
+      await app.wait(5000);
+      await app.user.click(screen.getByRole('tab', { name: 'Collections' }));
+      expect(selectedTab()).toHaveTextContent('Collections');
+      await app.wait(PREFERENCE_TIMEOUT_MS);
+      expect(floatingMessage()).toBeNull();
+    },
+  );
+
+  it('a theme that cannot be saved is applied all the same, and says that it is not kept', async () => {
     const app = startApp({ preferences: FIRST_LAUNCH_DONE }, (platform) =>
-      inject(platform, 'prefBackend', 'persist', fault),
+      platform.themeMode.fail('save'),
     );
     await app.home();
-    await tabsStillWork(app);
-    await app.wait(PREFERENCE_TIMEOUT_MS);
-    expect(floatingMessage()).toBeNull();
-    await app.user.click(screen.getByRole('tab', { name: 'Collections' }));
-    expect(selectedTab()).toHaveTextContent('Collections');
+    await app.user.click(screen.getByLabelText('Menu'));
+    await app.user.click(await screen.findByRole('button', { name: 'Change Theme' }));
+    await app.user.click(await screen.findByRole('button', { name: 'Dark Theme' }));
+    expect(await screen.findByTestId('floating-message')).toHaveTextContent(NOT_KEPT);
+    expect(document.querySelector('[data-theme]')).toHaveAttribute('data-theme', 'dark');
   });
 });
 

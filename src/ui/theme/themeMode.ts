@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import type { Brightness, ThemeMode, ThemeModeStore } from '../../platform/types';
+import { tellChoicesNotKept } from '../messages/notKept';
 import { getPlatform } from '../platform';
 import type { Store } from '../store';
 
@@ -30,10 +31,10 @@ export function followSystemBrightness(store: Store, themeModes: ThemeModeStore)
   themeModes.onSystemBrightnessChange((brightness) => store.set(systemBrightnessAtom, brightness));
 }
 
-/** Applies a mode at once and saves it for the next start; a failed save is silent. */
+/** Applies a mode at once and saves it for the next start; a failed save is told, once. */
 export function setThemeMode(store: Store, mode: ThemeMode): void {
   store.set(themeModeAtom, mode);
   getPlatform(store)
     .themeMode.save(mode)
-    .catch(() => {});
+    .catch(() => tellChoicesNotKept(store));
 }
