@@ -39,7 +39,7 @@ describe('a bridge call under the key of an earlier start', () => {
     const restarted = vi.fn();
     platform.reload.onServerRestarted(restarted);
     expect(await platform.wallpaper.setHome('/tmp/Temp_A.png', true)).toBe(false);
-    expect(await platform.imageSaver.save('/tmp/Temp_A.png', 'A.png')).toBe(false);
+    expect(await platform.imageSaver.save('/tmp/Temp_A.png', 'A.png')).toBeNull();
     expect(restarted).toHaveBeenCalledTimes(1);
     // A listener that comes later hears of it too.
     const late = vi.fn();
