@@ -26,22 +26,6 @@ export function minimum(values: readonly number[]): number {
   return values.length ? Math.min(...values) : NaN;
 }
 
-export function maximum(values: readonly number[]): number {
-  return values.length ? Math.max(...values) : NaN;
-}
-
-/** Times `task` `runs` times after one untimed call; answers every time in milliseconds. */
-export async function timeRuns(runs: number, task: () => unknown): Promise<number[]> {
-  await task();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await task();
-    times.push(performance.now() - start);
-  }
-  return times;
-}
-
 /** A ratio as printed everywhere: two decimals below 10, whole numbers above. */
 export function ratio(value: number): string {
   if (!Number.isFinite(value)) return '–';

@@ -13,7 +13,7 @@ import styles from './TonePicker.module.css';
 const SPACING = 9;
 
 /** Circles are 60 across on screens taller than 600 logical pixels, else 50. */
-export function toneCircleSize(screenHeight: number): number {
+function toneCircleSize(screenHeight: number): number {
   return screenHeight > 600 ? 60 : 50;
 }
 
@@ -35,6 +35,33 @@ const RED_500 = materialRed.primary;
 const FIRST_SHADE = '';
 // Family labels are letters and spaces; quotes are all an attribute selector must not meet.
 const CSS_ESCAPE = (text: string) => text.replace(/["\\]/g, '\\$&');
+
+interface CircleButtonProps {
+  label: string;
+  color: number;
+  size: number;
+  marked: boolean;
+  onClick: (event: MouseEvent<HTMLButtonElement>) => void;
+  kind: 'family' | 'shade';
+}
+
+function CircleButton({ label, color, size, marked, onClick, kind }: CircleButtonProps) {
+  return (
+    <button
+      type="button"
+      data-tone={kind}
+      className={styles.item}
+      style={{ width: size, height: size }}
+      aria-label={label}
+      title={label}
+      aria-current={marked || undefined}
+      onClick={onClick}
+    >
+      <md-ripple />
+      <ColorCircle color={color} size={size} elevation={2} marked={marked} />
+    </button>
+  );
+}
 
 /**
  * The Material palette as circles: first the families, then the shades of the one opened.
@@ -72,29 +99,6 @@ export function TonePicker() {
     setCurrent({ family: family.name, shade: color });
   };
 
-  const circleButton = (
-    label: string,
-    color: number,
-    marked: boolean,
-    onClick: (event: MouseEvent<HTMLButtonElement>) => void,
-    kind: 'family' | 'shade',
-  ) => (
-    <button
-      key={label}
-      type="button"
-      data-tone={kind}
-      className={styles.item}
-      style={{ width: size, height: size }}
-      aria-label={label}
-      title={label}
-      aria-current={marked || undefined}
-      onClick={onClick}
-    >
-      <md-ripple />
-      <ColorCircle color={color} size={size} elevation={2} marked={marked} />
-    </button>
-  );
-
   return (
     <ElasticScroll className={styles.scroll}>
       {open === null ? (
@@ -105,15 +109,17 @@ export function TonePicker() {
           role="group"
           aria-label="Color families"
         >
-          {materialColorFamilies.map((family) =>
-            circleButton(
-              familyLabel(family),
-              family.primary,
-              family.name === current.family,
-              (event) => switchTo(event, family),
-              'family',
-            ),
-          )}
+          {materialColorFamilies.map((family) => (
+            <CircleButton
+              key={family.name}
+              label={familyLabel(family)}
+              color={family.primary}
+              size={size}
+              marked={family.name === current.family}
+              onClick={(event) => switchTo(event, family)}
+              kind="family"
+            />
+          ))}
         </div>
       ) : (
         <div
@@ -134,15 +140,17 @@ export function TonePicker() {
             <md-ripple />
             <Icon name="arrowBack" />
           </button>
-          {tonesOf(open).map(({ label, color }) =>
-            circleButton(
-              label,
-              color,
-              open.name === current.family && color === current.shade,
-              () => chooseShade(open, color),
-              'shade',
-            ),
-          )}
+          {tonesOf(open).map(({ label, color }) => (
+            <CircleButton
+              key={label}
+              label={label}
+              color={color}
+              size={size}
+              marked={open.name === current.family && color === current.shade}
+              onClick={() => chooseShade(open, color)}
+              kind="shade"
+            />
+          ))}
         </div>
       )}
     </ElasticScroll>

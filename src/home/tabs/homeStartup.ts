@@ -1,6 +1,7 @@
 import { TAB_INDEX_KEY } from '../preferences';
 import type { AppShortcuts, PreferenceStore } from '../../platform/types';
 import { SHORTCUT_ITEMS, shortcutTab, TAB_COUNT } from './tabs';
+import { ignored, ignoreFailure } from '../../platform/failures';
 
 export interface HomeTabsDeps {
   preferences: PreferenceStore;
@@ -25,8 +26,11 @@ export function createHomeTabs(deps: HomeTabsDeps) {
     void deps.preferences
       .open()
       .then((preferences) => preferences.setInt(TAB_INDEX_KEY, index))
-      // The restore's own write is no choice of the user's: nothing to tell then.
-      .catch(() => chosen && deps.onNotSaved?.());
+      .catch((error: unknown) => {
+        ignoreFailure('saving the tab', error);
+        // The restore's own write is no choice of the user's: nothing to tell then.
+        if (chosen) deps.onNotSaved?.();
+      });
   };
   const selectTab = (index: number): void => select(index, true);
 
@@ -41,8 +45,8 @@ export function createHomeTabs(deps: HomeTabsDeps) {
       const index = shortcutTab(type);
       if (index !== undefined) selectTab(index);
     };
-    void deps.shortcuts.setHandler(handler).catch(() => {});
-    void deps.shortcuts.setItems(SHORTCUT_ITEMS).catch(() => {});
+    void deps.shortcuts.setHandler(handler).catch(ignored('listening to the shortcuts'));
+    void deps.shortcuts.setItems(SHORTCUT_ITEMS).catch(ignored('setting the shortcuts'));
   };
 
   /** Restore, then shortcuts, then the rating check. A failed restore stops the rest. */

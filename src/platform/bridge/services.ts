@@ -8,6 +8,7 @@ import type {
 } from '../types';
 import { createWebViewMetrics } from '../web/viewMetrics';
 import type { BridgeClient } from './client';
+import { ignoreFailure } from '../failures';
 
 const LOCATIONS: readonly WallpaperLocation[] = ['home', 'lock', 'both'];
 const RESULTS: readonly OpenResultType[] = [
@@ -26,7 +27,8 @@ export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSett
       return (
         (await client.json<{ set: unknown }>('POST', '/wallpaper', { location, path })).set === true
       );
-    } catch {
+    } catch (error) {
+      ignoreFailure(`setting the ${location} wallpaper`, error);
       return false;
     }
   };
@@ -39,7 +41,8 @@ export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSett
           '/wallpaper/locations',
         );
         return Array.isArray(locations) ? LOCATIONS.filter((l) => locations.includes(l)) : [];
-      } catch {
+      } catch (error) {
+        ignoreFailure('asking for the wallpaper targets', error);
         return [];
       }
     },
@@ -85,7 +88,8 @@ export function createBridgeImageSaver(client: BridgeClient): ImageSaver {
         if (answer.saved !== true) return null;
         // "name (2).png" when the folder had one already: the path says which it was.
         return typeof answer.path === 'string' ? lastSegment(answer.path) || fileName : fileName;
-      } catch {
+      } catch (error) {
+        ignoreFailure(`saving ${path} as ${fileName}`, error);
         return null;
       }
     },

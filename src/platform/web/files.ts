@@ -1,4 +1,5 @@
 import type { FileSystem } from '../types';
+import { ignoreFailure } from '../failures';
 
 export interface FileSystemEnvironment {
   /** The origin's private root; undefined where the browser has none. */
@@ -50,8 +51,9 @@ async function choose(env: FileSystemEnvironment): Promise<FileSystem> {
     try {
       const files = createPrivateFileSystem(await env.getDirectory());
       if (await writesWithin(files, WRITE_CHECK_MS)) return files;
-    } catch {
+    } catch (error) {
       // Refused (private browsing in some browsers): fall back to memory.
+      ignoreFailure('opening the private file system', error);
     }
   }
   return createMapFileSystem();
@@ -74,7 +76,13 @@ async function writesWithin(files: FileSystem, ms: number): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
   try {
-    return await Promise.race([check().catch(() => false), late]);
+    return await Promise.race([
+      check().catch((error: unknown) => {
+        ignoreFailure('writing to the private file system', error);
+        return false;
+      }),
+      late,
+    ]);
   } finally {
     clearTimeout(timer);
   }

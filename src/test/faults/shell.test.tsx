@@ -21,6 +21,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The texts of the floating messages that show while `ms` pass. */
+async function messagesWithin(app: StartedApp, ms: number): Promise<string[]> {
+  const seen: string[] = [];
+  // In steps shorter than any message stays.
+  for (let passed = 0; passed < ms; passed += 500) {
+    await app.wait(500);
+    const text = floatingMessage()?.textContent;
+    if (text && seen.at(-1) !== text) seen.push(text);
+  }
+  return seen;
+}
+
 /** The tabs still change on a tap, and nothing is said about it. */
 async function tabsStillWork(app: StartedApp) {
   await app.user.click(screen.getByRole('tab', { name: 'Feed' }));
@@ -93,21 +105,17 @@ describe('faults: the tab restore and the tab writes', () => {
         inject(platform, 'prefBackend', 'persist', fault),
       );
       await app.home();
+      // Writes of one key wait for the one before: a hung restore write delays the tab's.
+      const within = 3 * PREFERENCE_TIMEOUT_MS;
       // The restore's own write is no choice of the user's.
-      await app.wait(PREFERENCE_TIMEOUT_MS);
-      expect(floatingMessage()).toBeNull();
+      expect(await messagesWithin(app, within)).toEqual([]);
       await app.user.click(screen.getByRole('tab', { name: 'Feed' }));
       expect(selectedTab()).toHaveTextContent('Feed');
-      if (fault.kind === 'hang') await app.wait(PREFERENCE_TIMEOUT_MS);
-      else await app.wait(0);
-      if (message) expect(floatingMessage()).toHaveTextContent(message);
-      else expect(floatingMessage()).toBeNull();
+      expect(await messagesWithin(app, within)).toEqual(message ? [message] : []);
       // Once: the next refused choice says nothing more.
-      await app.wait(5000);
       await app.user.click(screen.getByRole('tab', { name: 'Collections' }));
       expect(selectedTab()).toHaveTextContent('Collections');
-      await app.wait(PREFERENCE_TIMEOUT_MS);
-      expect(floatingMessage()).toBeNull();
+      expect(await messagesWithin(app, within)).toEqual([]);
     },
   );
 

@@ -24,15 +24,16 @@ describe('showOverlayDialog', () => {
       ).then(() => (closed = true));
     });
 
-    await user.click(screen.getByRole('button', { name: 'Inside' }));
-    await user.click(screen.getByText('Content'));
-    expect(inside).toHaveBeenCalledTimes(1);
-    expect(store.get(routesAtom).map((r) => r.phase)).toEqual(['open']);
-
-    // A tap outside while the dialog is still coming in is the opening tap repeated.
+    // A tap outside while the dialog is still coming in is the opening tap repeated; it is
+    // the first thing done, so the grace cannot run out before it on a slow machine.
     const overlay = screen.getByTestId('dialog-overlay');
     expect(overlay).toHaveAttribute('data-settled', 'false');
     await user.click(overlay);
+    expect(store.get(routesAtom).map((r) => r.phase)).toEqual(['open']);
+
+    await user.click(screen.getByRole('button', { name: 'Inside' }));
+    await user.click(screen.getByText('Content'));
+    expect(inside).toHaveBeenCalledTimes(1);
     expect(store.get(routesAtom).map((r) => r.phase)).toEqual(['open']);
     await waitFor(() => expect(overlay).toHaveAttribute('data-settled', 'true'));
     await user.click(overlay);

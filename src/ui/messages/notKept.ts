@@ -1,7 +1,7 @@
 import type { Store } from '../store';
 import { showMessage } from './messages';
 
-export const CHOICES_NOT_KEPT_MESSAGE =
+const CHOICES_NOT_KEPT_MESSAGE =
   "Couldn't save that choice: choices won't be kept after the app closes";
 /** As long as the welcome's word on the same fault: it is read after the tap. */
 const NOT_KEPT_MESSAGE_MS = 4000;

@@ -5,7 +5,7 @@ import { routesAtom } from './routes';
 
 export const SERVER_RESTARTED_MESSAGE =
   'The desktop version was restarted: reload the page to go on.';
-export const RELOAD_LABEL = 'Reload';
+const RELOAD_LABEL = 'Reload';
 
 /**
  * When the desktop version was restarted, this page's calls are refused until it is loaded

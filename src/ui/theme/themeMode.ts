@@ -3,12 +3,13 @@ import type { Brightness, ThemeMode, ThemeModeStore } from '../../platform/types
 import { tellChoicesNotKept } from '../messages/notKept';
 import { getPlatform } from '../platform';
 import type { Store } from '../store';
+import { ignoreFailure } from '../../platform/failures';
 
 /** The mode the user chose: light, dark, or follow the system. */
 export const themeModeAtom = atom<ThemeMode>('system');
 
 /** The operating system's light or dark setting, kept current while the app runs. */
-export const systemBrightnessAtom = atom<Brightness>('light');
+const systemBrightnessAtom = atom<Brightness>('light');
 
 /** The brightness the app shows right now. */
 export const effectiveBrightnessAtom = atom<Brightness>((get) => {
@@ -20,7 +21,8 @@ export const effectiveBrightnessAtom = atom<Brightness>((get) => {
 export async function readSavedThemeMode(themeModes: ThemeModeStore): Promise<ThemeMode> {
   try {
     return (await themeModes.readSaved()) ?? 'system';
-  } catch {
+  } catch (error) {
+    ignoreFailure('reading the saved theme', error);
     return 'system';
   }
 }
@@ -36,5 +38,8 @@ export function setThemeMode(store: Store, mode: ThemeMode): void {
   store.set(themeModeAtom, mode);
   getPlatform(store)
     .themeMode.save(mode)
-    .catch(() => tellChoicesNotKept(store));
+    .catch((error: unknown) => {
+      ignoreFailure('saving the theme', error);
+      tellChoicesNotKept(store);
+    });
 }

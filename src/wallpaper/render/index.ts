@@ -5,4 +5,4 @@ export {
   type ImageDimensions,
 } from './renderColorImage';
 export { encodeSolidPng, pngSize } from './png';
-export { boundedImageSize, type BoundedImage } from './imageBound';
+export { boundedImageSize } from './imageBound';

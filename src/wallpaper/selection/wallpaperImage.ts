@@ -5,6 +5,7 @@ import { boundedImageSize, renderColorImage } from '../render';
 import { WallpaperService } from '../service';
 import { selectedColorAtom } from '../../colors/selection';
 import { screenDimensionsAtom, type ScreenDimensions } from './screenDimensions';
+import { ignoreFailure } from '../../platform/failures';
 
 export interface ImageRenderer {
   render(color: number, dims: ScreenDimensions): Promise<Uint8Array>;
@@ -16,6 +17,7 @@ export const renderImageAtom = atom<ImageRenderer>({ render: renderColorImage })
 /**
  * The PNG of the selected colour at the stored size, or at the largest size made when the
  * screen is larger (its proportions kept); empty bytes when rendering failed.
+ * @public The chooser reaches it through its dynamic import of this module.
  */
 export const wallpaperImageAtom = atom(async (get): Promise<Uint8Array> => {
   const { color } = get(selectedColorAtom);
@@ -23,7 +25,8 @@ export const wallpaperImageAtom = atom(async (get): Promise<Uint8Array> => {
   const renderer = get(renderImageAtom);
   try {
     return await renderer.render(argbOf(color), { shortSide, longSide });
-  } catch {
+  } catch (error) {
+    ignoreFailure('rendering the wallpaper image', error);
     return new Uint8Array(0);
   }
 });

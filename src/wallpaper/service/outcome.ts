@@ -8,6 +8,7 @@ import {
   WallpaperTarget,
   isSetTarget,
 } from './target';
+import { ignoreFailure } from '../../platform/failures';
 
 /** What the outcome needs from the screen that shows the chooser. */
 export interface OutcomePort {
@@ -66,7 +67,8 @@ export async function onTargetChosen(
     }
     const savedAs = typeof answer === 'object' ? answer.savedAs : null;
     showOutcome(target, answer !== false, deps.port, savedAs);
-  } catch {
+  } catch (error) {
     // Nothing is shown for a press that could not start.
+    ignoreFailure('a target press', error);
   }
 }

@@ -2,6 +2,7 @@ import type { FileOpener, FileSystem, ImageSaver, WallpaperSetter } from '../../
 import { pngSize } from '../render';
 import { safeFileStem, savedImageName } from './safeFileStem';
 import { WallpaperTarget, type SetTarget } from './target';
+import { ignored, ignoreFailure } from '../../platform/failures';
 
 export interface ApplyDeps {
   files: FileSystem;
@@ -69,14 +70,16 @@ export class WallpaperService {
       );
       if (typeof directory !== 'string' || directory === '') return false;
       path = `${directory}/Temp_${safeFileStem(this.fileStem)}.png`;
-    } catch {
+    } catch (error) {
+      ignoreFailure('finding the temporary directory', error);
       return false;
     }
     if (pathsInUse.has(path)) return 'busy';
     pathsInUse.add(path);
     try {
       return await this.writeAndHandOver(path, target, deps, savedName);
-    } catch {
+    } catch (error) {
+      ignoreFailure(`applying ${path} (${target})`, error);
       return false;
     } finally {
       pathsInUse.delete(path);
@@ -119,7 +122,7 @@ export class WallpaperService {
         const saved: unknown = await handOver(() => deps.imageSaver.save(path, savedName));
         // The saver has made its copy once it answers; a temporary file that cannot be
         // removed is replaced by the next apply, and does not undo the saved copy.
-        await file(() => files.delete(path)).catch(() => {});
+        await file(() => files.delete(path)).catch(ignored(`removing ${path}`));
         return typeof saved === 'string' && saved !== '' ? { savedAs: saved } : false;
       }
       default:
