@@ -3,7 +3,6 @@ import type { Platform } from './types';
 import { createWebPlatform, type WebPlatformOptions } from './web';
 
 export type * from './types';
-export { createPreferenceStore, PreferenceTypeError } from './preferences';
 export { appRootElement, reloadPage } from './web/root';
 // The in-memory doubles are for tests only: import them from './memory', never from here.
 

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 
 // jsdom has no form-associated custom element support; @material/web controls
 // call these in their constructors.
@@ -27,5 +27,12 @@ if (!HTMLElement.prototype.attachInternals) {
     return Object.create(globalThis.ElementInternals?.prototype ?? {}) as ElementInternals;
   };
 }
+
+// As the app runs in development: React renders twice and mounts effects twice, so a
+// render or an effect that is not pure shows up here.
+// findBy and waitFor wait for an exact state; their limit only decides how long a test that
+// will fail takes to say so. A machine busy with other work may take seconds for a render
+// or a module's first import, so the limit is well above that, and tests never shorten it.
+configure({ reactStrictMode: true, asyncUtilTimeout: 10_000 });
 
 afterEach(() => cleanup());

@@ -2,7 +2,7 @@ import { Component, Fragment, type ReactNode } from 'react';
 import { ERROR_MESSAGE } from './messages/texts';
 import { Notice } from './Notice';
 
-export const BACK_HOME_LABEL = 'Back to Home';
+const BACK_HOME_LABEL = 'Back to Home';
 
 interface Props {
   /** The app below; `attempt` counts the ways back home taken, 0 at start. */

@@ -9,7 +9,8 @@ import {
   type ComponentType,
 } from 'react';
 import { useStore } from 'jotai';
-import { fetchPart } from './lazy';
+import { fetchPart, type FetchedPart } from './lazy';
+import type { Store } from './store';
 import { PART_UNAVAILABLE_TEXT, PART_UNAVAILABLE_TITLE, TRY_AGAIN_LABEL } from './messages/texts';
 import { Notice } from './Notice';
 import { usePlatform } from './platform';
@@ -52,6 +53,12 @@ export function deferredView<C extends AnyView>(
       },
     ));
 
+  // Views mounted at once (or mounted twice, as StrictMode does) share one fetch, so a
+  // failure asks for one reload, not one per mount.
+  let fetching: Promise<FetchedPart<C>> | undefined;
+  const fetchShared = (store: Store) =>
+    (fetching ??= fetchPart(store, preload).finally(() => (fetching = undefined)));
+
   function View(props: ComponentProps<C>) {
     const store = useStore();
     const platform = usePlatform();
@@ -69,7 +76,7 @@ export function deferredView<C extends AnyView>(
       if (shown) return;
       let live = true;
       // The same retry as a press's part: one reload to a newer build where that can help.
-      void fetchPart(store, preload).then((fetched) => {
+      void fetchShared(store).then((fetched) => {
         if (!live) return;
         if (fetched.ok) setShown(() => fetched.part);
         else if (!fetched.reloading) setFailed(true);

@@ -2,6 +2,7 @@ import { showMessage } from './messages/messages';
 import { ERROR_MESSAGE, OUTCOME_MESSAGE_MS } from './messages/texts';
 import { getPlatform } from './platform';
 import type { Store } from './store';
+import { ignoreFailure } from '../platform/failures';
 
 /** A part of the app, or why it is not here: the page is reloading, or it cannot be had now. */
 export type FetchedPart<T> = { ok: true; part: T } | { ok: false; reloading: boolean };
@@ -15,9 +16,12 @@ export async function fetchPart<T>(store: Store, load: () => Promise<T>): Promis
   let part: T;
   try {
     part = await load();
-  } catch {
+  } catch (error) {
+    ignoreFailure('loading a part of the app', error);
     const platform = getPlatform(store);
-    const reloading = await platform.reload.reloadAfterFailedLoad().catch(() => false);
+    const reloading = await platform.reload
+      .reloadAfterFailedLoad()
+      .catch((failure: unknown) => (ignoreFailure('reloading', failure), false));
     return { ok: false, reloading };
   }
   getPlatform(store).reload.partLoaded();

@@ -1,3 +1,4 @@
+import { recordIgnoredFailuresIn } from '../failures';
 import { createPreferenceStore } from '../preferences';
 import type {
   Brightness,
@@ -33,7 +34,7 @@ import {
   MemoryViewMetrics,
 } from './ui';
 
-export { MemoryDouble, type RecordedCall } from './double';
+export { MemoryDouble } from './double';
 export {
   MemoryAppReload,
   MemoryAppShortcuts,
@@ -142,7 +143,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     random: new MemoryRandomBits(options.randomSeed),
     licenses: new MemoryLicenseSource(),
     errors: new MemoryErrorGuard(),
-    log: new MemoryDebugLog(),
+    log: recordIgnoredFailuresIn(new MemoryDebugLog()),
     back: new MemoryBackNavigation(),
     reload: new MemoryAppReload(),
     offline: new MemoryOfflineCache(),

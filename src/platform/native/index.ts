@@ -1,3 +1,4 @@
+import { recordIgnoredFailuresIn } from '../failures';
 import { createPreferenceStore } from '../preferences';
 import type { Platform } from '../types';
 import { createWebConnectivity } from '../web/connectivity';
@@ -63,7 +64,7 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     random: createWebRandomBits(),
     licenses: createWebLicenseSource(),
     errors: createWebErrorGuard(),
-    log: createWebDebugLog(),
+    log: recordIgnoredFailuresIn(createWebDebugLog()),
     back: createNativeBackNavigation(load),
     reload: createNativeAppReload(),
     // The shell ships its files with the app.

@@ -1,4 +1,5 @@
 import type { FileSystem, ImageSaver } from '../types';
+import { ignoreFailure } from '../failures';
 
 export interface DownloadEnvironment {
   /** Starts the browser's download of `blob` under `fileName`. */
@@ -35,7 +36,8 @@ export function createWebImageSaver(
         env.download(new Blob([new Uint8Array(bytes)], { type: 'image/png' }), fileName);
         // The browser may number a download it already has, and does not tell.
         return fileName;
-      } catch {
+      } catch (error) {
+        ignoreFailure(`saving ${path} as ${fileName}`, error);
         return null;
       }
     },

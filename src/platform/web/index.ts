@@ -1,3 +1,4 @@
+import { recordIgnoredFailuresIn } from '../failures';
 import { createPreferenceStore } from '../preferences';
 import type { Platform } from '../types';
 import { createWebBackNavigation } from './back';
@@ -58,7 +59,7 @@ export function createWebPlatform(
     random: createWebRandomBits(),
     licenses: createWebLicenseSource(),
     errors: createWebErrorGuard(),
-    log: createWebDebugLog(),
+    log: recordIgnoredFailuresIn(createWebDebugLog()),
     back: createWebBackNavigation(),
     reload,
     offline: serviceWorker

@@ -12,7 +12,7 @@ import styles from './DialogOverlay.module.css';
  * The whole content of an overlay dialog: the screen behind is blurred, the content is
  * centred and springs back when dragged, and a tap outside the content closes the dialog.
  */
-export function DialogOverlay({ children }: { children: ReactNode }) {
+function DialogOverlay({ children }: { children: ReactNode }) {
   const route = useRoute();
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
  * button that opens one lands its second tap on the barrier while it is still coming in;
  * that tap meant the button, not "dismiss".
  */
-export const BARRIER_GRACE_MS = 400;
+const BARRIER_GRACE_MS = 400;
 
 /** False for the first `BARRIER_GRACE_MS` after mounting, then true. */
 export function useBarrierSettled(): boolean {

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useDrag } from '../drag';
 import type { RouteEntry } from './routes';
-import type { LayerProps, ModalProps } from './RouteStack';
+import type { LayerProps, ModalProps } from './layer';
 import { useBarrierSettled } from '../dialogs/barrierGrace';
 import '../fade.css';
 import styles from './SheetFrame.module.css';

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import type { ReactNode } from 'react';
 import { getPlatform } from '../platform';
 import type { Store } from '../store';
+import { ignoreFailure } from '../../platform/failures';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -83,8 +84,9 @@ function push(
     for (const listener of listeners) {
       try {
         listener();
-      } catch {
+      } catch (error) {
         // A failing close step must not keep the route on screen.
+        ignoreFailure('a step run when a route closes', error);
       }
     }
     resolveClosed(value);

@@ -8,7 +8,7 @@ export const NO_LOCK_REASON = "The lock screen can't be set on this device";
 export const NO_HOME_REASON = "The home screen can't be set on this device";
 export const NO_BOTH_REASON = "Home and lock screen can't be set together on this device";
 export const NO_SAVE_REASON = "Images can't be saved on this device";
-export const NO_VIEWER_REASON = 'No app on this device can open images';
+const NO_VIEWER_REASON = 'No app on this device can open images';
 
 const LOCATION_OF: Readonly<Record<SetTarget, WallpaperLocation>> = {
   1: 'home',

@@ -2,6 +2,7 @@ import type { FileOpener, FileSystem, ImageSaver, WallpaperSetter } from '../../
 import { pngSize } from '../render';
 import { safeFileStem, savedImageName } from './safeFileStem';
 import { WallpaperTarget, type SetTarget } from './target';
+import { ignored, ignoreFailure } from '../../platform/failures';
 
 export interface ApplyDeps {
   files: FileSystem;
@@ -10,12 +11,16 @@ export interface ApplyDeps {
   imageSaver: ImageSaver;
 }
 
+/** Of "both", the one location that was set when the other was not. */
+export type PartlySet = 'home' | 'lock';
+
 /**
  * `'busy'`: another apply is writing the same file, so this one did nothing.
  * `'noViewer'`: the gallery was asked, and nothing on the device can open the image.
  * `{ savedAs }`: the copy was saved, under that name (not always the one asked for).
+ * A `PartlySet` answers "both" when only that location was set.
  */
-export type ApplyAnswer = boolean | 'busy' | 'noViewer' | { savedAs: string };
+export type ApplyAnswer = boolean | 'busy' | 'noViewer' | { savedAs: string } | PartlySet;
 
 /**
  * How long each platform call of an apply may go unanswered before the apply counts as
@@ -69,14 +74,16 @@ export class WallpaperService {
       );
       if (typeof directory !== 'string' || directory === '') return false;
       path = `${directory}/Temp_${safeFileStem(this.fileStem)}.png`;
-    } catch {
+    } catch (error) {
+      ignoreFailure('finding the temporary directory', error);
       return false;
     }
     if (pathsInUse.has(path)) return 'busy';
     pathsInUse.add(path);
     try {
       return await this.writeAndHandOver(path, target, deps, savedName);
-    } catch {
+    } catch (error) {
+      ignoreFailure(`applying ${path} (${target})`, error);
       return false;
     } finally {
       pathsInUse.delete(path);
@@ -104,6 +111,7 @@ export class WallpaperService {
       case WallpaperTarget.both: {
         const set: unknown = await handOver(() => setterFor(deps.wallpaper, target)(path, true));
         await file(() => files.delete(path));
+        if (target === WallpaperTarget.both && (set === 'home' || set === 'lock')) return set;
         return set === true;
       }
       case WallpaperTarget.gallery: {
@@ -119,7 +127,7 @@ export class WallpaperService {
         const saved: unknown = await handOver(() => deps.imageSaver.save(path, savedName));
         // The saver has made its copy once it answers; a temporary file that cannot be
         // removed is replaced by the next apply, and does not undo the saved copy.
-        await file(() => files.delete(path)).catch(() => {});
+        await file(() => files.delete(path)).catch(ignored(`removing ${path}`));
         return typeof saved === 'string' && saved !== '' ? { savedAs: saved } : false;
       }
       default:
@@ -128,7 +136,10 @@ export class WallpaperService {
   }
 }
 
-function setterFor(wallpaper: WallpaperSetter, target: SetTarget) {
+function setterFor(
+  wallpaper: WallpaperSetter,
+  target: SetTarget,
+): (path: string, goToHome: boolean) => Promise<unknown> {
   if (target === WallpaperTarget.home) return wallpaper.setHome.bind(wallpaper);
   if (target === WallpaperTarget.lock) return wallpaper.setLock.bind(wallpaper);
   return wallpaper.setBoth.bind(wallpaper);
