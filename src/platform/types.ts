@@ -250,10 +250,18 @@ export interface OfflineCache {
   enable(): void;
 }
 
+/** The system's motion setting: whether the user asked for less of it. */
+export interface MotionPreference {
+  reduced(): boolean;
+  /** Calls back whenever the setting changes; returns the unsubscribe. */
+  onChange(listener: (reduced: boolean) => void): () => void;
+}
+
 /** Every platform service the app uses, picked once at start. */
 export interface Platform {
   preferences: PreferenceStore;
   themeMode: ThemeModeStore;
+  motion: MotionPreference;
   wallpaper: WallpaperSetter;
   fileOpener: FileOpener;
   imageSaver: ImageSaver;

@@ -23,6 +23,7 @@ import { MemoryLayout } from './layout';
 import { MemoryPreferenceBackend } from './preferences';
 import { MemoryAppShortcuts } from './shortcuts';
 import { MemoryThemeModeStore } from './themeMode';
+import { MemoryMotionPreference } from './motion';
 import {
   MemoryClipboard,
   MemoryDebugLog,
@@ -49,6 +50,7 @@ export {
   MemoryInAppReview,
   MemoryLayout,
   MemoryLicenseSource,
+  MemoryMotionPreference,
   MemoryOfflineCache,
   MemoryPreferenceBackend,
   MemoryRandomBits,
@@ -65,6 +67,7 @@ export interface MemoryPlatform extends Platform {
   preferences: PreferenceStore;
   prefBackend: MemoryPreferenceBackend;
   themeMode: MemoryThemeModeStore;
+  motion: MemoryMotionPreference;
   wallpaper: MemoryWallpaperSetter;
   fileOpener: MemoryFileOpener;
   imageSaver: MemoryImageSaver;
@@ -99,6 +102,8 @@ export interface MemoryPlatformOptions {
   savedThemeMode?: ThemeMode | null;
   /** Default 'light'. */
   systemBrightness?: Brightness;
+  /** Whether the user asked for reduced motion; default false. */
+  reducedMotion?: boolean;
   /** The shortcut type that launched the app; default null. */
   launchShortcut?: string | null;
   /** In physical pixels; default 1080 × 2400. */
@@ -122,6 +127,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       saved: options.savedThemeMode,
       system: options.systemBrightness,
     }),
+    motion: new MemoryMotionPreference(options.reducedMotion),
     wallpaper: new MemoryWallpaperSetter(),
     fileOpener: new MemoryFileOpener(),
     imageSaver: new MemoryImageSaver(),

@@ -75,6 +75,7 @@ function RouteLayer({ entry, depth, top }: { entry: RouteEntry; depth: number; t
           className={`${styles.layer} ${styles.page} ${closing ? styles.leaving : styles.entering}`}
           style={style}
           data-route="page"
+          data-phase={phase}
           {...layer}
           {...modal}
         >
@@ -185,6 +186,37 @@ function useRouteFocus(routes: readonly RouteEntry[], base: React.RefObject<HTML
   }, [routes, base]);
 }
 
+/**
+ * Focus that falls to the page while a route is open (a tap on the page during a hero
+ * flight, a focused control that went inert) goes back into the route on top.
+ */
+function useFocusKeptInRoute(base: React.RefObject<HTMLElement | null>) {
+  const store = useStore();
+  useEffect(() => {
+    const doc = base.current?.ownerDocument;
+    if (!doc) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      timer = undefined;
+      const top = store.get(routesAtom).findLast((entry) => entry.phase === 'open');
+      if (!top) return;
+      const active = deepActiveElement(doc);
+      if (active && active !== doc.body && !active.closest('[inert]')) return;
+      const layer = doc.querySelector<HTMLElement>(`[data-route-id="${top.handle.id}"]`);
+      if (layer && !layer.inert) initialFocusTarget(layer, top.options.kind).focus();
+    };
+    // Where focus went is known only once the focus change is over.
+    const onFocusOut = () => {
+      timer ??= setTimeout(check, 0);
+    };
+    doc.addEventListener('focusout', onFocusOut);
+    return () => {
+      doc.removeEventListener('focusout', onFocusOut);
+      clearTimeout(timer);
+    };
+  }, [store, base]);
+}
+
 /** Escape closes the top route, as its back button or barrier would. */
 function useEscapeCloses(base: React.RefObject<HTMLElement | null>) {
   const store = useStore();
@@ -213,6 +245,7 @@ export function Navigator({ children }: { children: ReactNode }) {
   const covered = useAtomValue(anyRouteOpenAtom);
   const base = useRef<HTMLDivElement>(null);
   useRouteFocus(routes, base);
+  useFocusKeptInRoute(base);
   useEscapeCloses(base);
   const top = routes.findLast((entry) => entry.phase === 'open');
   return (

@@ -40,6 +40,7 @@ export function SheetFrame({
       className={`${styles.frame} ${closing ? styles.leaving : ''}`}
       style={style}
       data-route="sheet"
+      data-phase={phase}
       {...layer}
     >
       <div
