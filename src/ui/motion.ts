@@ -2,7 +2,6 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { useAtomValue } from 'jotai';
 import { platformAtom } from './platform';
 import type { Store } from './store';
-import type { MotionPreference } from '../platform/types';
 
 /**
  * The longest fade anything plays when the user asked for reduced motion: screens, dialogs,
@@ -13,7 +12,7 @@ export const REDUCED_FADE_MS = 150;
 /** Whether the user asked for reduced motion, for handlers and steps outside a view. */
 export function prefersReducedMotion(store: Store): boolean {
   // A platform put together for a test may leave the setting out: full motion then.
-  return (store.get(platformAtom)?.motion as MotionPreference | undefined)?.reduced() ?? false;
+  return store.get(platformAtom)?.motion?.reduced() ?? false;
 }
 
 /** Whether the user asked for reduced motion, in a view; it renders again when that changes. */
