@@ -4,7 +4,7 @@ import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { openHome } from './support';
 
 /** A small, fast PRNG: the same seed gives the same run. */
-export function mulberry32(seed: number): () => number {
+function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -93,7 +93,7 @@ export function routeProblems(page: Page): Promise<string[]> {
 }
 
 /** The id of the open route on top, or null. */
-export function topRouteId(page: Page): Promise<string | null> {
+function topRouteId(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const open = [...document.querySelectorAll<HTMLElement>('[data-route-id]:not([inert])')];
     return open.at(-1)?.dataset.routeId ?? null;

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { motionMs, useReducedMotion } from '../ui/motion';
+import { ShownContext } from '../ui/shown';
 import styles from './TabBody.module.css';
 
 /**
@@ -53,7 +54,7 @@ export function TabBody({
           aria-hidden={i !== index}
           data-tab-index={i}
         >
-          {buildAll || built.has(i) ? tab : null}
+          <ShownContext value={i === index}>{buildAll || built.has(i) ? tab : null}</ShownContext>
         </div>
       ))}
     </div>

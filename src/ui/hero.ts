@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import { ignoreFailure, ignored } from '../platform/failures';
 import type { Store } from './store';
 import { prefersReducedMotion } from './motion';
 import './hero.css';
@@ -83,7 +84,8 @@ export function flyHero(
   source.style.viewTransitionName = name;
   try {
     transition = doc.startViewTransition(run);
-  } catch {
+  } catch (error) {
+    ignoreFailure('a view transition', error);
     land();
     run();
     return;
@@ -91,7 +93,7 @@ export function flyHero(
   flights.set(doc, { transition, land });
   // Skipped or aborted (a resize, a failed capture, a newer flight) rejects these; the
   // update has run or still runs all the same, and the flight lands either way.
-  transition.ready.catch(() => {});
-  transition.updateCallbackDone.catch(() => {});
+  transition.ready.catch(ignored('a hero flight that did not play'));
+  transition.updateCallbackDone.catch(ignored("a hero flight's update"));
   transition.finished.then(land, land);
 }

@@ -1,7 +1,9 @@
+import { recordIgnoredFailuresIn } from '../failures';
 import { createPreferenceStore } from '../preferences';
 import type { Platform } from '../types';
 import { createWebBackNavigation } from './back';
 import { createWebClipboard } from './clipboard';
+import { createWebConnectivity } from './connectivity';
 import { createWebDebugLog } from './debugLog';
 import { createWebDeviceInfo } from './deviceInfo';
 import { createWebDisplayModes } from './displayModes';
@@ -59,11 +61,12 @@ export function createWebPlatform(
     random: createWebRandomBits(),
     licenses: createWebLicenseSource(),
     errors: createWebErrorGuard(),
-    log: createWebDebugLog(),
+    log: recordIgnoredFailuresIn(createWebDebugLog()),
     back: createWebBackNavigation(),
     reload,
     offline: serviceWorker
       ? createWebOfflineCache(() => reload.announceNewBuild())
       : { enable: () => {} },
+    network: createWebConnectivity(),
   };
 }

@@ -2,7 +2,8 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useDrag } from '../drag';
 import { useReducedMotion } from '../motion';
 import type { RouteEntry } from './routes';
-import type { LayerProps, ModalProps } from './RouteStack';
+import type { LayerProps, ModalProps } from './layer';
+import { useBarrierSettled } from '../dialogs/barrierGrace';
 import '../fade.css';
 import styles from './SheetFrame.module.css';
 
@@ -29,6 +30,7 @@ export function SheetFrame({
   const [drag, setDrag] = useState(0);
   // Under reduced motion the sheet fades in and out where it stays, instead of rising.
   const reduced = useReducedMotion();
+  const settled = useBarrierSettled();
   const panel = useDrag({
     onMove: ({ dy }) => setDrag(Math.max(0, dy)),
     onEnd: ({ dy }) => {
@@ -51,7 +53,8 @@ export function SheetFrame({
         role="button"
         aria-label={options.barrierLabel ?? 'Dismiss'}
         tabIndex={-1}
-        onClick={onDismiss}
+        onClick={() => settled && onDismiss()}
+        data-settled={settled}
       />
       <div
         ref={panel}

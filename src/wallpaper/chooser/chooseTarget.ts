@@ -6,8 +6,6 @@ import type { Store } from '../../ui/store';
 import { wallpaperServiceAtom } from '../selection';
 import { onTargetChosen, type WallpaperTarget } from '../service';
 
-export { OUTCOME_MESSAGE_MS };
-
 /** A target button's press on the chooser shown in `route`. */
 export function chooseTarget(
   store: Store,
