@@ -91,15 +91,20 @@ test.describe('hero flights at machine speed', () => {
       }) => {
         const errors = await watchErrors(page, context);
         await openHome(page);
+        // Where the cards are on the home screen; the taps land there whatever is on top.
+        const spots = [];
         for (const name of ['Reddit, #FF4500', 'Teal, #009688', 'Amber, #FFC107']) {
-          const card = page.getByRole('button', { name });
-          await card.click();
+          const box = (await page.getByRole('button', { name }).boundingBox())!;
+          spots.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+        }
+        for (const { x, y } of spots) {
+          await page.mouse.click(x, y);
           await page.keyboard.press('Escape');
-          await card.click({ force: true }).catch(() => {});
+          await page.mouse.click(x, y);
           // Back only from the app's own entry: from the first one it would leave the app.
           if (await onRouteEntry(page))
             await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-          await card.click({ force: true }).catch(() => {});
+          await page.mouse.click(x, y);
         }
         await settled(page);
         const open = await chooser(page).count();
