@@ -4,6 +4,7 @@ import type { RouteHandle } from '../../ui/navigation/routes';
 import { getPlatform } from '../../ui/platform';
 import type { Store } from '../../ui/store';
 import { wallpaperServiceAtom } from '../selection';
+import { loadSupportedLocations } from '../selection/supportedLocations';
 import { onTargetChosen, type WallpaperTarget } from '../service';
 
 /** A target button's press on the chooser shown in `route`. */
@@ -20,6 +21,7 @@ export function chooseTarget(
     fileOpener: platform.fileOpener,
     imageSaver: platform.imageSaver,
     readService: () => store.get(wallpaperServiceAtom),
+    recheckLocations: () => void loadSupportedLocations(store, platform.wallpaper),
     port: {
       hideMessage: () => hideMessage(store),
       showMessage: (text) => void showMessage(store, text, OUTCOME_MESSAGE_MS),
