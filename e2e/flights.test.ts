@@ -81,7 +81,10 @@ test.describe('hero flights at machine speed', () => {
         // Beside the buttons, on the chooser's background.
         await page.mouse.click(8, size.height - 8);
         await settled(page);
-        await expect(chooser(page).locator(':focus')).toHaveCount(1);
+        // On the screen itself (the tap's spot holds no control) or on one of its controls.
+        expect(
+          await chooser(page).evaluate((layer) => layer.contains(document.activeElement)),
+        ).toBe(true);
         await expectNoErrors(page, errors);
       });
 

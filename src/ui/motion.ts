@@ -22,7 +22,9 @@ export function useReducedMotion(): boolean {
     (changed: () => void) => motion?.onChange(changed) ?? (() => {}),
     [motion],
   );
-  return useSyncExternalStore(subscribe, () => motion?.reduced() ?? false);
+  const reduced = () => motion?.reduced() ?? false;
+  // Built ahead into the page's HTML, the first screen has no platform yet: full motion there.
+  return useSyncExternalStore(subscribe, reduced, reduced);
 }
 
 /** A duration of the designed motion, or the short fade that stands in for it. */
