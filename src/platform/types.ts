@@ -273,6 +273,13 @@ export interface OfflineCache {
   enable(): void;
 }
 
+/** The system's motion setting: whether the user asked for less of it. */
+export interface MotionPreference {
+  reduced(): boolean;
+  /** Calls back whenever the setting changes; returns the unsubscribe. */
+  onChange(listener: (reduced: boolean) => void): () => void;
+}
+
 /** The network as the platform sees it. */
 export interface Connectivity {
   /** Calls back each time the network comes back after it was lost; returns the unsubscribe. */
@@ -283,6 +290,7 @@ export interface Connectivity {
 export interface Platform {
   preferences: PreferenceStore;
   themeMode: ThemeModeStore;
+  motion: MotionPreference;
   wallpaper: WallpaperSetter;
   fileOpener: FileOpener;
   imageSaver: ImageSaver;

@@ -147,6 +147,17 @@ describe('routes as modals', () => {
     expect(screen.getByRole('button', { name: 'Opener' })).toHaveFocus();
   });
 
+  it('takes focus back into the open route when it falls to the page', async () => {
+    const { store } = renderInApp(home);
+    act(() => void pushPage(store, 'Wallpaper Confirmation'));
+    const heading = screen.getByRole('heading', { name: 'Wallpaper Confirmation' });
+    await waitFor(() => expect(heading).toHaveFocus());
+    // A tap on the page's root while a flight plays: the focused control loses focus to <body>.
+    act(() => heading.blur());
+    expect(document.body).toHaveFocus();
+    await waitFor(() => expect(heading).toHaveFocus());
+  });
+
   it('keeps Tab and Shift+Tab inside the top route', async () => {
     const user = userEvent.setup();
     const { store } = renderInApp(home);

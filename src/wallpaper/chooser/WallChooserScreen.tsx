@@ -4,7 +4,6 @@ import '@material/web/iconbutton/icon-button.js';
 import { Screen, TitleBar } from '../../ui/TitleBar';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { ElasticScroll } from '../../ui/scroll';
-import { heroName } from '../../ui/hero';
 import { useIsLandscape } from '../../ui/layout';
 import { usePlatform } from '../../ui/platform';
 import type { RouteHandle } from '../../ui/navigation/routes';
@@ -63,7 +62,7 @@ export function WallChooserScreen({
     <div className={styles.previewArea}>
       <div
         className={`${styles.previewCard} ${outlined ? styles.outlined : ''}`}
-        style={{ viewTransitionName: heroName(heroTag), borderRadius: tokens.cornerRadius }}
+        style={{ borderRadius: tokens.cornerRadius }}
         data-hero={heroTag}
         data-testid="preview-card"
       >
