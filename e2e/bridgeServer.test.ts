@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startBridgeServer, type BridgeServer } from './desktop';
-import { NO_DEVICE_WALLPAPER_REASON } from '../src/wallpaper/service/availability';
 import { FIRST_LAUNCH_DONE, seedStorage } from './support';
 
 // The app as `npm start` serves it, on a machine with no desktop to set (no display).
@@ -88,7 +87,9 @@ test.describe('the bridge server', () => {
     await expect(
       chooser.getByRole('button', { name: 'Set As Home Screen', exact: true }),
     ).toBeDisabled();
-    await expect(chooser.getByTestId('target-reason')).toHaveText(NO_DEVICE_WALLPAPER_REASON);
+    await expect(chooser.getByTestId('target-reason')).toHaveText(
+      "Tessaline can't set the wallpaper on this device",
+    );
     const workers = await page.evaluate(
       async () => (await navigator.serviceWorker.getRegistrations()).length,
     );
@@ -107,12 +108,10 @@ test.describe('the bridge server', () => {
     await page.getByRole('tab', { name: 'Color Picker' }).click();
     await page.getByText('Simple RGB').click();
     await expect(page.getByText('Select', { exact: true })).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await dismissDialog(page);
     await page.getByText('Advanced Color Picker').click();
     await expect(page.locator('.react-colorful__saturation')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await dismissDialog(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'About' }).click();
     await page.getByRole('button', { name: 'VIEW LICENSES' }).click();
@@ -120,3 +119,11 @@ test.describe('the bridge server', () => {
     expect(problems).toEqual([]);
   });
 });
+
+/** A tap outside the dialog once it has come in (a tap while it comes in is ignored). */
+async function dismissDialog(page: Page): Promise<void> {
+  const overlay = page.getByTestId('dialog-overlay');
+  await expect(overlay).toHaveAttribute('data-settled', 'true');
+  await page.mouse.click(5, 5);
+  await expect(overlay).toHaveCount(0);
+}

@@ -24,6 +24,7 @@ import { MemoryLayout } from './layout';
 import { MemoryPreferenceBackend } from './preferences';
 import { MemoryAppShortcuts } from './shortcuts';
 import { MemoryThemeModeStore } from './themeMode';
+import { MemoryMotionPreference } from './motion';
 import {
   MemoryClipboard,
   MemoryConnectivity,
@@ -52,6 +53,7 @@ export {
   MemoryInAppReview,
   MemoryLayout,
   MemoryLicenseSource,
+  MemoryMotionPreference,
   MemoryOfflineCache,
   MemoryPreferenceBackend,
   MemoryRandomBits,
@@ -68,6 +70,7 @@ export interface MemoryPlatform extends Platform {
   preferences: PreferenceStore;
   prefBackend: MemoryPreferenceBackend;
   themeMode: MemoryThemeModeStore;
+  motion: MemoryMotionPreference;
   wallpaper: MemoryWallpaperSetter;
   fileOpener: MemoryFileOpener;
   imageSaver: MemoryImageSaver;
@@ -103,6 +106,8 @@ export interface MemoryPlatformOptions {
   savedThemeMode?: ThemeMode | null;
   /** Default 'light'. */
   systemBrightness?: Brightness;
+  /** Whether the user asked for reduced motion; default false. */
+  reducedMotion?: boolean;
   /** The shortcut type that launched the app; default null. */
   launchShortcut?: string | null;
   /** In physical pixels; default 1080 × 2400. */
@@ -126,6 +131,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       saved: options.savedThemeMode,
       system: options.systemBrightness,
     }),
+    motion: new MemoryMotionPreference(options.reducedMotion),
     wallpaper: new MemoryWallpaperSetter(),
     fileOpener: new MemoryFileOpener(),
     imageSaver: new MemoryImageSaver(),
