@@ -142,6 +142,9 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   test: {
+    // A limit for a test that hangs, far above what any takes on a busy machine: the tests
+    // wait for states, never for this.
+    testTimeout: 60_000,
     projects: [
       {
         extends: true,
@@ -163,8 +166,6 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
-          // Above the waits' own limit (src/test/setup.ts), so a slow wait fails as itself.
-          testTimeout: 60_000,
         },
       },
     ],

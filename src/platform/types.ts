@@ -253,6 +253,12 @@ export interface AppReload {
    * service worker), also when that happened before the call; returns the unsubscribe.
    */
   onNewBuild(listener: () => void): () => void;
+  /**
+   * Calls the listener when the server this page came from was restarted, so that it takes
+   * none of this page's calls until the page is loaded again (the desktop bridge: a new
+   * start, a new key); returns the unsubscribe. Never called where there is no such server.
+   */
+  onServerRestarted(listener: () => void): () => void;
   /** Reloads the page now. */
   reload(): void;
 }

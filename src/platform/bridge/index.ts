@@ -20,9 +20,28 @@ export function createBridgePlatform(
   options: WebPlatformOptions,
   connection: BridgeClientOptions,
 ): Platform {
-  const client = createBridgeClient(connection);
+  const web = createWebPlatform(options, { serviceWorker: false });
+  const restartListeners = new Set<() => void>();
+  let restarted = false;
+  const client = createBridgeClient({
+    ...connection,
+    onStaleKey: () => {
+      // Told once: every call fails the same way from now on.
+      if (restarted) return;
+      restarted = true;
+      for (const listener of [...restartListeners]) listener();
+    },
+  });
   return {
-    ...createWebPlatform(options, { serviceWorker: false }),
+    ...web,
+    reload: {
+      ...web.reload,
+      onServerRestarted(listener) {
+        restartListeners.add(listener);
+        if (restarted) listener();
+        return () => restartListeners.delete(listener);
+      },
+    },
     files: createBridgeFileSystem(client),
     wallpaper: createBridgeWallpaperSetter(client),
     fileOpener: createBridgeFileOpener(client),

@@ -19,7 +19,7 @@ export function MessageArea() {
   const swipe = useDrag({
     onMove: ({ dy }) => setDrag(Math.max(0, dy)),
     onEnd: ({ dy }) => {
-      if (dy > DISMISS_DRAG) hideMessage(store);
+      if (dy > DISMISS_DRAG) hideMessage(store, true);
       setDrag(0);
     },
     onCancel: () => setDrag(0),
@@ -46,6 +46,11 @@ export function MessageArea() {
         data-testid="floating-message"
       >
         {message.text}
+        {message.action && (
+          <button type="button" className={styles.action} onClick={message.action.onPress}>
+            {message.action.label}
+          </button>
+        )}
       </div>
     </div>
   );

@@ -6,6 +6,16 @@ export interface FloatingMessage {
   readonly text: string;
   readonly durationMs: number;
   readonly phase: 'showing' | 'hiding';
+  /**
+   * What the user can do about it. A message with an action stays until it is taken or
+   * swiped away: a later message does not replace it, nor does a screen that closes.
+   */
+  readonly action?: MessageAction;
+}
+
+export interface MessageAction {
+  readonly label: string;
+  readonly onPress: () => void;
 }
 
 export const MESSAGE_EXIT_MS = 250;
@@ -24,15 +34,32 @@ function schedule(store: Store, ms: number, step: () => void) {
 /** Shows a floating message for a while; a newer message replaces the one showing. */
 export function showMessage(store: Store, text: string, durationMs: number): FloatingMessage {
   const message: FloatingMessage = { id: nextId++, text, durationMs, phase: 'showing' };
+  if (offerShowing(store)) return message;
   store.set(messageAtom, message);
   schedule(store, durationMs, () => hideMessage(store));
   return message;
 }
 
-/** Takes the showing message down with its exit animation; nothing when none shows. */
-export function hideMessage(store: Store): void {
+/** Shows a message with an action, until the action is taken or the message swiped away. */
+export function showOffer(store: Store, text: string, action: MessageAction): void {
+  const pending = timers.get(store);
+  if (pending !== undefined) clearTimeout(pending);
+  store.set(messageAtom, { id: nextId++, text, durationMs: Infinity, phase: 'showing', action });
+}
+
+function offerShowing(store: Store): boolean {
+  const current = store.get(messageAtom);
+  return current?.action !== undefined && current.phase === 'showing';
+}
+
+/**
+ * Takes the showing message down with its exit animation; nothing when none shows. A
+ * message with an action stays, unless the user dismissed it (`byUser`).
+ */
+export function hideMessage(store: Store, byUser = false): void {
   const current = store.get(messageAtom);
   if (!current || current.phase === 'hiding') return;
+  if (current.action && !byUser) return;
   store.set(messageAtom, { ...current, phase: 'hiding' });
   schedule(store, MESSAGE_EXIT_MS, () => {
     if (store.get(messageAtom)?.id === current.id) store.set(messageAtom, null);

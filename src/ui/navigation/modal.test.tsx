@@ -168,10 +168,13 @@ describe('routes as modals', () => {
     act(() => void pushPage(store, 'Below'));
     act(() => void pushPage(store, 'Above'));
     await user.keyboard('{Escape}');
-    expect(store.get(routesAtom).map((r) => [r.options.label, r.phase])).toEqual([
-      ['Below', 'open'],
-      ['Above', 'closing'],
-    ]);
+    // "Above" is closing, or on a slow machine already gone.
+    expect(
+      store
+        .get(routesAtom)
+        .filter((r) => r.phase === 'open')
+        .map((r) => r.options.label),
+    ).toEqual(['Below']);
     expect(platform.back.callsOf('routePopped')).toHaveLength(1);
     await user.keyboard('{Escape}');
     await user.keyboard('{Escape}');

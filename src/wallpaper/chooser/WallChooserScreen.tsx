@@ -13,6 +13,7 @@ import { argbOf } from '../../colors/colorValue';
 import { useNeedsOutlineOnPage } from '../../colors/cardContrast';
 import { selectedColorAtom } from '../../colors/selection';
 import { targetAvailability, WallpaperTarget } from '../service';
+import { boundedImageSize } from '../render';
 import { screenDimensionsAtom, supportedLocationsAtom } from '../selection';
 import { WallpaperPreview } from './WallpaperPreview';
 import { ColorInfo } from './ColorInfo';
@@ -56,6 +57,7 @@ export function WallChooserScreen({
   );
   const landscape = useIsLandscape();
   const outlined = useNeedsOutlineOnPage(argbOf(selected.color));
+  const made = boundedImageSize(image);
 
   const preview = (
     <div className={styles.previewArea}>
@@ -84,6 +86,11 @@ export function WallChooserScreen({
           </RaisedButton>
         ))}
       </div>
+      {made.reduced && (
+        <p className={styles.reason} data-testid="image-reduced">
+          Image reduced to {made.shortSide} × {made.longSide} for this screen
+        </p>
+      )}
       {availability.reasons.map((reason) => (
         <p key={reason} className={styles.reason} data-testid="target-reason">
           {reason}
