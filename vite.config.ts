@@ -126,6 +126,8 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   test: {
+    // Its ES modules import without file extensions, which only a bundler resolves.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [
       {
         extends: true,

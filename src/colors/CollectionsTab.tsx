@@ -6,6 +6,7 @@ import { ElasticScroll } from '../ui/scroll';
 import { ColorCard } from './card/ColorCard';
 import { CuratedColors } from './curated';
 import type { OpenChooser } from './selection';
+import { YourColorRows } from './yours/YourColorRows';
 import styles from './grid.module.css';
 
 const PADDING = 15;
@@ -44,6 +45,7 @@ export function CollectionsTab({
   return (
     <div className={styles.tab} data-testid="collections-tab">
       <ElasticScroll className={styles.scroll}>
+        <YourColorRows openChooser={openChooser} />
         <div className={styles.grid} style={{ gap: spacing }} role="list" aria-label="Collections">
           {built.map(([name, value]) => (
             <BounceScaleIn key={name} className={styles.tile} group={group}>

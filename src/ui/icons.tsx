@@ -13,6 +13,11 @@ import privacyTip from '@material-design-icons/svg/outlined/privacy_tip.svg?raw'
 import starRate from '@material-design-icons/svg/outlined/star_outline.svg?raw';
 import shop from '@material-design-icons/svg/outlined/shop.svg?raw';
 import code from '@material-design-icons/svg/outlined/code.svg?raw';
+import search from '@material-design-icons/svg/outlined/search.svg?raw';
+import close from '@material-design-icons/svg/outlined/close.svg?raw';
+import star from '@material-design-icons/svg/filled/star.svg?raw';
+import starBorder from '@material-design-icons/svg/outlined/star_border.svg?raw';
+import share from '@material-design-icons/svg/outlined/share.svg?raw';
 import styles from './icons.module.css';
 
 const GLYPHS = {
@@ -30,6 +35,11 @@ const GLYPHS = {
   starRate,
   shop,
   code,
+  search,
+  close,
+  star,
+  starBorder,
+  share,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

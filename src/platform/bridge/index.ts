@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { createWebPlatform, type WebPlatformOptions } from '../web';
+import { createCopySharing } from '../web/sharing';
 import { createBridgeClient, type BridgeClientOptions } from './client';
 import { createBridgeFileSystem } from './files';
 import {
@@ -21,8 +22,11 @@ export function createBridgePlatform(
   connection: BridgeClientOptions,
 ): Platform {
   const client = createBridgeClient(connection);
+  const web = createWebPlatform(options, { serviceWorker: false });
   return {
-    ...createWebPlatform(options, { serviceWorker: false }),
+    ...web,
+    // A desktop's browser may have a share sheet, but the link is what the desktop wants.
+    sharing: createCopySharing(web.clipboard),
     files: createBridgeFileSystem(client),
     wallpaper: createBridgeWallpaperSetter(client),
     fileOpener: createBridgeFileOpener(client),

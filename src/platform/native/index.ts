@@ -8,6 +8,7 @@ import { createWebLicenseSource } from '../web/licenses';
 import { createLocalStoragePreferenceBackend } from '../web/preferences';
 import { createWebRandomBits } from '../web/random';
 import { createWebThemeModeStore } from '../web/themeMode';
+import { createWebLaunchAddress } from '../web/address';
 import { createNativeBackNavigation } from './back';
 import { createNativeAppReload } from './reload';
 import { createNativeDeviceInfo } from './deviceInfo';
@@ -17,6 +18,7 @@ import { createNativeFileSystem } from './files';
 import { createNativeClipboard, createNativeUrlLauncher } from './links';
 import { createNativeInAppReview } from './review';
 import { createNativeAppShortcuts } from './shortcuts';
+import { createNativeSharing } from './sharing';
 import { createNativeSystemBars } from './systemBars';
 import { createNativeViewMetrics } from './viewMetrics';
 import { createNativeImageSaver, createNativeWallpaperSetter } from './wallpaper';
@@ -54,6 +56,10 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     displayModes: createNativeDisplayModes(load),
     shortcuts: createNativeAppShortcuts(load),
     clipboard: createNativeClipboard(load),
+    sharing: createNativeSharing(load),
+    // The WebView's address is the shell's own: it reads a link's parameters, but a link to
+    // it opens nothing outside the phone.
+    address: createWebLaunchAddress(window, { linkable: false }),
     systemBars: createNativeSystemBars(load),
     view: createNativeViewMetrics(load),
     // The WebView's own: its layout, object URLs, crypto, and the licence list beside the page.

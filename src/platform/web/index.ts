@@ -1,6 +1,7 @@
 import { createPreferenceStore } from '../preferences';
 import type { Platform } from '../types';
 import { createWebBackNavigation } from './back';
+import { createWebLaunchAddress } from './address';
 import { createWebClipboard } from './clipboard';
 import { createWebDebugLog } from './debugLog';
 import { createWebDeviceInfo } from './deviceInfo';
@@ -18,6 +19,7 @@ import { createWebInAppReview } from './review';
 import { createWebAppReload } from './reload';
 import { createWebOfflineCache } from './serviceWorker';
 import { createWebAppShortcuts } from './shortcuts';
+import { createWebSharing } from './sharing';
 import { createWebSystemBars } from './systemBars';
 import { createWebThemeModeStore } from './themeMode';
 import { createWebUrlLauncher } from './urlLauncher';
@@ -37,6 +39,7 @@ export function createWebPlatform(
   const files = createWebFileSystem();
   const urlLauncher = createWebUrlLauncher();
   const reload = createWebAppReload();
+  const clipboard = createWebClipboard();
   return {
     preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
     themeMode: createWebThemeModeStore(),
@@ -49,7 +52,9 @@ export function createWebPlatform(
     device: createWebDeviceInfo(),
     displayModes: createWebDisplayModes(),
     shortcuts: createWebAppShortcuts(),
-    clipboard: createWebClipboard(),
+    clipboard,
+    sharing: createWebSharing(clipboard),
+    address: createWebLaunchAddress(),
     systemBars: createWebSystemBars(),
     view: createWebViewMetrics(),
     layout: createWebLayout(),

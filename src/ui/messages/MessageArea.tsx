@@ -45,7 +45,24 @@ export function MessageArea() {
         ref={swipe}
         data-testid="floating-message"
       >
-        {message.text}
+        {message.action ? (
+          <span className={styles.withAction}>
+            <span>{message.text}</span>
+            <span aria-hidden="true">·</span>
+            <button
+              type="button"
+              className={styles.action}
+              onClick={() => {
+                hideMessage(store);
+                message.action?.run();
+              }}
+            >
+              {message.action.label}
+            </button>
+          </span>
+        ) : (
+          message.text
+        )}
       </div>
     </div>
   );

@@ -6,6 +6,13 @@ export interface FloatingMessage {
   readonly text: string;
   readonly durationMs: number;
   readonly phase: 'showing' | 'hiding';
+  /** A button beside the text ("Undo"); it takes the message down when pressed. */
+  readonly action?: MessageAction;
+}
+
+export interface MessageAction {
+  readonly label: string;
+  readonly run: () => void;
 }
 
 export const MESSAGE_EXIT_MS = 250;
@@ -22,8 +29,13 @@ function schedule(store: Store, ms: number, step: () => void) {
 }
 
 /** Shows a floating message for a while; a newer message replaces the one showing. */
-export function showMessage(store: Store, text: string, durationMs: number): FloatingMessage {
-  const message: FloatingMessage = { id: nextId++, text, durationMs, phase: 'showing' };
+export function showMessage(
+  store: Store,
+  text: string,
+  durationMs: number,
+  action?: MessageAction,
+): FloatingMessage {
+  const message: FloatingMessage = { id: nextId++, text, durationMs, phase: 'showing', action };
   store.set(messageAtom, message);
   schedule(store, durationMs, () => hideMessage(store));
   return message;
@@ -37,4 +49,11 @@ export function hideMessage(store: Store): void {
   schedule(store, MESSAGE_EXIT_MS, () => {
     if (store.get(messageAtom)?.id === current.id) store.set(messageAtom, null);
   });
+}
+
+/** Gives the message `id` a button, if it is still the one showing. */
+export function addMessageAction(store: Store, id: number, action: MessageAction): void {
+  const current = store.get(messageAtom);
+  if (current?.id === id && current.phase === 'showing')
+    store.set(messageAtom, { ...current, action });
 }

@@ -1,4 +1,4 @@
-import type { ApplyDeps, WallpaperService } from './wallpaperService';
+import type { ApplyAnswer, ApplyDeps, WallpaperService } from './wallpaperService';
 import {
   ERROR_MESSAGE,
   SAVED_MESSAGE_PREFIX,
@@ -47,20 +47,25 @@ export function showOutcome(
   if (ok) port.requestReview();
 }
 
-/** A target button's press. Resolves when the outcome is shown; never rejects. */
+/**
+ * A target button's press. Resolves when the outcome is shown, with the apply's answer (null
+ * when the press could not start); never rejects.
+ */
 export async function onTargetChosen(
   target: WallpaperTarget,
   deps: TargetChoiceDeps,
-): Promise<void> {
+): Promise<ApplyAnswer | null> {
   try {
     deps.port.hideMessage();
     // Throws while the image is still being made: the press does nothing then.
     const service = deps.readService();
     const answer = await service.apply(target, deps);
     // A press during a running apply of the same file is ignored, without a message.
-    if (answer === 'busy') return;
+    if (answer === 'busy') return answer;
     showOutcome(target, answer, deps.port, service.savedName);
+    return answer;
   } catch {
     // Nothing is shown for a press that could not start.
+    return null;
   }
 }

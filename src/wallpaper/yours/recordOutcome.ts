@@ -1,0 +1,91 @@
+// After a press on the chooser: what was set or saved goes into the recent colours, and a
+// set offers to put back the colour the wallpaper had before.
+import { argbOf } from '../../colors/colorValue';
+import type { SelectedColor } from '../../colors/selection';
+import { previousSet, type KeptTarget, type RecentColor } from '../../colors/yours/kept';
+import { loadYourColors, recordRecentColor, yourColorsAtom } from '../../colors/yours/state';
+import type { WallpaperLocation } from '../../platform/types';
+import { addMessageAction, showMessage } from '../../ui/messages/messages';
+import { OUTCOME_MESSAGE_MS } from '../../ui/messages/texts';
+import { getPlatform } from '../../ui/platform';
+import type { Store } from '../../ui/store';
+import { renderImageAtom, screenDimensionsAtom, supportedLocationsAtom } from '../selection';
+import {
+  showOutcome,
+  WallpaperService,
+  WallpaperTarget,
+  type ApplyAnswer,
+  type SetTarget,
+} from '../service';
+
+export const UNDO_LABEL = 'Undo';
+
+const KEPT_TARGETS: Partial<Record<WallpaperTarget, KeptTarget>> = {
+  [WallpaperTarget.home]: 'home',
+  [WallpaperTarget.lock]: 'lock',
+  [WallpaperTarget.both]: 'both',
+  [WallpaperTarget.save]: 'saved',
+};
+
+const SET_TARGETS: Record<WallpaperLocation, SetTarget> = {
+  home: WallpaperTarget.home,
+  lock: WallpaperTarget.lock,
+  both: WallpaperTarget.both,
+};
+
+/**
+ * Records `chosen` when the press really set or saved it (a failure, a busy press or the
+ * gallery records nothing); after a set, gives the success message (`messageId`) an "Undo"
+ * that sets the colour before it again, where the platform can.
+ */
+export async function recordOutcome(
+  store: Store,
+  target: WallpaperTarget,
+  answer: ApplyAnswer | null,
+  chosen: SelectedColor,
+  messageId: number | null,
+): Promise<void> {
+  const kept = KEPT_TARGETS[target];
+  if (answer !== true || !kept) return;
+  const entry: RecentColor = {
+    color: argbOf(chosen.color),
+    name: chosen.name,
+    target: kept,
+    time: Date.now(),
+  };
+  await recordRecentColor(store, entry);
+  if (kept === 'saved' || messageId === null) return;
+  const previous = previousSet(store.get(yourColorsAtom).recent, kept);
+  if (!previous || !store.get(supportedLocationsAtom)?.includes(kept)) return;
+  addMessageAction(store, messageId, {
+    label: UNDO_LABEL,
+    run: () => void setAgain(store, previous, kept),
+  });
+}
+
+/** Sets an earlier colour on the location just set, and says how it went. */
+async function setAgain(store: Store, previous: RecentColor, location: WallpaperLocation) {
+  const target = SET_TARGETS[location];
+  const platform = getPlatform(store);
+  let answer: ApplyAnswer;
+  try {
+    const bytes = await store
+      .get(renderImageAtom)
+      .render(previous.color, store.get(screenDimensionsAtom));
+    answer = await new WallpaperService(bytes, previous.name).apply(target, platform);
+  } catch {
+    answer = false;
+  }
+  if (answer === 'busy') return;
+  showOutcome(target, answer, {
+    hideMessage: () => {},
+    showMessage: (text) => void showMessage(store, text, OUTCOME_MESSAGE_MS),
+    closeChooser: () => {},
+    isChooserOpen: () => false,
+    requestReview: () => {},
+  });
+  if (answer) {
+    await loadYourColors(store);
+    await recordRecentColor(store, { ...previous, target: location, time: Date.now() });
+  }
+}
