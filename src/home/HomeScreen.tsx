@@ -26,6 +26,7 @@ import { TabBody } from './TabBody';
 import { createHomeTabs } from './tabs/homeStartup';
 import { startReviewCheck } from './review/startReviewCheck';
 import { openOverflowMenu, preloadOverflowMenu } from './menu/openOverflowMenu';
+import { openSearch } from './search/openSearch';
 import { openWallChooser, prepareWallChooser, preloadWallChooser } from '../wallpaper/chooser';
 import type { OpenChooser } from '../colors/selection';
 import type { AppIdentity } from './identity';
@@ -142,6 +143,11 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
           label: 'Menu',
           icon: 'menu',
           onPress: () => void openOverflowMenu(store, identity),
+        }}
+        secondAction={{
+          label: 'Search colors',
+          icon: 'search',
+          onPress: () => openSearch(store, openChooser),
         }}
       />
       {/* A touch in a tab may be a tap that opens the chooser: its code is fetched meanwhile. */}
