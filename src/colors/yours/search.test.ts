@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CuratedColors } from '../curated';
-import { colorNameTable } from '../naming';
+import { colorNameTable, findColorName } from '../naming';
+import { hexDigits } from '../format';
 import { ColorSearch, colorSearch, foldText } from './search';
 
 const names = (query: string) =>
@@ -61,10 +62,9 @@ describe('colour search', () => {
     ['2CE', 0xff22ccee],
     ['#fff', 0xffffffff],
   ])('"%s" is that exact colour, with its nearest name', (query, color) => {
-    expect(colorSearch().search(query).hex).toEqual({
-      color,
-      name: expect.stringMatching(/\w/) as unknown as string,
-    });
+    const hex = colorSearch().search(query).hex;
+    expect(hex?.color).toBe(color);
+    expect(hex?.name).toBe(findColorName(hexDigits(color)).name);
   });
 
   it('names a hex code after the nearest named colour and still searches names that look like hex', () => {

@@ -17,7 +17,7 @@ async function openScreen() {
   return { ...app, openChooser, dialog: within(dialog), field };
 }
 
-const cardNames = (dialog: ReturnType<typeof within>) =>
+const cardNames = (dialog: { queryAllByRole: (role: string) => HTMLElement[] }): string[] =>
   dialog.queryAllByRole('button').flatMap((b) => b.getAttribute('data-color-card') ?? []);
 
 describe('the search screen', () => {
