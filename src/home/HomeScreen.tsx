@@ -27,6 +27,7 @@ import { createHomeTabs } from './tabs/homeStartup';
 import { startReviewCheck } from './review/startReviewCheck';
 import { openOverflowMenu, preloadOverflowMenu } from './menu/openOverflowMenu';
 import { openSearch } from './search/openSearch';
+import { openLinkedColor } from './colorLinkStartup';
 import { openWallChooser, prepareWallChooser, preloadWallChooser } from '../wallpaper/chooser';
 import type { OpenChooser } from '../colors/selection';
 import type { AppIdentity } from './identity';
@@ -114,6 +115,12 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
       cancel();
     };
   }, []);
+
+  // A link to a colour opens its chooser once the home screen is on the glass.
+  useEffect(
+    () => afterNextPaint(() => void openLinkedColor(store, openChooser).catch(() => {})),
+    [store, openChooser],
+  );
 
   useEffect(() => {
     mounted.current = true;

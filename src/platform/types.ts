@@ -166,10 +166,10 @@ export interface Sharing {
 /** The address the app was opened at, where it has one (a browser's location). */
 export interface LaunchAddress {
   /**
-   * The address others can open the app at, without query or fragment; null where the app's
-   * own address means nothing outside it (the Android shell's).
+   * The address others can open the app at, without query or fragment: the page's own, or
+   * the public web app's where the page's means nothing outside the device (Android's shell).
    */
-  appAddress(): string | null;
+  appAddress(): string;
   /**
    * Every value the address's query gives `name`, in order, removing them from the address
    * (without a reload or a new history entry) so a reload does not read them again.

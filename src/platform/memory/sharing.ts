@@ -32,16 +32,12 @@ export class MemorySharing extends MemoryDouble implements Sharing {
 
 /** An address held as text: `href` is where the app stands now. */
 export class MemoryLaunchAddress extends MemoryDouble implements LaunchAddress {
-  constructor(
-    public href = 'https://tessaline.test/app/',
-    private readonly linkable = true,
-  ) {
+  constructor(public href = 'https://tessaline.test/app/') {
     super();
   }
 
-  appAddress(): string | null {
+  appAddress(): string {
     this.recordSync('appAddress', []);
-    if (!this.linkable) return null;
     const url = new URL(this.href);
     url.search = '';
     url.hash = '';

@@ -26,6 +26,8 @@ import { createNativeImageSaver, createNativeWallpaperSetter } from './wallpaper
 export interface NativePlatformOptions {
   /** The app's store page, opened where the store app cannot be. */
   storeListingUrl: string;
+  /** The public web app: what a shared link opens, for the shell's own address opens nothing. */
+  webAppUrl?: string;
 }
 
 /**
@@ -57,9 +59,8 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     shortcuts: createNativeAppShortcuts(load),
     clipboard: createNativeClipboard(load),
     sharing: createNativeSharing(load),
-    // The WebView's address is the shell's own: it reads a link's parameters, but a link to
-    // it opens nothing outside the phone.
-    address: createWebLaunchAddress(window, { linkable: false }),
+    // The WebView's address is the shell's own: links point at the public web app instead.
+    address: createWebLaunchAddress(window, { linkTo: options.webAppUrl }),
     systemBars: createNativeSystemBars(load),
     view: createNativeViewMetrics(load),
     // The WebView's own: its layout, object URLs, crypto, and the licence list beside the page.

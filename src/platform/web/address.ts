@@ -3,12 +3,11 @@ import type { LaunchAddress } from '../types';
 /** The page's own address: what it was opened at, and what a link should open. */
 export function createWebLaunchAddress(
   win: Pick<Window, 'location' | 'history'> = window,
-  { linkable = true }: { linkable?: boolean } = {},
+  { linkTo }: { linkTo?: string } = {},
 ): LaunchAddress {
   return {
     appAddress() {
-      if (!linkable) return null;
-      const url = new URL(win.location.href);
+      const url = new URL(linkTo ?? win.location.href);
       url.search = '';
       url.hash = '';
       return url.href;

@@ -29,6 +29,8 @@ import { createWebWallpaperSetter } from './wallpaper';
 export interface WebPlatformOptions {
   /** The app's store page, opened by the review service's store-listing request. */
   storeListingUrl: string;
+  /** The public web app, for shared links where the page's own address opens nothing. */
+  webAppUrl?: string;
 }
 
 /** Every service on the browser's own APIs; `serviceWorker: false` never registers the worker. */
