@@ -25,6 +25,10 @@ export default defineConfig({
         'src/home/about/LicensePage.tsx',
         'src/colors/picker/SimpleRgbDialog.tsx',
         'src/colors/picker/AdvancedPickerDialog.tsx',
+        // The search screen with its index, when it is opened; a colour link's names, only for
+        // a link.
+        'src/home/search/SearchScreen.tsx',
+        'src/colors/yours/linkedName.ts',
         // The Tab trap of routes: fetched when the first route opens.
         'src/ui/navigation/focusTrap.ts',
         // The browser's file systems, on the first write of a wallpaper image.
@@ -48,6 +52,8 @@ export default defineConfig({
         'src/home/menu/OverflowMenu.tsx',
         'src/wallpaper/selection/wallpaperImage.ts',
         'src/wallpaper/chooser/WallChooserScreen.tsx',
+        // The chooser's system colours and the colour science they need, fetched once its code has run.
+        'src/wallpaper/yours/SystemColorsStrip.tsx',
       ],
     }),
     licenses({

@@ -14,10 +14,6 @@ import starRate from '@material-design-icons/svg/outlined/star_outline.svg?raw';
 import shop from '@material-design-icons/svg/outlined/shop.svg?raw';
 import code from '@material-design-icons/svg/outlined/code.svg?raw';
 import search from '@material-design-icons/svg/outlined/search.svg?raw';
-import close from '@material-design-icons/svg/outlined/close.svg?raw';
-import star from '@material-design-icons/svg/filled/star.svg?raw';
-import starBorder from '@material-design-icons/svg/outlined/star_border.svg?raw';
-import share from '@material-design-icons/svg/outlined/share.svg?raw';
 import styles from './icons.module.css';
 
 const GLYPHS = {
@@ -36,10 +32,6 @@ const GLYPHS = {
   shop,
   code,
   search,
-  close,
-  star,
-  starBorder,
-  share,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
@@ -54,13 +46,28 @@ export function Icon({
   size?: number;
   className?: string;
 }) {
+  return <Glyph svg={GLYPHS[name]} name={name} size={size} className={className} />;
+}
+
+/** A glyph of a later screen's own, kept out of the first screen's code: its SVG text. */
+export function Glyph({
+  svg,
+  name,
+  size = 24,
+  className,
+}: {
+  svg: string;
+  name: string;
+  size?: number;
+  className?: string;
+}) {
   return (
     <span
       className={`${styles.icon} ${className ?? ''}`}
       style={{ width: size, height: size }}
       aria-hidden="true"
       data-icon={name}
-      dangerouslySetInnerHTML={{ __html: GLYPHS[name] }}
+      dangerouslySetInnerHTML={{ __html: svg }}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import '@material/web/iconbutton/icon-button.js';
 import { Screen, TitleBar } from '../../ui/TitleBar';
 import { ElasticScroll } from '../../ui/scroll';
@@ -52,6 +52,9 @@ export function SearchScreen({
   const results = useRef<HTMLDivElement>(null);
   const ids = useId();
   const found = useMemo(() => colorSearch().search(query), [query]);
+  // Typing goes to the field when the screen opens. Not autoFocus: that would move focus
+  // before the route stack has noted what opened the screen, so closing could not return it.
+  useEffect(() => field.current?.focus(), []);
   const cards = [
     ...(found.hex ? [{ name: hexCode(found.hex.color), color: found.hex.color }] : []),
     ...found.matches.slice(0, MAX_SHOWN),
@@ -86,8 +89,6 @@ export function SearchScreen({
           ref={field}
           className={styles.field}
           type="search"
-          // Focus is where typing goes when the screen opens.
-          autoFocus
           autoComplete="off"
           autoCapitalize="none"
           spellCheck={false}

@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
-import { Icon } from '../../ui/icons';
+import share from '@material-design-icons/svg/outlined/share.svg?raw';
+import { Glyph } from '../../ui/icons';
 import { deferredView } from '../../ui/deferred';
 import { usePlatform } from '../../ui/platform';
 import { FavoriteToggle } from './FavoriteToggle';
@@ -29,7 +30,7 @@ export function ChooserActions({ name, color }: { name: string; color: number })
           onClick={() => void shareColor(store, name, color)}
           data-testid="share"
         >
-          <Icon name="share" />
+          <Glyph svg={share} name="share" />
         </md-icon-button>
       </div>
       {showsSystemColors && <Strip.View color={color} />}

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { Icon } from '../../ui/icons';
+import star from '@material-design-icons/svg/filled/star.svg?raw';
+import starBorder from '@material-design-icons/svg/outlined/star_border.svg?raw';
+import { Glyph } from '../../ui/icons';
 import { showMessage } from '../../ui/messages/messages';
 import { isFavorite } from '../../colors/yours/kept';
 import { loadYourColors, toggleFavoriteColor, yourColorsAtom } from '../../colors/yours/state';
@@ -32,7 +34,7 @@ export function FavoriteToggle({ name, color }: { name: string; color: number })
       data-testid="favorite-toggle"
       data-starred={starred}
     >
-      <Icon name={starred ? 'star' : 'starBorder'} />
+      {starred ? <Glyph svg={star} name="star" /> : <Glyph svg={starBorder} name="starBorder" />}
     </md-icon-button>
   );
 }

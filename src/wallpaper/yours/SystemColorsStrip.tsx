@@ -31,7 +31,9 @@ export function SystemColorsStrip({ color }: { color: number }) {
   const colors = useMemo(() => systemColors(color), [color]);
   return (
     <section className={styles.strip} aria-label={STRIP_TITLE} data-testid="system-colors">
-      <h2 className={styles.title}>{STRIP_TITLE}</h2>
+      <p className={styles.title} aria-hidden="true">
+        {STRIP_TITLE}
+      </p>
       <div className={styles.rows}>
         <div className={styles.seed}>
           <Swatch label="Seed" color={colors.seed} />
