@@ -19,7 +19,10 @@ const layerPolicies = LAYERS.flatMap((layer, index) => [
       },
     },
   },
-  { from: { element: { type: layer } }, allow: { to: { file: { categories: 'ports' } } } },
+  {
+    from: { element: { type: layer } },
+    allow: { to: { file: { categories: ['ports', 'failures'] } } },
+  },
 ]);
 
 const PLATFORM_ONLY = 'Browser services are reached through the Platform (src/platform/types.ts).';
@@ -73,10 +76,8 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    extends: [reactHooks.configs.flat.recommended],
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
@@ -94,6 +95,8 @@ export default tseslint.config(
       ],
       'boundaries/files': [
         { pattern: 'src/platform/types.ts', category: 'ports' },
+        // Where every layer records the failures it carries on from.
+        { pattern: 'src/platform/failures.ts', category: 'failures' },
         { pattern: 'package.json', category: 'package' },
         { pattern: '**/*.test.{ts,tsx}', category: 'test' },
       ],

@@ -1,22 +1,23 @@
-// Start-up on a slow phone: the production build against a bare Vite + React page, both built
-// and loaded the same way in this run, with an empty cache and again with a service worker.
+// Start-up on a slow phone: the production build against bare pages that show the same 36-tile
+// grid (React, Preact, one static HTML file), all built and loaded the same way in this run,
+// interleaved, with an empty cache and again with a service worker.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildBarePage } from './startup/barePage';
+import { buildBarePage, type BareKind } from './startup/barePage';
 import { CPU_SLOWDOWN, LINK, loadPage, prepareContext, type Load } from './startup/loadPage';
 import { serve } from './startup/serve';
 import type { Probe } from './startup/shown';
-import { kB, median, minimum, ms, ratio, table } from './stats';
+import { iqr, kB, median, ms, ratio, table } from './stats';
 
 export const name = 'startup';
 
 // Fewer runs for a quick look: TESSALINE_BENCH_RUNS=1.
-const RUNS = Number(process.env.TESSALINE_BENCH_RUNS ?? 5);
-// Three ports from TESSALINE_BENCH_PORT on (4643 when unset), so runs side by side need not clash.
+const RUNS = Number(process.env.TESSALINE_BENCH_RUNS ?? 9);
+// Six ports from TESSALINE_BENCH_PORT on (4643 when unset), so runs side by side need not clash.
 const APP_PORT = Number(process.env.TESSALINE_BENCH_PORT ?? 4643);
 const root = resolve(import.meta.dirname, '..');
 
@@ -24,8 +25,8 @@ type Cache = 'cold' | 'warm';
 interface Subject {
   readonly label: string;
   readonly url: string;
-  /** Runs in the page before its scripts, in every page of the context. */
-  readonly seed?: () => void;
+  /** Run in the page before its scripts, in every page of the context. */
+  readonly seeds?: readonly (() => void)[];
   /** Runs in the settled page: the regions whose first showing is the headline. */
   readonly probe: () => Probe;
 }
@@ -60,20 +61,28 @@ function probeGrid(): Probe {
   };
 }
 
-// The bare page's one heading, over the page's default white.
-function probeHeading(): Probe {
-  const r = document.querySelector('h1')!.getBoundingClientRect();
-  return {
-    regions: [{ x: r.left, y: r.top, width: r.width, height: r.height }],
-    background: 'rgb(255, 255, 255)',
-    viewportWidth: innerWidth,
+// The same page with every animation and transition finished as it starts: what the start costs
+// without its motion.
+function motionOff() {
+  const { animate } = Element.prototype as unknown as {
+    animate: (this: Element, ...args: Parameters<Element['animate']>) => Animation;
   };
+  Element.prototype.animate = function (frames, options) {
+    const timing = typeof options === 'object' ? { ...options, duration: 0 } : 0;
+    return animate.call(this, frames, timing);
+  };
+  addEventListener('DOMContentLoaded', () => {
+    const style = document.createElement('style');
+    style.textContent =
+      '*, *::before, *::after { animation-duration: 0s !important; transition-duration: 0s !important; }';
+    document.head.append(style);
+  });
 }
 
 async function newContext(browser: Browser, subject: Subject): Promise<BrowserContext> {
   const context = await browser.newContext({ ...devices['Pixel 7'], colorScheme: 'light' });
   await prepareContext(context);
-  if (subject.seed) await context.addInitScript(subject.seed);
+  for (const seed of subject.seeds ?? []) await context.addInitScript(seed);
   return context;
 }
 
@@ -104,24 +113,17 @@ const metrics: {
   label: string;
   value: (load: Load) => number;
   show: (v: number) => string;
-  /** False where the moving page's figure means nothing next to ours. */
-  againstMotion?: boolean;
+  /** Whether to print the spread and the ratio to the bare React page. */
+  compared?: boolean;
 }[] = [
-  { label: 'grid shown', value: (l) => l.shown, show: seconds },
-  { label: 'visually complete', value: (l) => l.visuallyComplete, show: seconds },
-  // Chromium counts no paint of content that is fading or scaling in from nothing.
+  { label: 'grid shown', value: (l) => l.shown, show: seconds, compared: true },
+  { label: 'complete', value: (l) => l.visuallyComplete, show: seconds, compared: true },
   {
-    label: 'first contentful paint',
-    value: (l) => l.firstContentfulPaint,
-    show: seconds,
-    againstMotion: false,
-  },
-  {
-    label: 'JS fetched before shown',
+    label: 'JS before shown',
     value: (l) => scripts(l).reduce((sum, r) => sum + r.bytes, 0),
     show: kB,
+    compared: true,
   },
-  { label: 'requests before shown', value: (l) => before(l).length, show: (v) => v.toFixed(0) },
   {
     label: 'long tasks before shown',
     value: (l) =>
@@ -130,41 +132,27 @@ const metrics: {
         .reduce((sum, t) => sum + Math.min(t.duration, l.shown - t.start), 0),
     show: ms,
   },
+  { label: 'requests', value: (l) => before(l).length, show: (v) => v.toFixed(0) },
 ];
 
-function report(cache: Cache, ours: Load[], bare: Load[], moving: Load[]): void {
-  const rows = [
-    [
-      '',
-      'Tessaline median',
-      'min',
-      'bare page median',
-      'min',
-      'ratio median',
-      'min',
-      'bare + motion median',
-      'its ratio',
-      'ratio median',
-    ],
-  ];
-  for (const metric of metrics) {
-    const a = ours.map(metric.value);
-    const b = bare.map(metric.value);
-    const f = metric.againstMotion === false ? [] : moving.map(metric.value);
-    rows.push([
-      `${cache}  ${metric.label}`,
-      metric.show(median(a)),
-      metric.show(minimum(a)),
-      metric.show(median(b)),
-      metric.show(minimum(b)),
-      ratio(median(a) / median(b)),
-      ratio(minimum(a) / minimum(b)),
-      Number.isNaN(median(f)) ? '–' : metric.show(median(f)),
-      ratio(median(f) / median(b)),
-      ratio(median(a) / median(f)),
-    ]);
+/** One row a subject: each metric's median, with its IQR and ratio to the bare React page. */
+function report(cache: Cache, subjects: readonly Subject[], loads: readonly Load[][]): void {
+  const base = loads[BASELINE]!;
+  const head = [`${cache}, medians of ${RUNS}`];
+  for (const metric of metrics)
+    head.push(metric.label, ...(metric.compared ? ['IQR', '× React'] : []));
+  const rows = [head];
+  for (const [i, subject] of subjects.entries()) {
+    const row = [subject.label];
+    for (const metric of metrics) {
+      const values = loads[i]!.map(metric.value);
+      row.push(metric.show(median(values)));
+      if (metric.compared)
+        row.push(metric.show(iqr(values)), ratio(median(values) / median(base.map(metric.value))));
+    }
+    rows.push(row);
   }
-  console.log(table(rows));
+  console.log(table(rows) + '\n');
 }
 
 /** What the median run fetched before it was complete: where the time goes. */
@@ -180,6 +168,9 @@ function breakdown(label: string, loads: Load[]): void {
   }
   console.log(table(rows));
 }
+
+// The subject every ratio is taken against.
+const BASELINE = 2;
 
 export async function run(): Promise<void> {
   const executablePath = findChromium();
@@ -199,15 +190,29 @@ export async function run(): Promise<void> {
     const appDir = join(work, 'app');
     await build({ root, logLevel: 'silent', build: { outDir: appDir, emptyOutDir: true } });
     const nodeModules = join(root, 'node_modules');
-    const bareDir = await buildBarePage(join(work, 'bare'), nodeModules);
-    const movingDir = await buildBarePage(join(work, 'moving'), nodeModules, { motion: true });
-    for (const [i, dir] of [appDir, bareDir, movingDir].entries())
-      servers.push(await serve(dir, APP_PORT + i));
-    const [app, bare, moving] = servers.map((s) => s.url) as [string, string, string];
+    const bare = async (kind: BareKind, motion = false) =>
+      buildBarePage(join(work, `${kind}${motion ? '-motion' : ''}`), nodeModules, kind, { motion });
+    const dirs = [
+      appDir,
+      await bare('react'),
+      await bare('react', true),
+      await bare('preact'),
+      await bare('static'),
+    ];
+    for (const [i, dir] of dirs.entries()) servers.push(await serve(dir, APP_PORT + i));
+    const [app, react, reactMotion, preact, html] = servers.map((s) => s.url);
     const subjects: Subject[] = [
-      { label: 'Tessaline', url: app, seed: seedReturningUser, probe: probeGrid },
-      { label: 'bare page', url: bare, probe: probeHeading },
-      { label: 'bare page with the start motion', url: moving, probe: probeHeading },
+      { label: 'Tessaline', url: app!, seeds: [seedReturningUser], probe: probeGrid },
+      {
+        label: 'Tessaline, motion off',
+        url: app!,
+        seeds: [seedReturningUser, motionOff],
+        probe: probeGrid,
+      },
+      { label: 'bare React', url: react!, probe: probeGrid },
+      { label: 'bare React + motion', url: reactMotion!, probe: probeGrid },
+      { label: 'bare Preact + compat', url: preact!, probe: probeGrid },
+      { label: 'one HTML file (limit)', url: html!, probe: probeGrid },
     ];
 
     console.log(
@@ -216,17 +221,16 @@ export async function run(): Promise<void> {
     );
     console.log(
       '"grid shown": the first screen frame in which every tile whose middle is in view has ' +
-        'begun to take its colour (a tenth of the way, at any scale: its entrance has started); ' +
-        'for the bare pages, the frame in which the heading has begun to show.\n' +
-        '"visually complete": the first frame after which the viewport no longer changes ' +
-        '(every tile in view at full size after its 1 s entrance, fonts swapped in)\n' +
-        '"bare + motion": the bare page with the app\'s start motion (the gate\'s 500 ms fade over ' +
-        'the first tab\'s 600 ms fade, the tiles\' 1 s bounce): "its ratio" is what the motion ' +
-        'costs the bare page, the ratio after it what our code adds beyond that motion\n',
+        'begun to take its colour (a tenth of the way, at any scale: its entrance has started).\n' +
+        '"complete": the first frame after which the viewport no longer changes (every tile in ' +
+        'view at full size after its entrance, fonts swapped in).\n' +
+        'Every bare page shows the same 36 tiles in the same grid; "+ motion" carries the app\'s ' +
+        "start motion (the gate's 500 ms fade over the first tab's 600 ms fade, the tiles' 1 s " +
+        'bounce); "motion off" is the app with every animation finished as it starts.\n',
     );
-    const loads: Record<Cache, [Load[], Load[], Load[]]> = {
-      cold: [[], [], []],
-      warm: [[], [], []],
+    const loads: Record<Cache, Load[][]> = {
+      cold: subjects.map(() => []),
+      warm: subjects.map(() => []),
     };
     for (let round = 0; round < RUNS; round++) {
       for (const cache of ['cold', 'warm'] as const) {
@@ -235,11 +239,11 @@ export async function run(): Promise<void> {
         }
       }
     }
-    report('cold', ...loads.cold);
-    report('warm', ...loads.warm);
-    breakdown('Tessaline, cold', loads.cold[0]);
-    breakdown('Tessaline, warm', loads.warm[0]);
-    breakdown('bare page, cold', loads.cold[1]);
+    report('cold', subjects, loads.cold);
+    report('warm', subjects, loads.warm);
+    breakdown('Tessaline, cold', loads.cold[0]!);
+    breakdown('Tessaline, warm', loads.warm[0]!);
+    breakdown('bare React, cold', loads.cold[BASELINE]!);
   } finally {
     await browser.close();
     for (const server of servers) await server.close();

@@ -7,24 +7,23 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/** The value below which a fraction `q` of `values` lies, interpolated between neighbours. */
+export function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.min(sorted.length - 1, low + 1);
+  return sorted[low]! + (sorted[high]! - sorted[low]!) * (at - low);
+}
+
+/** The interquartile range: how far apart the middle half of the runs lie. */
+export function iqr(values: readonly number[]): number {
+  return quantile(values, 0.75) - quantile(values, 0.25);
+}
+
 export function minimum(values: readonly number[]): number {
   return values.length ? Math.min(...values) : NaN;
-}
-
-export function maximum(values: readonly number[]): number {
-  return values.length ? Math.max(...values) : NaN;
-}
-
-/** Times `task` `runs` times after one untimed call; answers every time in milliseconds. */
-export async function timeRuns(runs: number, task: () => unknown): Promise<number[]> {
-  await task();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await task();
-    times.push(performance.now() - start);
-  }
-  return times;
 }
 
 /** A ratio as printed everywhere: two decimals below 10, whole numbers above. */

@@ -32,7 +32,7 @@ export function packageDirOf(file: string, root: string): string | null {
 export type VirtualModules = Readonly<Record<string, string>>;
 
 /** Every package folder whose modules are in a chunk or whose files were emitted as assets. */
-export function shippedPackageDirs(
+function shippedPackageDirs(
   bundle: BundleLike,
   root: string,
   virtualModules: VirtualModules = {},
@@ -88,7 +88,7 @@ function licenseId(license: unknown): string {
 }
 
 /** A package's name, version, licence and licence text, read from the package itself. */
-export function readPackageLicense(dir: string): LicenseEntry {
+function readPackageLicense(dir: string): LicenseEntry {
   const manifest = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as Record<
     string,
     unknown

@@ -41,7 +41,7 @@ export function startupChunks(
 // browser reports as a response's encoded body.
 const COMPRESSION_THRESHOLD = 1024;
 
-export function servedBytes(code: string): number {
+function servedBytes(code: string): number {
   const raw = Buffer.byteLength(code);
   return raw < COMPRESSION_THRESHOLD ? raw : gzipSync(code).length;
 }

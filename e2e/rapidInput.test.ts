@@ -41,6 +41,42 @@ test.describe('one press opens one route', () => {
     });
   }
 
+  // The part already loaded: the dialog (or sheet) is there at the first tap, and the
+  // second lands on its barrier while it is still coming in.
+  for (const [button, name, kind] of [
+    ['Simple RGB', 'Simple RGB', 'dialog'],
+    ['Advanced Color Picker', 'Pick a color', 'dialog'],
+    ['Menu', 'Menu', 'sheet'],
+  ] as const) {
+    test(`a quick double tap on "${button}" leaves it open; a later barrier tap closes it`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      if (kind === 'dialog') await page.getByRole('tab', { name: 'Color Picker' }).tap();
+      const opener = page.getByRole('button', { name: button, exact: true });
+      const route = page.locator(`[data-route="${kind}"]`);
+      // Once, to have its code in the page.
+      await opener.tap();
+      await expect(page.getByRole('dialog', { name })).toBeVisible();
+      await page.goBack();
+      await expect(route).toHaveCount(0);
+
+      const box = (await opener.boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await page.touchscreen.tap(at.x, at.y);
+      await page.touchscreen.tap(at.x, at.y);
+      await expect(page.getByRole('dialog', { name })).toBeVisible();
+      // Every entrance has ended, and the route is still there.
+      await route.evaluate((el) =>
+        Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+      );
+      await expect(route).toHaveCount(1);
+      await expect(route.locator('[data-settled="true"]')).toHaveCount(1);
+      await page.touchscreen.tap(at.x, at.y);
+      await expect(route).toHaveCount(0);
+    });
+  }
+
   test('a double tap on a card opens one chooser', async ({ page }) => {
     await openHome(page);
     const card = page.getByRole('button', { name: 'Reddit, #FF4500' });

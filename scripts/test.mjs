@@ -1,4 +1,4 @@
-// Runs every test: unit and component tests, then end-to-end tests against the production build.
+// Runs every check: lint, unit and component tests, then end-to-end tests against the production build.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
@@ -25,6 +25,16 @@ mkdirSync(RESULTS, { recursive: true });
 
 let passed = 0;
 let failed = 0;
+
+if (!e2eOnly) {
+  // Layers, browser globals, floating promises, hooks rules, unused exports, formatting: a
+  // lint failure fails the run like a failed test.
+  console.log('Linting…');
+  if (run('npm', ['run', 'lint', '--silent']) !== 0) {
+    console.error('Lint failed (npm run lint).');
+    failed += 1;
+  }
+}
 
 if (!e2eOnly) {
   const status = run('npx', [

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 const OWNED = /^(\d+)-[0-9a-f]+$/;
 
-export function isAlive(pid: number): boolean {
+function isAlive(pid: number): boolean {
   try {
     process.kill(pid, 0);
     return true;

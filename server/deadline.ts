@@ -1,4 +1,4 @@
-export class DeadlineError extends Error {
+class DeadlineError extends Error {
   constructor(ms: number) {
     super(`No answer within ${ms} ms`);
     this.name = 'DeadlineError';

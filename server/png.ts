@@ -29,5 +29,3 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } | 
   if (crc32(bytes.subarray(12, 29)) !== view.getUint32(29)) return null;
   return { width, height };
 }
-
-export const isPng = (bytes: Uint8Array): boolean => pngSize(bytes) !== null;

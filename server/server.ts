@@ -6,9 +6,9 @@ import { hasBody, HttpError, sendText } from './http';
 import { createStaticSite } from './static';
 import type { DesktopSystem } from './system';
 
-export const TOKEN_HEADER = 'x-tessaline-token';
+const TOKEN_HEADER = 'x-tessaline-token';
 /** Far above a 4K image from the app's encoder (tens of kilobytes). */
-export const BODY_LIMIT = 32 * 1024 * 1024;
+const BODY_LIMIT = 32 * 1024 * 1024;
 const TIMEOUT_MS = 15_000;
 // A refused upload's socket is closed this long after the answer went out, unread.
 const LINGER_MS = 1000;

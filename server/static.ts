@@ -1,24 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { dirname, extname, join, sep } from 'node:path';
+import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contentTypeOf } from './contentType';
 import { COMMON_HEADERS, HttpError, sendText } from './http';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 // The build names its own files "name-HASH8.ext": a new content gets a new name.
 const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
@@ -30,7 +16,7 @@ const RETIRING_WORKER = readFileSync(
   'utf8',
 );
 
-export const BRIDGE_META = 'tessaline-bridge';
+const BRIDGE_META = 'tessaline-bridge';
 
 /** The path's segments, decoded; a traversal or an encoded separator is refused. */
 function segmentsOf(rawPath: string): string[] {
@@ -116,17 +102,17 @@ export async function createStaticSite({ root, token }: StaticSiteOptions): Prom
     const segments = segmentsOf(rawPath);
     if (rawPath === '/' || rawPath === '/index.html') {
       // The token must not outlive this server in any cache.
-      send(req, res, page, TYPES['.html']!, 'no-store');
+      send(req, res, page, contentTypeOf('index.html'), 'no-store');
       return;
     }
     if (rawPath === '/sw.js') {
-      send(req, res, RETIRING_WORKER, TYPES['.js']!, 'no-cache');
+      send(req, res, RETIRING_WORKER, contentTypeOf('sw.js'), 'no-cache');
       return;
     }
     const file = await fileAt(segments);
     if (file) {
       const stats = await stat(file);
-      const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const type = contentTypeOf(file);
       const cache = HASHED.test(rawPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
       send(req, res, await readFile(file), type, cache, `W/"${stats.size}-${stats.mtimeMs}"`);
       return;

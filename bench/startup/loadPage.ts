@@ -11,7 +11,7 @@ export const LINK = {
 };
 export const CPU_SLOWDOWN = 4;
 // The screen and the network have settled when neither has moved for this long.
-const QUIET_MS = 2000;
+const QUIET_MS = 1200;
 const SETTLE_TIMEOUT_MS = 30_000;
 
 export interface Request {

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { buildTheme } from '../ui/theme/theme';
 import { themeVariables } from './themeVariables';
 import { effectiveBrightnessAtom } from '../ui/theme/themeMode';
@@ -8,6 +8,9 @@ import type { StartedChecks } from './startup';
 import { Navigator } from '../ui/navigation/RouteStack';
 import { MessageArea } from '../ui/messages/MessageArea';
 import { ThemeContext } from '../ui/theme/themeContext';
+import { AppErrorBoundary } from '../ui/ErrorBoundary';
+import { clearRoutes } from '../ui/navigation/routes';
+import { usePlatform } from '../ui/platform';
 import styles from './RootApp.module.css';
 
 /** The app frame: both themes, the start-up gate as first screen, routes and messages above. */
@@ -16,12 +19,24 @@ export function RootApp({ screens, checks }: { screens: GateScreens; checks?: St
   const themes = useMemo(() => ({ light: buildTheme('light'), dark: buildTheme('dark') }), []);
   const theme = themes[brightness];
   const style = useMemo(() => themeVariables(theme), [theme]);
+  const store = useStore();
+  const platform = usePlatform();
   return (
     <ThemeContext.Provider value={theme}>
       <div className={styles.app} style={style} data-theme={brightness}>
-        <Navigator>
-          <StartupGate screens={screens} checks={checks} />
-        </Navigator>
+        <AppErrorBoundary
+          onBackHome={() => clearRoutes(store)}
+          onError={(error) => {
+            if (import.meta.env.DEV) platform.log.debug(String(error));
+          }}
+        >
+          {(attempt) => (
+            <Navigator>
+              {/* Back home after a failure asks the checks again: the welcome may be done. */}
+              <StartupGate screens={screens} checks={attempt === 0 ? checks : undefined} />
+            </Navigator>
+          )}
+        </AppErrorBoundary>
         <MessageArea />
       </div>
     </ThemeContext.Provider>

@@ -1,8 +1,8 @@
 import './global.css';
-import { lazy, StrictMode, Suspense } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStore, Provider } from 'jotai';
-import { appRootElement, selectPlatform } from '../platform';
+import { appRootElement, reloadPage, selectPlatform } from '../platform';
 import { AppConstants } from './constants';
 import { platformAtom } from '../ui/platform';
 import { followSystemBrightness, readSavedThemeMode, themeModeAtom } from '../ui/theme/themeMode';
@@ -13,15 +13,22 @@ import { RootApp } from './RootApp';
 import { startStartupChecks } from './startup';
 import { HomeScreen } from '../home/HomeScreen';
 import type { GateScreens } from './StartupGate';
+import { deferredView } from '../ui/deferred';
+import { ProgressView } from '../ui/ProgressView';
+import { Notice } from '../ui/Notice';
+import {
+  PART_UNAVAILABLE_TEXT,
+  PART_UNAVAILABLE_TITLE,
+  TRY_AGAIN_LABEL,
+} from '../ui/messages/texts';
 
-const LazyWelcome = lazy(() => import('../home/welcome/WelcomeScreen'));
+// Its own chunk, fetched with the retry every part has: never an empty page for good.
+const Welcome = deferredView(() => import('../home/welcome/WelcomeScreen').then((m) => m.default), {
+  placeholder: ProgressView,
+});
 
 const screens: GateScreens = {
-  Welcome: ({ onFinished }) => (
-    <Suspense fallback={null}>
-      <LazyWelcome onFinished={onFinished} identity={AppConstants} />
-    </Suspense>
-  ),
+  Welcome: ({ onFinished }) => <Welcome.View onFinished={onFinished} identity={AppConstants} />,
   Home: () => <HomeScreen identity={AppConstants} />,
 };
 
@@ -54,4 +61,13 @@ async function main() {
   );
 }
 
-void main();
+// Nothing to start with (the platform's code could not be fetched): say so, offer a reload.
+main().catch(() => {
+  createRoot(appRootElement()).render(
+    <Notice
+      title={PART_UNAVAILABLE_TITLE}
+      text={PART_UNAVAILABLE_TEXT}
+      action={{ label: TRY_AGAIN_LABEL, onPress: reloadPage }}
+    />,
+  );
+});

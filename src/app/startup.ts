@@ -1,6 +1,7 @@
 import type { DeviceInfo, DisplayModes, PreferenceStore } from '../platform/types';
 import { FIRST_LAUNCH_KEY } from '../home/preferences';
 import { selectHighestRefreshRate } from './refreshRate';
+import { ignoreFailure } from '../platform/failures';
 
 export type StartupDestination = 'welcome' | 'home';
 
@@ -19,15 +20,17 @@ export async function runStartupChecks(deps: StartupDeps): Promise<StartupDestin
     try {
       const { apiLevel } = await deps.device.androidInfo();
       if (apiLevel >= 23) await selectHighestRefreshRate(deps.displayModes);
-    } catch {
+    } catch (error) {
       // The refresh rate is a nicety; start-up goes on without it.
+      ignoreFailure('choosing the refresh rate', error);
     }
   }
   let firstLaunch: boolean;
   try {
     const preferences = await deps.preferences.open();
     firstLaunch = preferences.getBool(FIRST_LAUNCH_KEY) ?? true;
-  } catch {
+  } catch (error) {
+    ignoreFailure('reading whether the welcome was seen', error);
     // Storage that cannot be read would keep the welcome (or a spinner) up for good,
     // since finishing the welcome could never be saved: go home instead.
     firstLaunch = false;

@@ -110,7 +110,7 @@ export function hslToColor({ alpha, hue, saturation, lightness }: HslColor): num
 }
 
 /** The relative luminance of the colour's red, green and blue (sRGB), 0 to 1; alpha aside. */
-export function relativeLuminance(argb: number): number {
+function relativeLuminance(argb: number): number {
   const linear = (channel: number) => {
     const c = channel / 255;
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;

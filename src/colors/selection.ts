@@ -8,7 +8,7 @@ export interface SelectedColor {
   readonly color: ColorValue;
 }
 
-export const NOT_SELECTED_NAME = 'Not Selected';
+const NOT_SELECTED_NAME = 'Not Selected';
 
 export const selectedColorAtom = atom<SelectedColor>({
   name: NOT_SELECTED_NAME,

@@ -31,6 +31,7 @@ import { openLinkedColor } from './colorLinkStartup';
 import { openWallChooser, prepareWallChooser, preloadWallChooser } from '../wallpaper/chooser';
 import type { OpenChooser } from '../colors/selection';
 import type { AppIdentity } from './identity';
+import { ignored } from '../platform/failures';
 
 const TAB_ITEMS: readonly BarItem[] = HOME_TABS.map(({ title, icon }) => ({ title, icon }));
 
@@ -73,6 +74,8 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
 
   const tabs = useMemo(
     () =>
+      // The tabs read the ref when a late answer arrives, never while rendering.
+      // eslint-disable-next-line react-hooks/refs
       createHomeTabs({
         preferences: platform.preferences,
         shortcuts: platform.shortcuts,
@@ -107,7 +110,9 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
         if (live) startTransition(() => setBuildAll(true));
         // The chooser's code and the renderer once the tabs are built (a tap before then
         // fetches them).
-        afterNextPaint(() => void preloadWallChooser().catch(() => {}));
+        afterNextPaint(
+          () => void preloadWallChooser().catch(ignored("fetching the chooser's code ahead")),
+        );
       });
     });
     return () => {
@@ -125,7 +130,7 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
   useEffect(() => {
     mounted.current = true;
     // A restore that fails (storage unreadable) leaves the first tab on show; that is all.
-    tabs.start().catch(() => {});
+    tabs.start().catch(ignored('restoring the tab'));
     return () => {
       mounted.current = false;
     };

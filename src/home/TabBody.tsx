@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ShownContext } from '../ui/shown';
 import styles from './TabBody.module.css';
 
 /**
@@ -50,7 +51,7 @@ export function TabBody({
           aria-hidden={i !== index}
           data-tab-index={i}
         >
-          {buildAll || built.has(i) ? tab : null}
+          <ShownContext value={i === index}>{buildAll || built.has(i) ? tab : null}</ShownContext>
         </div>
       ))}
     </div>

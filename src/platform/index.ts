@@ -3,8 +3,7 @@ import type { Platform } from './types';
 import { createWebPlatform, type WebPlatformOptions } from './web';
 
 export type * from './types';
-export { createPreferenceStore, PreferenceTypeError } from './preferences';
-export { appRootElement } from './web/root';
+export { appRootElement, reloadPage } from './web/root';
 // The in-memory doubles are for tests only: import them from './memory', never from here.
 
 export type PlatformOptions = WebPlatformOptions;

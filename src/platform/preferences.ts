@@ -109,6 +109,7 @@ function openedPreferences(
     entries.set(key, entry);
     const previous = pending.get(key) ?? Promise.resolve();
     const persisted = previous
+      // That write's own caller was told of its failure.
       .catch(() => undefined)
       .then(() => bounded(() => backend.persist(key, entry), `a write of "${key}"`, timeoutMs))
       .finally(() => {

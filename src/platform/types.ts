@@ -71,15 +71,25 @@ export interface WallpaperSetter {
 export type OpenResultType = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' | 'error';
 
 export interface FileOpener {
-  open(path: string): Promise<{ type: OpenResultType; message?: string }>;
+  /**
+   * False where the platform knows beforehand that nothing can open a file (the button is
+   * then shown disabled); true where it can only find out by trying.
+   */
+  readonly supported: boolean;
+  /** `name`: what the user calls the file, for a viewer that shows a title. */
+  open(path: string, name?: string): Promise<{ type: OpenResultType; message?: string }>;
 }
 
 /** Keeps a copy of an image where the user keeps pictures, under a readable name. */
 export interface ImageSaver {
   /** False where the platform has nowhere to save to. */
   readonly supported: boolean;
-  /** Saves the file at `path` as `fileName`; answers whether it was saved. Never pretends. */
-  save(path: string, fileName: string): Promise<boolean>;
+  /**
+   * Saves the file at `path` as `fileName`; answers the name the copy really has (another
+   * when a file of that name was there already), or null when nothing was saved. Never
+   * pretends.
+   */
+  save(path: string, fileName: string): Promise<string | null>;
 }
 
 export interface FileSystem {
@@ -283,6 +293,12 @@ export interface OfflineCache {
   enable(): void;
 }
 
+/** The network as the platform sees it. */
+export interface Connectivity {
+  /** Calls back each time the network comes back after it was lost; returns the unsubscribe. */
+  onOnline(listener: () => void): () => void;
+}
+
 /** Every platform service the app uses, picked once at start. */
 export interface Platform {
   preferences: PreferenceStore;
@@ -310,4 +326,5 @@ export interface Platform {
   back: BackNavigation;
   reload: AppReload;
   offline: OfflineCache;
+  network: Connectivity;
 }

@@ -28,13 +28,17 @@ export function createTestApp(options: MemoryPlatformOptions = {}) {
   return { platform, store };
 }
 
-/** Renders a view inside the app's store, with the route stack and message area above it. */
-export function renderInApp(view: ReactNode, app = createTestApp()) {
+/**
+ * Renders a view inside the app's store, with the route stack and message area above it;
+ * under StrictMode, as every component test is, unless `strict` is false.
+ */
+export function renderInApp(view: ReactNode, app = createTestApp(), { strict = true } = {}) {
   const result = render(
     <Provider store={app.store}>
       <Navigator>{view}</Navigator>
       <MessageArea />
     </Provider>,
+    { reactStrictMode: strict },
   );
   return { ...app, ...result };
 }

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 
 // jsdom has no form-associated custom element support; @material/web controls
 // call these in their constructors.
@@ -27,5 +27,9 @@ if (!HTMLElement.prototype.attachInternals) {
     return Object.create(globalThis.ElementInternals?.prototype ?? {}) as ElementInternals;
   };
 }
+
+// As the app runs in development: React renders twice and mounts effects twice, so a
+// render or an effect that is not pure shows up here.
+configure({ reactStrictMode: true });
 
 afterEach(() => cleanup());

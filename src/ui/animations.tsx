@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   BOUNCE_SCALE_IN_MS,
   BOUNCE_SCALE_IN_STEPS,
@@ -61,7 +61,8 @@ export interface EntranceGroup {
 }
 
 export function useEntranceGroup(): EntranceGroup {
-  return useRef<EntranceGroup>({}).current;
+  // One object for the component's life; its members write into it from their effects.
+  return useState<EntranceGroup>(() => ({}))[0];
 }
 
 function join(group: EntranceGroup, animation: Animation): void {
@@ -76,6 +77,7 @@ function join(group: EntranceGroup, animation: Animation): void {
       .then(() => {
         animation.startTime = first.startTime;
       })
+      // Cancelled before it started (its view went): there is nothing to join.
       .catch(() => {});
   }
 }
@@ -84,13 +86,16 @@ interface EntranceProps {
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
-  /** False for a view that had its entrance already and is only being built again. */
-  play?: boolean;
+  /**
+   * False for a view that had its entrance already and is only being built again; a
+   * function is asked once, when the view mounts, so its bookkeeping stays out of render.
+   */
+  play?: boolean | (() => boolean);
   group?: EntranceGroup;
 }
 
 /** Plays its entrance once, when it first appears; later renders leave it be. */
-export function Entrance({
+function Entrance({
   kind,
   children,
   className,
@@ -99,9 +104,13 @@ export function Entrance({
   group,
 }: EntranceProps & { kind: keyof typeof ENTRANCES }) {
   const ref = useRef<HTMLDivElement>(null);
+  // StrictMode mounts the effect twice on one element: the entrance still plays once.
+  const asked = useRef(false);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!play || !element || typeof element.animate !== 'function') return;
+    if (asked.current || !element || typeof element.animate !== 'function') return;
+    asked.current = true;
+    if (!(typeof play === 'function' ? play() : play)) return;
     const animation = startEntrance(element, ENTRANCES[kind]);
     if (group) join(group, animation);
     // Only on mount: a new child must not replay the entrance.

@@ -35,7 +35,7 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
   };
 }
 
-export const linear: Curve = (t) => Math.min(1, Math.max(0, t));
+const linear: Curve = (t) => Math.min(1, Math.max(0, t));
 
 /** The ball-bounce curve: settles with decreasing bounces and never overshoots. */
 export const bounceOut: Curve = (t) => {

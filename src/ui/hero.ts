@@ -1,4 +1,5 @@
 import { flushSync } from 'react-dom';
+import { ignoreFailure } from '../platform/failures';
 
 /** A CSS-safe view-transition name for a hero tag (tags may hold any characters). */
 export function heroName(tag: string): string {
@@ -31,7 +32,8 @@ export function flyHero(
       source.style.viewTransitionName = '';
       flushSync(update);
     });
-  } catch {
+  } catch (error) {
+    ignoreFailure('a view transition', error);
     source.style.viewTransitionName = '';
     update();
   }

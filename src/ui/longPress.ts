@@ -1,7 +1,7 @@
 import { useEffect, useRef, type MouseEvent as ReactMouseEvent } from 'react';
 import { useDrag } from './drag';
 
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 // A finger that wanders this far is scrolling, not pressing.
 const SLOP = 10;
 // Android follows its own long press with a context menu event: one press, one action.

@@ -22,6 +22,8 @@ export function useElasticOverscroll(
   const apply = (offset: number, animate: boolean) => {
     const inner = content.current;
     if (!inner) return;
+    // Only ever called from the drag's handlers: the content's element is moved, not React's props.
+    // eslint-disable-next-line react-hooks/immutability
     inner.style.transition = animate ? 'transform 450ms cubic-bezier(0.2, 0.9, 0.3, 1.2)' : 'none';
     inner.style.transform =
       offset === 0 ? '' : axis === 'y' ? `translateY(${offset}px)` : `translateX(${offset}px)`;

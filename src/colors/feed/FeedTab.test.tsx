@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderInApp } from '../../test/harness';
+import { createTestApp, renderInApp } from '../../test/harness';
 import { FeedTab } from './FeedTab';
 
 // jsdom lays nothing out: give every element a phone tab's size.
@@ -52,5 +52,35 @@ describe('the feed by keyboard', () => {
     for (const key of ['ArrowUp', 'ArrowLeft']) fireEvent.keyDown(document.activeElement!, { key });
     await act(async () => {});
     expect(focusedPosition()).toBe(1);
+  });
+});
+
+describe('the feed under StrictMode', () => {
+  /** The feed's size and every tile's name once its first screen is built. */
+  async function firstScreen(strict: boolean) {
+    phoneSizedElements();
+    const view = renderInApp(<FeedTab openChooser={() => {}} />, createTestApp(), { strict });
+    const list = await screen.findByRole('list', { name: 'Feed' });
+    await waitFor(() => expect(list.querySelector('[data-feed-index="0"] button')).not.toBeNull());
+    // A frame for anything that would still be loading on the next one.
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    const tiles = [...list.querySelectorAll<HTMLElement>('[role="listitem"]')];
+    const shown = {
+      size: Number(screen.getByTestId('feed-tab').dataset.feedSize),
+      lastShown: Math.max(...tiles.map((tile) => Number(tile.dataset.feedIndex))),
+      names: tiles.map((tile) => tile.textContent),
+    };
+    view.unmount();
+    return shown;
+  }
+
+  it('loads the same pages, with the same names, as without it', async () => {
+    const plain = await firstScreen(false);
+    const strict = await firstScreen(true);
+    // One tile past the last one built, and no more than the one page that brought it.
+    expect(plain.size).toBeGreaterThan(plain.lastShown + 1);
+    expect(plain.size).toBeLessThanOrEqual(plain.lastShown + 1 + 10);
+    expect(plain.names).toHaveLength(plain.lastShown + 1);
+    expect(strict).toEqual(plain);
   });
 });

@@ -1,11 +1,18 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+} from 'react';
 import { BounceScaleIn } from '../../ui/animations';
 import { useElementSize } from '../../ui/layout';
 import { usePlatform } from '../../ui/platform';
 import { ElasticScroll } from '../../ui/scroll';
 import { ColorCard } from '../card/ColorCard';
 import type { OpenChooser } from '../selection';
-import { FeedColors, feedSources } from './feedColors';
+import { FeedColors, feedSources, type FeedTile } from './feedColors';
 import { FLING_LEAD_MS, buildDistances, useScrollOffset, visibleRows } from './useScrollWindow';
 import grid from '../grid.module.css';
 import styles from './FeedTab.module.css';
@@ -31,25 +38,40 @@ function useFeedColors(): FeedColors | null {
   return feed;
 }
 
+/** What a feed not loaded yet shows: nothing, with a store that never changes. */
+const NO_TILES: readonly FeedTile[] = [];
+const noSubscription = () => () => {};
+
 /**
  * An endless grid of random named colours. Only the rows near the view are in the page,
- * so it stays light however far it is scrolled; a page of ten colours is named and added
- * whenever the last tile is needed, within the same frame. Rows are built a screen ahead
- * each way, and further ahead of a fling. A tile plays its entrance once, and only when it
- * is built in view: one built ahead is whole by the time it scrolls in, since a tile still
- * growing as it arrives is what left a fast fling half blank.
+ * so it stays light however far it is scrolled; pages of ten colours are named and added
+ * before the frame is painted whenever the last tile is needed. Rows are built a screen
+ * ahead each way, and further ahead of a fling. A tile plays its entrance once, and only
+ * when it is built in view: one built ahead is whole by the time it scrolls in, since a
+ * tile still growing as it arrives is what left a fast fling half blank.
  */
 export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
   const content = useFeedColors();
+  const tiles = useSyncExternalStore(
+    content?.subscribe ?? noSubscription,
+    () => content?.tiles ?? NO_TILES,
+  );
   const area = useRef<HTMLDivElement>(null);
   const size = useElementSize(area);
   const { offset, velocity, onScroll } = useScrollOffset();
-  const [, rerender] = useState(0);
+  // Bumped to try again when page after page only repeated recent names.
+  const [attempt, setAttempt] = useState(0);
   // The one tile Tab stops at; the arrow keys move it. Tab then leaves the feed at once.
   const [current, setCurrent] = useState(0);
   const focusNext = useRef<number | null>(null);
-  // Tiles built once already: built again later, they appear as they are.
+  // Tiles built once already: built again later, they appear as they are. Written when a
+  // tile mounts, never during render.
   const entered = useRef(new Set<number>());
+  const firstBuild = (index: number) => {
+    const first = !entered.current.has(index);
+    entered.current.add(index);
+    return first;
+  };
 
   const landscape = size.width > size.height;
   const columns = landscape ? 3 : 2;
@@ -64,28 +86,31 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
     paddingTop: PADDING,
     ...buildDistances(size.height, velocity, FLING_LEAD_MS),
   });
+  // The last tile these rows would show; the feed must reach past it.
+  const lastWanted = last >= first ? (last + 1) * columns - 1 : -1;
+  useLayoutEffect(() => {
+    if (!content || lastWanted < 0 || content.extendPast(lastWanted)) return;
+    const frame = requestAnimationFrame(() => setAttempt((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [content, lastWanted, attempt]);
+
   const rendered = (index: number) =>
-    content !== null &&
-    index < content.size &&
-    index >= first * columns &&
-    index < (last + 1) * columns;
+    index < tiles.length && index >= first * columns && index < (last + 1) * columns;
   const tabStop = rendered(current) ? current : first * columns;
   const rows = [];
-  const built: number[] = [];
-  for (let row = first; content && row <= last; row++) {
+  for (let row = first; row <= last; row++) {
     const top = PADDING + row * rowHeight;
     const inView = top < offset + size.height && top + tileHeight > offset;
     const cells = [];
     for (let column = 0; column < columns; column++) {
       const index = row * columns + column;
-      const entry = content.tileAt(index);
+      const entry = tiles[index];
       if (!entry) break;
       const [name, color] = entry;
-      built.push(index);
       cells.push(
         <BounceScaleIn
           key={index}
-          play={inView && !entered.current.has(index)}
+          play={() => firstBuild(index) && inView}
           className={styles.cell}
           style={{ width: tileWidth, height: tileHeight }}
         >
@@ -93,7 +118,7 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
             role="listitem"
             className={grid.fill}
             aria-posinset={index + 1}
-            aria-setsize={content.size}
+            aria-setsize={tiles.length}
             data-feed-index={index}
             onFocus={() => setCurrent(index)}
           >
@@ -114,25 +139,15 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
       </div>,
     );
   }
-  useLayoutEffect(() => {
-    for (const index of built) entered.current.add(index);
-  });
-  // A page whose names were all recent adds no tile: ask again on the next frame.
-  const wanted = content ? (last + 1) * columns : 0;
-  const short = content !== null && size.height > 0 && content.size < wanted;
-  useEffect(() => {
-    if (short) requestAnimationFrame(() => rerender((n) => n + 1));
-  });
-  const filledRows = Math.ceil((content?.size ?? 0) / columns);
+  const filledRows = Math.ceil(tiles.length / columns);
 
   const onKeyDown = (event: KeyboardEvent) => {
-    if (!content) return;
     const step = { ArrowRight: 1, ArrowLeft: -1, ArrowDown: columns, ArrowUp: -columns }[event.key];
     // From the tile a press before this one asked for, even if it is not drawn yet: a
     // key repeating faster than the feed draws (or scrolls) must not lose presses.
     const from = focusNext.current ?? tabStop;
     const target = event.key === 'Home' ? 0 : step === undefined ? null : from + step;
-    if (target === null || target < 0 || target >= content.size) return;
+    if (target === null || target < 0 || target >= tiles.length) return;
     event.preventDefault();
     focusNext.current = target;
     setCurrent(target);
@@ -143,6 +158,8 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
       scroller &&
       (top < scroller.scrollTop || top + tileHeight > scroller.scrollTop + size.height)
     ) {
+      // A key handler scrolling the page's own scroller, not a value React rendered from.
+      // eslint-disable-next-line react-hooks/immutability
       scroller.scrollTop = Math.max(0, top - (size.height - tileHeight) / 2);
     }
   };
@@ -157,7 +174,7 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
   const height = filledRows > 0 ? 2 * PADDING + filledRows * rowHeight - SPACING : 0;
 
   return (
-    <div ref={area} className={grid.tab} data-testid="feed-tab" data-feed-size={content?.size ?? 0}>
+    <div ref={area} className={grid.tab} data-testid="feed-tab" data-feed-size={tiles.length}>
       <ElasticScroll
         className={grid.scroll}
         onScroll={onScroll}

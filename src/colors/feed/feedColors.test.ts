@@ -64,7 +64,7 @@ describe('FeedColors', () => {
     expect(feed.entryAt(2)).toEqual(['Jade', 3]);
   });
 
-  it('loads a page when the last tile (or beyond) is asked for, and never ends', () => {
+  it('loads pages until there is a tile past the last one shown, and never ends', () => {
     const feed = new FeedColors(
       scripted([
         [
@@ -78,17 +78,23 @@ describe('FeedColors', () => {
         [['E', 5]],
       ]),
     );
-    expect(feed.tileAt(0)).toEqual(['A', 1]);
-    expect(feed.size).toBe(2);
-    expect(feed.tileAt(1)).toEqual(['B', 2]);
-    expect(feed.size).toBe(4);
-    expect(feed.tileAt(2)).toEqual(['C', 3]);
-    expect(feed.size).toBe(4);
-    expect(feed.tileAt(3)).toEqual(['D', 4]);
-    expect(feed.size).toBe(5);
+    const sizes = [0, 1, 2, 3].map((last) => [feed.extendPast(last), feed.size]);
+    expect(sizes).toEqual([
+      [true, 2],
+      [true, 4],
+      [true, 4],
+      [true, 5],
+    ]);
+    expect(feed.tiles).toEqual([
+      ['A', 1],
+      ['B', 2],
+      ['C', 3],
+      ['D', 4],
+      ['E', 5],
+    ]);
   });
 
-  it('adds nothing for a page of names it already holds; the next request loads another page', () => {
+  it('goes past pages of names it already holds: they only take the new colours', () => {
     const feed = new FeedColors(
       scripted([
         [
@@ -103,16 +109,44 @@ describe('FeedColors', () => {
       ]),
     );
     feed.loadNextPage();
-    expect(feed.tileAt(1)).toEqual(['B', 8]);
-    expect(feed.size).toBe(2);
-    expect(feed.tileAt(1)).toEqual(['B', 8]);
-    expect(feed.size).toBe(3);
+    expect(feed.extendPast(1)).toBe(true);
+    expect(feed.tiles).toEqual([
+      ['A', 9],
+      ['B', 8],
+      ['C', 3],
+    ]);
   });
 
-  it('answers no tile past the end when a page is empty', () => {
-    const feed = new FeedColors(scripted([]));
-    expect(feed.tileAt(0)).toBeUndefined();
-    expect(feed.size).toBe(0);
+  it('answers false, without looping for good, when no page adds a tile', () => {
+    let generated = 0;
+    const feed = new FeedColors({
+      newGenerator: () => ({ nextColors: () => [generated++] }),
+      name: () => 'Same',
+    });
+    expect(feed.extendPast(0)).toBe(false);
+    expect(feed.size).toBe(1);
+    expect(generated).toBeLessThan(20);
+    expect(new FeedColors(scripted([])).extendPast(0)).toBe(false);
+  });
+
+  it('tells its subscribers of each change, and keeps the same tiles array until one', () => {
+    const feed = new FeedColors(scripted([[['A', 1]], [['B', 2]]]));
+    let calls = 0;
+    const unsubscribe = feed.subscribe(() => calls++);
+    const empty = feed.tiles;
+    expect(feed.tiles).toBe(empty);
+    feed.loadNextPage();
+    expect(calls).toBe(1);
+    const one = feed.tiles;
+    expect(one).not.toBe(empty);
+    expect(feed.tiles).toBe(one);
+    unsubscribe();
+    feed.loadNextPage();
+    expect(calls).toBe(1);
+    expect(feed.tiles).toEqual([
+      ['A', 1],
+      ['B', 2],
+    ]);
   });
 
   it('with the real generator and names: ten named colours at most, each opaque and named', () => {
@@ -136,7 +170,7 @@ describe('FeedColors', () => {
       newGenerator: () => ({ nextColors: () => Array.from({ length: 10 }, () => n++) }),
       name: (color) => `Name ${(color * 7919) % pool}`,
     });
-    for (let i = 0; i < 2000; i++) feed.tileAt(feed.size - 1);
+    for (let i = 0; i < 2000; i++) feed.extendPast(feed.size - 1);
     expect(feed.size).toBeGreaterThan(4 * pool);
     const all = entriesOf(feed).map(([name]) => name);
     for (let i = 0; i < all.length; i++) {

@@ -25,19 +25,38 @@ export const RECENT_TILES = 200;
  * is finite (about 1,100 names are reachable), and merging across the whole feed would
  * bring it to an end after a few hundred tiles.
  */
+/** A tile of the feed: its name and colour. */
+export type FeedTile = readonly [string, number];
+
+/** How many pages in a row may add no tile before `extendPast` gives up for the moment. */
+const MAX_BARREN_PAGES = 10;
+
 export class FeedColors {
-  private readonly tiles: Array<[string, number]> = [];
+  private readonly entries: Array<[string, number]> = [];
   private readonly lastIndex = new Map<string, number>();
+  private readonly listeners = new Set<() => void>();
+  private snapshot: readonly FeedTile[] | null = [];
 
   constructor(private readonly sources: FeedSources) {}
 
   get size(): number {
-    return this.tiles.length;
+    return this.entries.length;
   }
 
-  entryAt(index: number): readonly [string, number] | undefined {
-    return this.tiles[index];
+  entryAt(index: number): FeedTile | undefined {
+    return this.entries[index];
   }
+
+  /** Every tile in screen order; the same array until a page changes it. */
+  get tiles(): readonly FeedTile[] {
+    return (this.snapshot ??= this.entries.slice());
+  }
+
+  /** Calls `listener` after each page that changed the tiles; answers the unsubscribe. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 
   /**
    * Adds one page of ten named colours, in generation order. A name repeated within the
@@ -50,18 +69,30 @@ export class FeedColors {
     for (const color of colors) page.set(this.sources.name(color), color);
     for (const [name, color] of page) {
       const at = this.lastIndex.get(name);
-      if (at !== undefined && at >= this.tiles.length - RECENT_TILES) {
-        this.tiles[at] = [name, color];
+      if (at !== undefined && at >= this.entries.length - RECENT_TILES) {
+        this.entries[at] = [name, color];
       } else {
-        this.lastIndex.set(name, this.tiles.length);
-        this.tiles.push([name, color]);
+        this.lastIndex.set(name, this.entries.length);
+        this.entries.push([name, color]);
       }
     }
+    this.snapshot = null;
+    for (const listener of this.listeners) listener();
   }
 
-  /** The grid's item step: the tile at `index`, loading a page first when it is the last one or beyond. */
-  tileAt(index: number): readonly [string, number] | undefined {
-    if (index >= this.size - 1) this.loadNextPage();
-    return this.entryAt(index);
+  /**
+   * Before the grid shows the tiles up to `last`: loads pages while `last` is the last tile
+   * or beyond, so there is always one more. Answers whether the feed reaches past `last`;
+   * false when page after page added nothing (their names were all recent), to be asked
+   * again later.
+   */
+  extendPast(last: number): boolean {
+    let barren = 0;
+    while (last >= this.size - 1 && barren < MAX_BARREN_PAGES) {
+      const before = this.size;
+      this.loadNextPage();
+      barren = this.size > before ? 0 : barren + 1;
+    }
+    return last < this.size - 1;
   }
 }

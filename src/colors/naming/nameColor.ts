@@ -11,6 +11,7 @@ export function nameColorText(text: string): NamedColor {
   try {
     return findColorName(text);
   } catch {
+    // Text that is no colour has this answer of its own.
     return whiteRecord('Code: #' + text + '\n' + 'Is out of range!');
   }
 }

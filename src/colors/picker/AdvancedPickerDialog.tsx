@@ -12,6 +12,7 @@ import { HexField } from './HexField';
 import { PickerDialog } from './PickerDialog';
 import { SvPicker } from './SvPicker';
 import styles from './AdvancedPickerDialog.module.css';
+import { ignored } from '../../platform/failures';
 
 /**
  * A saturation–value area and hue slider bound both ways to a hex field. The field never
@@ -61,9 +62,7 @@ export function AdvancedPickerDialog() {
   const copy = (text: string) => {
     if (text === '') return;
     // Copying gives no feedback, and a refused clipboard is not worth one either.
-    getPlatform(store)
-      .clipboard.writeText(text)
-      .catch(() => {});
+    getPlatform(store).clipboard.writeText(text).catch(ignored('copying from the picker'));
   };
 
   return (

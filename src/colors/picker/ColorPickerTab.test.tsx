@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { routesAtom } from '../../ui/navigation/routes';
 import { createTestApp, renderInApp } from '../../test/harness';
@@ -8,6 +8,13 @@ import { materialAmber, materialBlue } from '../materialColors';
 import { ColorPickerTab } from './ColorPickerTab';
 
 const HERO_OF_AMBER = 'picker_color_hero_ColorSwatch(primary value: Color(0xffffc107))';
+
+/** A tap beside the open dialog, once it has come in (an earlier one is ignored). */
+async function tapOutside(user: ReturnType<typeof userEvent.setup>) {
+  const overlay = screen.getByTestId('dialog-overlay');
+  await waitFor(() => expect(overlay).toHaveAttribute('data-settled', 'true'));
+  await user.click(overlay);
+}
 
 function renderTab(app = createTestApp()) {
   const openChooser = vi.fn<OpenChooser>();
@@ -54,6 +61,21 @@ describe('TonePicker', () => {
     await user.click(within(shades).getByRole('button', { name: 'Back to color families' }));
     expect(marked(screen.getByRole('group', { name: 'Color families' }))).toEqual(['Blue']);
   });
+
+  it.each(['{Enter}', ' '])(
+    'with %j, focus goes to the first shade, and back to the family just left',
+    async (key) => {
+      const { user } = renderTab();
+      families().getByRole('button', { name: 'Deep Purple' }).focus();
+      await user.keyboard(key);
+      expect(document.activeElement).toHaveAccessibleName('Deep Purple 50');
+      await user.keyboard('{Shift>}{Tab}{/Shift}');
+      expect(document.activeElement).toHaveAccessibleName('Back to color families');
+      await user.keyboard(key);
+      expect(document.activeElement).toHaveAccessibleName('Deep Purple');
+      expect(document.activeElement).not.toBe(document.body);
+    },
+  );
 
   it('offers shades 50 to 900 and the accents of a family', async () => {
     const { user } = renderTab();
@@ -187,7 +209,7 @@ describe('picker dialogs', () => {
     const { store, user } = renderTab();
     const before = store.get(selectedColorAtom);
     await openDialog(user, button);
-    await user.click(screen.getByTestId('dialog-overlay'));
+    await tapOutside(user);
     expect(openRoutes(store)).toEqual([]);
     expect(store.get(selectedColorAtom)).toBe(before);
     expect(selectedButton()).toBeNull();
@@ -200,7 +222,7 @@ describe('picker dialogs', () => {
     (red as HTMLInputElement).value = '255';
     fireEvent.input(red);
     expect(within(dialog).getByTestId('rgb-value-r')).toHaveTextContent('255');
-    await user.click(screen.getByTestId('dialog-overlay'));
+    await tapOutside(user);
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
 
     dialog = await openDialog(user, 'Simple RGB');

@@ -10,8 +10,8 @@ import { textForm } from '../format';
 import { ColorCircle } from './ColorCircle';
 import styles from './SelectedColorButton.module.css';
 
-export const SELECTED_COLOR_TOOLTIP = 'Click to set wallpaper with this color.';
-export const PICKER_HERO_PREFIX = 'picker_color_hero_';
+const SELECTED_COLOR_TOOLTIP = 'Click to set wallpaper with this color.';
+const PICKER_HERO_PREFIX = 'picker_color_hero_';
 
 /** The selected colour as a round button; a tap opens the chooser for it. */
 export function SelectedColorButton({ openChooser }: { openChooser: OpenChooser }) {

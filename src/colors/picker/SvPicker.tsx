@@ -4,7 +4,7 @@ import { useIsLandscape } from '../../ui/layout';
 import { ValueLabels } from './ValueLabels';
 import styles from './SvPicker.module.css';
 
-export const SV_PICKER_WIDTH = 300;
+const SV_PICKER_WIDTH = 300;
 
 /**
  * A saturation–value area over a hue slider, with the colour's values below (beside, in

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { useSetAtom } from 'jotai';
 import '@material/web/ripple/ripple.js';
 import { Icon } from '../../ui/icons';
@@ -13,7 +13,7 @@ import styles from './TonePicker.module.css';
 const SPACING = 9;
 
 /** Circles are 60 across on screens taller than 600 logical pixels, else 50. */
-export function toneCircleSize(screenHeight: number): number {
+function toneCircleSize(screenHeight: number): number {
   return screenHeight > 600 ? 60 : 50;
 }
 
@@ -32,27 +32,24 @@ function tonesOf(family: MaterialPaletteFamily) {
 }
 
 const RED_500 = materialRed.primary;
+const FIRST_SHADE = '';
+// Family labels are letters and spaces; quotes are all an attribute selector must not meet.
+const CSS_ESCAPE = (text: string) => text.replace(/["\\]/g, '\\$&');
 
-/**
- * The Material palette as circles: first the families, then the shades of the one opened.
- * Only a shade is a choice; opening a family selects nothing.
- */
-export function TonePicker() {
-  const update = useSetAtom(SelectedColorStore.update);
-  const size = toneCircleSize(useScreenSize().height);
-  // Which family is open survives for as long as the tab does.
-  const [open, setOpen] = useState<MaterialPaletteFamily | null>(null);
-  const [current, setCurrent] = useState({ family: materialRed.name, shade: RED_500 });
+interface CircleButtonProps {
+  label: string;
+  color: number;
+  size: number;
+  marked: boolean;
+  onClick: (event: MouseEvent<HTMLButtonElement>) => void;
+  kind: 'family' | 'shade';
+}
 
-  const chooseShade = (family: MaterialPaletteFamily, color: number) => {
-    update(textForm(color), color);
-    setCurrent({ family: family.name, shade: color });
-  };
-
-  const circleButton = (label: string, color: number, marked: boolean, onClick: () => void) => (
+function CircleButton({ label, color, size, marked, onClick, kind }: CircleButtonProps) {
+  return (
     <button
-      key={label}
       type="button"
+      data-tone={kind}
       className={styles.item}
       style={{ width: size, height: size }}
       aria-label={label}
@@ -64,24 +61,69 @@ export function TonePicker() {
       <ColorCircle color={color} size={size} elevation={2} marked={marked} />
     </button>
   );
+}
+
+/**
+ * The Material palette as circles: first the families, then the shades of the one opened.
+ * Only a shade is a choice; opening a family selects nothing.
+ */
+export function TonePicker() {
+  const update = useSetAtom(SelectedColorStore.update);
+  const size = toneCircleSize(useScreenSize().height);
+  // Which family is open survives for as long as the tab does.
+  const [open, setOpen] = useState<MaterialPaletteFamily | null>(null);
+  const [current, setCurrent] = useState({ family: materialRed.name, shade: RED_500 });
+  // The button that opened (or closed) a family goes away with its list: focus then moves to
+  // the first shade, or back to the family just left, rather than falling to the page.
+  const grid = useRef<HTMLDivElement>(null);
+  const focusNext = useRef<string | null>(null);
+  const switchTo = (event: MouseEvent<HTMLButtonElement>, next: MaterialPaletteFamily | null) => {
+    const button = event.currentTarget;
+    const focused = button.ownerDocument.activeElement === button;
+    focusNext.current = focused ? (next === null ? familyLabel(open!) : FIRST_SHADE) : null;
+    setOpen(next);
+  };
+  useLayoutEffect(() => {
+    const label = focusNext.current;
+    focusNext.current = null;
+    if (label === null || !grid.current) return;
+    const target =
+      label === FIRST_SHADE
+        ? grid.current.querySelector<HTMLElement>('[data-tone="shade"]')
+        : grid.current.querySelector<HTMLElement>(`[aria-label="${CSS_ESCAPE(label)}"]`);
+    target?.focus();
+  }, [open]);
+
+  const chooseShade = (family: MaterialPaletteFamily, color: number) => {
+    update(textForm(color), color);
+    setCurrent({ family: family.name, shade: color });
+  };
 
   return (
     <ElasticScroll className={styles.scroll}>
       {open === null ? (
         <div
+          ref={grid}
           className={styles.grid}
           style={{ gap: SPACING }}
           role="group"
           aria-label="Color families"
         >
-          {materialColorFamilies.map((family) =>
-            circleButton(familyLabel(family), family.primary, family.name === current.family, () =>
-              setOpen(family),
-            ),
-          )}
+          {materialColorFamilies.map((family) => (
+            <CircleButton
+              key={family.name}
+              label={familyLabel(family)}
+              color={family.primary}
+              size={size}
+              marked={family.name === current.family}
+              onClick={(event) => switchTo(event, family)}
+              kind="family"
+            />
+          ))}
         </div>
       ) : (
         <div
+          ref={grid}
           className={styles.grid}
           style={{ gap: SPACING }}
           role="group"
@@ -93,19 +135,22 @@ export function TonePicker() {
             style={{ width: size, height: size }}
             aria-label="Back to color families"
             title="Back to color families"
-            onClick={() => setOpen(null)}
+            onClick={(event) => switchTo(event, null)}
           >
             <md-ripple />
             <Icon name="arrowBack" />
           </button>
-          {tonesOf(open).map(({ label, color }) =>
-            circleButton(
-              label,
-              color,
-              open.name === current.family && color === current.shade,
-              () => chooseShade(open, color),
-            ),
-          )}
+          {tonesOf(open).map(({ label, color }) => (
+            <CircleButton
+              key={label}
+              label={label}
+              color={color}
+              size={size}
+              marked={open.name === current.family && color === current.shade}
+              onClick={() => chooseShade(open, color)}
+              kind="shade"
+            />
+          ))}
         </div>
       )}
     </ElasticScroll>

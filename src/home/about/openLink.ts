@@ -1,4 +1,5 @@
 import type { Platform } from '../../platform/types';
+import { ignored, ignoreFailure } from '../../platform/failures';
 
 /**
  * Opens a web address in an external application. An address that cannot be parsed
@@ -13,8 +14,9 @@ export function openLink(platform: Pick<Platform, 'log' | 'urlLauncher'>, addres
     return;
   }
   try {
-    void platform.urlLauncher.launch(url.href).catch(() => {});
-  } catch {
+    void platform.urlLauncher.launch(url.href).catch(ignored(`opening ${url.href}`));
+  } catch (error) {
     // No application to open it: nothing to tell the user.
+    ignoreFailure(`opening ${url.href}`, error);
   }
 }

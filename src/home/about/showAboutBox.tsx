@@ -6,6 +6,7 @@ import { useRoute } from '../../ui/navigation/RouteStack';
 import type { Store } from '../../ui/store';
 import type { AppIdentity } from '../identity';
 import { AboutBox } from './AboutBox';
+import { ignoreFailure } from '../../platform/failures';
 
 function GuardedAboutBox({ identity }: { identity: AppIdentity }) {
   return (
@@ -25,7 +26,8 @@ export function showAboutBox(
 ): void {
   try {
     push(overlayDialogRoute(<GuardedAboutBox identity={identity} />, identity.name, 'alertdialog'));
-  } catch {
+  } catch (error) {
     // Nothing is shown and the app carries on.
+    ignoreFailure('showing the about box', error);
   }
 }

@@ -3,7 +3,7 @@ import { openRoute } from '../../ui/navigation/routes';
 import type { Store } from '../../ui/store';
 import type { AppIdentity } from '../identity';
 
-export const LICENSE_PAGE_MS = 300;
+const LICENSE_PAGE_MS = 300;
 
 /** Pushes the licence page over the about dialog, which stays open below it. */
 export async function showLicensePage(store: Store, identity: AppIdentity): Promise<void> {

@@ -5,13 +5,15 @@ import { openRoute } from '../../ui/navigation/routes';
 import { loadPart } from '../../ui/lazy';
 import type { AppIdentity } from '../identity';
 import { ThemeChooser } from './ThemeChooser';
+import { ignored, ignoreFailure } from '../../platform/failures';
 
 /** Runs a platform request without waiting for it; neither its answer nor a failure matters. */
-function fireAndForget(request: () => Promise<unknown> | undefined): void {
+function fireAndForget(what: string, request: () => Promise<unknown> | undefined): void {
   try {
-    void request()?.catch(() => {});
-  } catch {
+    void request()?.catch(ignored(what));
+  } catch (error) {
     // A request that fails before it starts matters no more than one that fails later.
+    ignoreFailure(what, error);
   }
 }
 
@@ -22,8 +24,9 @@ async function showAbout(store: Store, identity: AppIdentity): Promise<void> {
       const about = await loadPart(store, () => import('../about/showAboutBox'));
       about?.showAboutBox(store, identity, push);
     });
-  } catch {
+  } catch (error) {
     // Nothing is shown; the menu is already closed and the app carries on.
+    ignoreFailure('opening the about box', error);
   }
 }
 
@@ -31,10 +34,13 @@ function openPrivacyPolicy(store: Store, address: string): void {
   let url: URL;
   try {
     url = new URL(address);
-  } catch {
+  } catch (error) {
+    ignoreFailure('the privacy policy address', error);
     return;
   }
-  fireAndForget(() => getPlatform(store).urlLauncher.launch(url.href));
+  fireAndForget('opening the privacy policy', () =>
+    getPlatform(store).urlLauncher.launch(url.href),
+  );
 }
 
 /** What the menu's items do; each runs after its sheet has started closing. */
@@ -43,6 +49,7 @@ export function menuActions(store: Store, identity: AppIdentity) {
     changeTheme: () => void showSheet(store, () => <ThemeChooser />, 'Change Theme'),
     showAbout: () => void showAbout(store, identity),
     openPrivacyPolicy: () => openPrivacyPolicy(store, identity.links.privacyPolicy),
-    openStoreListing: () => fireAndForget(() => getPlatform(store).review.openStoreListing()),
+    openStoreListing: () =>
+      fireAndForget('opening the store page', () => getPlatform(store).review.openStoreListing()),
   };
 }

@@ -1,5 +1,6 @@
 import type { Store } from '../../ui/store';
 import { deferredView } from '../../ui/deferred';
+import { loadPart } from '../../ui/lazy';
 import type { AppIdentity } from '../identity';
 import { showSheet } from '../../ui/navigation/showSheet';
 import type { OverflowMenu } from './OverflowMenu';
@@ -20,5 +21,7 @@ export function openOverflowMenu(store: Store, identity: AppIdentity): Promise<u
   const show = (Menu: typeof OverflowMenu) =>
     showSheet(store, () => <Menu identity={identity} />, 'Menu');
   const loaded = menu.loaded();
-  return loaded ? show(loaded) : menu.preload().then(show);
+  if (loaded) return show(loaded);
+  // Code that cannot be had is said so, rather than a press that does nothing.
+  return loadPart(store, () => menu.preload()).then((Menu) => (Menu ? show(Menu) : undefined));
 }

@@ -5,6 +5,7 @@ import {
   REVIEW_DATE_KEY,
 } from '../preferences';
 import type { InAppReview, Preferences, PreferenceStore } from '../../platform/types';
+import { ignoreFailure } from '../../platform/failures';
 
 export interface ReviewDeps {
   preferences: PreferenceStore;
@@ -55,15 +56,17 @@ export async function maybeRequestReview(
     deps.schedule(() => {
       void requestAfterCounting(prefs, deps.review, count + 1);
     }, REQUEST_DELAY_MS);
-  } catch {
+  } catch (error) {
     // The check is optional; any failure simply means no prompt this time.
+    ignoreFailure('the rating check', error);
   }
 }
 
 async function isAvailable(review: InAppReview): Promise<boolean> {
   try {
     return (await review.isAvailable()) === true;
-  } catch {
+  } catch (error) {
+    ignoreFailure('asking whether the rating flow can run', error);
     return false;
   }
 }
@@ -77,7 +80,8 @@ async function requestAfterCounting(
     // Counted first: a request whose count could not be stored is not sent.
     await prefs.setInt(REVIEW_COUNT_KEY, newCount);
     await review.requestReview();
-  } catch {
+  } catch (error) {
     // Nothing is reported to the user from the delayed step.
+    ignoreFailure('the rating request', error);
   }
 }

@@ -140,3 +140,21 @@ describe('shortcutTab', () => {
     expect(shortcutTab(type)).toBe(tab);
   });
 });
+
+describe('a failed write or shortcut call', () => {
+  it('changes nothing on screen and goes to the debug log', async () => {
+    const { tabs, shown, platform } = setUp();
+    platform.prefBackend.fail('persist', new Error('quota exceeded'));
+    platform.shortcuts.fail('setItems', new Error('launcher gone'));
+    await tabs.start();
+    tabs.selectTab(2);
+    await flush();
+    expect(shown.at(-1)).toBe(2);
+    expect(platform.log.lines).toEqual(
+      expect.arrayContaining([
+        'Ignored failure: setting the shortcuts: Error: launcher gone',
+        'Ignored failure: saving the tab: Error: quota exceeded',
+      ]),
+    );
+  });
+});

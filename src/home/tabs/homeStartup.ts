@@ -1,6 +1,7 @@
 import { TAB_INDEX_KEY } from '../preferences';
 import type { AppShortcuts, PreferenceStore } from '../../platform/types';
 import { SHORTCUT_ITEMS, shortcutTab, TAB_COUNT } from './tabs';
+import { ignored } from '../../platform/failures';
 
 export interface HomeTabsDeps {
   preferences: PreferenceStore;
@@ -23,7 +24,7 @@ export function createHomeTabs(deps: HomeTabsDeps) {
     void deps.preferences
       .open()
       .then((preferences) => preferences.setInt(TAB_INDEX_KEY, index))
-      .catch(() => {});
+      .catch(ignored('saving the tab'));
   };
 
   const restoreTab = async (): Promise<void> => {
@@ -37,8 +38,8 @@ export function createHomeTabs(deps: HomeTabsDeps) {
       const index = shortcutTab(type);
       if (index !== undefined) selectTab(index);
     };
-    void deps.shortcuts.setHandler(handler).catch(() => {});
-    void deps.shortcuts.setItems(SHORTCUT_ITEMS).catch(() => {});
+    void deps.shortcuts.setHandler(handler).catch(ignored('listening to the shortcuts'));
+    void deps.shortcuts.setItems(SHORTCUT_ITEMS).catch(ignored('setting the shortcuts'));
   };
 
   /** Restore, then shortcuts, then the rating check. A failed restore stops the rest. */

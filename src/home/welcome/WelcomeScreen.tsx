@@ -47,8 +47,10 @@ export default function WelcomeScreen({
   });
 
   // One finisher for the screen's life, so that its guard against double presses holds.
+  // The finisher reads the ref only when a button calls it, never while rendering.
   const finishWelcome = useMemo(
     () =>
+      // eslint-disable-next-line react-hooks/refs
       createFinishWelcome({
         preferences: platform.preferences,
         onFinished: () => latestOnFinished.current(),

@@ -1,5 +1,6 @@
 import type { PreferenceStore } from '../../platform/types';
 import { FIRST_LAUNCH_KEY } from '../preferences';
+import { ignoreFailure } from '../../platform/failures';
 
 export const NOT_SAVED_MESSAGE = "Couldn't save that choice: the welcome may show again next time";
 
@@ -26,7 +27,8 @@ export function createFinishWelcome(deps: FinishWelcomeDeps): () => Promise<void
       try {
         const store = await deps.preferences.open();
         await store.setBool(FIRST_LAUNCH_KEY, false);
-      } catch {
+      } catch (error) {
+        ignoreFailure('saving that the welcome was seen', error);
         saved = false;
       }
       if (!saved) deps.onNotSaved();

@@ -79,14 +79,19 @@ describe('bridge file opener', () => {
 });
 
 describe('bridge image saver', () => {
-  it('saves a copy into the Downloads folder, true only when it is there', async () => {
+  it('saves a copy into the Downloads folder and answers the name it really has', async () => {
     const saver = createBridgeImageSaver(client());
     expect(saver.supported).toBe(true);
-    expect(await saver.save(await written(), 'Tessaline-Midnight Blue-8x5.png')).toBe(true);
-    const saved = join(await h.desktop.saveDirectory(), 'Tessaline-Midnight Blue-8x5.png');
-    expect(new Uint8Array(await readFile(saved))).toEqual(image);
-    expect(await saver.save(`${h.dir}/Temp_gone.png`, 'x.png')).toBe(false);
-    expect(await saver.save(await written(), '../x.png')).toBe(false);
+    const name = 'Tessaline-Midnight Blue-8x5.png';
+    expect(await saver.save(await written(), name)).toBe(name);
+    // The second copy does not replace the first: it is numbered, and the answer says so.
+    expect(await saver.save(await written(), name)).toBe('Tessaline-Midnight Blue-8x5 (2).png');
+    for (const kept of [name, 'Tessaline-Midnight Blue-8x5 (2).png']) {
+      const saved = join(await h.desktop.saveDirectory(), kept);
+      expect(new Uint8Array(await readFile(saved))).toEqual(image);
+    }
+    expect(await saver.save(`${h.dir}/Temp_gone.png`, 'x.png')).toBeNull();
+    expect(await saver.save(await written(), '../x.png')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 /** The header that proves a request comes from the page the bridge served. */
-export const TOKEN_HEADER = 'X-Tessaline-Token';
+const TOKEN_HEADER = 'X-Tessaline-Token';
 const API = '/bridge/v1';
 // Above the server's own limit for a wallpaper set, so its answer is what decides.
 const TIMEOUT_MS = 60_000;
@@ -13,7 +13,7 @@ export interface BridgeClientOptions {
 }
 
 /** A bridge call that the server refused or could not answer. */
-export class BridgeError extends Error {
+class BridgeError extends Error {
   constructor(
     readonly status: number,
     message: string,

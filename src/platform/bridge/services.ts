@@ -8,6 +8,7 @@ import type {
 } from '../types';
 import { createWebViewMetrics } from '../web/viewMetrics';
 import type { BridgeClient } from './client';
+import { ignoreFailure } from '../failures';
 
 const LOCATIONS: readonly WallpaperLocation[] = ['home', 'lock', 'both'];
 const RESULTS: readonly OpenResultType[] = [
@@ -26,7 +27,8 @@ export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSett
       return (
         (await client.json<{ set: unknown }>('POST', '/wallpaper', { location, path })).set === true
       );
-    } catch {
+    } catch (error) {
+      ignoreFailure(`setting the ${location} wallpaper`, error);
       return false;
     }
   };
@@ -39,7 +41,8 @@ export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSett
           '/wallpaper/locations',
         );
         return Array.isArray(locations) ? LOCATIONS.filter((l) => locations.includes(l)) : [];
-      } catch {
+      } catch (error) {
+        ignoreFailure('asking for the wallpaper targets', error);
         return [];
       }
     },
@@ -52,6 +55,8 @@ export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSett
 /** The system's default viewer for the file. */
 export function createBridgeFileOpener(client: BridgeClient): FileOpener {
   return {
+    // The desktop finds out whether it has a viewer only when it tries.
+    supported: true,
     async open(path) {
       try {
         const { type } = await client.json<{ type: OpenResultType }>('POST', '/open', { path });
@@ -65,18 +70,27 @@ export function createBridgeFileOpener(client: BridgeClient): FileOpener {
   };
 }
 
+/** The file's name at the end of a path of any desktop (Windows' too). */
+function lastSegment(path: string): string {
+  return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+}
+
 /** A copy in the user's Downloads (or Pictures) folder, never replacing a file there. */
 export function createBridgeImageSaver(client: BridgeClient): ImageSaver {
   return {
     supported: true,
     async save(path, fileName) {
       try {
-        return (
-          (await client.json<{ saved: unknown }>('POST', '/save', { path, name: fileName }))
-            .saved === true
-        );
-      } catch {
-        return false;
+        const answer = await client.json<{ saved: unknown; path?: unknown }>('POST', '/save', {
+          path,
+          name: fileName,
+        });
+        if (answer.saved !== true) return null;
+        // "name (2).png" when the folder had one already: the path says which it was.
+        return typeof answer.path === 'string' ? lastSegment(answer.path) || fileName : fileName;
+      } catch (error) {
+        ignoreFailure(`saving ${path} as ${fileName}`, error);
+        return null;
       }
     },
   };

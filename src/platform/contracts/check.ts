@@ -1,6 +1,6 @@
 // Plain assertions, so that the contract cases run under Vitest and inside a browser page alike.
 
-export class ContractFailure extends Error {
+class ContractFailure extends Error {
   override name = 'ContractFailure';
 }
 
@@ -20,6 +20,7 @@ export async function rejects(promise: Promise<unknown>, what: string): Promise<
   try {
     await promise;
   } catch {
+    // The refusal is what is checked for.
     rejected = true;
   }
   check(rejected, `${what} should have been refused`);

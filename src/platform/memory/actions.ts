@@ -33,11 +33,12 @@ export class MemoryWallpaperSetter extends MemoryDouble implements WallpaperSett
 }
 
 export class MemoryFileOpener extends MemoryDouble implements FileOpener {
+  supported = true;
   result: OpenResultType = 'done';
   message: string | undefined = undefined;
 
-  open(path: string): Promise<{ type: OpenResultType; message?: string }> {
-    return this.record('open', [path], () =>
+  open(path: string, name?: string): Promise<{ type: OpenResultType; message?: string }> {
+    return this.record('open', name === undefined ? [path] : [path, name], () =>
       this.message === undefined
         ? { type: this.result }
         : { type: this.result, message: this.message },
@@ -45,13 +46,19 @@ export class MemoryFileOpener extends MemoryDouble implements FileOpener {
   }
 }
 
-/** Answers `answer` for every save; the calls tell what was saved under which name. */
+/**
+ * Saves under the name asked for while `answer` is true, and nothing when false; `renameTo`
+ * stands for a folder that already held one: the copy then gets that name instead.
+ */
 export class MemoryImageSaver extends MemoryDouble implements ImageSaver {
   supported = true;
   answer = true;
+  renameTo: string | null = null;
 
-  save(path: string, fileName: string): Promise<boolean> {
-    return this.record('save', [path, fileName], () => this.answer);
+  save(path: string, fileName: string): Promise<string | null> {
+    return this.record('save', [path, fileName], () =>
+      this.answer ? (this.renameTo ?? fileName) : null,
+    );
   }
 }
 

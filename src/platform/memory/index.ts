@@ -1,3 +1,4 @@
+import { recordIgnoredFailuresIn } from '../failures';
 import { createPreferenceStore } from '../preferences';
 import type {
   Brightness,
@@ -26,6 +27,7 @@ import { MemoryLaunchAddress, MemorySharing } from './sharing';
 import { MemoryThemeModeStore } from './themeMode';
 import {
   MemoryClipboard,
+  MemoryConnectivity,
   MemoryDebugLog,
   MemoryErrorGuard,
   MemoryOfflineCache,
@@ -33,12 +35,13 @@ import {
   MemoryViewMetrics,
 } from './ui';
 
-export { MemoryDouble, type RecordedCall } from './double';
+export { MemoryDouble } from './double';
 export {
   MemoryAppReload,
   MemoryAppShortcuts,
   MemoryBackNavigation,
   MemoryClipboard,
+  MemoryConnectivity,
   MemoryDebugLog,
   MemoryDeviceInfo,
   MemoryDisplayModes,
@@ -91,6 +94,7 @@ export interface MemoryPlatform extends Platform {
   back: MemoryBackNavigation;
   reload: MemoryAppReload;
   offline: MemoryOfflineCache;
+  network: MemoryConnectivity;
 }
 
 export interface MemoryPlatformOptions {
@@ -149,9 +153,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     random: new MemoryRandomBits(options.randomSeed),
     licenses: new MemoryLicenseSource(),
     errors: new MemoryErrorGuard(),
-    log: new MemoryDebugLog(),
+    log: recordIgnoredFailuresIn(new MemoryDebugLog()),
     back: new MemoryBackNavigation(),
     reload: new MemoryAppReload(),
     offline: new MemoryOfflineCache(),
+    network: new MemoryConnectivity(),
   };
 }

@@ -1,5 +1,6 @@
 import type {
   Clipboard,
+  Connectivity,
   DebugLog,
   ErrorGuard,
   OfflineCache,
@@ -84,5 +85,20 @@ export class MemoryDebugLog extends MemoryDouble implements DebugLog {
 export class MemoryOfflineCache extends MemoryDouble implements OfflineCache {
   enable(): void {
     this.recordSync('enable', []);
+  }
+}
+
+export class MemoryConnectivity extends MemoryDouble implements Connectivity {
+  private readonly listeners = new Set<() => void>();
+
+  onOnline(listener: () => void): () => void {
+    this.recordSync('onOnline', [listener]);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Test control: the network has come back. */
+  goOnline(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,4 +1,5 @@
 // What the native adapters share about plugin answers and failures.
+import { ignoreFailure } from '../failures';
 
 /**
  * Loads the plugins an adapter needs; rejects when they cannot be loaded. Take a plugin
@@ -19,6 +20,7 @@ function describe(answer: unknown): string {
   try {
     return JSON.stringify(answer) ?? String(answer);
   } catch {
+    // A cycle or a BigInt: its plain text says enough.
     return String(answer);
   }
 }
@@ -36,7 +38,8 @@ export function codeOf(error: unknown): string | undefined {
 export async function orElse<T>(step: () => Promise<T>, fallback: T): Promise<T> {
   try {
     return await step();
-  } catch {
+  } catch (error) {
+    ignoreFailure('a plugin call answered with its fallback', error);
     return fallback;
   }
 }

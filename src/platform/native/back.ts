@@ -2,6 +2,7 @@ import type { BackButtonListener } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BackNavigation } from '../types';
 import type { Loader } from './answers';
+import { ignored } from '../failures';
 
 export type BackLoader = Loader<{
   App: {
@@ -29,21 +30,21 @@ export function createNativeBackNavigation(load: BackLoader): BackNavigation {
     taking = wanted;
     queue = queue
       .then(async () => (await load()).App.toggleBackButtonHandler({ enabled: wanted }))
-      .catch(() => undefined);
+      .catch(ignored('taking the back button'));
   };
 
   queue = (async () => {
     const { App } = await load();
     await App.addListener('backButton', () => {
       if (open === 0) {
-        void App.minimizeApp().catch(() => undefined);
+        void App.minimizeApp().catch(ignored('minimising the app'));
         return;
       }
       open--;
       settle();
       handler();
     });
-  })().catch(() => undefined);
+  })().catch(ignored('listening to the back button'));
   settle();
 
   return {

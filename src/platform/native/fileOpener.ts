@@ -14,6 +14,8 @@ export function createNativeFileOpener(
   load: Loader<{ Tessaline: Pick<TessalinePlugin, 'openImage'> }>,
 ): FileOpener {
   return {
+    // A phone always has a viewer for a PNG, or can say at the time that it has none.
+    supported: true,
     async open(path) {
       let answer: unknown;
       try {

@@ -1,5 +1,7 @@
+import { recordIgnoredFailuresIn } from '../failures';
 import { createPreferenceStore } from '../preferences';
 import type { Platform } from '../types';
+import { createWebConnectivity } from '../web/connectivity';
 import { createWebDebugLog } from '../web/debugLog';
 import { createWebErrorGuard } from '../web/errorGuard';
 import { createWebImageUrls } from '../web/imageUrls';
@@ -69,10 +71,12 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     random: createWebRandomBits(),
     licenses: createWebLicenseSource(),
     errors: createWebErrorGuard(),
-    log: createWebDebugLog(),
+    log: recordIgnoredFailuresIn(createWebDebugLog()),
     back: createNativeBackNavigation(load),
     reload: createNativeAppReload(),
     // The shell ships its files with the app.
     offline: { enable: () => {} },
+    // The WebView tells when the network is back, as a browser does.
+    network: createWebConnectivity(),
   };
 }

@@ -4,6 +4,7 @@ import type { AppReviewPlugin } from '@capawesome/capacitor-app-review';
 import type { InAppReview, UrlLauncher } from '../types';
 import { isRecord, orElse, type Loader } from './answers';
 import type { TessalinePlugin } from './tessaline/definitions';
+import { ignoreFailure } from '../failures';
 
 export type ReviewLoader = Loader<{
   App: {
@@ -51,8 +52,9 @@ export function createNativeInAppReview(
       const state: unknown = await App.getState();
       // An event that came meanwhile is newer than this answer.
       if (!heardChange && isRecord(state)) setActive(state.isActive !== false);
-    })().catch(() => {
+    })().catch((error: unknown) => {
       // Without the app's state nothing can tell background from front: ask at once.
+      ignoreFailure("watching the app's state", error);
       watching = null;
     }));
 
@@ -86,7 +88,8 @@ export function createNativeInAppReview(
     async openStoreListing() {
       try {
         await (await load()).AppReview.openAppStore();
-      } catch {
+      } catch (error) {
+        ignoreFailure('opening the store page in the app', error);
         await launcher.launch(storeListingUrl);
       }
     },

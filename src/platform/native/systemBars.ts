@@ -2,6 +2,7 @@ import type { SystemBarsStyle, SystemBarsStyleOptions, SystemBarType } from '@ca
 import type { Brightness, SystemBars } from '../types';
 import type { Loader } from './answers';
 import type { TessalinePlugin } from './tessaline/definitions';
+import { ignored } from '../failures';
 
 export type SystemBarsLoader = Loader<{
   SystemBars: { setStyle(options: SystemBarsStyleOptions): Promise<void> };
@@ -42,7 +43,7 @@ export function createNativeSystemBars(load: SystemBarsLoader): SystemBars {
             }),
           ]);
         })
-        .catch(() => undefined);
+        .catch(ignored('styling the system bars'));
     },
   };
 }

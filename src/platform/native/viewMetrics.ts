@@ -1,6 +1,7 @@
 import type { ViewMetrics } from '../types';
 import { isRecord, type Loader } from './answers';
 import type { TessalinePlugin } from './tessaline/definitions';
+import { ignored } from '../failures';
 
 type Size = { width: number; height: number };
 type CssWindow = Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio'>;
@@ -35,7 +36,7 @@ export function createNativeViewMetrics(
     await Tessaline.addListener('windowSize', take);
     const first: unknown = await Tessaline.windowSize();
     if (latest === null) take(first);
-  })().catch(() => undefined);
+  })().catch(ignored('watching the window size'));
 
   return {
     physicalSize: () =>

@@ -97,7 +97,9 @@ describe('native image saver', () => {
     const plugin = tessaline();
     const saver = createNativeImageSaver(loaderOf({ Tessaline: plugin }));
     expect(saver.supported).toBe(true);
-    expect(await saver.save(PATH, 'Tessaline-Amber-1080x2400.png')).toBe(true);
+    expect(await saver.save(PATH, 'Tessaline-Amber-1080x2400.png')).toBe(
+      'Tessaline-Amber-1080x2400.png',
+    );
     expect(plugin.saveImage).toHaveBeenCalledExactlyOnceWith({
       path: PATH,
       fileName: 'Tessaline-Amber-1080x2400.png',
@@ -109,11 +111,11 @@ describe('native image saver', () => {
     ['an odd answer', async () => ({ saved: 1 })],
     ['a rejection', () => Promise.reject(new Error('no space left'))],
     ['a missing plugin', () => Promise.reject(unimplemented())],
-  ])('answers false for %s', async (_, saveImage) => {
+  ])('answers null (nothing saved) for %s', async (_, saveImage) => {
     const plugin = tessaline({ saveImage: saveImage as unknown as TessalinePlugin['saveImage'] });
-    expect(await createNativeImageSaver(loaderOf({ Tessaline: plugin })).save(PATH, 'a.png')).toBe(
-      false,
-    );
+    expect(
+      await createNativeImageSaver(loaderOf({ Tessaline: plugin })).save(PATH, 'a.png'),
+    ).toBeNull();
   });
 });
 

@@ -36,14 +36,14 @@ export function createNativeWallpaperSetter(load: TessalineLoader): WallpaperSet
   };
 }
 
-/** Pictures/Tessaline through the media store; answers false for every failure. */
+/** Pictures/Tessaline through the media store; answers null for every failure. */
 export function createNativeImageSaver(load: TessalineLoader): ImageSaver {
   return {
     supported: true,
     save: (path, fileName) =>
       orElse(async () => {
         const answer: unknown = await (await load()).Tessaline.saveImage({ path, fileName });
-        return isRecord(answer) && answer.saved === true;
-      }, false),
+        return isRecord(answer) && answer.saved === true ? fileName : null;
+      }, null),
   };
 }

@@ -1,4 +1,5 @@
 import type { ErrorGuard } from '../types';
+import { ignoreFailure } from '../failures';
 
 /** Errors that escape are handed over and then cancelled, so the app carries on silently. */
 export function createWebErrorGuard(target: Pick<Window, 'addEventListener'> = window): ErrorGuard {
@@ -8,8 +9,9 @@ export function createWebErrorGuard(target: Pick<Window, 'addEventListener'> = w
     event.preventDefault();
     try {
       handler?.(error);
-    } catch {
+    } catch (failure) {
       // A failing handler must not raise another error event.
+      ignoreFailure('the error handler', failure);
     }
   }
 

@@ -1,9 +1,10 @@
 // The browser's two file systems: the origin's private one, and a map where that is missing.
 import { mapFiles, type MapFileState } from '../mapFiles';
 import type { FileSystem } from '../types';
+import { ignored } from '../failures';
 
 /** The temporary directory's path; in the origin's private file system, the directory "tmp". */
-export const TEMP_DIR = '/tmp';
+const TEMP_DIR = '/tmp';
 
 export function createMapFileSystem(): FileSystem {
   const state: MapFileState = {
@@ -72,7 +73,7 @@ export function createPrivateFileSystem(root: FileSystemDirectoryHandle): FileSy
         await writable.write(new Uint8Array(bytes));
         await writable.close();
       } catch (error) {
-        await writable.abort().catch(() => undefined);
+        await writable.abort().catch(ignored('abandoning a failed write'));
         throw error;
       }
     },

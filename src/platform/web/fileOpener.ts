@@ -51,14 +51,16 @@ export function createWebFileOpener(
   let previousUrl: string | null = null;
 
   return {
-    async open(path) {
+    // A tab of our own is the viewer: there always is one, unless the browser blocks it.
+    supported: true,
+    async open(path, name) {
       try {
         if (!(await files.exists(path))) return { type: 'fileNotFound' };
         const bytes = await files.readBytes(path);
         const url = env.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
         if (previousUrl !== null) env.revokeObjectURL(previousUrl);
         previousUrl = url;
-        if (!env.openViewer(fileNameOf(path), url)) {
+        if (!env.openViewer(name ?? fileNameOf(path), url)) {
           return { type: 'error', message: 'The browser blocked the new tab' };
         }
         return { type: 'done' };

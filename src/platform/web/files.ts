@@ -1,4 +1,5 @@
 import type { FileSystem } from '../types';
+import { ignoreFailure } from '../failures';
 
 export interface FileSystemEnvironment {
   /** The origin's private root; undefined where the browser has none. */
@@ -46,8 +47,9 @@ async function choose(env: FileSystemEnvironment): Promise<FileSystem> {
   if (env.getDirectory && env.canWrite) {
     try {
       return createPrivateFileSystem(await env.getDirectory());
-    } catch {
+    } catch (error) {
       // Refused (private browsing in some browsers): fall back to memory.
+      ignoreFailure('opening the private file system', error);
     }
   }
   return createMapFileSystem();

@@ -1,4 +1,5 @@
 import type { FileSystem, ImageSaver } from '../types';
+import { ignoreFailure } from '../failures';
 
 export interface DownloadEnvironment {
   /** Starts the browser's download of `blob` under `fileName`. */
@@ -30,12 +31,14 @@ export function createWebImageSaver(
     supported: true,
     async save(path, fileName) {
       try {
-        if (!(await files.exists(path))) return false;
+        if (!(await files.exists(path))) return null;
         const bytes = await files.readBytes(path);
         env.download(new Blob([new Uint8Array(bytes)], { type: 'image/png' }), fileName);
-        return true;
-      } catch {
-        return false;
+        // The browser may number a download it already has, and does not tell.
+        return fileName;
+      } catch (error) {
+        ignoreFailure(`saving ${path} as ${fileName}`, error);
+        return null;
       }
     },
   };

@@ -1,8 +1,10 @@
+import { recordIgnoredFailuresIn } from '../failures';
 import { createPreferenceStore } from '../preferences';
 import type { Platform } from '../types';
 import { createWebBackNavigation } from './back';
 import { createWebLaunchAddress } from './address';
 import { createWebClipboard } from './clipboard';
+import { createWebConnectivity } from './connectivity';
 import { createWebDebugLog } from './debugLog';
 import { createWebDeviceInfo } from './deviceInfo';
 import { createWebDisplayModes } from './displayModes';
@@ -64,11 +66,12 @@ export function createWebPlatform(
     random: createWebRandomBits(),
     licenses: createWebLicenseSource(),
     errors: createWebErrorGuard(),
-    log: createWebDebugLog(),
+    log: recordIgnoredFailuresIn(createWebDebugLog()),
     back: createWebBackNavigation(),
     reload,
     offline: serviceWorker
       ? createWebOfflineCache(() => reload.announceNewBuild())
       : { enable: () => {} },
+    network: createWebConnectivity(),
   };
 }

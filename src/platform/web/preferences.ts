@@ -5,11 +5,12 @@ export const PREFERENCE_KEY_PREFIX = 'tessaline.pref.';
 
 type Encoded = { t: 'int'; v: number } | { t: 'bool'; v: boolean } | { t: 'string'; v: string };
 
-export function decodePreference(text: string | null): StoredPreference {
+function decodePreference(text: string | null): StoredPreference {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text ?? '');
   } catch {
+    // Not JSON: that is the answer, not a fault.
     return { type: 'corrupt' };
   }
   if (typeof parsed !== 'object' || parsed === null) return { type: 'corrupt' };

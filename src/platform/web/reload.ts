@@ -1,4 +1,5 @@
 import type { AppReload } from '../types';
+import { ignoreFailure } from '../failures';
 
 export const RELOAD_GUARD_KEY = 'tessaline.reloadedAfterFailedLoad';
 /** A part that fails again this soon after a reload is not met by another one. */
@@ -22,14 +23,16 @@ function browserEnvironment(): ReloadEnvironment {
         // A query the service worker's precache does not know, so the server itself answers.
         const response = await fetch(`./?reload-check=${Date.now()}`, { cache: 'no-store' });
         return response.ok;
-      } catch {
+      } catch (error) {
+        ignoreFailure('reaching the server', error);
         return false;
       }
     },
     session: () => {
       try {
         return window.sessionStorage;
-      } catch {
+      } catch (error) {
+        ignoreFailure('opening session storage', error);
         return null;
       }
     },
@@ -54,7 +57,8 @@ export function createWebAppReload(
         if (!(await env.reachServer())) return false;
         // Without a mark that survives the reload nothing would stop a loop: no reload then.
         session.setItem(RELOAD_GUARD_KEY, String(env.now()));
-      } catch {
+      } catch (error) {
+        ignoreFailure('marking the reload', error);
         return false;
       }
       env.reload();
@@ -63,8 +67,9 @@ export function createWebAppReload(
     partLoaded() {
       try {
         env.session()?.removeItem(RELOAD_GUARD_KEY);
-      } catch {
+      } catch (error) {
         // Nothing was marked where nothing can be stored.
+        ignoreFailure('clearing the reload mark', error);
       }
     },
     onNewBuild(listener) {

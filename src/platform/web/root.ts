@@ -4,3 +4,8 @@ export function appRootElement(doc: Document = document): HTMLElement {
   if (!root) throw new Error('The page has no #root element');
   return root;
 }
+
+/** Loads the page again: what is left when the app could not even start. */
+export function reloadPage(): void {
+  window.location.reload();
+}

@@ -1,6 +1,7 @@
 // Makes the installed web app start offline after the first visit and replace itself
 // when a new version is deployed.
 import type { OfflineCache } from '../types';
+import { ignored } from '../failures';
 
 interface ServiceWorkerEnvironment {
   /** Only production builds have a service worker to register. */
@@ -86,6 +87,6 @@ export function registerServiceWorker(
   env: ServiceWorkerEnvironment = defaultEnvironment(),
 ): boolean {
   if (!env.production || !env.supported || env.nativeShell) return false;
-  env.register(onNewBuild).catch(() => {});
+  env.register(onNewBuild).catch(ignored('registering the service worker'));
   return true;
 }

@@ -91,10 +91,11 @@ describe('web file opener', () => {
     return { opener: createWebFileOpener(files, env), env, blobs };
   }
 
-  it('shows the PNG in a tab titled with its file name, revoking the previous address only then', async () => {
+  it('shows the PNG in a tab titled with its name, revoking the previous address only then', async () => {
     const { opener, env, blobs } = await setUp();
-    expect(await opener.open('/tmp/Temp_Midnight Blue.png')).toEqual({ type: 'done' });
-    expect(env.openViewer).toHaveBeenCalledWith('Temp_Midnight Blue.png', 'blob:1');
+    const name = 'Tessaline-Midnight-Blue-1080x2400.png';
+    expect(await opener.open('/tmp/Temp_Midnight Blue.png', name)).toEqual({ type: 'done' });
+    expect(env.openViewer).toHaveBeenCalledWith(name, 'blob:1');
     expect(blobs[0]!.type).toBe('image/png');
     expect(new Uint8Array(await blobs[0]!.arrayBuffer())).toEqual(
       new Uint8Array([137, 80, 78, 71]),
@@ -120,26 +121,28 @@ describe('web image saver', () => {
     const download = vi.fn<(blob: Blob, fileName: string) => void>();
     const saver = createWebImageSaver(files, { download });
     expect(saver.supported).toBe(true);
-    expect(await saver.save('/tmp/Temp_Amber.png', 'Tessaline-Amber-1080x2400.png')).toBe(true);
+    expect(await saver.save('/tmp/Temp_Amber.png', 'Tessaline-Amber-1080x2400.png')).toBe(
+      'Tessaline-Amber-1080x2400.png',
+    );
     const [blob, name] = download.mock.calls[0]!;
     expect(name).toBe('Tessaline-Amber-1080x2400.png');
     expect(blob.type).toBe('image/png');
     expect(new Uint8Array(await blob.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]));
   });
 
-  it('answers false for a missing file or a download that throws', async () => {
+  it('answers null for a missing file or a download that throws', async () => {
     const files = new MemoryFileSystem();
     await files.writeBytes('/tmp/Temp_Amber.png', new Uint8Array([1]));
     const missing = vi.fn();
     expect(
       await createWebImageSaver(files, { download: missing }).save('/tmp/No.png', 'x.png'),
-    ).toBe(false);
+    ).toBeNull();
     expect(missing).not.toHaveBeenCalled();
     const throwing = createWebImageSaver(files, {
       download: () => {
         throw new Error('blocked');
       },
     });
-    expect(await throwing.save('/tmp/Temp_Amber.png', 'x.png')).toBe(false);
+    expect(await throwing.save('/tmp/Temp_Amber.png', 'x.png')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import type { SystemBars } from '../types';
 
 /** "#rrggbb" of an ARGB colour; the alpha byte is dropped. */
-export function cssHexOf(argb: number): string {
+function cssHexOf(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 

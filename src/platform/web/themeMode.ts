@@ -1,4 +1,5 @@
 import type { Brightness, ThemeMode, ThemeModeStore } from '../types';
+import { ignoreFailure } from '../failures';
 
 export const THEME_MODE_KEY = 'tessaline.theme_mode';
 const DARK_QUERY = '(prefers-color-scheme: dark)';
@@ -21,7 +22,8 @@ export function createWebThemeModeStore(env: ThemeModeEnvironment = {}): ThemeMo
       let text: string | null | undefined;
       try {
         text = getStorage()?.getItem(THEME_MODE_KEY);
-      } catch {
+      } catch (error) {
+        ignoreFailure('reading the saved theme', error);
         return null;
       }
       return typeof text === 'string' && MODES.includes(text) ? (text as ThemeMode) : null;

@@ -1,4 +1,5 @@
 import type { UrlLauncher } from '../types';
+import { ignoreFailure } from '../failures';
 
 type OpenWindow = (url: string, target: string, features: string) => unknown;
 
@@ -13,7 +14,8 @@ export function createWebUrlLauncher(
         // With noopener the browser hands back no window, so there is nothing to check.
         open(url, '_blank', 'noopener,noreferrer');
         return true;
-      } catch {
+      } catch (error) {
+        ignoreFailure(`opening ${url}`, error);
         return false;
       }
     },

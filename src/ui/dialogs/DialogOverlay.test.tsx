@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInApp } from '../../test/harness';
 import { showOverlayDialog } from './DialogOverlay';
@@ -24,12 +24,19 @@ describe('showOverlayDialog', () => {
       ).then(() => (closed = true));
     });
 
+    // A tap outside while the dialog is still coming in is the opening tap repeated; it is
+    // the first thing done, so the grace cannot run out before it on a slow machine.
+    const overlay = screen.getByTestId('dialog-overlay');
+    expect(overlay).toHaveAttribute('data-settled', 'false');
+    await user.click(overlay);
+    expect(store.get(routesAtom).map((r) => r.phase)).toEqual(['open']);
+
     await user.click(screen.getByRole('button', { name: 'Inside' }));
     await user.click(screen.getByText('Content'));
     expect(inside).toHaveBeenCalledTimes(1);
     expect(store.get(routesAtom).map((r) => r.phase)).toEqual(['open']);
-
-    await user.click(screen.getByTestId('dialog-overlay'));
+    await waitFor(() => expect(overlay).toHaveAttribute('data-settled', 'true'));
+    await user.click(overlay);
     expect(store.get(routesAtom).map((r) => r.phase)).toEqual(['closing']);
     await act(async () => {});
     expect(closed).toBe(true);

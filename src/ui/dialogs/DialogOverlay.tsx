@@ -5,23 +5,30 @@ import { useRoute } from '../navigation/RouteStack';
 import { useElasticOverscroll } from '../scroll';
 import { tokens } from '../tokens';
 import '../fade.css';
+import { useBarrierSettled } from './barrierGrace';
 import styles from './DialogOverlay.module.css';
 
 /**
  * The whole content of an overlay dialog: the screen behind is blurred, the content is
  * centred and springs back when dragged, and a tap outside the content closes the dialog.
  */
-export function DialogOverlay({ children }: { children: ReactNode }) {
+function DialogOverlay({ children }: { children: ReactNode }) {
   const route = useRoute();
   const box = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const scroller = useElasticOverscroll(box);
+  const settled = useBarrierSettled();
   const onClick = (event: React.MouseEvent) => {
-    if (content.current?.contains(event.target as Node)) return;
+    if (!settled || content.current?.contains(event.target as Node)) return;
     route?.close();
   };
   return (
-    <div className={styles.overlay} onClick={onClick} data-testid="dialog-overlay">
+    <div
+      className={styles.overlay}
+      onClick={onClick}
+      data-testid="dialog-overlay"
+      data-settled={settled}
+    >
       <div ref={scroller} className={styles.scroller}>
         <div ref={box} className={styles.box}>
           <div className={styles.blur} style={{ backdropFilter: `blur(${tokens.blurSigma}px)` }} />

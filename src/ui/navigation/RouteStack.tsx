@@ -4,7 +4,6 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
-  type HTMLAttributes,
   type ReactNode,
 } from 'react';
 import { useAtomValue, useStore } from 'jotai';
@@ -16,6 +15,7 @@ import {
   type RouteHandle,
 } from './routes';
 import { canTakeFocus, containsDeep, deepActiveElement } from './focus';
+import type { LayerProps, ModalProps } from './layer';
 import { SheetFrame } from './SheetFrame';
 import '../fade.css';
 import styles from './RouteStack.module.css';
@@ -39,15 +39,6 @@ const initialFocusTarget = (layer: HTMLElement, kind: RouteEntry['options']['kin
 export function useRoute(): RouteHandle | null {
   return useContext(RouteContext);
 }
-
-/** What every route's outermost layer carries: its place, focus trap and inertness. */
-export type LayerProps = HTMLAttributes<HTMLDivElement> & {
-  'data-route-id': number;
-  inert: boolean;
-};
-
-/** What the element that is the modal itself carries: role and name. */
-export type ModalProps = Pick<HTMLAttributes<HTMLElement>, 'role' | 'aria-modal' | 'aria-label'>;
 
 function RouteLayer({ entry, depth, top }: { entry: RouteEntry; depth: number; top: boolean }) {
   const { options, handle, phase } = entry;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestApp, renderInApp } from '../../test/harness';
 import { routesAtom } from './routes';
@@ -28,7 +28,7 @@ describe('showSheet', () => {
     );
   });
 
-  it('settles when the barrier labelled "Dismiss" is tapped', async () => {
+  it('settles when the barrier labelled "Dismiss" is tapped once the sheet has come in', async () => {
     const { store } = renderInApp(null);
     let settled = false;
     act(
@@ -37,7 +37,13 @@ describe('showSheet', () => {
           () => (settled = true),
         ),
     );
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Dismiss' }));
+    const barrier = screen.getByRole('button', { name: 'Dismiss' });
+    const user = userEvent.setup();
+    // While it is still coming in, a tap there is the opening tap repeated: it stays.
+    await user.click(barrier);
+    expect(store.get(routesAtom).map((entry) => entry.phase)).toEqual(['open']);
+    await waitFor(() => expect(barrier).toHaveAttribute('data-settled', 'true'));
+    await user.click(barrier);
     expect(store.get(routesAtom).map((entry) => entry.phase)).toEqual(['closing']);
     expect(settled).toBe(true);
   });

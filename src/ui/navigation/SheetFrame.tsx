@@ -1,7 +1,8 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useDrag } from '../drag';
 import type { RouteEntry } from './routes';
-import type { LayerProps, ModalProps } from './RouteStack';
+import type { LayerProps, ModalProps } from './layer';
+import { useBarrierSettled } from '../dialogs/barrierGrace';
 import '../fade.css';
 import styles from './SheetFrame.module.css';
 
@@ -26,6 +27,7 @@ export function SheetFrame({
   const { options, handle, phase } = entry;
   const closing = phase === 'closing';
   const [drag, setDrag] = useState(0);
+  const settled = useBarrierSettled();
   const panel = useDrag({
     onMove: ({ dy }) => setDrag(Math.max(0, dy)),
     onEnd: ({ dy }) => {
@@ -47,7 +49,8 @@ export function SheetFrame({
         role="button"
         aria-label={options.barrierLabel ?? 'Dismiss'}
         tabIndex={-1}
-        onClick={onDismiss}
+        onClick={() => settled && onDismiss()}
+        data-settled={settled}
       />
       <div
         ref={panel}

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import type { ReactNode } from 'react';
 import { getPlatform } from '../platform';
 import type { Store } from '../store';
+import { ignoreFailure } from '../../platform/failures';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -83,8 +84,9 @@ function push(
     for (const listener of listeners) {
       try {
         listener();
-      } catch {
+      } catch (error) {
         // A failing close step must not keep the route on screen.
+        ignoreFailure('a step run when a route closes', error);
       }
     }
     resolveClosed(value);
@@ -186,4 +188,10 @@ export function connectBackNavigation(store: Store): void {
     push(store, last.options, last.listeners);
     return true;
   });
+}
+
+/** Closes every route and takes them off at once: nothing stands over the root screen. */
+export function clearRoutes(store: Store): void {
+  for (const entry of store.get(routesAtom)) if (entry.phase === 'open') entry.handle.close();
+  store.set(routesAtom, []);
 }

@@ -3,7 +3,7 @@ import type { Store } from '../store';
 import { pushRouteOnce } from './routes';
 import { SheetCard } from './SheetCard';
 
-export const SHEET_TRANSITION_MS = 250;
+const SHEET_TRANSITION_MS = 250;
 
 /**
  * Presents the builder's view as a modal sheet rising from the bottom, inside a

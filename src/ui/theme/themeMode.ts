@@ -2,12 +2,13 @@ import { atom } from 'jotai';
 import type { Brightness, ThemeMode, ThemeModeStore } from '../../platform/types';
 import { getPlatform } from '../platform';
 import type { Store } from '../store';
+import { ignored, ignoreFailure } from '../../platform/failures';
 
 /** The mode the user chose: light, dark, or follow the system. */
 export const themeModeAtom = atom<ThemeMode>('system');
 
 /** The operating system's light or dark setting, kept current while the app runs. */
-export const systemBrightnessAtom = atom<Brightness>('light');
+const systemBrightnessAtom = atom<Brightness>('light');
 
 /** The brightness the app shows right now. */
 export const effectiveBrightnessAtom = atom<Brightness>((get) => {
@@ -19,7 +20,8 @@ export const effectiveBrightnessAtom = atom<Brightness>((get) => {
 export async function readSavedThemeMode(themeModes: ThemeModeStore): Promise<ThemeMode> {
   try {
     return (await themeModes.readSaved()) ?? 'system';
-  } catch {
+  } catch (error) {
+    ignoreFailure('reading the saved theme', error);
     return 'system';
   }
 }
@@ -33,7 +35,5 @@ export function followSystemBrightness(store: Store, themeModes: ThemeModeStore)
 /** Applies a mode at once and saves it for the next start; a failed save is silent. */
 export function setThemeMode(store: Store, mode: ThemeMode): void {
   store.set(themeModeAtom, mode);
-  getPlatform(store)
-    .themeMode.save(mode)
-    .catch(() => {});
+  getPlatform(store).themeMode.save(mode).catch(ignored('saving the theme'));
 }

@@ -71,6 +71,28 @@ describe('the wall chooser', () => {
     expect(app.onWallpaperSet).not.toHaveBeenCalled();
   });
 
+  it('"Open in Gallery" hands the viewer the name the copy would be saved under', async () => {
+    const user = userEvent.setup();
+    const app = appWithRenderer(renderColorImage);
+    await openFor(app, 'Midnight Blue', 0xff2c3e50);
+    await user.click(await screen.findByText('Open in Gallery'));
+    await waitFor(() =>
+      expect(app.platform.fileOpener.callsOf('open')).toEqual([
+        ['/tmp/Temp_Midnight Blue.png', 'Tessaline-Midnight-Blue-1080x2400.png'],
+      ]),
+    );
+  });
+
+  it('"Open in Gallery" with no viewer on the device says so and stays open', async () => {
+    const user = userEvent.setup();
+    const app = appWithRenderer();
+    app.platform.fileOpener.result = 'noAppToOpen';
+    await openFor(app);
+    await user.click(await screen.findByText('Open in Gallery'));
+    expect(await screen.findByText('No app on this device can open the image')).toBeVisible();
+    expect(openRoutes(app)).toBe(1);
+  });
+
   it('a failing setter shows the error message, closes, and tells its caller nothing', async () => {
     const user = userEvent.setup();
     const app = appWithRenderer();
@@ -159,20 +181,23 @@ const button = (label: string) =>
 
 describe('targets the platform cannot do', () => {
   const SETS = ['Set As Home Screen', 'Set As Lock Screen', 'Set As Both'];
-  it.each<[string, boolean, readonly WallpaperLocation[], string[], string]>([
+  // The note that points to "Open in Gallery" for the lock screen shows only where both exist.
+  it.each<[string, boolean, readonly WallpaperLocation[], string[], string, boolean]>([
     [
       'a browser',
       false,
       [],
       SETS,
       'Setting a wallpaper needs the Android app or the desktop version',
+      false,
     ],
     [
       'a desktop without a background tool',
       true,
       [],
       SETS,
-      'This device has no wallpaper Tessaline can set',
+      "Tessaline can't set the wallpaper on this device",
+      false,
     ],
     [
       'a desktop without a lock screen',
@@ -180,10 +205,19 @@ describe('targets the platform cannot do', () => {
       ['home'],
       ['Set As Lock Screen', 'Set As Both'],
       "The lock screen can't be set on this device",
+      false,
+    ],
+    [
+      'a desktop that cannot set both at once',
+      true,
+      ['home', 'lock'],
+      ['Set As Both'],
+      "Home and lock screen can't be set together on this device",
+      true,
     ],
   ])(
     'in %s are shown disabled, with one line saying why',
-    async (_case, onDevice, locations, off, why) => {
+    async (_case, onDevice, locations, off, why, note) => {
       const app = appWithRenderer();
       app.platform.wallpaper.onDevice = onDevice;
       app.store.set(supportedLocationsAtom, locations);
@@ -193,16 +227,23 @@ describe('targets the platform cannot do', () => {
         .filter((label) => button(label).disabled);
       expect(disabled).toEqual(off);
       expect(screen.getAllByTestId('target-reason').map((p) => p.textContent)).toEqual([why]);
+      expect(screen.queryByText(/having troubles changing the lock screen/) !== null).toBe(note);
     },
   );
 
-  it('"Save Image" is disabled, with its reason, where nothing can be saved', async () => {
+  it.each([
+    ['Save Image', 'nothing can be saved', "Images can't be saved on this device"],
+    ['Open in Gallery', 'nothing can open a file', 'No app on this device can open images'],
+  ] as const)('"%s" is disabled, with its reason, where %s', async (label, _case, why) => {
     const app = appWithRenderer();
-    app.platform.imageSaver.supported = false;
+    if (label === 'Save Image') app.platform.imageSaver.supported = false;
+    else app.platform.fileOpener.supported = false;
     await openFor(app);
-    expect(button('Save Image').disabled).toBe(true);
-    expect(screen.getByTestId('target-reason')).toHaveTextContent(
-      "Images can't be saved on this device",
+    expect(button(label).disabled).toBe(true);
+    expect(screen.getByTestId('target-reason')).toHaveTextContent(why);
+    // Without a viewer, pointing to it for the lock screen would send the user nowhere.
+    expect(screen.queryByText(/having troubles changing the lock screen/) !== null).toBe(
+      label === 'Save Image',
     );
   });
 });
@@ -221,6 +262,20 @@ describe('"Save Image"', () => {
     ]);
     expect(openRoutes(app)).toBe(1);
     expect(app.onWallpaperSet).not.toHaveBeenCalled();
+  });
+
+  it('a second copy that had to take another name is told by that name', async () => {
+    const user = userEvent.setup();
+    const app = appWithRenderer(renderColorImage);
+    await openFor(app, 'Red', 0xfff44336);
+    await user.click(button('Save Image'));
+    await screen.findByText('Yay! Image saved as Tessaline-Red-1080x2400.png');
+    // The folder now holds that name: the saver keeps the next copy as "… (2).png".
+    app.platform.imageSaver.renameTo = 'Tessaline-Red-1080x2400 (2).png';
+    await user.click(button('Save Image'));
+    expect(
+      await screen.findByText('Yay! Image saved as Tessaline-Red-1080x2400 (2).png'),
+    ).toBeInTheDocument();
   });
 
   it('a failed save shows the error and leaves the chooser open', async () => {

@@ -43,12 +43,17 @@ export function WallChooserScreen({
   onWallpaperSet: () => void;
 }) {
   const store = useStore();
-  const { imageSaver, wallpaper } = usePlatform();
+  const { fileOpener, imageSaver, wallpaper } = usePlatform();
   // Read once per build, not watched: the name shown is the one stored when built.
   const selected = store.get(selectedColorAtom);
   const image = useAtomValue(screenDimensionsAtom);
   const locations = useAtomValue(supportedLocationsAtom);
-  const availability = targetAvailability(locations, imageSaver.supported, wallpaper.onDevice);
+  const availability = targetAvailability(
+    locations,
+    imageSaver.supported,
+    wallpaper.onDevice,
+    fileOpener.supported,
+  );
   const landscape = useIsLandscape();
 
   const preview = (
@@ -84,13 +89,15 @@ export function WallChooserScreen({
           {reason}
         </p>
       ))}
-      <p className={styles.note}>
-        <b>Note: </b>
-        <span>
-          Use the Open in Gallery option if you&apos;re having troubles changing the lock screen
-          wallpaper.
-        </span>
-      </p>
+      {availability.galleryHelpsLock && (
+        <p className={styles.note}>
+          <b>Note: </b>
+          <span>
+            Use the Open in Gallery option if you&apos;re having troubles changing the lock screen
+            wallpaper.
+          </span>
+        </p>
+      )}
     </>
   );
 

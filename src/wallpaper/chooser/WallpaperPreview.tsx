@@ -8,8 +8,9 @@ import { selectedColorAtom } from '../../colors/selection';
 import { encodeSolidPng, pngSize } from '../render';
 import { wallpaperImageStateAtom } from '../selection';
 import styles from './WallpaperPreview.module.css';
+import { ignoreFailure } from '../../platform/failures';
 
-export const PREVIEW_FADE_MS = 800;
+const PREVIEW_FADE_MS = 800;
 
 /**
  * An address for PNG bytes, released when the bytes change or the view goes. Made in the
@@ -21,6 +22,9 @@ function usePngUrl(bytes: Uint8Array | null): string {
   useLayoutEffect(() => {
     if (!bytes) return;
     const next = imageUrls.create(bytes, 'image/png');
+    // The address is a resource made and released with the bytes; state carries it to the
+    // render. Set before paint, so it costs no extra frame.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setUrl(next);
     return () => {
       imageUrls.release(next);
@@ -43,7 +47,8 @@ function useBoxSizedPicture(color: number, box: Size): Uint8Array | null {
   return useMemo(() => {
     try {
       return encodeSolidPng(color, width, height);
-    } catch {
+    } catch (error) {
+      ignoreFailure('encoding the preview', error);
       return null;
     }
   }, [color, width, height]);

@@ -8,8 +8,6 @@ import { wallpaperServiceAtom } from '../selection';
 import { onTargetChosen, type WallpaperTarget } from '../service';
 import { recordOutcome } from '../yours/recordOutcome';
 
-export { OUTCOME_MESSAGE_MS };
-
 /** A target button's press on the chooser shown in `route`. */
 export async function chooseTarget(
   store: Store,

@@ -1,8 +1,2 @@
 // The screen itself is not here: it is fetched once the first screen is painted (see openWallChooser).
-export {
-  openWallChooser,
-  prepareWallChooser,
-  preloadWallChooser,
-  CHOOSER_FADE_MS,
-  type OpenWallChooserOptions,
-} from './openWallChooser';
+export { openWallChooser, prepareWallChooser, preloadWallChooser } from './openWallChooser';

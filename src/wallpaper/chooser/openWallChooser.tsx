@@ -7,6 +7,7 @@ import { flyHero } from '../../ui/hero';
 import { hasSelection, selectedColorAtom } from '../../colors/selection';
 // The renderer and the service come with the screen, not with the first screen of the app.
 import { refreshScreenDimensions } from '../selection/screenDimensions';
+import { ignored } from '../../platform/failures';
 
 export const CHOOSER_FADE_MS = 450;
 
@@ -32,11 +33,9 @@ export function preloadWallChooser(): Promise<unknown> {
 
 function startImage(store: Store): void {
   const start = ({ wallpaperImageAtom }: ImageModule) => store.get(wallpaperImageAtom);
-  if (imageModule) start(imageModule).catch(() => {});
-  else
-    loadImageModule()
-      .then(start)
-      .catch(() => {});
+  // The chooser shows a failed image itself; here it is only started.
+  if (imageModule) start(imageModule).catch(ignored('making the wallpaper image'));
+  else loadImageModule().then(start).catch(ignored('making the wallpaper image'));
 }
 
 /**
@@ -44,8 +43,9 @@ function startImage(store: Store): void {
  * tile is lifted some 100 ms later, time enough for the code to arrive.
  */
 export function prepareWallChooser(): void {
-  loadScreen().catch(() => {});
-  loadImageModule().catch(() => {});
+  // Fetched ahead only: the tap itself loads them again and handles a failure.
+  loadScreen().catch(ignored("fetching the chooser's code ahead"));
+  loadImageModule().catch(ignored("fetching the image's code ahead"));
 }
 
 export interface OpenWallChooserOptions {

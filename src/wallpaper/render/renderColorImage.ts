@@ -1,4 +1,5 @@
 import { encodeSolidPng } from './png';
+import { ignoreFailure } from '../../platform/failures';
 
 /** The image size in physical pixels: the image is `shortSide` wide and `longSide` high. */
 export interface ImageDimensions {
@@ -37,7 +38,8 @@ export async function renderColorImage(
     const { shortSide, longSide } = dimensions;
     if (!isRenderableSize(shortSide, longSide)) return new Uint8Array(0);
     return encodeSolidPng(color, shortSide, longSide);
-  } catch {
+  } catch (error) {
+    ignoreFailure('encoding the wallpaper image', error);
     return new Uint8Array(0);
   }
 }

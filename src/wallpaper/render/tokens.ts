@@ -1,7 +1,7 @@
 // Deflate's vocabulary for our rows: literals, and copies of the previous byte (distance 1).
 
 export const END_OF_BLOCK = 256;
-export const MAX_MATCH = 258;
+const MAX_MATCH = 258;
 
 /** A literal byte (symbol below 256) or a length symbol with its extra bits. */
 export interface Token {
@@ -23,7 +23,7 @@ export function literal(byte: number): Token {
 }
 
 /** A copy of `length` (3 to 258) bytes from one byte back. */
-export function repeatPrevious(length: number): Token {
+function repeatPrevious(length: number): Token {
   if (length === MAX_MATCH) return { symbol: 285, extra: 0, extraBits: 0, isMatch: true };
   let code = LENGTH_BASE.length - 1;
   while (LENGTH_BASE[code]! > length) code--;

@@ -1,16 +1,8 @@
-export {
-  refreshScreenDimensions,
-  replaceScreenDimensions,
-  screenDimensionsAtom,
-  type ScreenDimensions,
-} from './screenDimensions';
+export { screenDimensionsAtom } from './screenDimensions';
 export {
   renderImageAtom,
-  wallpaperImageAtom,
-  WallpaperImageNotReadyError,
   wallpaperImageStateAtom,
   wallpaperServiceAtom,
   type ImageRenderer,
-  type WallpaperImageState,
 } from './wallpaperImage';
-export { loadSupportedLocations, supportedLocationsAtom } from './supportedLocations';
+export { supportedLocationsAtom } from './supportedLocations';

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import type { WallpaperLocation, WallpaperSetter } from '../../platform/types';
 import type { Store } from '../../ui/store';
+import { ignoreFailure } from '../../platform/failures';
 
 /** What the platform's wallpaper setter can really set; null until it has answered. */
 export const supportedLocationsAtom = atom<readonly WallpaperLocation[] | null>(null);
@@ -10,8 +11,9 @@ export async function loadSupportedLocations(store: Store, setter: WallpaperSett
   let locations: readonly WallpaperLocation[] = [];
   try {
     locations = await setter.supportedLocations();
-  } catch {
+  } catch (error) {
     // The port never rejects; should an adapter do so anyway, nothing is offered.
+    ignoreFailure('asking for the wallpaper targets', error);
   }
   store.set(supportedLocationsAtom, locations);
 }

@@ -5,6 +5,7 @@ import { renderColorImage } from '../render';
 import { WallpaperService } from '../service';
 import { selectedColorAtom } from '../../colors/selection';
 import { screenDimensionsAtom, type ScreenDimensions } from './screenDimensions';
+import { ignoreFailure } from '../../platform/failures';
 
 export interface ImageRenderer {
   render(color: number, dims: ScreenDimensions): Promise<Uint8Array>;
@@ -13,14 +14,18 @@ export interface ImageRenderer {
 /** The renderer behind the image; held in the store so a test can put in its own. */
 export const renderImageAtom = atom<ImageRenderer>({ render: renderColorImage });
 
-/** The PNG of the selected colour at the stored size; empty bytes when rendering failed. */
+/**
+ * The PNG of the selected colour at the stored size; empty bytes when rendering failed.
+ * @public The chooser reaches it through its dynamic import of this module.
+ */
 export const wallpaperImageAtom = atom(async (get): Promise<Uint8Array> => {
   const { color } = get(selectedColorAtom);
   const dims = get(screenDimensionsAtom);
   const renderer = get(renderImageAtom);
   try {
     return await renderer.render(argbOf(color), dims);
-  } catch {
+  } catch (error) {
+    ignoreFailure('rendering the wallpaper image', error);
     return new Uint8Array(0);
   }
 });

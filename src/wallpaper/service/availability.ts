@@ -3,11 +3,12 @@ import { WallpaperTarget, isSetTarget, type SetTarget } from './target';
 
 export const NO_WALLPAPER_REASON =
   'Setting a wallpaper needs the Android app or the desktop version';
-export const NO_DEVICE_WALLPAPER_REASON = 'This device has no wallpaper Tessaline can set';
+export const NO_DEVICE_WALLPAPER_REASON = "Tessaline can't set the wallpaper on this device";
 export const NO_LOCK_REASON = "The lock screen can't be set on this device";
 export const NO_HOME_REASON = "The home screen can't be set on this device";
 export const NO_BOTH_REASON = "Home and lock screen can't be set together on this device";
 export const NO_SAVE_REASON = "Images can't be saved on this device";
+const NO_VIEWER_REASON = 'No app on this device can open images';
 
 const LOCATION_OF: Readonly<Record<SetTarget, WallpaperLocation>> = {
   1: 'home',
@@ -19,6 +20,8 @@ export interface TargetAvailability {
   enabled(target: WallpaperTarget): boolean;
   /** One short line for each kind of target that is shown disabled, in the buttons' order. */
   readonly reasons: readonly string[];
+  /** Whether pointing to "Open in Gallery" for the lock screen helps: both can be used. */
+  readonly galleryHelpsLock: boolean;
 }
 
 /**
@@ -31,9 +34,11 @@ export function targetAvailability(
   locations: readonly WallpaperLocation[] | null,
   canSave: boolean,
   onDevice = false,
+  canOpen = true,
 ): TargetAvailability {
   const can = (target: WallpaperTarget) => {
     if (target === WallpaperTarget.save) return canSave;
+    if (target === WallpaperTarget.gallery) return canOpen;
     if (!isSetTarget(target)) return true;
     return locations !== null && locations.includes(LOCATION_OF[target]);
   };
@@ -46,6 +51,8 @@ export function targetAvailability(
     else if (!has('lock')) reasons.push(NO_LOCK_REASON);
     else if (!has('both')) reasons.push(NO_BOTH_REASON);
   }
+  if (!canOpen) reasons.push(NO_VIEWER_REASON);
   if (!canSave) reasons.push(NO_SAVE_REASON);
-  return { enabled: can, reasons };
+  const galleryHelpsLock = canOpen && locations !== null && locations.includes('lock');
+  return { enabled: can, reasons, galleryHelpsLock };
 }

@@ -1,13 +1,4 @@
-export {
-  ERROR_MESSAGE,
-  SAVED_MESSAGE_PREFIX,
-  SUCCESS_MESSAGE_PREFIX,
-  TARGET_SUCCESS_TEXTS,
-  WallpaperTarget,
-  isSetTarget,
-  type SetTarget,
-} from './target';
-export { safeFileStem, savedImageName } from './safeFileStem';
-export { WallpaperService, type ApplyAnswer, type ApplyDeps } from './wallpaperService';
-export { onTargetChosen, showOutcome, type OutcomePort, type TargetChoiceDeps } from './outcome';
-export { targetAvailability, type TargetAvailability } from './availability';
+export { WallpaperTarget, type SetTarget } from './target';
+export { WallpaperService, type ApplyAnswer } from './wallpaperService';
+export { onTargetChosen, showOutcome } from './outcome';
+export { targetAvailability } from './availability';

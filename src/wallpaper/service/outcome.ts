@@ -1,12 +1,14 @@
 import type { ApplyAnswer, ApplyDeps, WallpaperService } from './wallpaperService';
 import {
   ERROR_MESSAGE,
+  NO_VIEWER_MESSAGE,
   SAVED_MESSAGE_PREFIX,
   SUCCESS_MESSAGE_PREFIX,
   TARGET_SUCCESS_TEXTS,
   WallpaperTarget,
   isSetTarget,
 } from './target';
+import { ignoreFailure } from '../../platform/failures';
 
 /** What the outcome needs from the screen that shows the chooser. */
 export interface OutcomePort {
@@ -62,10 +64,16 @@ export async function onTargetChosen(
     const answer = await service.apply(target, deps);
     // A press during a running apply of the same file is ignored, without a message.
     if (answer === 'busy') return answer;
-    showOutcome(target, answer, deps.port, service.savedName);
+    if (answer === 'noViewer') {
+      deps.port.showMessage(NO_VIEWER_MESSAGE);
+      return answer;
+    }
+    const savedAs = typeof answer === 'object' ? answer.savedAs : null;
+    showOutcome(target, answer !== false, deps.port, savedAs);
     return answer;
-  } catch {
+  } catch (error) {
     // Nothing is shown for a press that could not start.
+    ignoreFailure('a target press', error);
     return null;
   }
 }

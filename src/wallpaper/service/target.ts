@@ -30,4 +30,6 @@ export const TARGET_SUCCESS_TEXTS: Readonly<Record<SetTarget, string>> = {
 
 export const SUCCESS_MESSAGE_PREFIX = 'Yay! Wallpaper set for ';
 export const SAVED_MESSAGE_PREFIX = 'Yay! Image saved as ';
+/** "Open in Gallery" where the device turned out to have no viewer for a PNG. */
+export const NO_VIEWER_MESSAGE = 'No app on this device can open the image';
 export { ERROR_MESSAGE } from '../../ui/messages/texts';

@@ -55,7 +55,7 @@ describe('WallpaperService.apply', () => {
 
   it.each([
     ['done', true],
-    ['noAppToOpen', false],
+    ['noAppToOpen', 'noViewer'],
     ['fileNotFound', false],
     ['error', false],
   ] as const)(
@@ -255,7 +255,9 @@ describe('WallpaperService.apply for "Save Image"', () => {
       return save(path, name);
     };
     const service = new WallpaperService(MIDNIGHT, 'Midnight Blue');
-    expect(await service.apply(WallpaperTarget.save, deps)).toBe(true);
+    expect(await service.apply(WallpaperTarget.save, deps)).toEqual({
+      savedAs: 'Tessaline-Midnight-Blue-4x9.png',
+    });
     expect(imageSaver.callsOf('save')).toEqual([
       ['/tmp/Temp_Midnight Blue.png', 'Tessaline-Midnight-Blue-4x9.png'],
     ]);
@@ -265,16 +267,23 @@ describe('WallpaperService.apply for "Save Image"', () => {
   });
 
   type Setup = ReturnType<typeof setup>;
-  it.each<[string, (s: Setup) => void, boolean]>([
-    ['the saver answers false', (s) => (s.imageSaver.answer = false), false],
+  const saved = { savedAs: 'Tessaline-Midnight-Blue-4x9.png' };
+  it.each<[string, (s: Setup) => void, false | typeof saved]>([
+    ['the saver answers that it saved nothing', (s) => (s.imageSaver.answer = false), false],
     ['the saver rejects', (s) => s.imageSaver.fail('save'), false],
     ['the write fails', (s) => s.files.fail('writeBytes'), false],
-    ['only the clean-up after saving fails', (s) => s.files.fail('delete'), true],
-  ])('when %s, answers %s without rejecting', async (_case, breakIt, ok) => {
+    ['only the clean-up after saving fails', (s) => s.files.fail('delete'), saved],
+    // A folder that had one already: the copy is "… (2).png", and that is the answer.
+    [
+      'the saver had to pick another name',
+      (s) => (s.imageSaver.renameTo = 'Tessaline-Midnight-Blue-4x9 (2).png'),
+      { savedAs: 'Tessaline-Midnight-Blue-4x9 (2).png' },
+    ],
+  ])('when %s, answers %j without rejecting', async (_case, breakIt, answer) => {
     const s = setup();
     breakIt(s);
     const service = new WallpaperService(MIDNIGHT, 'Midnight Blue');
-    await expect(service.apply(WallpaperTarget.save, s.deps)).resolves.toBe(ok);
+    await expect(service.apply(WallpaperTarget.save, s.deps)).resolves.toEqual(answer);
   });
 
   it('saves nothing for bytes that are no PNG: there is no size to name it by', async () => {

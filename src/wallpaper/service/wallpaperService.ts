@@ -2,6 +2,7 @@ import type { FileOpener, FileSystem, ImageSaver, WallpaperSetter } from '../../
 import { pngSize } from '../render';
 import { safeFileStem, savedImageName } from './safeFileStem';
 import { WallpaperTarget, type SetTarget } from './target';
+import { ignored, ignoreFailure } from '../../platform/failures';
 
 export interface ApplyDeps {
   files: FileSystem;
@@ -10,8 +11,12 @@ export interface ApplyDeps {
   imageSaver: ImageSaver;
 }
 
-/** `'busy'`: another apply is writing the same file, so this one did nothing. */
-export type ApplyAnswer = boolean | 'busy';
+/**
+ * `'busy'`: another apply is writing the same file, so this one did nothing.
+ * `'noViewer'`: the gallery was asked, and nothing on the device can open the image.
+ * `{ savedAs }`: the copy was saved, under that name (not always the one asked for).
+ */
+export type ApplyAnswer = boolean | 'busy' | 'noViewer' | { savedAs: string };
 
 /**
  * How long each platform call of an apply may go unanswered before the apply counts as
@@ -65,14 +70,16 @@ export class WallpaperService {
       );
       if (typeof directory !== 'string' || directory === '') return false;
       path = `${directory}/Temp_${safeFileStem(this.fileStem)}.png`;
-    } catch {
+    } catch (error) {
+      ignoreFailure('finding the temporary directory', error);
       return false;
     }
     if (pathsInUse.has(path)) return 'busy';
     pathsInUse.add(path);
     try {
       return await this.writeAndHandOver(path, target, deps, savedName);
-    } catch {
+    } catch (error) {
+      ignoreFailure(`applying ${path} (${target})`, error);
       return false;
     } finally {
       pathsInUse.delete(path);
@@ -84,7 +91,7 @@ export class WallpaperService {
     target: WallpaperTarget,
     deps: ApplyDeps,
     savedName: string | null,
-  ): Promise<boolean> {
+  ): Promise<ApplyAnswer> {
     const { files } = deps;
     // A platform call that does not answer in time ends the apply here (its promise rejects).
     const file = <T>(work: () => Promise<T>) => within(work, FILE_STEP_TIMEOUT_MS);
@@ -104,16 +111,19 @@ export class WallpaperService {
       }
       case WallpaperTarget.gallery: {
         // The viewer reads the file after we return, so it stays.
-        const result: unknown = await handOver(() => deps.fileOpener.open(path));
-        return (result as { type?: unknown } | null)?.type === 'done';
+        const result: unknown = await handOver(() =>
+          deps.fileOpener.open(path, this.savedName ?? undefined),
+        );
+        const type = (result as { type?: unknown } | null)?.type;
+        return type === 'noAppToOpen' ? 'noViewer' : type === 'done';
       }
       case WallpaperTarget.save: {
         if (savedName === null) return false;
         const saved: unknown = await handOver(() => deps.imageSaver.save(path, savedName));
         // The saver has made its copy once it answers; a temporary file that cannot be
         // removed is replaced by the next apply, and does not undo the saved copy.
-        await file(() => files.delete(path)).catch(() => {});
-        return saved === true;
+        await file(() => files.delete(path)).catch(ignored(`removing ${path}`));
+        return typeof saved === 'string' && saved !== '' ? { savedAs: saved } : false;
       }
       default:
         return false;

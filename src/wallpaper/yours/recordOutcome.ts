@@ -46,7 +46,9 @@ export async function recordOutcome(
   messageId: number | null,
 ): Promise<void> {
   const kept = KEPT_TARGETS[target];
-  if (answer !== true || !kept) return;
+  // A set answers true; a saved copy answers the name it was kept under.
+  const done = answer === true || (typeof answer === 'object' && answer !== null);
+  if (!done || !kept) return;
   const entry: RecentColor = {
     color: argbOf(chosen.color),
     name: chosen.name,
@@ -77,14 +79,15 @@ async function setAgain(store: Store, previous: RecentColor, location: Wallpaper
     answer = false;
   }
   if (answer === 'busy') return;
-  showOutcome(target, answer, {
+  const ok = answer === true;
+  showOutcome(target, ok, {
     hideMessage: () => {},
     showMessage: (text) => void showMessage(store, text, OUTCOME_MESSAGE_MS),
     closeChooser: () => {},
     isChooserOpen: () => false,
     requestReview: () => {},
   });
-  if (answer) {
+  if (ok) {
     await loadYourColors(store);
     await recordRecentColor(store, { ...previous, target: location, time: Date.now() });
   }

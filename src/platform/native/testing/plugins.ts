@@ -16,7 +16,7 @@ export const unloadable = () =>
  * know, `then` included, with a method call to the native side. So a plugin handed on
  * through a promise is taken for a thenable and never arrives, as on a phone.
  */
-export function capacitorLike<T extends object>(plugin: T, name = 'Plugin'): T {
+function capacitorLike<T extends object>(plugin: T, name = 'Plugin'): T {
   return new Proxy(plugin, {
     get(target, property, receiver) {
       if (property in target) return Reflect.get(target, property, receiver);

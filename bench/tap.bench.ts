@@ -1,0 +1,183 @@
+// A tap on a card of the Collections grid, on a slow phone: from the finger coming down to the
+// card's press feedback, to the first frame of the preview screen and to the frame in which that
+// screen has settled, against bare pages (React, Preact + compat) that show the same grid and,
+// on a tap, a screen with the colour. Interleaved runs; medians with their IQR.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, devices, type Browser } from '@playwright/test';
+import { build } from 'vite';
+import { findChromium } from '../scripts/chromium.mjs';
+import { buildBarePage } from './startup/barePage';
+import { CPU_SLOWDOWN } from './startup/loadPage';
+import { serve, type Served } from './startup/serve';
+import { iqr, median, ms, ratio, table } from './stats';
+
+export const name = 'tap';
+
+const RUNS = Number(process.env.TESSALINE_BENCH_RUNS ?? 9);
+const APP_PORT = Number(process.env.TESSALINE_BENCH_PORT ?? 4643);
+// A finger's tap: down, held for a typical 100 ms, up.
+const HOLD_MS = 100;
+const CARD = 'Midnight Blue';
+const root = resolve(import.meta.dirname, '..');
+
+interface Tap {
+  /** Milliseconds from the finger coming down. */
+  readonly pressed: number;
+  /** Animation frames from the finger coming down to the one showing the press: 1 is the next. */
+  readonly pressedFrames: number;
+  readonly begins: number;
+  readonly complete: number;
+}
+
+declare global {
+  interface Window {
+    __tap?: { down: number; frames: number; pressed?: [number, number]; begins?: number };
+    __tapDone?: Tap;
+  }
+}
+
+/**
+ * Runs in the page: from the finger coming down, checks every animation frame for the press
+ * feedback (the card's ripple pressed, or the card `:active`), for the preview screen's card,
+ * and for the settled preview (its image decoded, every finite animation finished).
+ */
+function watchTap(card: string) {
+  const pressedNow = () => {
+    const element = document.querySelector(`[data-color-card="${card}"], [aria-label="${card}"]`);
+    if (!element) return false;
+    const ripple = element.querySelector('md-ripple')?.shadowRoot?.querySelector('.pressed');
+    return Boolean(ripple) || element.matches(':active');
+  };
+  const settled = () => {
+    const image = document.querySelector(
+      '[data-testid="wallpaper-preview-image"][data-ready="true"]',
+    );
+    if (!image) return false;
+    if (image instanceof HTMLImageElement && !(image.complete && image.naturalWidth > 1))
+      return false;
+    return document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      );
+  };
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      const tap: NonNullable<Window['__tap']> = { down: event.timeStamp, frames: 0 };
+      window.__tap = tap;
+      const frame = (t: number) => {
+        tap.frames++;
+        if (!tap.pressed && pressedNow()) tap.pressed = [t - tap.down, tap.frames];
+        if (tap.begins === undefined && document.querySelector('[data-testid="preview-card"]'))
+          tap.begins = t - tap.down;
+        if (tap.begins !== undefined && tap.pressed && settled()) {
+          window.__tapDone = {
+            pressed: tap.pressed[0],
+            pressedFrames: tap.pressed[1],
+            begins: tap.begins,
+            complete: t - tap.down,
+          };
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    true,
+  );
+}
+
+function seedReturningUser() {
+  localStorage.setItem('tessaline.pref.first_launch', JSON.stringify({ t: 'bool', v: false }));
+}
+
+async function oneTap(browser: Browser, url: string): Promise<Tap> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  // tsx keeps function names through a helper of its own, which page code must find too.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await context.addInitScript(seedReturningUser);
+  await context.addInitScript(watchTap, CARD);
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    const card = page.getByRole('button', { name: CARD });
+    await card.waitFor();
+    // What every start does once its first screen is painted (fonts, the other tabs, the
+    // chooser's code) has finished before the finger comes down.
+    await page.waitForLoadState('networkidle');
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const box = (await card.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await page.waitForTimeout(HOLD_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page
+      .waitForFunction(() => window.__tapDone !== undefined, null, { timeout: 30_000 })
+      .catch(async (error: unknown) => {
+        const seen = await page.evaluate(() => JSON.stringify(window.__tap));
+        throw new Error(`${url}: the tap never settled (${seen})`, { cause: error });
+      });
+    return (await page.evaluate(() => window.__tapDone))!;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (see README: Test it)');
+  const work = mkdtempSync(join(tmpdir(), 'tessaline-tap-'));
+  const servers: Served[] = [];
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  try {
+    const appDir = join(work, 'app');
+    await build({ root, logLevel: 'silent', build: { outDir: appDir, emptyOutDir: true } });
+    const nodeModules = join(root, 'node_modules');
+    const dirs = [
+      appDir,
+      await buildBarePage(join(work, 'react'), nodeModules, 'react'),
+      await buildBarePage(join(work, 'preact'), nodeModules, 'preact'),
+    ];
+    for (const [i, dir] of dirs.entries()) servers.push(await serve(dir, APP_PORT + i));
+    const subjects = ['Tessaline', 'bare React', 'bare Preact + compat'].map((label, i) => ({
+      label,
+      url: servers[i]!.url,
+    }));
+    console.log(
+      `Pixel 7 viewport, CPU ${CPU_SLOWDOWN}× slower; a touch on "${CARD}" held ${HOLD_MS} ms; ` +
+        `${RUNS} runs of each, interleaved. From the finger coming down: "pressed", the first ` +
+        'animation frame showing the press (frames: 1 is the next frame); "begins", the first ' +
+        'frame with the preview screen; "complete", the first frame with its image decoded and ' +
+        'every entrance finished. The bare pages show a box of the colour on the tap, no motion.\n',
+    );
+    const taps: Tap[][] = subjects.map(() => []);
+    for (let round = 0; round < RUNS; round++) {
+      for (const [i, subject] of subjects.entries())
+        taps[i]!.push(await oneTap(browser, subject.url));
+    }
+    const fields = ['pressed', 'begins', 'complete'] as const;
+    const head = [`medians of ${RUNS}`, 'pressed frames'];
+    for (const field of fields) head.push(field, 'IQR', '× React');
+    const rows = [head];
+    for (const [i, subject] of subjects.entries()) {
+      const row = [subject.label, median(taps[i]!.map((t) => t.pressedFrames)).toFixed(0)];
+      for (const field of fields) {
+        const values = taps[i]!.map((t) => t[field]);
+        const base = median(taps[1]!.map((t) => t[field]));
+        row.push(ms(median(values)), ms(iqr(values)), ratio(median(values) / base));
+      }
+      rows.push(row);
+    }
+    console.log(table(rows));
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}

@@ -1,2 +1,0 @@
-export { FeedTab } from './FeedTab';
-export { FeedColors, feedSources, type FeedSources } from './feedColors';
