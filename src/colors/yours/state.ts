@@ -35,7 +35,7 @@ export const yourColorsAtom = atom<YourColors>({ recent: [], favorites: [] });
 
 export const NOT_KEPT_MESSAGE = 'Your recent colours and favourites could not be kept';
 export const REMOVED_MESSAGE = 'Removed';
-export const UNDO_LABEL = 'Undo';
+const UNDO_LABEL = 'Undo';
 const MESSAGE_MS = 4000;
 
 const loads = new WeakMap<Store, Promise<void>>();

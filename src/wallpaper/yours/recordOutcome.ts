@@ -18,7 +18,7 @@ import {
   type SetTarget,
 } from '../service';
 
-export const UNDO_LABEL = 'Undo';
+const UNDO_LABEL = 'Undo';
 
 const KEPT_TARGETS: Partial<Record<WallpaperTarget, KeptTarget>> = {
   [WallpaperTarget.home]: 'home',
