@@ -1,8 +1,10 @@
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { sizeBudget } from './build/size-budget.ts';
 import { licenses } from './build/licenses.ts';
+import { prerender } from './build/prerender.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { HOME_TABS } from './src/home/tabs/tabs.ts';
 import { SHORTCUT_PARAMETER } from './src/platform/web/shortcuts.ts';
@@ -11,10 +13,24 @@ import { SHORTCUT_PARAMETER } from './src/platform/web/shortcuts.ts';
 // reports it (encoded bodies).
 const FIRST_SCREEN_BUDGET_KB = 100;
 
+/**
+ * A build is always the production one, whatever NODE_ENV the caller's shell has: with
+ * NODE_ENV=development Vite would bundle React's development build (and the budget fails).
+ */
+const productionBuild: Plugin = {
+  name: 'tessaline:production-build',
+  config(_, { command }) {
+    if (command === 'build') process.env.NODE_ENV = 'production';
+  },
+};
+
 export default defineConfig({
   base: './',
   plugins: [
+    productionBuild,
     react(),
+    // The home screen's first frame in the page itself, for a returning user.
+    prerender({ entry: 'src/app/prerender.tsx' }),
     sizeBudget({
       limitKb: FIRST_SCREEN_BUDGET_KB,
       // Loaded later: the welcome only on a first launch (instead of the home screen), the rest
@@ -155,6 +171,8 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
+          // Above the waits' own limit (src/test/setup.ts), so a slow wait fails as itself.
+          testTimeout: 60_000,
         },
       },
     ],

@@ -8,7 +8,7 @@ export function median(values: readonly number[]): number {
 }
 
 /** The value below which a fraction `q` of `values` lies, interpolated between neighbours. */
-export function quantile(values: readonly number[], q: number): number {
+function quantile(values: readonly number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
   const at = (sorted.length - 1) * q;
@@ -20,10 +20,6 @@ export function quantile(values: readonly number[], q: number): number {
 /** The interquartile range: how far apart the middle half of the runs lie. */
 export function iqr(values: readonly number[]): number {
   return quantile(values, 0.75) - quantile(values, 0.25);
-}
-
-export function minimum(values: readonly number[]): number {
-  return values.length ? Math.min(...values) : NaN;
 }
 
 /** A ratio as printed everywhere: two decimals below 10, whole numbers above. */

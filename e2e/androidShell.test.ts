@@ -57,6 +57,26 @@ test.describe('inside the Android shell', () => {
     );
   });
 
+  test('"Set As Both" that sets only the home screen says so, and then offers the home screen alone', async ({
+    page,
+  }) => {
+    await openHome(page, { lockKeepsItsPicture: true });
+    await openChooser(page, 'Amber');
+    await chooser(page).getByText('Set As Both').click();
+    await expect(page.getByTestId('floating-message')).toHaveText(
+      'Wallpaper set for Home Screen only.',
+    );
+    await expect(chooser(page)).toBeHidden();
+    await openChooser(page, 'Teal');
+    for (const target of ['Set As Lock Screen', 'Set As Both']) {
+      await expect(chooser(page).getByRole('button', { name: target })).toBeDisabled();
+    }
+    await expect(chooser(page).getByRole('button', { name: 'Set As Home Screen' })).toBeEnabled();
+    await expect(chooser(page).getByTestId('target-reason')).toHaveText(
+      "The lock screen can't be set on this device",
+    );
+  });
+
   test('"Open in Gallery" hands the file in the cache directory to the viewer and keeps it', async ({
     page,
   }) => {

@@ -303,3 +303,101 @@ test.describe('with the keyboard alone', () => {
     await expect(hint).toBeHidden();
   });
 });
+
+test.describe('focus stays on a control that exists', () => {
+  /** The focused feed tile's place (1-based), or null when focus is not on one. */
+  const focusedTile = (page: Page) =>
+    page.evaluate(() => {
+      const cell = document.activeElement?.closest('[data-feed-index]');
+      return cell ? Number(cell.getAttribute('aria-posinset')) : null;
+    });
+  /** Whether the focused element lies wholly inside the feed's view. */
+  const focusInView = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement!;
+      const view = el.closest('[data-testid="feed-tab"]')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return box.top >= view.top - 1 && box.bottom <= view.bottom + 1;
+    });
+
+  test('the feed takes End, PageUp and PageDown itself; Home and Enter go on working', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('tab', { name: 'Feed' }).click();
+    const feed = page.getByRole('list', { name: 'Feed' });
+    await feed.getByRole('button').first().focus();
+
+    await page.keyboard.press('End');
+    await expect.poll(() => focusedTile(page)).toBeGreaterThan(3);
+    const end = (await focusedTile(page))!;
+    expect(await focusInView(page)).toBe(true);
+
+    await page.keyboard.press('Home');
+    await expect.poll(() => focusedTile(page)).toBe(1);
+
+    // A page down is a view's worth of whole rows, three columns to a row here.
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => focusedTile(page)).toBeGreaterThan(3);
+    const down = (await focusedTile(page))!;
+    expect((down - 1) % 3).toBe(0);
+    expect(await focusInView(page)).toBe(true);
+    await page.keyboard.press('PageUp');
+    await expect.poll(() => focusedTile(page)).toBe(1);
+
+    await page.keyboard.press('End');
+    await expect.poll(() => focusedTile(page)).toBeGreaterThanOrEqual(end);
+    const name = await page.evaluate(() => document.activeElement!.getAttribute('aria-label'));
+    await page.keyboard.press('Enter');
+    const chooser = page.getByTestId('wall-chooser');
+    await expect(chooser).toBeVisible();
+    await expect(chooser.getByTestId('color-info')).toContainText(name!.split(',')[0]!);
+  });
+
+  test('a focused tile scrolled far away hands focus to a tile in view', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('tab', { name: 'Feed' }).click();
+    const feed = page.getByRole('list', { name: 'Feed' });
+    await feed.getByRole('button').first().focus();
+    const box = (await feed.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    // Scrolled by the wheel, not by keys: the first tile leaves the page.
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
+    await expect(page.locator('[data-feed-index="0"]')).toHaveCount(0);
+    await expect.poll(() => focusedTile(page)).toBeGreaterThan(6);
+    expect(await focusInView(page)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('wall-chooser')).toBeVisible();
+  });
+
+  test('"Color Info" copies by keyboard too, and shows that it can', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openHome(page);
+    await page.getByRole('button', { name: 'Reddit, #FF4500' }).click();
+    const info = page.getByTestId('color-info');
+    await expect(info).toBeVisible();
+    await expect(info.locator('[data-icon="contentCopy"]')).toBeVisible();
+    await tabTo(page, info);
+    await expect(info).toHaveAccessibleName(/Copy/);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('floating-message')).toHaveText('Copied #FF4500');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('#FF4500');
+  });
+
+  test("the hex field's copy button says that it copied", async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openHome(page);
+    await page.getByRole('tab', { name: 'Color Picker' }).click();
+    await page.getByText('Advanced Color Picker').click();
+    const dialog = page.getByRole('dialog', { name: 'Pick a color' });
+    await dialog.getByRole('button', { name: 'Copy' }).click();
+    await expect(page.getByTestId('floating-message')).toHaveText('Copied 2196F3');
+    await expect(page.getByTestId('floating-message')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('2196F3');
+  });
+
+  test('the accessibility tree holds no stray letter of the font preload', async ({ page }) => {
+    await openHome(page);
+    expect(await accessibleNames(page)).not.toContain('a');
+  });
+});

@@ -55,7 +55,9 @@ test.describe('the main road', () => {
         (a, b) => a - b,
       ),
     );
-    await expect(tab).toHaveTitle(`Temp_Reddit.png (${sides[0]}×${sides[1]})`);
+    await expect(tab).toHaveTitle(
+      `Tessaline-Reddit-${sides[0]}x${sides[1]}.png (${sides[0]}×${sides[1]})`,
+    );
     const size = await tab.evaluate(() => {
       const img = document.querySelector('img');
       return img ? [img.naturalWidth, img.naturalHeight] : null;

@@ -15,6 +15,11 @@ export interface NativeCall {
 export interface ShellOptions {
   /** What our plugin's setWallpaper answers. */
   wallpaperSet?: boolean;
+  /**
+   * "Both" sets the home screen only, as where the lock screen keeps its picture: the plugin
+   * says so, and from then on offers the home screen alone.
+   */
+  lockKeepsItsPicture?: boolean;
   /** The window size our plugin reports, in physical pixels. */
   windowSize?: { width: number; height: number };
   /** A launcher shortcut that started the app, waiting for its listener as Capacitor keeps it. */
@@ -57,6 +62,7 @@ export async function openInShell(page: Page, options: ShellOptions = {}): Promi
     ({ plugins, cache, options }) => {
       type Answer = Record<string, unknown> | undefined;
       const calls: NativeCall[] = [];
+      let lockIgnored = false;
       const listeners: Array<{ pluginId: string; eventName: string; callbackId: string }> = [];
       const retained: Array<{ pluginId: string; eventName: string; data: unknown }> = [];
       const files = new Map<string, string>();
@@ -117,8 +123,12 @@ export async function openInShell(page: Page, options: ShellOptions = {}): Promi
           case 'Filesystem.deleteFile':
             return files.delete(path) ? {} : fail('OS-PLUG-FILE-0008', 'does not exist');
           case 'Tessaline.wallpaperLocations':
-            return { locations: ['home', 'lock', 'both'] };
+            return { locations: lockIgnored ? ['home'] : ['home', 'lock', 'both'] };
           case 'Tessaline.setWallpaper':
+            if (options.lockKeepsItsPicture && o.location !== 'home') {
+              lockIgnored = true;
+              return o.location === 'both' ? { set: false, setOnly: 'home' } : { set: false };
+            }
             return { set: options.wallpaperSet ?? true };
           case 'Tessaline.openImage':
             return { result: files.has(path) ? 'done' : 'fileNotFound' };

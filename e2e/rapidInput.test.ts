@@ -72,7 +72,8 @@ test.describe('one press opens one route', () => {
       );
       await expect(route).toHaveCount(1);
       await expect(route.locator('[data-settled="true"]')).toHaveCount(1);
-      await page.touchscreen.tap(at.x, at.y);
+      // Beside the dialog or sheet now that it has come in.
+      await page.touchscreen.tap(10, 10);
       await expect(route).toHaveCount(0);
     });
   }

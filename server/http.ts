@@ -18,7 +18,10 @@ export const COMMON_HEADERS = {
   'Content-Security-Policy':
     "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
     "img-src 'self' blob: data:; object-src 'none'; base-uri 'none'; " +
-    "frame-ancestors 'none'; form-action 'none'",
+    "frame-ancestors 'none'; form-action 'none'; " +
+    // The page's two inline scripts that show its first screen (src/app/firstScreen.ts).
+    "script-src-elem 'self' 'sha256-+oCYgUZ/Qyvt1hhJt1Eq67SMX9Xwm4KvN3xgi5zyCN8=' " +
+    "'sha256-1Ku//XjdFcJ0GycQaQ1xXfnOF2/vZZe5kyBbsHU03yA='",
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
   'Cross-Origin-Resource-Policy': 'same-origin',

@@ -23,9 +23,10 @@ import {
 export type BareKind = 'react' | 'preact' | 'static';
 
 /** The tiles, name and CSS colour, in the collection's order. */
-export const TILES: readonly (readonly [string, string])[] = [...CuratedColors].map(
-  ([name, value]) => [name, cssColor(argbOf(storedColorValue(value)))],
-);
+const TILES: readonly (readonly [string, string])[] = [...CuratedColors].map(([name, value]) => [
+  name,
+  cssColor(argbOf(storedColorValue(value))),
+]);
 
 // The grid's geometry as the app lays it out (two columns of 0.7, 15 px around, 10 px between),
 // and a card like the app's: a rounded swatch with the name below.

@@ -16,7 +16,7 @@ type Rgb = readonly [number, number, number];
 // a fade's first frames.
 const SHOWN_PROGRESS = 0.1;
 
-function parseCssRgb(css: string): Rgb {
+export function parseCssRgb(css: string): Rgb {
   const match = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(css);
   if (!match) throw new Error(`not an rgb() colour: ${css}`);
   return [Number(match[1]), Number(match[2]), Number(match[3])];

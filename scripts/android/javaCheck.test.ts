@@ -2,11 +2,13 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { compileAgainstStubs, ensureJavac, javaFiles, SOURCES, STUBS } from './javaCheck.mjs';
+import { compileAgainstStubs, ensureJdk, javaFiles, SOURCES, STUBS } from './javaCheck.mjs';
 
-const javac: string | null = ensureJavac();
-if (!javac)
+const jdk = ensureJdk();
+if (!jdk)
   console.warn('No javac here and none can be installed: the Java compile check is skipped.');
+else if (jdk.release < 21)
+  console.warn(`javac ${jdk.version} compiles at release 17, not the app's 21: no JDK 21 here.`);
 
 const REAL_CAPACITOR = 'node_modules/@capacitor/android/capacitor/src/main/java';
 const scratch = mkdtempSync(join(tmpdir(), 'tessaline-java-'));
@@ -24,7 +26,7 @@ function broken(file: string, from: string, to: string): string[] {
 }
 
 // javac takes a second alone and several beside the other test files.
-describe.skipIf(!javac)('Android Java sources', { timeout: 60_000 }, () => {
+describe.skipIf(!jdk)('Android Java sources', { timeout: 60_000 }, () => {
   it('compile against the stand-ins without a warning', () => {
     const { ok, output } = compileAgainstStubs();
     expect(output).toBe('');
@@ -42,8 +44,8 @@ describe.skipIf(!javac)('Android Java sources', { timeout: 60_000 }, () => {
     [
       'a call with the wrong arguments',
       'Wallpapers.java',
-      'manager.setBitmap(bitmap, null, true, which)',
-      'manager.setBitmap(bitmap, true, which)',
+      'manager.setStream(in, null, true, which)',
+      'manager.setStream(in, true, which)',
       'cannot be applied',
     ],
     [
@@ -67,10 +69,62 @@ describe.skipIf(!javac)('Android Java sources', { timeout: 60_000 }, () => {
       'protected void onCreate(Bundle savedInstanceState, int flags)',
       'does not override',
     ],
+    // The API-level check: each a guard got wrong as it is easily got wrong.
+    [
+      'a guard for too low a level',
+      'TessalinePlugin.java',
+      'Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) return getActivity().getDisplay()',
+      'Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) return getActivity().getDisplay()',
+      '[api-level] android.content.Context.getDisplay() needs API 30 but only API 26 is sure here',
+    ],
+    [
+      'a guard turned round',
+      'TessalinePlugin.java',
+      'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) return packages',
+      'if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) return packages',
+      'android.content.pm.PackageManager.getInstallSourceInfo() needs API 30 but only API 24 is sure here',
+    ],
+    [
+      'a method that needs a level called without a guard',
+      'Pictures.java',
+      'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) return saveToMediaStore',
+      'if (fileName != null) return saveToMediaStore',
+      'app.tessaline.Pictures.saveToMediaStore() needs API 29',
+    ],
+    [
+      'that method without its level',
+      'Pictures.java',
+      '@RequiresApi(Build.VERSION_CODES.Q)\n',
+      '',
+      'android.provider.MediaStore.MediaColumns.RELATIVE_PATH needs API 29',
+    ],
   ])('fail to compile with %s', (_, file, from, to, message) => {
     const { ok, output } = compileAgainstStubs(broken(file, from, to));
     expect(ok).toBe(false);
     expect(output).toContain(message);
+  });
+
+  it('fail the API-level check where a stand-in gives no level for a member we use', () => {
+    const stubs = mkdtempSync(join(scratch, 'stubs-'));
+    cpSync(STUBS, stubs, { recursive: true });
+    const manager = join(stubs, 'android/app/WallpaperManager.java');
+    const text = readFileSync(manager, 'utf8');
+    // Neither the member nor its class says when it came.
+    writeFileSync(
+      manager,
+      text
+        .replace('@Added(5)\npublic class', 'public class')
+        .replace('    @Added(24)\n    public int getWallpaperId', '    public int getWallpaperId'),
+    );
+    const { ok, output } = compileAgainstStubs(undefined, jdk, stubs);
+    expect(ok).toBe(false);
+    expect(output).toContain(
+      'no API level is known for android.app.WallpaperManager.getWallpaperId()',
+    );
+  });
+
+  it('compile at the release the app is built with, where a JDK 21 or newer is here', () => {
+    expect(jdk!.release).toBe(jdk!.version >= 21 ? 21 : 17);
   });
 });
 

@@ -85,6 +85,41 @@ describe('the Android manifest', () => {
     expect(text(`${JAVA}/TessalinePlugin.java`)).toContain('"com.android.vending"');
   });
 
+  it('backs up the preferences in the WebView’s storage, and neither the cache nor what one device taught us', () => {
+    const application = elements('application')[0]!;
+    const rules = (name: string) => {
+      const [, file] = attr(application, name)!.match(/^@xml\/(\w+)$/)!;
+      return xml(`${RES}/xml/${file}.xml`);
+    };
+    const included = (root: Element) =>
+      [...root.getElementsByTagName('include')].map((rule) => [
+        rule.parentElement!.tagName,
+        rule.getAttribute('domain'),
+        rule.getAttribute('path'),
+      ]);
+    const localStorage = ['root', 'app_webview/Default/Local Storage/'];
+    // Android 11 and older.
+    const full = rules('fullBackupContent');
+    expect(full.tagName).toBe('full-backup-content');
+    expect(included(full)).toEqual([['full-backup-content', ...localStorage]]);
+    // Android 12 and later.
+    const extraction = rules('dataExtractionRules');
+    expect(extraction.tagName).toBe('data-extraction-rules');
+    expect(included(extraction)).toEqual([
+      ['cloud-backup', ...localStorage],
+      ['device-transfer', ...localStorage],
+    ]);
+    // Where the page keeps its preferences: the WebView's localStorage.
+    expect(text('src/platform/native/index.ts')).toContain(
+      'createPreferenceStore(createLocalStoragePreferenceBackend())',
+    );
+    // The lock screen's ways are kept in shared preferences, which no rule includes.
+    expect(text(`${JAVA}/Wallpapers.java`)).toContain('PREFERENCES = "wallpaper"');
+    expect(text(`${RES}/xml/backup_rules.xml`).replace(/<!--[\s\S]*?-->/g, '')).not.toMatch(
+      /sharedpref|domain="file"|cache/,
+    );
+  });
+
   it('never asks for the wide colour gamut, which changed whole phones’ colours', () => {
     expect(text(`${MAIN}/AndroidManifest.xml`)).not.toMatch(/colorMode/);
   });
@@ -105,12 +140,26 @@ describe('the app’s identity', () => {
     expect(new URL(LINKS.storeListing).searchParams.get('id')).toBe('app.tessaline');
   });
 
-  it('takes its version from package.json', () => {
+  it('takes its version from package.json, and its code from the tested VersionCode', () => {
     const gradle = text(`${APP}/build.gradle`);
     expect(gradle).toMatch(
       /JsonSlurper\(\)\.parse\(file\('\.\.\/\.\.\/package\.json'\)\)\.version/,
     );
     expect(gradle).toMatch(/versionName appVersion\b/);
+    expect(gradle).toContain('def appVersionCode = app.tessaline.build.VersionCode.of(appVersion)');
+    expect(gradle).toMatch(/versionCode appVersionCode\b/);
+  });
+
+  it('signs a release with a keystore named only by Gradle properties or the environment', () => {
+    const gradle = text(`${APP}/build.gradle`);
+    for (const name of ['storeFile', 'storePassword', 'keyAlias', 'keyPassword']) {
+      expect(gradle).toContain(`signingValue('${name}')`);
+    }
+    expect(gradle).toContain('project.findProperty("tessaline.$name")');
+    expect(gradle).toContain('if (releaseStore) signingConfig signingConfigs.release');
+    expect(text('android/.gitignore')).toMatch(/^\*\.jks$/m);
+    expect(text('android/.gitignore')).toMatch(/^\*\.keystore$/m);
+    expect(text('README.md')).toContain('bundleRelease');
   });
 
   it('uses a DayNight theme for the activity Capacitor starts', () => {
@@ -277,8 +326,13 @@ describe('Capacitor', () => {
     expect(capacitorConfig().webDir).toBe('dist');
     expect(text('android/.gitignore')).toMatch(/^app\/src\/main\/assets\/public$/m);
     const gradle = text(`${APP}/build.gradle`);
-    expect(gradle).toContain("commandLine 'node', 'scripts/android/webAssets.mjs'");
+    expect(gradle).toContain("commandLine node ?: 'node', 'scripts/android/webAssets.mjs'");
     expect(gradle).toContain("tasks.named('preBuild').configure { dependsOn 'checkWebAssets' }");
+    // Found as buildSrc's tested FindNode finds it, or the check is skipped with a warning.
+    expect(gradle).toContain('def node = app.tessaline.build.FindNode.find(');
+    expect(gradle).toMatch(
+      /onlyIf \{[\s\S]*logger\.warn\('warning: node not found[\s\S]*node != null/,
+    );
   });
 });
 

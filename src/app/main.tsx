@@ -1,10 +1,12 @@
 import './global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import { createStore, Provider } from 'jotai';
 import { appRootElement, reloadPage, selectPlatform } from '../platform';
 import { AppConstants } from './constants';
 import { platformAtom } from '../ui/platform';
+import { windowMetricsSource } from '../ui/layout';
 import { followSystemBrightness, readSavedThemeMode, themeModeAtom } from '../ui/theme/themeMode';
 import { connectBackNavigation } from '../ui/navigation/routes';
 import { reloadForNewBuildWhenSafe } from '../ui/navigation/newBuild';
@@ -13,7 +15,8 @@ import { RootApp } from './RootApp';
 import { startStartupChecks } from './startup';
 import { HomeScreen } from '../home/HomeScreen';
 import type { GateScreens } from './StartupGate';
-import { deferredView } from '../ui/deferred';
+import { carryOnFirstScreen, FIRST_SCREEN_ATTRIBUTE, shownFirstScreen } from './firstScreen';
+import { afterNextPaint, deferredView } from '../ui/deferred';
 import { ProgressView } from '../ui/ProgressView';
 import { Notice } from '../ui/Notice';
 import {
@@ -46,19 +49,36 @@ async function main() {
   const themeMode = await readSavedThemeMode(platform.themeMode);
   const store = createStore();
   store.set(platformAtom, platform);
+  // The window's size is read now, before there is a page to lay out.
+  windowMetricsSource(platform);
   store.set(themeModeAtom, themeMode);
   followSystemBrightness(store, platform.themeMode);
   connectBackNavigation(store);
   reloadForNewBuildWhenSafe(store);
   // Asked once: the chooser offers only what the platform can really set.
   void loadSupportedLocations(store, platform.wallpaper);
-  createRoot(appRootElement()).render(
+  const root = appRootElement();
+  // The page shows the home screen already: it is painted before the app's first frame is
+  // built, and the gate opens on the checks' answer, as the page did (or on the welcome, where
+  // they disagree).
+  if (root.hasAttribute(FIRST_SCREEN_ATTRIBUTE)) {
+    await Promise.all([checks.answer, new Promise<void>((painted) => afterNextPaint(painted))]);
+  }
+  const firstScreen = shownFirstScreen(root);
+  const app = (
     <StrictMode>
       <Provider store={store}>
         <RootApp screens={screens} checks={checks} />
       </Provider>
-    </StrictMode>,
+    </StrictMode>
   );
+  if (!firstScreen) {
+    createRoot(root).render(app);
+    return;
+  }
+  // In one task, so no frame falls between: the app's first frame takes the page's place.
+  flushSync(() => createRoot(root).render(app));
+  carryOnFirstScreen(root, firstScreen);
 }
 
 // Nothing to start with (the platform's code could not be fetched): say so, offer a reload.

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BounceScaleIn, useEntranceGroup } from '../ui/animations';
 import { afterNextPaint } from '../ui/deferred';
-import { useScreenSize, type Size } from '../ui/layout';
+import { useElementSize, useScreenSize, type Size } from '../ui/layout';
 import { ElasticScroll } from '../ui/scroll';
 import { ColorCard } from './card/ColorCard';
 import { CuratedColors } from './curated';
@@ -37,13 +37,22 @@ export function CollectionsTab({
   openChooser: OpenChooser;
 }) {
   const screen = useScreenSize();
+  // The columns follow the shape of the tab's own area; until it has been laid out, the
+  // window's shape, which it nearly always shares, stands for it.
+  const tab = useRef<HTMLDivElement>(null);
+  const area = useElementSize(tab);
+  const landscape = area.width > 0 ? area.width > area.height : screen.width > screen.height;
   const group = useEntranceGroup();
   const [firstFrameShown, setFirstFrameShown] = useState(false);
   useEffect(() => afterNextPaint(() => setFirstFrameShown(true)), []);
   const entries = [...CuratedColors];
   const built = firstFrameShown ? entries : entries.slice(0, tilesInView(screen, spacing));
   return (
-    <div className={styles.tab} data-testid="collections-tab">
+    <div
+      ref={tab}
+      className={`${styles.tab} ${landscape ? styles.landscape : ''}`}
+      data-testid="collections-tab"
+    >
       <ElasticScroll className={styles.scroll}>
         <YourColorRows openChooser={openChooser} />
         <div className={styles.grid} style={{ gap: spacing }} role="list" aria-label="Collections">

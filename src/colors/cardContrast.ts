@@ -25,3 +25,8 @@ export function needsOutlineOn(card: number, color: number): boolean {
 export function useNeedsOutline(color: number): boolean {
   return needsOutlineOn(shownCardColor(useTheme()), color);
 }
+
+/** The same, for a view that lies on the page itself (Pitch Black on the dark page). */
+export function useNeedsOutlineOnPage(color: number): boolean {
+  return needsOutlineOn(useTheme().scaffoldBackground, color);
+}

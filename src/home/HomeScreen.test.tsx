@@ -27,9 +27,8 @@ describe('HomeScreen', () => {
     await renderHome();
     expect(screen.queryByTestId('color-picker-tab')).toBeNull();
     expect(screen.queryByTestId('feed-tab')).toBeNull();
-    const later = { timeout: 5000 };
-    expect(await screen.findByTestId('color-picker-tab', {}, later)).toBeInTheDocument();
-    expect(await screen.findByTestId('feed-tab', {}, later)).toBeInTheDocument();
+    expect(await screen.findByTestId('color-picker-tab')).toBeInTheDocument();
+    expect(await screen.findByTestId('feed-tab')).toBeInTheDocument();
   });
 
   it('a card of the collections opens the chooser for it, with the card’s tag on screen', async () => {
@@ -47,7 +46,7 @@ describe('HomeScreen', () => {
     const { store, user } = await renderHome();
     act(() => store.set(SelectedColorStore.update, 'Amber', materialAmber));
     // The picker tab is built once the first screen has been painted (its code fetched first).
-    await user.click(await screen.findByTestId('selected-color-button', {}, { timeout: 5000 }));
+    await user.click(await screen.findByTestId('selected-color-button'));
     const chooser = await screen.findByTestId('wall-chooser');
     const hero = 'picker_color_hero_ColorSwatch(primary value: Color(0xffffc107))';
     expect(chooser.querySelector(`[data-hero="${CSS.escape(hero)}"]`)).not.toBeNull();

@@ -123,7 +123,10 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
 
   // A link to a colour opens its chooser once the home screen is on the glass.
   useEffect(
-    () => afterNextPaint(() => void openLinkedColor(store, openChooser).catch(() => {})),
+    () =>
+      afterNextPaint(
+        () => void openLinkedColor(store, openChooser).catch(ignored('opening a colour link')),
+      ),
     [store, openChooser],
   );
 

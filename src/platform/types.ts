@@ -65,8 +65,12 @@ export interface WallpaperSetter {
   /** Each answers true when the wallpaper was set; never pretends. */
   setHome(path: string, goToHome: boolean): Promise<boolean>;
   setLock(path: string, goToHome: boolean): Promise<boolean>;
-  setBoth(path: string, goToHome: boolean): Promise<boolean>;
+  /** True when both were set; where only one was, that one's location. */
+  setBoth(path: string, goToHome: boolean): Promise<BothSetAnswer>;
 }
+
+/** What setting both answered: all, nothing, or the one location that was set alone. */
+export type BothSetAnswer = boolean | 'home' | 'lock';
 
 export type OpenResultType = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' | 'error';
 
@@ -238,7 +242,10 @@ export interface Layout {
   windowSize(): LogicalSize;
   /** Calls back after every change of the window's size; returns the unsubscribe. */
   onWindowResize(listener: () => void): () => void;
-  /** Calls back with the element's size at once and after every change; returns the stop. */
+  /**
+   * Calls back with the element's size once it is laid out (at once where it cannot be
+   * observed) and after every change; returns the stop.
+   */
   observeElementSize(element: HTMLElement, listener: (size: LogicalSize) => void): () => void;
 }
 

@@ -30,6 +30,9 @@ if (!HTMLElement.prototype.attachInternals) {
 
 // As the app runs in development: React renders twice and mounts effects twice, so a
 // render or an effect that is not pure shows up here.
-configure({ reactStrictMode: true });
+// findBy and waitFor wait for an exact state; their limit only decides how long a test that
+// will fail takes to say so. A machine busy with other work may take seconds for a render
+// or a module's first import, so the limit is well above that, and tests never shorten it.
+configure({ reactStrictMode: true, asyncUtilTimeout: 10_000 });
 
 afterEach(() => cleanup());

@@ -9,11 +9,14 @@ const SAME_PRESS_MS = 1000;
 
 /**
  * A long press of a finger, or the context menu (right click, the menu key, Android's long
- * press), runs `action` once. Answers the ref and the context menu handler for the element.
+ * press), runs `action` once. Answers the ref and the context menu handler for the element,
+ * and `onClick` for an element that a plain activation (a click, a screen reader's double
+ * tap) runs too: the click that ends a long press is the same press, not a second one.
  */
 export function useLongPress(action: () => void): {
   ref: (element: HTMLElement | null) => void;
   onContextMenu: (event: ReactMouseEvent) => void;
+  onClick: (event: ReactMouseEvent) => void;
 } {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastRun = useRef(-Infinity);
@@ -56,5 +59,6 @@ export function useLongPress(action: () => void): {
     cancel();
     run(event.timeStamp);
   };
-  return { ref, onContextMenu };
+  const onClick = (event: ReactMouseEvent) => run(event.timeStamp);
+  return { ref, onContextMenu, onClick };
 }

@@ -13,6 +13,7 @@ import { ElasticScroll } from '../../ui/scroll';
 import { ColorCard } from '../card/ColorCard';
 import type { OpenChooser } from '../selection';
 import { FeedColors, feedSources, type FeedTile } from './feedColors';
+import { feedKeyTarget } from './feedKeys';
 import { FLING_LEAD_MS, buildDistances, useScrollOffset, visibleRows } from './useScrollWindow';
 import grid from '../grid.module.css';
 import styles from './FeedTab.module.css';
@@ -142,12 +143,12 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
   const filledRows = Math.ceil(tiles.length / columns);
 
   const onKeyDown = (event: KeyboardEvent) => {
-    const step = { ArrowRight: 1, ArrowLeft: -1, ArrowDown: columns, ArrowUp: -columns }[event.key];
     // From the tile a press before this one asked for, even if it is not drawn yet: a
     // key repeating faster than the feed draws (or scrolls) must not lose presses.
     const from = focusNext.current ?? tabStop;
-    const target = event.key === 'Home' ? 0 : step === undefined ? null : from + step;
-    if (target === null || target < 0 || target >= tiles.length) return;
+    const rowsInView = rowHeight > 0 ? Math.floor((size.height + SPACING) / rowHeight) : 1;
+    const target = feedKeyTarget(event.key, from, { columns, size: tiles.length, rowsInView });
+    if (target === null) return;
     event.preventDefault();
     focusNext.current = target;
     setCurrent(target);
@@ -171,6 +172,20 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
     focusNext.current = null;
     card.focus({ preventScroll: true });
   });
+  // A tile with focus that scrolls far out of view leaves the page, and focus would fall to
+  // the page itself: it goes to the first tile wholly in view instead.
+  const focusedTile = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const index = focusedTile.current;
+    const doc = area.current?.ownerDocument;
+    if (index === null || !doc || focusNext.current !== null) return;
+    if (doc.activeElement !== doc.body) return;
+    if (area.current?.querySelector(`[data-feed-index="${index}"]`)) return;
+    const row = rowHeight > 0 ? Math.max(0, Math.ceil((offset - PADDING) / rowHeight)) : 0;
+    area.current
+      ?.querySelector<HTMLElement>(`[data-feed-index="${row * columns}"] button`)
+      ?.focus({ preventScroll: true });
+  });
   const height = filledRows > 0 ? 2 * PADDING + filledRows * rowHeight - SPACING : 0;
 
   return (
@@ -191,6 +206,15 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
           role="list"
           aria-label="Feed"
           onKeyDown={onKeyDown}
+          onFocus={(event) => {
+            const cell = (event.target as HTMLElement).closest('[data-feed-index]');
+            focusedTile.current = cell ? Number(cell.getAttribute('data-feed-index')) : null;
+          }}
+          onBlur={(event) => {
+            // Focus that moved elsewhere is no longer the feed's; focus that went nowhere
+            // (its tile removed) still is.
+            if (event.relatedTarget !== null) focusedTile.current = null;
+          }}
         >
           {rows}
         </div>

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showOverlayDialog } from '../../ui/dialogs/DialogOverlay';
+import { messageAtom } from '../../ui/messages/messages';
 import { routesAtom } from '../../ui/navigation/routes';
 import { renderInApp } from '../../test/harness';
 import { selectedColorAtom } from '../selection';
@@ -147,15 +148,15 @@ describe('AdvancedPickerDialog', () => {
     });
 
     it.each([
-      ['', []],
-      ['ABC123', [['ABC123']]],
-    ])('copy with "%s" writes %j to the clipboard', async (text, calls) => {
-      const { dialog, field, platform, user } = openDialog();
+      ['', [], null],
+      ['ABC123', [['ABC123']], 'Copied ABC123'],
+    ])('copy with "%s" writes %j to the clipboard and says %j', async (text, calls, said) => {
+      const { dialog, field, platform, store, user } = openDialog();
       await user.clear(field);
       if (text) await user.type(field, text);
       await user.click(dialog.querySelector('md-icon-button[aria-label="Copy"]')!);
       expect(platform.clipboard.callsOf('writeText')).toEqual(calls);
-      expect(screen.queryByRole('status')).toBeNull();
+      await waitFor(() => expect(store.get(messageAtom)?.text ?? null).toBe(said));
     });
   });
 });

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { useSetAtom, useStore } from 'jotai';
+import { useIsLandscape } from '../../ui/layout';
 import { useRoute } from '../../ui/navigation/RouteStack';
-import { getPlatform } from '../../ui/platform';
+import { copyAndSay } from '../../ui/messages/copyText';
 import { tokens } from '../../ui/tokens';
 import { SelectedColorStore } from '../selection';
 import { argbOf, type ColorValue } from '../colorValue';
@@ -12,7 +13,6 @@ import { HexField } from './HexField';
 import { PickerDialog } from './PickerDialog';
 import { SvPicker } from './SvPicker';
 import styles from './AdvancedPickerDialog.module.css';
-import { ignored } from '../../platform/failures';
 
 /**
  * A saturation–value area and hue slider bound both ways to a hex field. The field never
@@ -28,6 +28,8 @@ export function AdvancedPickerDialog() {
   const [shown, setShown] = useState(() => argbOf(materialBlue));
   const [hexText, setHexText] = useState(() => hexDigits(argbOf(materialBlue)));
   const [editing, setEditing] = useState(false);
+  // Wider than tall: the area on one side, hue, values and hex field on the other.
+  const landscape = useIsLandscape();
 
   const fromPicker = (hex: string) => {
     const next = parseHexDigits(hex.replace('#', ''));
@@ -60,13 +62,16 @@ export function AdvancedPickerDialog() {
   };
 
   const copy = (text: string) => {
-    if (text === '') return;
-    // Copying gives no feedback, and a refused clipboard is not worth one either.
-    getPlatform(store).clipboard.writeText(text).catch(ignored('copying from the picker'));
+    if (text !== '') void copyAndSay(store, text);
   };
 
   return (
-    <PickerDialog title="Pick a color" contentClassName={styles.content} onSelect={commit}>
+    <PickerDialog
+      title="Pick a color"
+      contentClassName={`${styles.content} ${landscape ? styles.landscape : ''}`}
+      fillHeight={landscape}
+      onSelect={commit}
+    >
       <SvPicker
         color={`#${hexDigits(shown).toLowerCase()}`}
         argb={shown}

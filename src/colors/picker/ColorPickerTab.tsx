@@ -42,13 +42,17 @@ export function ColorPickerTab({ openChooser }: { openChooser: OpenChooser }) {
         >
           <div className={styles.tone} style={{ maxWidth: layout.cardMaxWidth }}>
             <h2 className={styles.heading}>Select a Tone</h2>
-            <div className={styles.card} style={{ height: layout.cardHeight }}>
-              <TonePicker />
+            <div className={styles.card} data-testid="tone-card">
+              <TonePicker maxHeight={layout.cardHeight} />
             </div>
           </div>
           <div
             className={styles.buttons}
-            style={{ width: layout.buttonsWidth, alignSelf: layout.buttonsAlign }}
+            // Wider with larger text than the default, up to the whole column.
+            style={{
+              width: `max(${layout.buttonsWidth}px, min(14rem, 100%))`,
+              alignSelf: layout.buttonsAlign,
+            }}
           >
             <RaisedButton onClick={() => open('Simple RGB', loadSimpleRgb)}>
               Simple RGB

@@ -15,6 +15,7 @@ export function PickerDialog({
   label,
   onSelect,
   contentClassName,
+  fillHeight = false,
   children,
 }: {
   title?: string;
@@ -22,6 +23,8 @@ export function PickerDialog({
   label?: string;
   onSelect: () => void;
   contentClassName?: string;
+  /** As tall as the screen allows, so the content can size itself to the height it has. */
+  fillHeight?: boolean;
   children: ReactNode;
 }) {
   const route = useRoute();
@@ -32,7 +35,7 @@ export function PickerDialog({
   return (
     <FadeScaleIn className={styles.frame}>
       <section
-        className={styles.card}
+        className={`${styles.card} ${fillHeight ? styles.fill : ''}`}
         style={{ borderRadius: tokens.cardShape.radius }}
         aria-label={title ?? label}
       >

@@ -1,14 +1,14 @@
 import { HexColorPicker } from 'react-colorful';
 import { OWNS_POINTER } from '../../ui/drag';
-import { useIsLandscape } from '../../ui/layout';
 import { ValueLabels } from './ValueLabels';
 import styles from './SvPicker.module.css';
 
 const SV_PICKER_WIDTH = 300;
 
 /**
- * A saturation–value area over a hue slider, with the colour's values below (beside, in
- * landscape). `color` is "#rrggbb"; a new value moves the picker without a report back.
+ * A saturation–value area over a hue slider, with the colour's values below; its parts are
+ * laid out anew by a holder that spreads them out (the dialog in landscape). `color` is
+ * "#rrggbb"; a new value moves the picker without a report back.
  */
 export function SvPicker({
   color,
@@ -22,7 +22,6 @@ export function SvPicker({
   cornerRadius: number;
   onChange: (hex: string) => void;
 }) {
-  const landscape = useIsLandscape();
   const style = {
     '--sv-width': `${SV_PICKER_WIDTH}px`,
     '--sv-height': `${SV_PICKER_WIDTH * 0.8}px`,
@@ -30,10 +29,10 @@ export function SvPicker({
     '--sv-thumb': color,
   };
   return (
-    <div className={`${styles.picker} ${landscape ? styles.landscape : ''}`} style={style}>
+    <div className={styles.picker} style={style} data-sv-picker="">
       {/* Its area and hue slider follow the finger; the dialog around them must not. */}
       <HexColorPicker color={color} onChange={onChange} {...OWNS_POINTER} />
-      <ValueLabels color={argb} vertical={landscape} />
+      <ValueLabels color={argb} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { useSetAtom } from 'jotai';
 import '@material/web/ripple/ripple.js';
 import { Icon } from '../../ui/icons';
-import { useScreenSize } from '../../ui/layout';
+import { useElementSize, useScreenSize } from '../../ui/layout';
 import { ElasticScroll } from '../../ui/scroll';
 import { SelectedColorStore } from '../selection';
 import { materialColorFamilies, materialRed, type MaterialPaletteFamily } from '../materialColors';
@@ -11,6 +11,27 @@ import { ColorCircle } from './ColorCircle';
 import styles from './TonePicker.module.css';
 
 const SPACING = 9;
+const PADDING = 16;
+
+/**
+ * How tall the tone card's view is: its content's height when that fits within `maxHeight`
+ * (so a large screen shows no empty card), else as many whole rows as fit, so that no row
+ * is cut in half by the card's edge. `scrolls`: there are rows below the view.
+ */
+function toneView(
+  maxHeight: number,
+  width: number,
+  circle: number,
+  count: number,
+): { height: number; scrolls: boolean } {
+  const row = circle + SPACING;
+  const perRow = Math.max(1, Math.floor((width - 2 * PADDING + SPACING) / row));
+  const content = 2 * PADDING + Math.ceil(count / perRow) * row - SPACING;
+  if (content <= maxHeight) return { height: content, scrolls: false };
+  // The view ends where the next row would begin: not a sliver of it shows.
+  const whole = Math.max(1, Math.floor((maxHeight - PADDING) / row));
+  return { height: PADDING + whole * row, scrolls: true };
+}
 
 /** Circles are 60 across on screens taller than 600 logical pixels, else 50. */
 function toneCircleSize(screenHeight: number): number {
@@ -67,9 +88,11 @@ function CircleButton({ label, color, size, marked, onClick, kind }: CircleButto
  * The Material palette as circles: first the families, then the shades of the one opened.
  * Only a shade is a choice; opening a family selects nothing.
  */
-export function TonePicker() {
+export function TonePicker({ maxHeight }: { maxHeight: number }) {
   const update = useSetAtom(SelectedColorStore.update);
   const size = toneCircleSize(useScreenSize().height);
+  const box = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(box);
   // Which family is open survives for as long as the tab does.
   const [open, setOpen] = useState<MaterialPaletteFamily | null>(null);
   const [current, setCurrent] = useState({ family: materialRed.name, shade: RED_500 });
@@ -99,60 +122,67 @@ export function TonePicker() {
     setCurrent({ family: family.name, shade: color });
   };
 
+  const count = open === null ? materialColorFamilies.length : 1 + tonesOf(open).length;
+  // Until the card has been measured, the height the tab gives it.
+  const view =
+    width > 0 ? toneView(maxHeight, width, size, count) : { height: maxHeight, scrolls: false };
+
   return (
-    <ElasticScroll className={styles.scroll}>
-      {open === null ? (
-        <div
-          ref={grid}
-          className={styles.grid}
-          style={{ gap: SPACING }}
-          role="group"
-          aria-label="Color families"
-        >
-          {materialColorFamilies.map((family) => (
-            <CircleButton
-              key={family.name}
-              label={familyLabel(family)}
-              color={family.primary}
-              size={size}
-              marked={family.name === current.family}
-              onClick={(event) => switchTo(event, family)}
-              kind="family"
-            />
-          ))}
-        </div>
-      ) : (
-        <div
-          ref={grid}
-          className={styles.grid}
-          style={{ gap: SPACING }}
-          role="group"
-          aria-label={`${familyLabel(open)} shades`}
-        >
-          <button
-            type="button"
-            className={`${styles.item} ${styles.back}`}
-            style={{ width: size, height: size }}
-            aria-label="Back to color families"
-            title="Back to color families"
-            onClick={(event) => switchTo(event, null)}
+    <div ref={box} className={`${styles.box} ${view.scrolls ? styles.more : ''}`}>
+      <ElasticScroll className={styles.scroll} style={{ height: view.height }}>
+        {open === null ? (
+          <div
+            ref={grid}
+            className={styles.grid}
+            style={{ gap: SPACING }}
+            role="group"
+            aria-label="Color families"
           >
-            <md-ripple />
-            <Icon name="arrowBack" />
-          </button>
-          {tonesOf(open).map(({ label, color }) => (
-            <CircleButton
-              key={label}
-              label={label}
-              color={color}
-              size={size}
-              marked={open.name === current.family && color === current.shade}
-              onClick={() => chooseShade(open, color)}
-              kind="shade"
-            />
-          ))}
-        </div>
-      )}
-    </ElasticScroll>
+            {materialColorFamilies.map((family) => (
+              <CircleButton
+                key={family.name}
+                label={familyLabel(family)}
+                color={family.primary}
+                size={size}
+                marked={family.name === current.family}
+                onClick={(event) => switchTo(event, family)}
+                kind="family"
+              />
+            ))}
+          </div>
+        ) : (
+          <div
+            ref={grid}
+            className={styles.grid}
+            style={{ gap: SPACING }}
+            role="group"
+            aria-label={`${familyLabel(open)} shades`}
+          >
+            <button
+              type="button"
+              className={`${styles.item} ${styles.back}`}
+              style={{ width: size, height: size }}
+              aria-label="Back to color families"
+              title="Back to color families"
+              onClick={(event) => switchTo(event, null)}
+            >
+              <md-ripple />
+              <Icon name="arrowBack" />
+            </button>
+            {tonesOf(open).map(({ label, color }) => (
+              <CircleButton
+                key={label}
+                label={label}
+                color={color}
+                size={size}
+                marked={open.name === current.family && color === current.shade}
+                onClick={() => chooseShade(open, color)}
+                kind="shade"
+              />
+            ))}
+          </div>
+        )}
+      </ElasticScroll>
+    </div>
   );
 }

@@ -23,6 +23,7 @@ import {
   FAVORITE_COLORS_KEY,
   RECENT_COLORS_KEY,
 } from './storedLists';
+import { ignoreFailure } from '../../platform/failures';
 
 export interface YourColors {
   readonly recent: readonly RecentColor[];
@@ -50,8 +51,9 @@ function readList<T>(
   let text: string | undefined;
   try {
     text = preferences.getString(key);
-  } catch {
+  } catch (error) {
     // Stored under another type: not ours to read, ours to replace.
+    ignoreFailure(`reading ${key}`, error);
     return { list: [], rewrite: true };
   }
   if (text === undefined) return { list: [], rewrite: false };
@@ -67,8 +69,9 @@ export function loadYourColors(store: Store): Promise<void> {
     let preferences: Preferences;
     try {
       preferences = await getPlatform(store).preferences.open();
-    } catch {
+    } catch (error) {
       // Unreadable storage: the session starts with empty lists.
+      ignoreFailure('loading your colours', error);
       return;
     }
     const recent = readList(preferences, RECENT_COLORS_KEY, decodeRecent);
@@ -118,7 +121,10 @@ function persist(store: Store, list: YourList): void {
   void getPlatform(store)
     .preferences.open()
     .then((preferences) => preferences.setString(key, text))
-    .catch(() => warnNotKept(store));
+    .catch((error: unknown) => {
+      ignoreFailure(`keeping ${key}`, error);
+      warnNotKept(store);
+    });
 }
 
 function change(store: Store, list: YourList, update: (lists: YourColors) => YourColors): void {

@@ -40,7 +40,8 @@ describe('AboutBox', () => {
   it('shows the logo, name, version, description, the two links and "VIEW LICENSES"', async () => {
     const { dialog } = await openAbout();
     const name = within(dialog).getByRole('heading', { name: identity.name });
-    expect(name).toHaveStyle({ fontSize: '25px', fontWeight: '600', lineHeight: '1' });
+    // 25 at the default text size of 16, in rem so that it follows the user's own.
+    expect(name).toHaveStyle({ fontSize: '1.5625rem', fontWeight: '600', lineHeight: '1' });
     expect(within(dialog).getByText(identity.version)).toBeInTheDocument();
     expect(within(dialog).getByText(identity.description)).toBeInTheDocument();
     expect(dialog.querySelector('img')).toHaveAttribute('src', identity.logoPath);

@@ -20,8 +20,10 @@ const STRIP_MAX_WIDTH = DIALOG_MAX_WIDTH - 2 * 24 - 30 - 10;
 const PLAY_STORE_GREEN = 0xff078c30;
 const GITHUB_BLACK = 0xff24292e;
 
+// Sizes are in logical pixels at the default text size; as rem they follow the user's own.
 function css(style: TextStyle): CSSProperties {
-  return { fontSize: style.fontSize, fontWeight: style.fontWeight, lineHeight: style.lineHeight };
+  const fontSize = style.fontSize === undefined ? undefined : `${style.fontSize / 16}rem`;
+  return { fontSize, fontWeight: style.fontWeight, lineHeight: style.lineHeight };
 }
 
 /** Logo, name, version and description, the two outside links, and the licences. */
@@ -54,7 +56,7 @@ export function AboutBox({
             <p className={styles.description} style={css(descriptionStyle)}>
               {identity.description}
             </p>
-            <ElasticScroll axis="x" className={styles.links}>
+            <ElasticScroll axis="x" className={styles.links} contentClassName={styles.linkStrip}>
               <div
                 className={styles.linkRow}
                 style={{ width: Math.min(width / 1.5, STRIP_MAX_WIDTH) }}

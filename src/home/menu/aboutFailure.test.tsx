@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInApp } from '../../test/harness';
 import { routesAtom } from '../../ui/navigation/routes';
@@ -23,9 +23,11 @@ describe('the about item', () => {
     await userEvent
       .setup()
       .click(screen.getByRole('button', { name: `About ${testIdentity.name}` }));
-    await act(async () => {});
-    expect(store.get(routesAtom).map((entry) => [entry.options.kind, entry.phase])).toEqual([
-      ['sheet', 'closing'],
-    ]);
+    // The about box's code is fetched first: wait for the menu to be closing.
+    await waitFor(() =>
+      expect(store.get(routesAtom).map((entry) => [entry.options.kind, entry.phase])).toEqual([
+        ['sheet', 'closing'],
+      ]),
+    );
   });
 });

@@ -1,5 +1,6 @@
 import '@material/web/ripple/ripple.js';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useScreenSize } from '../../ui/layout';
 import { usePageSwipe } from './usePageSwipe';
 import styles from './IntroPages.module.css';
 
@@ -34,14 +35,33 @@ export function IntroPages({
   const [index, setIndex] = useState(0);
   const { offset, ref } = usePageSwipe(index, pages.length, setIndex);
   const last = index === pages.length - 1;
+  // Every page's text block is as tall as the tallest, so the title and the picture stay
+  // put from page to page (the bodies run to different numbers of lines).
+  const trackRef = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize();
+  const [textHeight, setTextHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const blocks = [
+      ...(trackRef.current?.querySelectorAll<HTMLElement>('[data-intro-text]') ?? []),
+    ];
+    for (const block of blocks) block.style.minHeight = '0';
+    const tallest = Math.max(0, ...blocks.map((block) => block.offsetHeight));
+    for (const block of blocks) block.style.minHeight = '';
+    setTextHeight(tallest > 0 ? tallest : null);
+  }, [pages, screen.width, screen.height]);
   const track: CSSProperties = {
     transform: `translateX(calc(${-index * 100}% + ${offset ?? 0}px))`,
+    ...(textHeight !== null ? { '--intro-text-height': `${textHeight}px` } : {}),
   };
 
   return (
     <div className={styles.intro}>
       <div ref={ref} className={styles.viewport}>
-        <div className={`${styles.track} ${offset === null ? styles.settling : ''}`} style={track}>
+        <div
+          ref={trackRef}
+          className={`${styles.track} ${offset === null ? styles.settling : ''}`}
+          style={track}
+        >
           {pages.map((page, i) => (
             <section
               key={page.title}
@@ -51,8 +71,10 @@ export function IntroPages({
               inert={i !== index}
             >
               <div className={styles.picture}>{page.picture}</div>
-              <h2 className={styles.title}>{page.title}</h2>
-              <p className={styles.body}>{page.body}</p>
+              <div className={styles.text} data-intro-text="">
+                <h2 className={styles.title}>{page.title}</h2>
+                <p className={styles.body}>{page.body}</p>
+              </div>
             </section>
           ))}
         </div>

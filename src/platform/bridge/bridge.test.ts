@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { png, startHarness, type Harness } from '../../../server/testing/harness';
-import { createBridgeClient } from './client';
+import { createBridgeClient, type BridgeClient } from './client';
 import { createBridgeFileSystem } from './files';
 import {
   createBridgeFileOpener,
@@ -52,6 +52,25 @@ describe('bridge wallpaper setter', () => {
       expect(h.desktop.calls).toEqual([]);
     },
   );
+
+  it('answers a partial "both" as false while the server reports only a yes or a no', async () => {
+    // The desktop took the background and refused the lock picture.
+    h.desktop.hasLock = true;
+    h.desktop.behaviour.setLockPicture = 'throw';
+    expect(await createBridgeWallpaperSetter(client()).setBoth(await written(), true)).toBe(false);
+    expect(h.desktop.background).toBeDefined();
+  });
+
+  it.each([
+    [{ set: false, setOnly: 'home' }, 'setBoth', 'home'],
+    [{ set: false, setOnly: 'lock' }, 'setBoth', 'lock'],
+    [{ set: false, setOnly: 'sky' }, 'setBoth', false],
+    [{ set: false, setOnly: 'home' }, 'setHome', false],
+    [{ set: true, setOnly: 'home' }, 'setBoth', true],
+  ] as const)('reads %j as %s answering %s', async (answer, method, expected) => {
+    const answering = { json: async () => answer } as unknown as BridgeClient;
+    expect(await createBridgeWallpaperSetter(answering)[method]('/tmp/a.png', true)).toBe(expected);
+  });
 
   it('answers false and offers nothing when the server is gone', async () => {
     const wallpaper = createBridgeWallpaperSetter(client());

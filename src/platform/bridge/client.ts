@@ -23,7 +23,44 @@ class BridgeError extends Error {
   }
 }
 
+/** An answer whose shape is not the route's: a server of another version, or a fault. */
+class MalformedAnswer extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MalformedAnswer';
+  }
+}
+
 type Method = 'GET' | 'PUT' | 'POST' | 'DELETE';
+
+/** The `key` field of a route's JSON answer when `is` accepts it; a MalformedAnswer otherwise. */
+export function fieldOf<T>(
+  answer: unknown,
+  key: string,
+  is: (value: unknown) => value is T,
+  route: string,
+): T {
+  const value: unknown =
+    typeof answer === 'object' && answer !== null && !Array.isArray(answer)
+      ? (answer as Record<string, unknown>)[key]
+      : undefined;
+  if (is(value)) return value;
+  throw new MalformedAnswer(`${route} answered ${JSON.stringify(answer)}: no valid "${key}"`);
+}
+
+export const isString = (value: unknown): value is string => typeof value === 'string';
+export const isOptionalString = (value: unknown): value is string | undefined =>
+  value === undefined || typeof value === 'string';
+export const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+export const isArray = (value: unknown): value is unknown[] => Array.isArray(value);
+export const isOneOf =
+  <T extends string>(values: readonly T[]) =>
+  (value: unknown): value is T =>
+    values.includes(value as T);
+export const isOptionalOneOf =
+  <T extends string>(values: readonly T[]) =>
+  (value: unknown): value is T | undefined =>
+    value === undefined || values.includes(value as T);
 
 export interface BridgeClient {
   /** Rejects with a BridgeError for any answer but 2xx. */
@@ -33,7 +70,8 @@ export interface BridgeClient {
     params?: Record<string, string>,
     body?: Uint8Array,
   ): Promise<Response>;
-  json<T>(method: Method, route: string, params?: Record<string, string>): Promise<T>;
+  /** The answer's JSON, not yet checked: narrow it with `fieldOf`. Rejects when it is not JSON. */
+  json(method: Method, route: string, params?: Record<string, string>): Promise<unknown>;
 }
 
 export function createBridgeClient(options: BridgeClientOptions): BridgeClient {
@@ -60,6 +98,7 @@ export function createBridgeClient(options: BridgeClientOptions): BridgeClient {
       signal: AbortSignal.timeout(timeoutMs),
     });
     if (!response.ok) {
+      // The status says what failed; the body only adds the server's words.
       const text = await response.text().catch(() => '');
       throw new BridgeError(
         response.status,
@@ -71,8 +110,13 @@ export function createBridgeClient(options: BridgeClientOptions): BridgeClient {
 
   return {
     call,
-    async json<T>(method: Method, route: string, params?: Record<string, string>) {
-      return (await (await call(method, route, params)).json()) as T;
+    async json(method: Method, route: string, params?: Record<string, string>) {
+      const text = await (await call(method, route, params)).text();
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        throw new MalformedAnswer(`${method} ${route} answered ${text.slice(0, 80)}: not JSON`);
+      }
     },
   };
 }

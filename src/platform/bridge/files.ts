@@ -1,14 +1,16 @@
 import type { FileSystem } from '../types';
-import type { BridgeClient } from './client';
+import { fieldOf, isBoolean, isString, type BridgeClient } from './client';
 
 /** Files in the bridge's own directory on the computer's disk. */
 export function createBridgeFileSystem(client: BridgeClient): FileSystem {
   return {
     async temporaryDirectory() {
-      return (await client.json<{ path: string }>('GET', '/temporary-directory')).path;
+      const route = '/temporary-directory';
+      return fieldOf(await client.json('GET', route), 'path', isString, route);
     },
     async exists(path) {
-      return (await client.json<{ exists: boolean }>('GET', '/files/exists', { path })).exists;
+      const route = '/files/exists';
+      return fieldOf(await client.json('GET', route, { path }), 'exists', isBoolean, route);
     },
     async delete(path) {
       await client.call('DELETE', '/files', { path });

@@ -1,4 +1,5 @@
 import type {
+  BothSetAnswer,
   FileOpener,
   ImageSaver,
   OpenResultType,
@@ -7,10 +8,19 @@ import type {
   WallpaperSetter,
 } from '../types';
 import { createWebViewMetrics } from '../web/viewMetrics';
-import type { BridgeClient } from './client';
+import {
+  fieldOf,
+  isArray,
+  isBoolean,
+  isOneOf,
+  isOptionalOneOf,
+  isOptionalString,
+  type BridgeClient,
+} from './client';
 import { ignoreFailure } from '../failures';
 
 const LOCATIONS: readonly WallpaperLocation[] = ['home', 'lock', 'both'];
+const PARTS: readonly ('home' | 'lock')[] = ['home', 'lock'];
 const RESULTS: readonly OpenResultType[] = [
   'done',
   'fileNotFound',
@@ -22,11 +32,13 @@ const RESULTS: readonly OpenResultType[] = [
 /** The desktop's background (home) and, where the desktop has one, its lock-screen picture. */
 export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSetter {
   // A desktop shows no home screen to go to: the flag is ignored.
-  const setter = (location: WallpaperLocation) => async (path: string) => {
+  const ask = async (location: WallpaperLocation, path: string): Promise<BothSetAnswer> => {
     try {
-      return (
-        (await client.json<{ set: unknown }>('POST', '/wallpaper', { location, path })).set === true
-      );
+      const answer = await client.json('POST', '/wallpaper', { location, path });
+      if (fieldOf(answer, 'set', isBoolean, '/wallpaper')) return true;
+      // A desktop whose lock picture refused can say which part of "both" it did set.
+      const setOnly = fieldOf(answer, 'setOnly', isOptionalOneOf(PARTS), '/wallpaper');
+      return location === 'both' && setOnly !== undefined ? setOnly : false;
     } catch (error) {
       ignoreFailure(`setting the ${location} wallpaper`, error);
       return false;
@@ -36,19 +48,18 @@ export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSett
     onDevice: true,
     async supportedLocations() {
       try {
-        const { locations } = await client.json<{ locations: unknown }>(
-          'GET',
-          '/wallpaper/locations',
-        );
-        return Array.isArray(locations) ? LOCATIONS.filter((l) => locations.includes(l)) : [];
+        const route = '/wallpaper/locations';
+        const locations = fieldOf(await client.json('GET', route), 'locations', isArray, route);
+        // A target this app does not know (from a newer server) is left out.
+        return LOCATIONS.filter((l) => locations.includes(l));
       } catch (error) {
         ignoreFailure('asking for the wallpaper targets', error);
         return [];
       }
     },
-    setHome: setter('home'),
-    setLock: setter('lock'),
-    setBoth: setter('both'),
+    setHome: async (path) => (await ask('home', path)) === true,
+    setLock: async (path) => (await ask('lock', path)) === true,
+    setBoth: (path) => ask('both', path),
   };
 }
 
@@ -59,10 +70,8 @@ export function createBridgeFileOpener(client: BridgeClient): FileOpener {
     supported: true,
     async open(path) {
       try {
-        const { type } = await client.json<{ type: OpenResultType }>('POST', '/open', { path });
-        return RESULTS.includes(type)
-          ? { type }
-          : { type: 'error', message: `Unknown answer ${type}` };
+        const answer = await client.json('POST', '/open', { path });
+        return { type: fieldOf(answer, 'type', isOneOf(RESULTS), '/open') };
       } catch (error) {
         return { type: 'error', message: String(error) };
       }
@@ -81,13 +90,11 @@ export function createBridgeImageSaver(client: BridgeClient): ImageSaver {
     supported: true,
     async save(path, fileName) {
       try {
-        const answer = await client.json<{ saved: unknown; path?: unknown }>('POST', '/save', {
-          path,
-          name: fileName,
-        });
-        if (answer.saved !== true) return null;
+        const answer = await client.json('POST', '/save', { path, name: fileName });
+        if (!fieldOf(answer, 'saved', isBoolean, '/save')) return null;
         // "name (2).png" when the folder had one already: the path says which it was.
-        return typeof answer.path === 'string' ? lastSegment(answer.path) || fileName : fileName;
+        const written = fieldOf(answer, 'path', isOptionalString, '/save');
+        return written === undefined ? fileName : lastSegment(written) || fileName;
       } catch (error) {
         ignoreFailure(`saving ${path} as ${fileName}`, error);
         return null;

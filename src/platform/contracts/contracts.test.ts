@@ -19,6 +19,12 @@ import type { Clipboard, FileSystem, SharedContent } from '../types';
 import { sharingContract, type SharingFactory, type SharingSetup } from './sharingContract';
 import { fileSystemContract } from './fileSystemContract';
 import { preferenceBackendContract, type BackendUnderTest } from './preferenceBackendContract';
+import { wallpaperSetterContract, type SetterUnderTest } from './wallpaperSetterContract';
+import { MemoryWallpaperSetter } from '../memory';
+import { createWebWallpaperSetter } from '../web/wallpaper';
+import { createNativeWallpaperSetter } from '../native/wallpaper';
+import { createBridgeWallpaperSetter } from '../bridge/services';
+import { png } from '../../../server/testing/harness';
 
 // The browser's own file system and localStorage run the same cases in Chromium (e2e/contracts.test.ts).
 
@@ -179,5 +185,64 @@ describe.each<[string, SharingFactory, boolean]>([
 ])('Sharing contract: %s', (_, create, hasSheet) => {
   it.each(sharingContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     await c.run({ create, hasSheet });
+  });
+});
+
+describe.each<[string, () => Promise<SetterUnderTest>]>([
+  [
+    'the in-memory double, set in part',
+    async () => {
+      const setter = new MemoryWallpaperSetter();
+      setter.bothAnswer = 'home';
+      // A double without files: it sets whatever path it is given.
+      return { setter, file: '/tmp/Temp_Amber.png' };
+    },
+  ],
+  [
+    'the browser',
+    async () => ({ setter: createWebWallpaperSetter(), file: '/a.png', missing: '/b.png' }),
+  ],
+  [
+    'Android, over a stand-in of our plugin that sets home only',
+    async () => {
+      const missing = '/data/cache/missing.png';
+      const Tessaline = {
+        wallpaperLocations: async () => ({ locations: ['home'] }),
+        setWallpaper: async ({ path, location }: { path: string; location: string }) =>
+          path === missing
+            ? { set: false }
+            : location === 'both'
+              ? { set: false, setOnly: 'home' }
+              : { set: location === 'home' },
+        saveImage: async () => ({ saved: false }),
+      };
+      return {
+        setter: createNativeWallpaperSetter(loaderOf({ Tessaline } as never)),
+        file: '/data/cache/Temp_Amber.png',
+        missing,
+      };
+    },
+  ],
+  [
+    'the desktop bridge, over its real server',
+    async () => {
+      bridge.desktop.hasLock = true;
+      const files = createBridgeFileSystem(
+        createBridgeClient({ token: bridge.token, origin: bridge.url }),
+      );
+      const directory = await files.temporaryDirectory();
+      await files.writeBytes(`${directory}/Temp_Amber.png`, new Uint8Array(png()));
+      return {
+        setter: createBridgeWallpaperSetter(
+          createBridgeClient({ token: bridge.token, origin: bridge.url }),
+        ),
+        file: `${directory}/Temp_Amber.png`,
+        missing: `${directory}/Temp_Missing.png`,
+      };
+    },
+  ],
+])('WallpaperSetter contract: %s', (_, create) => {
+  it.each(wallpaperSetterContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    await c.run(await create());
   });
 });

@@ -1,4 +1,5 @@
 import type {
+  BothSetAnswer,
   FileOpener,
   ImageSaver,
   InAppReview,
@@ -13,6 +14,8 @@ import { MemoryDouble } from './double';
 export class MemoryWallpaperSetter extends MemoryDouble implements WallpaperSetter {
   onDevice = true;
   answer = true;
+  /** What "both" answers instead of `answer`: the one location set alone, say. */
+  bothAnswer: BothSetAnswer | null = null;
   locations: readonly WallpaperLocation[] = ['home', 'lock', 'both'];
 
   supportedLocations(): Promise<readonly WallpaperLocation[]> {
@@ -27,8 +30,8 @@ export class MemoryWallpaperSetter extends MemoryDouble implements WallpaperSett
     return this.record('setLock', [path, goToHome], () => this.answer);
   }
 
-  setBoth(path: string, goToHome: boolean): Promise<boolean> {
-    return this.record('setBoth', [path, goToHome], () => this.answer);
+  setBoth(path: string, goToHome: boolean): Promise<BothSetAnswer> {
+    return this.record('setBoth', [path, goToHome], () => this.bothAnswer ?? this.answer);
   }
 }
 

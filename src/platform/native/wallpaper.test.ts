@@ -61,6 +61,21 @@ describe('native wallpaper setter', () => {
     }
   });
 
+  it.each([
+    [{ set: false, setOnly: 'home' }, 'home'],
+    [{ set: false, setOnly: 'lock' }, 'lock'],
+    [{ set: false, setOnly: 'both' }, false],
+    [{ set: true, setOnly: 'home' }, true],
+  ])('setBoth reads %j as %s', async (answer, expected) => {
+    const plugin = tessaline({
+      setWallpaper: (async () => answer) as unknown as TessalinePlugin['setWallpaper'],
+    });
+    expect(await setter(plugin).setBoth(PATH, true)).toBe(expected);
+    // A single location is set or not: never in part.
+    expect(await setter(plugin).setHome(PATH, true)).toBe(answer.set);
+    expect(await setter(plugin).setLock(PATH, true)).toBe(answer.set);
+  });
+
   it('answers false and offers nothing when the plugins cannot be loaded', async () => {
     const unloaded = createNativeWallpaperSetter(unloadable);
     expect(await unloaded.setBoth(PATH, true)).toBe(false);

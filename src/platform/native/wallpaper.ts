@@ -1,4 +1,4 @@
-import type { ImageSaver, WallpaperLocation, WallpaperSetter } from '../types';
+import type { BothSetAnswer, ImageSaver, WallpaperLocation, WallpaperSetter } from '../types';
 import { isRecord, orElse, type Loader } from './answers';
 import type { TessalinePlugin } from './tessaline/definitions';
 
@@ -9,8 +9,8 @@ const LOCATIONS: readonly WallpaperLocation[] = ['home', 'lock', 'both'];
 
 /** The system's wallpaper manager, through our plugin. Every failure answers false. */
 export function createNativeWallpaperSetter(load: TessalineLoader): WallpaperSetter {
-  const set = (location: WallpaperLocation) => (path: string, goToHome: boolean) =>
-    orElse(async () => {
+  const ask = (location: WallpaperLocation, path: string, goToHome: boolean) =>
+    orElse(async (): Promise<BothSetAnswer> => {
       const answer: unknown = await (
         await load()
       ).Tessaline.setWallpaper({
@@ -18,7 +18,12 @@ export function createNativeWallpaperSetter(load: TessalineLoader): WallpaperSet
         location,
         goToHome,
       });
-      return isRecord(answer) && answer.set === true;
+      if (!isRecord(answer)) return false;
+      if (answer.set === true) return true;
+      // Only "both" can be set in part.
+      return location === 'both' && (answer.setOnly === 'home' || answer.setOnly === 'lock')
+        ? answer.setOnly
+        : false;
     }, false);
 
   return {
@@ -30,9 +35,9 @@ export function createNativeWallpaperSetter(load: TessalineLoader): WallpaperSet
         // In the port's order, each once; anything unknown is left out.
         return LOCATIONS.filter((location) => listed.includes(location));
       }, []),
-    setHome: set('home'),
-    setLock: set('lock'),
-    setBoth: set('both'),
+    setHome: async (path, goToHome) => (await ask('home', path, goToHome)) === true,
+    setLock: async (path, goToHome) => (await ask('lock', path, goToHome)) === true,
+    setBoth: (path, goToHome) => ask('both', path, goToHome),
   };
 }
 

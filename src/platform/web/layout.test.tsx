@@ -22,7 +22,7 @@ describe('web layout', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it('measures an element at once and on every observed change, until stopped', () => {
+  it('measures an element on every observed change, the first included, until stopped', () => {
     let changed: () => void = () => {};
     const disconnect = vi.fn();
     class FakeObserver {
@@ -41,6 +41,9 @@ describe('web layout', () => {
     Object.defineProperty(element, 'clientHeight', { value: 200, configurable: true });
     const sizes: unknown[] = [];
     const stop = layout.observeElementSize(element, (size) => sizes.push(size));
+    // Nothing is read before the observer reports: that read could force a layout.
+    expect(sizes).toEqual([]);
+    changed();
     Object.defineProperty(element, 'clientWidth', { value: 320 });
     changed();
     expect(sizes).toEqual([

@@ -20,9 +20,13 @@ export function createWebLayout(
       return () => win.removeEventListener('resize', listener);
     },
     observeElementSize(element, listener) {
-      listener(sizeOf(element));
-      // Without resize observers the first measurement is all there is.
-      if (!Observer) return () => undefined;
+      // Without resize observers a first measurement, taken at once, is all there is.
+      if (!Observer) {
+        listener(sizeOf(element));
+        return () => undefined;
+      }
+      // The observer's first report comes once the element is laid out, before it is painted:
+      // measured then, it forces no layout of its own.
       const observer = new Observer(() => listener(sizeOf(element)));
       observer.observe(element);
       return () => observer.disconnect();

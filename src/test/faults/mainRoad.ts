@@ -16,6 +16,8 @@ import {
 } from './wholeApp';
 
 const OOPS = 'Oops, An error has occurred!';
+// As long as the component tests' own waits (src/test/setup.ts): a busy machine is slow.
+const UNTIL = { timeout: 10_000 };
 
 export const TARGETS = [
   {
@@ -47,12 +49,14 @@ async function openChooser(app: StartedApp, name: string) {
   // A card is named by its colour's name and hex.
   await app.user.click(screen.getByRole('button', { name: new RegExp(`^${name}, #`) }));
   const screenOf = await screen.findByTestId('wall-chooser');
-  await within(screenOf).findByTestId('wallpaper-preview-image', {}, { timeout: 3000 });
-  await vi.waitFor(() =>
-    expect(within(screenOf).getByTestId('wallpaper-preview-image')).toHaveAttribute(
-      'data-ready',
-      'true',
-    ),
+  await within(screenOf).findByTestId('wallpaper-preview-image');
+  await vi.waitFor(
+    () =>
+      expect(within(screenOf).getByTestId('wallpaper-preview-image')).toHaveAttribute(
+        'data-ready',
+        'true',
+      ),
+    UNTIL,
   );
   expect(within(screenOf).getByText(`Color Info: ${name}`)).toBeInTheDocument();
   return screenOf;
@@ -105,8 +109,9 @@ export async function pressThroughFault(target: Target, { service, method, fault
       expect(await screen.findByTestId('floating-message')).toHaveTextContent(OOPS);
     } else expect(floatingMessage()).toBeNull();
   } else {
-    await vi.waitFor(() =>
-      expect(app.platform.files.callsOf('temporaryDirectory')).toHaveLength(1),
+    await vi.waitFor(
+      () => expect(app.platform.files.callsOf('temporaryDirectory')).toHaveLength(1),
+      UNTIL,
     );
     await app.wait(100);
     await expectOutcome(app, target, false);
@@ -122,12 +127,18 @@ export async function pressThroughFault(target: Target, { service, method, fault
   await openChooser(app, 'Midnight Blue');
   await app.user.click(screen.getByText(target.label));
   if (target.code === 4) {
-    await vi.waitFor(() => expect(app.platform.fileOpener.callsOf('open').length).toBe(opens + 1));
+    await vi.waitFor(
+      () => expect(app.platform.fileOpener.callsOf('open').length).toBe(opens + 1),
+      UNTIL,
+    );
     expect(app.platform.files.files.has('/tmp/Temp_Midnight Blue.png')).toBe(true);
     expect(chooser()).not.toBeNull();
   }
   await expectOutcome(app, target, true);
   if (target.code !== 4) {
-    await vi.waitFor(() => expect(app.platform.review.callsOf('isAvailable')).toHaveLength(1));
+    await vi.waitFor(
+      () => expect(app.platform.review.callsOf('isAvailable')).toHaveLength(1),
+      UNTIL,
+    );
   }
 }

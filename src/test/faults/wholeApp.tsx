@@ -61,7 +61,7 @@ export function startApp(
     wait,
     /** The home screen, once the gate's cross-fade to it is over (React's effects run on timers here). */
     home: async () => {
-      const home = await screen.findByTestId('home-screen', {}, { timeout: 3000 });
+      const home = await screen.findByTestId('home-screen');
       await wait(GATE_FADE_MS);
       return home;
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInApp } from '../../test/harness';
 import { showOverlayDialog } from './DialogOverlay';
@@ -24,18 +24,19 @@ describe('showOverlayDialog', () => {
       ).then(() => (closed = true));
     });
 
-    // A tap outside while the dialog is still coming in is the opening tap repeated; it is
-    // the first thing done, so the grace cannot run out before it on a slow machine.
+    // A tap outside while the dialog is still coming in is the opening tap repeated. (At
+    // once, in the same task: the grace cannot end in between.)
     const overlay = screen.getByTestId('dialog-overlay');
     expect(overlay).toHaveAttribute('data-settled', 'false');
-    await user.click(overlay);
+    fireEvent.click(overlay);
     expect(store.get(routesAtom).map((r) => r.phase)).toEqual(['open']);
 
     await user.click(screen.getByRole('button', { name: 'Inside' }));
     await user.click(screen.getByText('Content'));
     expect(inside).toHaveBeenCalledTimes(1);
-    expect(store.get(routesAtom).map((r) => r.phase)).toEqual(['open']);
     await waitFor(() => expect(overlay).toHaveAttribute('data-settled', 'true'));
+    await user.click(screen.getByText('Content'));
+    expect(store.get(routesAtom).map((r) => r.phase)).toEqual(['open']);
     await user.click(overlay);
     expect(store.get(routesAtom).map((r) => r.phase)).toEqual(['closing']);
     await act(async () => {});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestApp, renderInApp } from '../../test/harness';
 import { routesAtom } from './routes';
@@ -39,8 +39,10 @@ describe('showSheet', () => {
     );
     const barrier = screen.getByRole('button', { name: 'Dismiss' });
     const user = userEvent.setup();
-    // While it is still coming in, a tap there is the opening tap repeated: it stays.
-    await user.click(barrier);
+    // While it is still coming in, a tap there is the opening tap repeated: it stays. (At
+    // once, in the same task: the grace cannot end in between.)
+    expect(barrier).toHaveAttribute('data-settled', 'false');
+    fireEvent.click(barrier);
     expect(store.get(routesAtom).map((entry) => entry.phase)).toEqual(['open']);
     await waitFor(() => expect(barrier).toHaveAttribute('data-settled', 'true'));
     await user.click(barrier);

@@ -1,15 +1,35 @@
 import { useStore } from 'jotai';
+import { Icon } from '../../ui/icons';
 import { useLongPress } from '../../ui/longPress';
 import { copyColorCode } from './copyColor';
 import styles from './WallChooserScreen.module.css';
 
-/** "Color Info: <name>"; a long press or the context menu copies the colour's hex code. */
+/**
+ * "Color Info: <name>", with a copy mark: a long press, the context menu, a click, or Enter
+ * or Space when it has focus copies the colour's hex code.
+ */
 export function ColorInfo({ name, color }: { name: string; color: number }) {
   const store = useStore();
-  const { ref, onContextMenu } = useLongPress(() => void copyColorCode(store, color));
+  const copy = () => void copyColorCode(store, color);
+  const { ref, onContextMenu, onClick } = useLongPress(copy);
   return (
-    <p ref={ref} className={styles.info} onContextMenu={onContextMenu} data-testid="color-info">
+    <p
+      ref={ref}
+      className={styles.info}
+      role="button"
+      tabIndex={0}
+      aria-label={`Color Info: ${name}. Copy the hex code`}
+      onContextMenu={onContextMenu}
+      onClick={onClick}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        if (!event.repeat) copy();
+      }}
+      data-testid="color-info"
+    >
       {`Color Info: ${name}`}
+      <Icon name="contentCopy" size={16} className={styles.copyMark} />
     </p>
   );
 }

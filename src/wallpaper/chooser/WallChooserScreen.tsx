@@ -10,6 +10,7 @@ import { usePlatform } from '../../ui/platform';
 import type { RouteHandle } from '../../ui/navigation/routes';
 import { tokens } from '../../ui/tokens';
 import { argbOf } from '../../colors/colorValue';
+import { useNeedsOutlineOnPage } from '../../colors/cardContrast';
 import { selectedColorAtom } from '../../colors/selection';
 import { targetAvailability, WallpaperTarget } from '../service';
 import { screenDimensionsAtom, supportedLocationsAtom } from '../selection';
@@ -55,11 +56,12 @@ export function WallChooserScreen({
     fileOpener.supported,
   );
   const landscape = useIsLandscape();
+  const outlined = useNeedsOutlineOnPage(argbOf(selected.color));
 
   const preview = (
     <div className={styles.previewArea}>
       <div
-        className={styles.previewCard}
+        className={`${styles.previewCard} ${outlined ? styles.outlined : ''}`}
         style={{ viewTransitionName: heroName(heroTag), borderRadius: tokens.cornerRadius }}
         data-hero={heroTag}
         data-testid="preview-card"

@@ -5,6 +5,7 @@ import { getPlatform } from '../../ui/platform';
 import type { Store } from '../../ui/store';
 import { selectedColorAtom } from '../../colors/selection';
 import { wallpaperServiceAtom } from '../selection';
+import { loadSupportedLocations } from '../selection/supportedLocations';
 import { onTargetChosen, type WallpaperTarget } from '../service';
 import { recordOutcome } from '../yours/recordOutcome';
 
@@ -25,6 +26,7 @@ export async function chooseTarget(
     fileOpener: platform.fileOpener,
     imageSaver: platform.imageSaver,
     readService: () => store.get(wallpaperServiceAtom),
+    recheckLocations: () => void loadSupportedLocations(store, platform.wallpaper),
     port: {
       hideMessage: () => hideMessage(store),
       showMessage: (text) => {

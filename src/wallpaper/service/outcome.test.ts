@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/memory';
 import { onTargetChosen, showOutcome, type OutcomePort } from './outcome';
 import type { WallpaperTarget } from './target';
-import { WallpaperService } from './wallpaperService';
+import { WallpaperService, type PartlySet } from './wallpaperService';
 import { encodeSolidPng } from '../render/png';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -24,13 +24,16 @@ function fakeChooser({ open = true } = {}) {
 }
 
 describe('showOutcome', () => {
-  it.each<[WallpaperTarget, boolean, string[]]>([
+  it.each<[WallpaperTarget, boolean | PartlySet, string[]]>([
     [1, true, ['close', 'show Yay! Wallpaper set for Home Screen.', 'review']],
     [2, true, ['close', 'show Yay! Wallpaper set for Lock Screen.', 'review']],
     [3, true, ['close', 'show Yay! Wallpaper set for Home Screen & Lock Screen.', 'review']],
     [1, false, ['close', 'show Oops, An error has occurred!']],
     [2, false, ['close', 'show Oops, An error has occurred!']],
     [3, false, ['close', 'show Oops, An error has occurred!']],
+    // Part of "both": said as it is, and no rating prompt for what was not asked.
+    [3, 'home', ['close', 'show Wallpaper set for Home Screen only.']],
+    [3, 'lock', ['close', 'show Wallpaper set for Lock Screen only.']],
     [4, true, []],
     [4, false, []],
     [5, true, ['show Yay! Image saved as Tessaline-Amber-4x9.png']],
@@ -90,6 +93,24 @@ describe('onTargetChosen', () => {
     ]);
     expect(events).toEqual(['hide', 'show Yay! Image saved as Tessaline-Amber-1080x2400.png']);
   });
+
+  it.each([
+    [3, 'home', 'show Wallpaper set for Home Screen only.', 1],
+    [2, false, 'show Oops, An error has occurred!', 1],
+    [3, true, 'show Yay! Wallpaper set for Home Screen & Lock Screen.', 0],
+    [1, false, 'show Oops, An error has occurred!', 0],
+  ] as const)(
+    'target %i answered %s: tells it, and asks again where a wallpaper can go %i time(s)',
+    async (target, answer, message, rechecks) => {
+      const { platform, events, deps } = setup(() => new WallpaperService(PNG, 'Amber'));
+      platform.wallpaper.answer = answer === true;
+      if (target === 3) platform.wallpaper.bothAnswer = answer;
+      let asked = 0;
+      await onTargetChosen(target, { ...deps, recheckLocations: () => asked++ });
+      expect(events).toContain(message);
+      expect(asked).toBe(rechecks);
+    },
+  );
 
   it('shows the error and starts no rating prompt when the set fails', async () => {
     const { platform, events, deps } = setup(() => new WallpaperService(PNG, 'Amber'));

@@ -1,6 +1,7 @@
-import type { ApplyAnswer, ApplyDeps, WallpaperService } from './wallpaperService';
+import type { ApplyAnswer, ApplyDeps, PartlySet, WallpaperService } from './wallpaperService';
 import {
   ERROR_MESSAGE,
+  PARTLY_SET_MESSAGES,
   NO_VIEWER_MESSAGE,
   SAVED_MESSAGE_PREFIX,
   SUCCESS_MESSAGE_PREFIX,
@@ -24,6 +25,11 @@ export interface TargetChoiceDeps extends ApplyDeps {
   /** The service for the image on show; throws while the image is not ready. */
   readService(): WallpaperService;
   port: OutcomePort;
+  /**
+   * Asks the platform again where a wallpaper can be set: a lock screen that kept its
+   * picture may have taught it that the lock screen is out of reach.
+   */
+  recheckLocations?(): void;
 }
 
 /**
@@ -35,18 +41,24 @@ export interface TargetChoiceDeps extends ApplyDeps {
  */
 export function showOutcome(
   target: WallpaperTarget,
-  ok: boolean,
+  ok: boolean | PartlySet,
   port: OutcomePort,
   savedName: string | null = null,
 ): void {
   if (target === WallpaperTarget.save) {
-    port.showMessage(ok && savedName ? SAVED_MESSAGE_PREFIX + savedName : ERROR_MESSAGE);
+    port.showMessage(ok === true && savedName ? SAVED_MESSAGE_PREFIX + savedName : ERROR_MESSAGE);
     return;
   }
   if (!isSetTarget(target)) return;
   if (port.isChooserOpen()) port.closeChooser();
-  port.showMessage(ok ? SUCCESS_MESSAGE_PREFIX + TARGET_SUCCESS_TEXTS[target] : ERROR_MESSAGE);
-  if (ok) port.requestReview();
+  // A part of "both" is told as such; only the whole of what was asked counts as a success.
+  const partly = target === WallpaperTarget.both && (ok === 'home' || ok === 'lock') ? ok : null;
+  if (partly) port.showMessage(PARTLY_SET_MESSAGES[partly]);
+  else
+    port.showMessage(
+      ok === true ? SUCCESS_MESSAGE_PREFIX + TARGET_SUCCESS_TEXTS[target] : ERROR_MESSAGE,
+    );
+  if (ok === true) port.requestReview();
 }
 
 /**
@@ -69,7 +81,11 @@ export async function onTargetChosen(
       return answer;
     }
     const savedAs = typeof answer === 'object' ? answer.savedAs : null;
-    showOutcome(target, answer !== false, deps.port, savedAs);
+    const partly = answer === 'home' || answer === 'lock' ? answer : null;
+    showOutcome(target, partly ?? answer !== false, deps.port, savedAs);
+    if (answer !== true && (target === WallpaperTarget.lock || target === WallpaperTarget.both)) {
+      deps.recheckLocations?.();
+    }
     return answer;
   } catch (error) {
     // Nothing is shown for a press that could not start.

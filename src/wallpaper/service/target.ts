@@ -29,6 +29,11 @@ export const TARGET_SUCCESS_TEXTS: Readonly<Record<SetTarget, string>> = {
 };
 
 export const SUCCESS_MESSAGE_PREFIX = 'Yay! Wallpaper set for ';
+/** "Set As Both" where the system set one of the two: neither a success nor an error. */
+export const PARTLY_SET_MESSAGES = {
+  home: 'Wallpaper set for Home Screen only.',
+  lock: 'Wallpaper set for Lock Screen only.',
+} as const;
 export const SAVED_MESSAGE_PREFIX = 'Yay! Image saved as ';
 /** "Open in Gallery" where the device turned out to have no viewer for a PNG. */
 export const NO_VIEWER_MESSAGE = 'No app on this device can open the image';

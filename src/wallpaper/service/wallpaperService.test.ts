@@ -34,8 +34,11 @@ describe('WallpaperService.apply', () => {
     const { files, wallpaper, deps } = setup();
     // What the setter finds at the path when it is called.
     const written: Array<Uint8Array | undefined> = [];
-    const original = wallpaper[method].bind(wallpaper);
-    wallpaper[method] = (path, goToHome) => {
+    const original = wallpaper[method].bind(wallpaper) as (
+      p: string,
+      g: boolean,
+    ) => Promise<boolean>;
+    (wallpaper[method] as typeof original) = (path, goToHome) => {
       written.push(files.files.get(path));
       return original(path, goToHome);
     };
@@ -51,6 +54,24 @@ describe('WallpaperService.apply', () => {
     wallpaper.answer = false;
     expect(await new WallpaperService(PNG, 'Amber').apply(2, deps)).toBe(false);
     expect(files.files.size).toBe(0);
+  });
+
+  it.each([
+    ['home', 'home'],
+    ['lock', 'lock'],
+    // Only what the port allows counts as a part.
+    ['sky', false],
+  ] as const)('passes on that "both" set %s alone, and removes the file', async (part, answer) => {
+    const { files, wallpaper, deps } = setup();
+    wallpaper.bothAnswer = part as 'home';
+    expect(await new WallpaperService(PNG, 'Amber').apply(3, deps)).toBe(answer);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('never answers a part for a single location', async () => {
+    const { wallpaper, deps } = setup();
+    wallpaper.setHome = async () => 'home' as unknown as boolean;
+    expect(await new WallpaperService(PNG, 'Amber').apply(1, deps)).toBe(false);
   });
 
   it.each([

@@ -11,12 +11,16 @@ export interface ApplyDeps {
   imageSaver: ImageSaver;
 }
 
+/** Of "both", the one location that was set when the other was not. */
+export type PartlySet = 'home' | 'lock';
+
 /**
  * `'busy'`: another apply is writing the same file, so this one did nothing.
  * `'noViewer'`: the gallery was asked, and nothing on the device can open the image.
  * `{ savedAs }`: the copy was saved, under that name (not always the one asked for).
+ * A `PartlySet` answers "both" when only that location was set.
  */
-export type ApplyAnswer = boolean | 'busy' | 'noViewer' | { savedAs: string };
+export type ApplyAnswer = boolean | 'busy' | 'noViewer' | { savedAs: string } | PartlySet;
 
 /**
  * How long each platform call of an apply may go unanswered before the apply counts as
@@ -107,6 +111,7 @@ export class WallpaperService {
       case WallpaperTarget.both: {
         const set: unknown = await handOver(() => setterFor(deps.wallpaper, target)(path, true));
         await file(() => files.delete(path));
+        if (target === WallpaperTarget.both && (set === 'home' || set === 'lock')) return set;
         return set === true;
       }
       case WallpaperTarget.gallery: {
@@ -131,7 +136,10 @@ export class WallpaperService {
   }
 }
 
-function setterFor(wallpaper: WallpaperSetter, target: SetTarget) {
+function setterFor(
+  wallpaper: WallpaperSetter,
+  target: SetTarget,
+): (path: string, goToHome: boolean) => Promise<unknown> {
   if (target === WallpaperTarget.home) return wallpaper.setHome.bind(wallpaper);
   if (target === WallpaperTarget.lock) return wallpaper.setLock.bind(wallpaper);
   return wallpaper.setBoth.bind(wallpaper);

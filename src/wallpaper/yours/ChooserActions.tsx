@@ -6,11 +6,12 @@ import { usePlatform } from '../../ui/platform';
 import { FavoriteToggle } from './FavoriteToggle';
 import { SHARE_LABEL, shareColor } from './share';
 import styles from './ChooserActions.module.css';
+import { ignored } from '../../platform/failures';
 
 // The colour science is a chunk of its own, fetched as soon as the chooser's code has run
 // (once the first screen is painted), so the chooser never waits for it.
 const Strip = deferredView(() => import('./SystemColorsStrip').then((m) => m.SystemColorsStrip));
-Strip.preload().catch(() => {});
+Strip.preload().catch(ignored('fetching the system colours'));
 
 /** What the chooser offers besides the targets: the star, sharing, the system colours. */
 export function ChooserActions({ name, color }: { name: string; color: number }) {

@@ -17,6 +17,7 @@ import {
   type ApplyAnswer,
   type SetTarget,
 } from '../service';
+import { ignoreFailure } from '../../platform/failures';
 
 const UNDO_LABEL = 'Undo';
 
@@ -45,9 +46,12 @@ export async function recordOutcome(
   chosen: SelectedColor,
   messageId: number | null,
 ): Promise<void> {
-  const kept = KEPT_TARGETS[target];
-  // A set answers true; a saved copy answers the name it was kept under.
-  const done = answer === true || (typeof answer === 'object' && answer !== null);
+  // A set answers true, "both" set in part the one place it reached; a saved copy answers the
+  // name it was kept under.
+  const partly = answer === 'home' || answer === 'lock' ? answer : null;
+  const kept = partly ?? KEPT_TARGETS[target];
+  const done =
+    answer === true || partly !== null || (typeof answer === 'object' && answer !== null);
   if (!done || !kept) return;
   const entry: RecentColor = {
     color: argbOf(chosen.color),
@@ -75,7 +79,8 @@ async function setAgain(store: Store, previous: RecentColor, location: Wallpaper
       .get(renderImageAtom)
       .render(previous.color, store.get(screenDimensionsAtom));
     answer = await new WallpaperService(bytes, previous.name).apply(target, platform);
-  } catch {
+  } catch (error) {
+    ignoreFailure('setting the earlier colour again', error);
     answer = false;
   }
   if (answer === 'busy') return;

@@ -16,18 +16,23 @@ export interface NativeScreenMode {
 export type NativeOpenResult = 'done' | 'fileNotFound' | 'noAppToOpen' | 'error';
 
 export interface TessalinePlugin {
-  /** The locations the system lets this app set: all three, or none. */
+  /**
+   * The locations the system lets this app set: all three, none, or "home" alone where the
+   * lock screen was seen to keep its picture whatever it was sent.
+   */
   wallpaperLocations(): Promise<{ locations: NativeWallpaperLocation[] }>;
 
   /**
-   * Decodes the PNG at `path` and sets it as the wallpaper of `location`, off the UI thread.
-   * `set` is what the system reported. With `goToHome`, a success shows the launcher.
+   * Hands the PNG at `path` to the system as the wallpaper of `location`, off the UI thread.
+   * `set` is true when all of `location` was set, as the system reported and read back;
+   * `setOnly` names the one part of "both" that was, when only one was. With `goToHome`, a
+   * whole success shows the launcher.
    */
   setWallpaper(options: {
     path: string;
     location: NativeWallpaperLocation;
     goToHome: boolean;
-  }): Promise<{ set: boolean }>;
+  }): Promise<{ set: boolean; setOnly?: 'home' | 'lock' }>;
 
   /** Shows the file in the default viewer for PNG images, through a content URI. */
   openImage(options: { path: string }): Promise<{ result: NativeOpenResult; message?: string }>;
@@ -50,7 +55,7 @@ export interface TessalinePlugin {
     navigationBarColor: number;
   }): Promise<{ applied: boolean }>;
 
-  /** Whether the store app that runs the review flow is installed. */
+  /** Whether the store installed this app, the only installs its review flow runs for. */
   reviewAvailable(): Promise<{ available: boolean }>;
 
   /** The window's size in physical pixels. */

@@ -1,5 +1,6 @@
 package android.app;
 
+import apilevel.Added;
 import android.content.ContextWrapper;
 import android.content.Intent;
 import android.os.Bundle;
@@ -7,6 +8,7 @@ import android.view.Window;
 import android.view.WindowManager;
 
 // Really a ContextThemeWrapper between the two; nothing of it is used.
+@Added(1)
 public class Activity extends ContextWrapper {
     protected void onCreate(Bundle savedInstanceState) {}
 

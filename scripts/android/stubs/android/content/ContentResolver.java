@@ -1,9 +1,11 @@
 package android.content;
 
+import apilevel.Added;
 import android.net.Uri;
 import java.io.FileNotFoundException;
 import java.io.OutputStream;
 
+@Added(1)
 public abstract class ContentResolver {
     public final Uri insert(Uri url, ContentValues values) {
         return null;

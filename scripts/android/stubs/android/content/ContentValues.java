@@ -1,5 +1,8 @@
 package android.content;
 
+import apilevel.Added;
+
+@Added(1)
 public final class ContentValues {
     public ContentValues() {}
 

@@ -1,7 +1,9 @@
 package android.content;
 
+import apilevel.Added;
 import android.content.pm.PackageManager;
 
+@Added(1)
 public class ContextWrapper extends Context {
     @Override
     public String getPackageName() {
@@ -20,4 +22,9 @@ public class ContextWrapper extends Context {
 
     @Override
     public void startActivity(Intent intent) {}
+
+    @Override
+    public SharedPreferences getSharedPreferences(String name, int mode) {
+        return null;
+    }
 }

@@ -1,7 +1,9 @@
 package android.content;
 
+import apilevel.Added;
 import android.net.Uri;
 
+@Added(1)
 public class Intent {
     public static final String ACTION_MAIN = "android.intent.action.MAIN";
     public static final String ACTION_VIEW = "android.intent.action.VIEW";

@@ -1,5 +1,8 @@
 package android.graphics;
 
+import apilevel.Added;
+
+@Added(1)
 public final class Rect {
     public final int width() {
         return 0;

@@ -1,3 +1,6 @@
 package android.os;
 
+import apilevel.Added;
+
+@Added(1)
 public final class Bundle {}

@@ -1,8 +1,11 @@
 package android.view;
 
+import apilevel.Added;
 import android.graphics.Point;
 
+@Added(1)
 public final class Display {
+    @Added(23)
     public static final class Mode {
         public int getModeId() {
             return 0;
@@ -21,14 +24,17 @@ public final class Display {
         }
     }
 
+    @Added(23)
     public Mode getMode() {
         return null;
     }
 
+    @Added(23)
     public Mode[] getSupportedModes() {
         return null;
     }
 
     @Deprecated
+    @Added(17)
     public void getRealSize(Point outSize) {}
 }

@@ -1,5 +1,8 @@
 package android.view;
 
+import apilevel.Added;
+
+@Added(1)
 public abstract class Window {
     public abstract View getDecorView();
 
@@ -10,8 +13,10 @@ public abstract class Window {
     public void setAttributes(WindowManager.LayoutParams a) {}
 
     @Deprecated
+    @Added(21)
     public abstract void setStatusBarColor(int color);
 
     @Deprecated
+    @Added(21)
     public abstract void setNavigationBarColor(int color);
 }

@@ -1,10 +1,18 @@
 package android.content.pm;
 
+import apilevel.Added;
 import android.util.AndroidException;
 
+@Added(1)
 public abstract class PackageManager {
     public static class NameNotFoundException extends AndroidException {}
 
+    @Added(30)
+    public InstallSourceInfo getInstallSourceInfo(String packageName) throws NameNotFoundException {
+        throw new UnsupportedOperationException();
+    }
+
     @Deprecated
-    public abstract PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException;
+    @Added(5)
+    public abstract String getInstallerPackageName(String packageName);
 }

@@ -8,6 +8,7 @@ import android.net.Uri;
 import android.os.Build;
 import android.os.Environment;
 import android.provider.MediaStore;
+import androidx.annotation.RequiresApi;
 import com.getcapacitor.Logger;
 import java.io.File;
 import java.io.FileInputStream;
@@ -41,6 +42,7 @@ final class Pictures {
         }
     }
 
+    @RequiresApi(Build.VERSION_CODES.Q)
     private static boolean saveToMediaStore(Context context, File source, String fileName) throws IOException {
         ContentResolver resolver = context.getContentResolver();
         ContentValues values = new ContentValues();

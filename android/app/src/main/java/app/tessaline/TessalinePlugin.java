@@ -15,6 +15,7 @@ import android.view.WindowManager;
 import androidx.core.content.FileProvider;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
+import com.getcapacitor.Logger;
 import com.getcapacitor.PermissionState;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -43,7 +44,7 @@ public class TessalinePlugin extends Plugin {
     private static final String PLAY_STORE = "com.android.vending";
     private static final String WINDOW_SIZE = "windowSize";
 
-    // Decoding and setting a wallpaper take a while; the plugins' shared thread must not wait.
+    // Setting a wallpaper takes a while; the plugins' shared thread must not wait.
     // One for the process: it outlives any activity, so a late call never finds it shut.
     private static final ExecutorService background = Executors.newSingleThreadExecutor();
     private volatile int preferredModeId = 0;
@@ -61,19 +62,41 @@ public class TessalinePlugin extends Plugin {
     @Override
     protected void handleOnResume() {
         // Some Android versions drop the preferred mode while the app is in the background.
-        if (preferredModeId != 0) applyPreferredMode();
+        try {
+            if (preferredModeId != 0) applyPreferredMode();
+        } catch (RuntimeException e) {
+            Logger.warn("Tessaline", "Could not ask for the display mode again: " + e);
+        }
+    }
+
+    /**
+     * Runs `work`, which answers `call` last; should it throw first, the call is rejected
+     * instead: Capacitor rethrows on its thread, and Android ends the app for that.
+     */
+    private static void guarded(PluginCall call, Runnable work) {
+        try {
+            work.run();
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "A plugin call failed", e);
+            call.reject(String.valueOf(e.getMessage()));
+        }
     }
 
     // Wallpaper
 
     @PluginMethod
     public void wallpaperLocations(PluginCall call) {
-        JSArray locations = new JSArray();
-        if (Wallpapers.allowed(getContext())) {
-            locations.put("home");
-            locations.put("lock");
-            locations.put("both");
+        // Answered whatever the system does: Capacitor would rethrow on its thread.
+        int settable = 0;
+        try {
+            settable = Wallpapers.settable(getContext());
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not tell where a wallpaper can be set", e);
         }
+        JSArray locations = new JSArray();
+        if ((settable & Wallpapers.HOME) != 0) locations.put("home");
+        if ((settable & Wallpapers.LOCK) != 0) locations.put("lock");
+        if (settable == Wallpapers.BOTH) locations.put("both");
         JSObject result = new JSObject();
         result.put("locations", locations);
         call.resolve(result);
@@ -89,12 +112,26 @@ public class TessalinePlugin extends Plugin {
             return;
         }
         background.execute(() -> {
-            boolean set = Wallpapers.set(getContext(), new File(path), which);
-            if (set && goToHome) showLauncher();
-            JSObject result = new JSObject();
-            result.put("set", set);
-            call.resolve(result);
+            // Wallpapers.set never throws; whatever else fails, the call gets its one answer.
+            int set = 0;
+            try {
+                set = Wallpapers.set(getContext(), new File(path), which);
+                // After a partial set the app stays in front, so its message is read.
+                if (set == which && goToHome) showLauncher();
+            } catch (RuntimeException e) {
+                Logger.error("Tessaline", "Setting the wallpaper failed", e);
+            }
+            call.resolve(wallpaperSet(which, set));
         });
+    }
+
+    /** `set` when all of `which` was set; `setOnly` names the one part that was, if any. */
+    static JSObject wallpaperSet(int which, int set) {
+        JSObject answer = new JSObject();
+        answer.put("set", set == which);
+        if (set != which && set == Wallpapers.HOME) answer.put("setOnly", "home");
+        if (set != which && set == Wallpapers.LOCK) answer.put("setOnly", "lock");
+        return answer;
     }
 
     private void showLauncher() {
@@ -104,8 +141,8 @@ public class TessalinePlugin extends Plugin {
         getActivity().runOnUiThread(() -> {
             try {
                 getActivity().startActivity(home);
-            } catch (ActivityNotFoundException e) {
-                // No launcher to show: the wallpaper is set all the same.
+            } catch (RuntimeException e) {
+                // No launcher to show (or none that takes us): the wallpaper is set all the same.
             }
         });
     }
@@ -131,11 +168,14 @@ public class TessalinePlugin extends Plugin {
         } catch (IllegalArgumentException e) {
             call.resolve(openResult("error", "Only files in the cache directory can be opened: " + path));
             return;
+        } catch (RuntimeException e) {
+            call.resolve(openResult("error", String.valueOf(e.getMessage())));
+            return;
         }
         Intent view = new Intent(Intent.ACTION_VIEW);
         view.setDataAndType(uri, "image/png");
         view.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION);
-        getActivity().runOnUiThread(() -> {
+        guarded(call, () -> getActivity().runOnUiThread(() -> {
             try {
                 getActivity().startActivity(view);
                 call.resolve(openResult("done", null));
@@ -144,7 +184,7 @@ public class TessalinePlugin extends Plugin {
             } catch (RuntimeException e) {
                 call.resolve(openResult("error", String.valueOf(e.getMessage())));
             }
-        });
+        }));
     }
 
     private static JSObject openResult(String result, String message) {
@@ -193,20 +233,24 @@ public class TessalinePlugin extends Plugin {
 
     @PluginMethod
     public void displayModes(PluginCall call) {
-        JSArray modes = new JSArray();
-        // "No preference": the system picks the mode.
-        modes.put(mode(0, 0, 0, 0));
-        for (Display.Mode mode : display().getSupportedModes()) modes.put(mode(mode));
-        JSObject result = new JSObject();
-        result.put("modes", modes);
-        call.resolve(result);
+        guarded(call, () -> {
+            JSArray modes = new JSArray();
+            // "No preference": the system picks the mode.
+            modes.put(mode(0, 0, 0, 0));
+            for (Display.Mode mode : display().getSupportedModes()) modes.put(mode(mode));
+            JSObject result = new JSObject();
+            result.put("modes", modes);
+            call.resolve(result);
+        });
     }
 
     @PluginMethod
     public void activeDisplayMode(PluginCall call) {
-        JSObject result = new JSObject();
-        result.put("mode", mode(display().getMode()));
-        call.resolve(result);
+        guarded(call, () -> {
+            JSObject result = new JSObject();
+            result.put("mode", mode(display().getMode()));
+            call.resolve(result);
+        });
     }
 
     @PluginMethod
@@ -217,10 +261,14 @@ public class TessalinePlugin extends Plugin {
             return;
         }
         preferredModeId = id;
-        getActivity().runOnUiThread(() -> {
-            applyPreferredMode();
-            call.resolve();
-        });
+        guarded(call, () ->
+            getActivity().runOnUiThread(() ->
+                guarded(call, () -> {
+                    applyPreferredMode();
+                    call.resolve();
+                })
+            )
+        );
     }
 
     private void applyPreferredMode() {
@@ -265,13 +313,17 @@ public class TessalinePlugin extends Plugin {
             call.resolve(applied(false));
             return;
         }
-        getActivity().runOnUiThread(() -> {
-            Window window = getActivity().getWindow();
-            window.setStatusBarColor(statusBar);
-            // Before Android 8 the navigation icons are always light: a light bar would hide them.
-            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) window.setNavigationBarColor(navigationBar);
-            call.resolve(applied(true));
-        });
+        guarded(call, () ->
+            getActivity().runOnUiThread(() ->
+                guarded(call, () -> {
+                    Window window = getActivity().getWindow();
+                    window.setStatusBarColor(statusBar);
+                    // Before Android 8 the navigation icons are always light: a light bar would hide them.
+                    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) window.setNavigationBarColor(navigationBar);
+                    call.resolve(applied(true));
+                })
+            )
+        );
     }
 
     private static JSObject applied(boolean applied) {
@@ -282,26 +334,33 @@ public class TessalinePlugin extends Plugin {
 
     // Review
 
+    /** Whether the store installed this app: its review flow runs for no other install. */
     @PluginMethod
-    @SuppressWarnings("deprecation") // the flags overload needs Android 13
     public void reviewAvailable(PluginCall call) {
-        boolean available;
+        boolean available = false;
         try {
-            getContext().getPackageManager().getPackageInfo(PLAY_STORE, 0);
-            available = true;
-        } catch (PackageManager.NameNotFoundException e) {
-            available = false;
+            available = PLAY_STORE.equals(installer());
+        } catch (PackageManager.NameNotFoundException | RuntimeException e) {
+            Logger.warn("Tessaline", "Could not tell who installed the app: " + e);
         }
         JSObject result = new JSObject();
         result.put("available", available);
         call.resolve(result);
     }
 
+    @SuppressWarnings("deprecation") // the only way before Android 11
+    private String installer() throws PackageManager.NameNotFoundException {
+        PackageManager packages = getContext().getPackageManager();
+        String self = getContext().getPackageName();
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) return packages.getInstallSourceInfo(self).getInstallingPackageName();
+        return packages.getInstallerPackageName(self);
+    }
+
     // Window size
 
     @PluginMethod
     public void windowSize(PluginCall call) {
-        getActivity().runOnUiThread(() -> call.resolve(currentSize()));
+        guarded(call, () -> getActivity().runOnUiThread(() -> guarded(call, () -> call.resolve(currentSize()))));
     }
 
     @SuppressWarnings("deprecation") // the only way before Android 11

@@ -2,62 +2,122 @@ package app.tessaline;
 
 import android.app.WallpaperManager;
 import android.content.Context;
-import android.graphics.Bitmap;
-import android.graphics.BitmapFactory;
+import android.content.SharedPreferences;
 import com.getcapacitor.Logger;
 import java.io.File;
+import java.io.FileInputStream;
 import java.io.IOException;
+import java.io.InputStream;
 
-/** Sets a PNG file as the wallpaper. Blocking: call it off the UI thread. */
+/**
+ * Sets a PNG file as the wallpaper, straight from the file: the system reads the few
+ * kilobytes itself, so no screen-sized bitmap is ever decoded in our heap. Blocking: call it
+ * off the UI thread. Nothing here throws: the system's wallpaper service can be restarting
+ * or refuse at any call.
+ */
 final class Wallpapers {
 
     private static final String TAG = "TessalineWallpaper";
-    static final int BOTH = WallpaperManager.FLAG_SYSTEM | WallpaperManager.FLAG_LOCK;
+    static final int HOME = WallpaperManager.FLAG_SYSTEM;
+    static final int LOCK = WallpaperManager.FLAG_LOCK;
+    static final int BOTH = HOME | LOCK;
+
+    // Some makers' systems accept the lock flag and leave the lock screen as it was. Once seen,
+    // the lock screen is no longer offered. Kept out of backups: it belongs to this device.
+    static final String PREFERENCES = "wallpaper";
+    private static final String LOCK_IGNORED = "lockIgnored";
+    // getWallpaperId failed, so the system's own answer has to do.
+    private static final int UNKNOWN = Integer.MIN_VALUE;
 
     private Wallpapers() {}
 
     /** The flags for "home", "lock" or "both"; 0 for anything else. */
     static int flagsFor(String location) {
-        if ("home".equals(location)) return WallpaperManager.FLAG_SYSTEM;
-        if ("lock".equals(location)) return WallpaperManager.FLAG_LOCK;
+        if ("home".equals(location)) return HOME;
+        if ("lock".equals(location)) return LOCK;
         if ("both".equals(location)) return BOTH;
         return 0;
     }
 
-    static boolean allowed(Context context) {
-        WallpaperManager manager = WallpaperManager.getInstance(context);
-        return manager.isWallpaperSupported() && manager.isSetWallpaperAllowed();
-    }
-
-    /** Whether the system reported the wallpaper as set; never throws. */
-    static boolean set(Context context, File file, int which) {
-        if (!file.isFile() || !allowed(context)) return false;
-        WallpaperManager manager = WallpaperManager.getInstance(context);
-        Bitmap bitmap = null;
+    /** What this app can set here: BOTH, HOME where the lock screen is out of reach, or 0. */
+    static int settable(Context context) {
         try {
-            bitmap = BitmapFactory.decodeFile(file.getPath());
-            if (bitmap == null) return false;
-            if (which != BOTH) return manager.setBitmap(bitmap, null, true, which) != 0;
-            if (setBothAtOnce(manager, bitmap)) return true;
-            // Some makers' systems refuse both flags in one call but take them one at a time.
-            return (
-                manager.setBitmap(bitmap, null, true, WallpaperManager.FLAG_SYSTEM) != 0 &&
-                manager.setBitmap(bitmap, null, true, WallpaperManager.FLAG_LOCK) != 0
-            );
-        } catch (IOException | RuntimeException | OutOfMemoryError e) {
-            Logger.error(TAG, "Could not set the wallpaper", e);
-            return false;
-        } finally {
-            if (bitmap != null) bitmap.recycle();
+            WallpaperManager manager = WallpaperManager.getInstance(context);
+            if (manager == null || !manager.isWallpaperSupported() || !manager.isSetWallpaperAllowed()) return 0;
+            return lockIgnored(context) ? HOME : BOTH;
+        } catch (RuntimeException e) {
+            Logger.error(TAG, "Could not ask the wallpaper service", e);
+            return 0;
         }
     }
 
-    private static boolean setBothAtOnce(WallpaperManager manager, Bitmap bitmap) {
+    /** Which of `which` the system really set: `which` itself, a part of it, or 0. */
+    static int set(Context context, File file, int which) {
         try {
-            return manager.setBitmap(bitmap, null, true, BOTH) != 0;
-        } catch (IOException | RuntimeException e) {
-            Logger.warn(TAG, "Both flags at once failed: " + e.getMessage());
+            if (!file.isFile() || (settable(context) & which) != which) return 0;
+            WallpaperManager manager = WallpaperManager.getInstance(context);
+            if (which == HOME) return stream(manager, file, HOME) != 0 ? HOME : 0;
+            if (which == LOCK) return setLock(context, manager, file) ? LOCK : 0;
+            return setBoth(context, manager, file);
+        } catch (RuntimeException e) {
+            Logger.error(TAG, "Could not set the wallpaper", e);
+            return 0;
+        }
+    }
+
+    private static int setBoth(Context context, WallpaperManager manager, File file) {
+        int lockBefore = lockId(manager);
+        if (stream(manager, file, BOTH) != 0) {
+            int lockAfter = lockId(manager);
+            // A new lock id, or none: the lock screen shows what was just set.
+            if (lockAfter == UNKNOWN || lockAfter < 0 || lockAfter != lockBefore) return BOTH;
+            return HOME | (setLock(context, manager, file) ? LOCK : 0);
+        }
+        // Some makers' systems refuse both flags in one call but take them one at a time, home first.
+        int home = stream(manager, file, HOME) != 0 ? HOME : 0;
+        return home | (setLock(context, manager, file) ? LOCK : 0);
+    }
+
+    private static boolean setLock(Context context, WallpaperManager manager, File file) {
+        int before = lockId(manager);
+        if (stream(manager, file, LOCK) == 0) return false;
+        int after = lockId(manager);
+        // A lock-only wallpaper gets an id of its own; the same id, or none, means it was ignored.
+        if (after != UNKNOWN && (after < 0 || after == before)) {
+            Logger.warn(TAG, "The system accepted the lock screen wallpaper but kept the old one");
+            rememberLockIgnored(context);
             return false;
+        }
+        return true;
+    }
+
+    /** The system's id for the new wallpaper, 0 when it refused. */
+    private static int stream(WallpaperManager manager, File file, int which) {
+        try (InputStream in = new FileInputStream(file)) {
+            return manager.setStream(in, null, true, which);
+        } catch (IOException | RuntimeException e) {
+            Logger.warn(TAG, "Setting wallpaper " + which + " failed: " + e);
+            return 0;
+        }
+    }
+
+    private static int lockId(WallpaperManager manager) {
+        try {
+            return manager.getWallpaperId(LOCK);
+        } catch (RuntimeException e) {
+            return UNKNOWN;
+        }
+    }
+
+    private static boolean lockIgnored(Context context) {
+        return context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE).getBoolean(LOCK_IGNORED, false);
+    }
+
+    private static void rememberLockIgnored(Context context) {
+        try {
+            context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE).edit().putBoolean(LOCK_IGNORED, true).apply();
+        } catch (RuntimeException e) {
+            Logger.warn(TAG, "Could not remember the ignored lock screen: " + e);
         }
     }
 }

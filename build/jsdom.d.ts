@@ -1,0 +1,14 @@
+// The little of jsdom's API the build's tests use (the package ships no types of its own).
+declare module 'jsdom' {
+  export class JSDOM {
+    constructor(
+      html: string,
+      options?: {
+        url?: string;
+        runScripts?: 'dangerously' | 'outside-only';
+        beforeParse?: (window: Window) => void;
+      },
+    );
+    readonly window: Window;
+  }
+}

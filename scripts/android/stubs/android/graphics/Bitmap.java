@@ -1,5 +1,0 @@
-package android.graphics;
-
-public final class Bitmap {
-    public void recycle() {}
-}

@@ -1,7 +1,0 @@
-package android.graphics;
-
-public class BitmapFactory {
-    public static Bitmap decodeFile(String pathName) {
-        return null;
-    }
-}
