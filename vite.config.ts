@@ -148,6 +148,9 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   test: {
+    // A limit for a test that hangs, far above what any takes on a busy machine: the tests
+    // wait for states, never for this.
+    testTimeout: 60_000,
     // Its ES modules import without file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [

@@ -15,7 +15,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { aptInstall, canInstallWithApt } from '../apt.mjs';
 
@@ -30,6 +30,8 @@ export const MIN_SDK = Number(
 );
 // The release the app is built with (Gradle's JDK 21); older compilers can only check at 17.
 const APP_RELEASE = 21;
+// Short runs: the JIT's first tier alone costs about half the CPU time.
+const QUICK_JVM = '-XX:TieredStopAtLevel=1';
 
 export function javaFiles(dir) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -94,18 +96,20 @@ function apiCheckPlugin(jdk) {
   return (pluginDir = dir);
 }
 
-function compile(jdk, out, files, { apiCheck = true } = {}) {
+function compile(jdk, out, files, { apiCheck = true, classpath = null } = {}) {
   const plugin = apiCheck
     ? ['-processorpath', apiCheckPlugin(jdk), `-Xplugin:ApiLevelCheck minSdk=${MIN_SDK}`]
     : [];
   return spawnSync(
     jdk.javac,
     [
+      `-J${QUICK_JVM}`,
       '--release',
       String(jdk.release),
       '-Xlint:all,-options,-serial,-processing',
       '-Werror',
       ...plugin,
+      ...(classpath ? ['-cp', classpath] : []),
       '-d',
       out,
       ...files,
@@ -114,12 +118,31 @@ function compile(jdk, out, files, { apiCheck = true } = {}) {
   );
 }
 
+const stubClasses = new Map();
+
+/** The stand-ins compiled once per process; their levels travel in the class files. */
+function compiledStubs(jdk, stubs) {
+  if (!stubClasses.has(stubs)) {
+    const out = mkdtempSync(join(tmpdir(), 'tessaline-stubs-'));
+    process.once('exit', () => rmSync(out, { recursive: true, force: true }));
+    const result = compile(jdk, out, javaFiles(stubs), { apiCheck: false });
+    stubClasses.set(stubs, {
+      out,
+      ok: result.status === 0,
+      output: `${result.stdout}${result.stderr}`.trim(),
+    });
+  }
+  return stubClasses.get(stubs);
+}
+
 /** Compiles `sources` (default: ours) with the stand-ins; answers javac's status and output. */
 export function compileAgainstStubs(sources = javaFiles(SOURCES), jdk = findJdk(), stubs = STUBS) {
   if (!jdk) throw new Error('No JDK');
+  const compiled = compiledStubs(jdk, stubs);
+  if (!compiled.ok) return { ok: false, output: compiled.output };
   const out = mkdtempSync(join(tmpdir(), 'tessaline-javac-'));
   try {
-    const result = compile(jdk, out, [...javaFiles(stubs), ...sources]);
+    const result = compile(jdk, out, sources, { classpath: compiled.out });
     return { ok: result.status === 0, output: `${result.stdout}${result.stderr}`.trim() };
   } finally {
     rmSync(out, { recursive: true, force: true });
@@ -147,7 +170,7 @@ export function runPluginHarness(cases, jdk = findJdk()) {
     // Android 10: the installer is asked the way Android 10 and older are asked.
     const run = spawnSync(
       jdk.java,
-      ['-Dsdk=29', '-cp', [out].join(delimiter), 'app.tessaline.PluginHarness', ...cases],
+      [QUICK_JVM, '-Dsdk=29', '-cp', out, 'app.tessaline.PluginHarness', ...cases],
       { encoding: 'utf8' },
     );
     if (run.status !== 0) throw new Error(`The harness failed:\n${run.stderr}`);
@@ -189,7 +212,7 @@ export function runBuildSrc(className, args = [], env = process.env, jdk = findJ
   }
   const run = spawnSync(
     jdk.java,
-    ['-cp', buildSrcClasses, `app.tessaline.build.${className}`, ...args],
+    [QUICK_JVM, '-cp', buildSrcClasses, `app.tessaline.build.${className}`, ...args],
     { encoding: 'utf8', env },
   );
   if (run.status !== 0) throw new Error(`${className} failed:\n${run.stderr}`);

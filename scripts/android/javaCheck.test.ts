@@ -37,8 +37,8 @@ describe.skipIf(!jdk)('Android Java sources', { timeout: 60_000 }, () => {
     [
       'a misspelt method',
       'TessalinePlugin.java',
-      'runOnUiThread(() -> {\n            applyPreferredMode',
-      'runOnUIThread(() -> {\n            applyPreferredMode',
+      'runOnUiThread(() -> guarded(call, () -> call.resolve(currentSize())))',
+      'runOnUIThread(() -> guarded(call, () -> call.resolve(currentSize())))',
       'cannot find symbol',
     ],
     [
