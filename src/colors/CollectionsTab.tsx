@@ -54,7 +54,7 @@ export function CollectionsTab({
       data-testid="collections-tab"
     >
       <ElasticScroll className={styles.scroll}>
-        <YourColorRows openChooser={openChooser} />
+        <YourColorRows openChooser={openChooser} landscape={landscape} />
         <div className={styles.grid} style={{ gap: spacing }} role="list" aria-label="Collections">
           {built.map(([name, value]) => (
             <BounceScaleIn key={name} className={styles.tile} group={group}>

@@ -12,7 +12,14 @@ const ROWS: ReadonlyArray<readonly [YourList, string]> = [
 ];
 
 /** "Recent" and "Favourites" as rows of cards, each only when it has any. */
-export function YourColorRows({ openChooser }: { openChooser: OpenChooser }) {
+export function YourColorRows({
+  openChooser,
+  landscape,
+}: {
+  openChooser: OpenChooser;
+  /** A short landscape area keeps its rows low, so the collection still shows below them. */
+  landscape: boolean;
+}) {
   const store = useStore();
   const lists = useAtomValue(yourColorsAtom);
   useEffect(() => void loadYourColors(store), [store]);
@@ -20,7 +27,11 @@ export function YourColorRows({ openChooser }: { openChooser: OpenChooser }) {
     <>
       {ROWS.map(([list, title]) =>
         lists[list].length === 0 ? null : (
-          <section key={list} className={styles.section} aria-label={title}>
+          <section
+            key={list}
+            className={`${styles.section} ${landscape ? styles.landscape : ''}`}
+            aria-label={title}
+          >
             <h2 className={styles.title}>{title}</h2>
             <div className={styles.row} role="list" aria-label={title}>
               {lists[list].map((entry) => (
