@@ -61,6 +61,8 @@ export default defineConfig({
       // registration.
       afterFirstScreen: [
         'src/ui/touchEffectElements.ts',
+        // Recent colours and favourites, read from storage once the tab is up.
+        'src/colors/yours/YourColorRows.tsx',
         '/@vite-plugin-pwa/virtual:pwa-register',
         'src/colors/picker/index.ts',
         'src/colors/feed/FeedTab.tsx',
