@@ -176,8 +176,6 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
-          // Above the waits' own limit (src/test/setup.ts), so a slow wait fails as itself.
-          testTimeout: 60_000,
         },
       },
     ],

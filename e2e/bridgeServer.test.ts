@@ -57,7 +57,7 @@ test.describe('the bridge server', () => {
       chooser.getByRole('button', { name: 'Set As Home Screen', exact: true }),
     ).toBeDisabled();
     await expect(chooser.getByTestId('target-reason')).toHaveText(
-      'This device has no wallpaper Tessaline can set',
+      "Tessaline can't set the wallpaper on this device",
     );
     const workers = await page.evaluate(
       async () => (await navigator.serviceWorker.getRegistrations()).length,
@@ -73,10 +73,10 @@ test.describe('the bridge server', () => {
     await page.getByRole('tab', { name: 'Color Picker' }).click();
     await page.getByText('Simple RGB').click();
     await expect(page.getByText('Select', { exact: true })).toBeVisible();
-    await page.mouse.click(5, 5);
+    await dismissDialog(page);
     await page.getByText('Advanced Color Picker').click();
     await expect(page.locator('.react-colorful__saturation')).toBeVisible();
-    await page.mouse.click(5, 5);
+    await dismissDialog(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'About' }).click();
     await page.getByRole('button', { name: 'VIEW LICENSES' }).click();
@@ -84,3 +84,11 @@ test.describe('the bridge server', () => {
     expect(problems).toEqual([]);
   });
 });
+
+/** A tap outside the dialog once it has come in (a tap while it comes in is ignored). */
+async function dismissDialog(page: Page): Promise<void> {
+  const overlay = page.getByTestId('dialog-overlay');
+  await expect(overlay).toHaveAttribute('data-settled', 'true');
+  await page.mouse.click(5, 5);
+  await expect(overlay).toHaveCount(0);
+}

@@ -136,15 +136,19 @@ test.describe('the tone card', () => {
       await openHome(page);
       await page.getByRole('tab', { name: 'Color Picker' }).click();
       await settled(page.getByTestId('color-picker-tab'));
+      const heights = new Set<number>();
       for (const family of [null, 'Blue']) {
         if (family) await page.getByRole('button', { name: family, exact: true }).click();
         const { card, circles } = await toneRows(page);
+        heights.add(Math.round(card.height));
         const cut = circles.filter(
           (c) => c.top < card.bottom - 0.5 && c.bottom > card.bottom + 0.5,
         );
         expect(cut, family ?? 'families').toEqual([]);
         expect(circles.some((c) => c.bottom <= card.bottom)).toBe(true);
       }
+      // Opening a family leaves the card, and the buttons below it, where they were.
+      expect([...heights]).toHaveLength(1);
     });
   });
 
@@ -158,6 +162,9 @@ test.describe('the tone card', () => {
       const lastBottom = Math.max(...circles.map((c) => c.bottom));
       // Below the last circle: the card's padding and at most one row's height.
       expect(card.bottom - lastBottom).toBeLessThanOrEqual(16 + 60 + 9 + 1);
+      // And a family's shades, fewer than the families, keep the card's size.
+      await page.getByRole('button', { name: 'Brown', exact: true }).click();
+      expect((await toneRows(page)).card.height).toBe(card.height);
     });
   });
 });

@@ -72,6 +72,9 @@ export async function recordGateScreens(page: Page): Promise<void> {
     const seen: Array<{ child: string; background: string }> = [];
     (window as unknown as { __gate: typeof seen }).__gate = seen;
     new MutationObserver((mutations) => {
+      // The page's own first screen and the app's frame that takes its place in the same task
+      // are one screen to the user: only the app's is recorded.
+      if (document.getElementById('root')?.hasAttribute('data-first-screen')) return;
       for (const mutation of mutations) {
         for (const node of mutation.addedNodes) {
           if (!(node instanceof HTMLElement)) continue;

@@ -133,3 +133,36 @@ test.describe('the tutorial pictures', () => {
     });
   }
 });
+
+test('offline after a first visit that stopped on the first page, pages 2 to 5 show no broken picture', async ({
+  page,
+  context,
+}) => {
+  await startFresh(page);
+  // The worker has kept the app for offline starts; the pictures were never shown.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(currentPage(page)).toHaveAccessibleName('Page 1 of 5');
+  for (const [n, name] of [
+    [2, 'The Collections tab'],
+    [3, 'The Wall Chooser'],
+  ] as const) {
+    await next(page, 1);
+    await expect(currentPage(page)).toHaveAccessibleName(`Page ${n} of 5`);
+    const picture = currentPage(page).getByRole('img', { name });
+    await expect(picture).toBeVisible();
+    // A plain frame that names it, or the picture itself: never a broken image.
+    await expect
+      .poll(() =>
+        picture.evaluate((e) =>
+          e instanceof HTMLImageElement
+            ? e.complete && e.naturalWidth > 0
+              ? 'shown'
+              : 'broken'
+            : e.textContent,
+        ),
+      )
+      .toBe(name);
+  }
+});

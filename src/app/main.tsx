@@ -9,7 +9,7 @@ import { platformAtom } from '../ui/platform';
 import { windowMetricsSource } from '../ui/layout';
 import { followSystemBrightness, readSavedThemeMode, themeModeAtom } from '../ui/theme/themeMode';
 import { connectBackNavigation } from '../ui/navigation/routes';
-import { reloadForNewBuildWhenSafe } from '../ui/navigation/newBuild';
+import { reloadForNewBuildWhenSafe, reloadWhenServerRestarts } from '../ui/navigation/newBuild';
 import { loadSupportedLocations } from '../wallpaper/selection/supportedLocations';
 import { RootApp } from './RootApp';
 import { startStartupChecks } from './startup';
@@ -55,6 +55,7 @@ async function main() {
   followSystemBrightness(store, platform.themeMode);
   connectBackNavigation(store);
   reloadForNewBuildWhenSafe(store);
+  reloadWhenServerRestarts(store);
   // Asked once: the chooser offers only what the platform can really set.
   void loadSupportedLocations(store, platform.wallpaper);
   const root = appRootElement();

@@ -49,6 +49,7 @@ function render(brightness: Brightness): string {
 
 // What the app's first frame starts from script (the tiles' bounce, the first tab's fade, the
 // selected tab's icon), as the page's own animations; the gate's cross-fade is CSS already.
+// Under reduced motion the app plays none of them, and neither does the page.
 function motionCss(): string {
   const icon: string[] = [];
   for (let i = 0; i <= 50; i++) {
@@ -57,11 +58,13 @@ function motionCss(): string {
   }
   const bounce = sampleEasing(BOUNCE_SCALE_IN_MS, BOUNCE_SCALE_IN_STEPS, bounceScaleInAt);
   return (
+    `@media (prefers-reduced-motion: no-preference){` +
     `@keyframes first-screen-grow{from{transform:scale(0)}to{transform:scale(1)}}` +
     `@keyframes first-screen-icon{${icon.join('')}}` +
     `[data-entrance="bounce-scale"]{animation:first-screen-grow ${BOUNCE_SCALE_IN_MS}ms ${bounce} backwards}` +
     `[role="tabpanel"]:not([inert]){animation:app-fade-in ${TAB_FADE_MS}ms linear}` +
-    `.${bar.bouncer}{animation:first-screen-icon ${ICON_BOUNCE_MS}ms linear}`
+    `.${bar.bouncer}{animation:first-screen-icon ${ICON_BOUNCE_MS}ms linear}` +
+    `}`
   );
 }
 

@@ -47,6 +47,11 @@ export function CollectionsTab({
   const tab = useRef<HTMLDivElement>(null);
   const area = useElementSize(tab);
   const landscape = area.width > 0 ? area.width > area.height : screen.width > screen.height;
+  // A window too small for three wide tiles (200 × 300 and the like) gets fewer, so that
+  // each keeps a swatch rather than a strip.
+  const width = area.width > 0 ? area.width : screen.width;
+  const narrow =
+    landscape && width < 360 ? (width < 260 ? styles.oneColumn : styles.twoColumns) : '';
   const group = useEntranceGroup();
   const [firstFrameShown, setFirstFrameShown] = useState(false);
   useEffect(() => afterNextPaint(() => setFirstFrameShown(true)), []);
@@ -55,7 +60,7 @@ export function CollectionsTab({
   return (
     <div
       ref={tab}
-      className={`${styles.tab} ${landscape ? styles.landscape : ''}`}
+      className={`${styles.tab} ${landscape ? styles.landscape : ''} ${narrow}`}
       data-testid="collections-tab"
     >
       <ElasticScroll className={styles.scroll}>

@@ -17,6 +17,7 @@ import { useTheme } from '../ui/theme/themeContext';
 import { useIsLandscape } from '../ui/layout';
 import { messageBottomInsetAtom } from '../ui/messages/MessageArea';
 import { afterNextPaint, deferredView } from '../ui/deferred';
+import { tellChoicesNotKept } from '../ui/messages/notKept';
 import { defineTouchEffects } from '../ui/touchEffects';
 import { CollectionsTab } from '../colors/CollectionsTab';
 import { loadFeedTab } from '../colors/feed/load';
@@ -82,8 +83,9 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
         show: setCurrentTab,
         isMounted: () => mounted.current,
         startReviewCheck: () => startReviewCheck(platform, false),
+        onNotSaved: () => tellChoicesNotKept(store),
       }),
-    [platform],
+    [platform, store],
   );
 
   // A set wallpaper is what the rating prompt waits for.

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { motionMs, useReducedMotion } from '../ui/motion';
 import { ShownContext } from '../ui/shown';
 import styles from './TabBody.module.css';
 
@@ -29,12 +30,14 @@ export function TabBody({
   const layers = useRef<Array<HTMLDivElement | null>>([]);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set(built).add(index));
+  const fadeMs = motionMs(durationMs, useReducedMotion());
   useLayoutEffect(() => {
     const shown = layers.current[index];
     if (shown && typeof shown.animate === 'function') {
-      shown.animate([{ opacity: 0 }, { opacity: 1 }], { duration: durationMs, easing: 'linear' });
+      shown.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs, easing: 'linear' });
     }
-  }, [index, durationMs]);
+    // Only a new index fades: the setting changing is not a tab switch.
+  }, [index]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <div className={styles.body} onPointerDownCapture={onTouch}>
       {tabs.map((tab, i) => (

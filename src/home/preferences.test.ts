@@ -104,3 +104,17 @@ describe('parseReviewDate', () => {
     }
   });
 });
+
+describe('formatReviewDate past the years it can write', () => {
+  it.each([10000, 275759])('refuses the year %i rather than write what it cannot read', (year) => {
+    const date = new Date(2024, 0, 1);
+    date.setFullYear(year);
+    expect(() => formatReviewDate(date)).toThrow(RangeError);
+  });
+
+  it('writes the year 9999 as it reads it back', () => {
+    const date = new Date(2024, 11, 31, 23, 59, 59, 999);
+    date.setFullYear(9999);
+    expect(parseReviewDate(formatReviewDate(date))?.date).toEqual(date);
+  });
+});

@@ -9,12 +9,15 @@ const pad = (value: number, width: number): string => String(value).padStart(wid
 
 /**
  * The local date-time as "YYYY-MM-DD HH:MM:SS.mmm", followed by three more digits
- * when `microsecond` (0 to 999, below the date's millisecond) is not zero.
+ * when `microsecond` (0 to 999, below the date's millisecond) is not zero. A year the four
+ * digits cannot hold (a clock set past 9999) is refused rather than written unreadable.
  */
 export function formatReviewDate(date: Date, microsecond = 0): string {
   if (!Number.isInteger(microsecond) || microsecond < 0 || microsecond > 999) {
     throw new RangeError(`microsecond out of range: ${microsecond}`);
   }
+  const year = date.getFullYear();
+  if (!(year >= 0 && year <= 9999)) throw new RangeError(`year out of range: ${year}`);
   const text =
     `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)} ` +
     `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
@@ -29,6 +32,14 @@ function daysInMonth(year: number, month: number): number {
   // Day 0 of the following month is the last day of this one.
   lastDay.setUTCFullYear(year, month, 0);
   return lastDay.getUTCDate();
+}
+
+/**
+ * Whether the text is a review date of a year past 9999, as a clock set that far once made
+ * an earlier version write: the date of no real first check.
+ */
+export function isBeyondReviewDateYears(text: string): boolean {
+  return /^\d{5,}-\d{2}-\d{2} /.test(text);
 }
 
 /** Reads back what `formatReviewDate` writes; null for any other text or an impossible date. */

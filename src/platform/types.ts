@@ -286,6 +286,12 @@ export interface AppReload {
    * service worker), also when that happened before the call; returns the unsubscribe.
    */
   onNewBuild(listener: () => void): () => void;
+  /**
+   * Calls the listener when the server this page came from was restarted, so that it takes
+   * none of this page's calls until the page is loaded again (the desktop bridge: a new
+   * start, a new key); returns the unsubscribe. Never called where there is no such server.
+   */
+  onServerRestarted(listener: () => void): () => void;
   /** Reloads the page now. */
   reload(): void;
 }
@@ -300,6 +306,13 @@ export interface OfflineCache {
   enable(): void;
 }
 
+/** The system's motion setting: whether the user asked for less of it. */
+export interface MotionPreference {
+  reduced(): boolean;
+  /** Calls back whenever the setting changes; returns the unsubscribe. */
+  onChange(listener: (reduced: boolean) => void): () => void;
+}
+
 /** The network as the platform sees it. */
 export interface Connectivity {
   /** Calls back each time the network comes back after it was lost; returns the unsubscribe. */
@@ -310,6 +323,7 @@ export interface Connectivity {
 export interface Platform {
   preferences: PreferenceStore;
   themeMode: ThemeModeStore;
+  motion: MotionPreference;
   wallpaper: WallpaperSetter;
   fileOpener: FileOpener;
   imageSaver: ImageSaver;

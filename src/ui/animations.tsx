@@ -8,6 +8,7 @@ import {
   sampleEasing,
   sampleKeyframes,
 } from './curves';
+import { REDUCED_FADE_MS, useReducedMotion } from './motion';
 
 interface EntranceMotion {
   durationMs: number;
@@ -17,7 +18,9 @@ interface EntranceMotion {
   fallback?: () => Keyframe[];
 }
 
-const ENTRANCES: Record<'fade-scale' | 'bounce-scale', EntranceMotion> = {
+type EntranceKind = 'fade-scale' | 'bounce-scale';
+
+const ENTRANCES: Record<EntranceKind, EntranceMotion> = {
   'fade-scale': {
     durationMs: FADE_SCALE_IN_MS,
     frames: sampleKeyframes(FADE_SCALE_IN_MS, 40, (ms) => {
@@ -36,6 +39,19 @@ const ENTRANCES: Record<'fade-scale' | 'bounce-scale', EntranceMotion> = {
         transform: `scale(${bounceScaleInAt(ms)})`,
       })),
   },
+};
+
+/**
+ * Under reduced motion nothing scales or bounces: what faded in still fades, briefly; what
+ * only grew is there at once.
+ */
+const REDUCED_ENTRANCES: Record<EntranceKind, EntranceMotion | null> = {
+  'fade-scale': {
+    durationMs: REDUCED_FADE_MS,
+    frames: [{ opacity: 0 }, { opacity: 1 }],
+    easing: 'linear',
+  },
+  'bounce-scale': null,
 };
 
 function startEntrance(
@@ -102,8 +118,9 @@ function Entrance({
   style,
   play = true,
   group,
-}: EntranceProps & { kind: keyof typeof ENTRANCES }) {
+}: EntranceProps & { kind: EntranceKind }) {
   const ref = useRef<HTMLDivElement>(null);
+  const reduced = useReducedMotion();
   // StrictMode mounts the effect twice on one element: the entrance still plays once.
   const asked = useRef(false);
   useLayoutEffect(() => {
@@ -111,7 +128,9 @@ function Entrance({
     if (asked.current || !element || typeof element.animate !== 'function') return;
     asked.current = true;
     if (!(typeof play === 'function' ? play() : play)) return;
-    const animation = startEntrance(element, ENTRANCES[kind]);
+    const motion = reduced ? REDUCED_ENTRANCES[kind] : ENTRANCES[kind];
+    if (!motion) return;
+    const animation = startEntrance(element, motion);
     if (group) join(group, animation);
     // Only on mount: a new child must not replay the entrance.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps

@@ -54,6 +54,8 @@ describe('deferredView', () => {
     await retry(app);
     expect(await screen.findByText('Part shown')).toBeInTheDocument();
     expect(screen.queryByText(PART_UNAVAILABLE_TITLE)).toBeNull();
+    // Fetched by itself, it proves nothing of a part lost from a deploy: the guard stays.
+    expect(app.platform.reload.callsOf('partLoaded')).toHaveLength(0);
   });
 
   it('still failing, it keeps saying so; nothing is fetched while nothing asks for it', async () => {

@@ -57,7 +57,7 @@ export function deferredView<C extends AnyView>(
   // failure asks for one reload, not one per mount.
   let fetching: Promise<FetchedPart<C>> | undefined;
   const fetchShared = (store: Store) =>
-    (fetching ??= fetchPart(store, preload).finally(() => (fetching = undefined)));
+    (fetching ??= fetchPart(store, preload, false).finally(() => (fetching = undefined)));
 
   function View(props: ComponentProps<C>) {
     const store = useStore();

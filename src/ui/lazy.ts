@@ -11,8 +11,15 @@ export type FetchedPart<T> = { ok: true; part: T } | { ok: false; reloading: boo
  * Fetches a part of the app that is fetched when first needed. When it cannot be fetched
  * (this page runs a build that a deploy has replaced, so its files are gone; or the network
  * is), the page reloads to the build deployed now, once; the answer says whether it does.
+ * A part fetched by itself (`pressed` false: the start's own, as the reload brings them
+ * back) does not count as the build working again, or a part lost from a deploy would
+ * reload the page at every press.
  */
-export async function fetchPart<T>(store: Store, load: () => Promise<T>): Promise<FetchedPart<T>> {
+export async function fetchPart<T>(
+  store: Store,
+  load: () => Promise<T>,
+  pressed = true,
+): Promise<FetchedPart<T>> {
   let part: T;
   try {
     part = await load();
@@ -24,7 +31,7 @@ export async function fetchPart<T>(store: Store, load: () => Promise<T>): Promis
       .catch((failure: unknown) => (ignoreFailure('reloading', failure), false));
     return { ok: false, reloading };
   }
-  getPlatform(store).reload.partLoaded();
+  if (pressed) getPlatform(store).reload.partLoaded();
   return { ok: true, part };
 }
 

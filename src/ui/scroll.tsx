@@ -1,5 +1,6 @@
 import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useDrag } from './drag';
+import { useReducedMotion } from './motion';
 import styles from './scroll.module.css';
 
 const RESISTANCE = 0.45;
@@ -18,13 +19,16 @@ export function useElasticOverscroll(
   // Where the pull is measured from: moved along while the view scrolls normally.
   const origin = useRef(0);
   const pull = useRef(0);
+  // Under reduced motion released content goes straight back, without the spring.
+  const reduced = useReducedMotion();
 
   const apply = (offset: number, animate: boolean) => {
     const inner = content.current;
     if (!inner) return;
     // Only ever called from the drag's handlers: the content's element is moved, not React's props.
     // eslint-disable-next-line react-hooks/immutability
-    inner.style.transition = animate ? 'transform 450ms cubic-bezier(0.2, 0.9, 0.3, 1.2)' : 'none';
+    inner.style.transition =
+      animate && !reduced ? 'transform 450ms cubic-bezier(0.2, 0.9, 0.3, 1.2)' : 'none';
     inner.style.transform =
       offset === 0 ? '' : axis === 'y' ? `translateY(${offset}px)` : `translateX(${offset}px)`;
   };

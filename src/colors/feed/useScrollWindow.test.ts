@@ -33,7 +33,7 @@ describe('buildDistances', () => {
     ['at rest: a screen each way', 0, { before: 800, after: 800 }],
     ['a fling down: what it covers in the lead time, ahead', 2, { before: 800, after: 2800 }],
     ['a fling up: the same, behind', -1.5, { before: 2300, after: 800 }],
-    ['a jump: at most six screens more', 500, { before: 800, after: 5600 }],
+    ['a jump: at most three screens more', 500, { before: 800, after: 3200 }],
   ])('%s', (_case, velocity, distances) => {
     expect(buildDistances(800, velocity, 1000)).toEqual(distances);
   });

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 /** The most a fling builds ahead, in screens: enough for a fast fling, bounded for a jump. */
-const MAX_SCREENS_AHEAD = 6;
+const MAX_SCREENS_AHEAD = 3;
 /** How far ahead of a fling tiles are built: what it covers in this time. */
-export const FLING_LEAD_MS = 600;
+export const FLING_LEAD_MS = 300;
 
 /** The scroll offset of a scroller and how fast it moves (pixels a millisecond), once a frame. */
 export function useScrollOffset() {

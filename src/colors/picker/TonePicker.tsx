@@ -14,23 +14,26 @@ const SPACING = 9;
 const PADDING = 16;
 
 /**
- * How tall the tone card's view is: its content's height when that fits within `maxHeight`
- * (so a large screen shows no empty card), else as many whole rows as fit, so that no row
- * is cut in half by the card's edge. `scrolls`: there are rows below the view.
+ * How tall the tone card's view is, for lists of at most `longest` circles: that list's
+ * height when it fits within `maxHeight` (so a large screen shows no empty card), else as
+ * many whole rows as fit, so that no row is cut in half by the card's edge. `scrolls`: the
+ * list of `shown` circles has rows below the view.
  */
 function toneView(
   maxHeight: number,
   width: number,
   circle: number,
-  count: number,
+  longest: number,
+  shown: number,
 ): { height: number; scrolls: boolean } {
   const row = circle + SPACING;
   const perRow = Math.max(1, Math.floor((width - 2 * PADDING + SPACING) / row));
-  const content = 2 * PADDING + Math.ceil(count / perRow) * row - SPACING;
-  if (content <= maxHeight) return { height: content, scrolls: false };
-  // The view ends where the next row would begin: not a sliver of it shows.
-  const whole = Math.max(1, Math.floor((maxHeight - PADDING) / row));
-  return { height: PADDING + whole * row, scrolls: true };
+  const circlesEnd = (count: number) => PADDING + Math.ceil(count / perRow) * row - SPACING;
+  const full = circlesEnd(longest) + PADDING;
+  // Otherwise the view ends where the next row would begin: not a sliver of it shows.
+  const height =
+    full <= maxHeight ? full : PADDING + Math.max(1, Math.floor((maxHeight - PADDING) / row)) * row;
+  return { height, scrolls: circlesEnd(shown) > height + 0.5 };
 }
 
 /** Circles are 60 across on screens taller than 600 logical pixels, else 50. */
@@ -53,6 +56,11 @@ function tonesOf(family: MaterialPaletteFamily) {
 }
 
 const RED_500 = materialRed.primary;
+// Circles in the longest list: the families, or a family's shades after its back button.
+const LONGEST = Math.max(
+  materialColorFamilies.length,
+  ...materialColorFamilies.map((family) => 1 + tonesOf(family).length),
+);
 const FIRST_SHADE = '';
 // Family labels are letters and spaces; quotes are all an attribute selector must not meet.
 const CSS_ESCAPE = (text: string) => text.replace(/["\\]/g, '\\$&');
@@ -122,10 +130,13 @@ export function TonePicker({ maxHeight }: { maxHeight: number }) {
     setCurrent({ family: family.name, shade: color });
   };
 
-  const count = open === null ? materialColorFamilies.length : 1 + tonesOf(open).length;
-  // Until the card has been measured, the height the tab gives it.
+  // Until the card has been measured, the height the tab gives it. Sized for the longest
+  // list, so that opening a family does not move the buttons below under the finger.
+  const shown = open === null ? materialColorFamilies.length : 1 + tonesOf(open).length;
   const view =
-    width > 0 ? toneView(maxHeight, width, size, count) : { height: maxHeight, scrolls: false };
+    width > 0
+      ? toneView(maxHeight, width, size, LONGEST, shown)
+      : { height: maxHeight, scrolls: false };
 
   return (
     <div ref={box} className={`${styles.box} ${view.scrolls ? styles.more : ''}`}>

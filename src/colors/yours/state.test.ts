@@ -91,7 +91,7 @@ describe('your colours in the preference store', () => {
     expect(store.get(yourColorsAtom).recent.map((e) => e.color)).toEqual([3, 1]);
     const message = store.get(messageAtom)!;
     expect(message.text).toBe(REMOVED_MESSAGE);
-    message.action!.run();
+    message.undo!.onPress();
     expect(store.get(yourColorsAtom).recent.map((e) => e.color)).toEqual([3, 2, 1]);
   });
 });

@@ -157,7 +157,7 @@ export async function removeYourColor(store: Store, list: YourList, color: numbe
   change(store, list, (lists) => ({ ...lists, [list]: removeColor(lists[list], color) }));
   showMessage(store, REMOVED_MESSAGE, MESSAGE_MS, {
     label: UNDO_LABEL,
-    run: () =>
+    onPress: () =>
       change(store, list, (lists) => ({
         ...lists,
         [list]: restoreAt(lists[list] as typeof before, entry, index, limit),

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { Icon, type IconName } from '../../ui/icons';
 import { ICON_BOUNCE_MS, iconBounceAt, sampleKeyframes } from '../../ui/curves';
+import { useReducedMotion } from '../../ui/motion';
 import styles from './ConvexBottomBar.module.css';
 
 export interface BarItem {
@@ -12,15 +13,19 @@ const bounceFrames = sampleKeyframes(ICON_BOUNCE_MS, 50, (ms) => ({
   transform: `translateY(${iconBounceAt(ms)}px)`,
 }));
 
-/** The selected item's icon, bouncing once each time it becomes the selected one. */
-function BouncingIcon({ name }: { name: IconName }) {
+/**
+ * The selected item's icon, bouncing once each time it becomes the selected one (and
+ * standing still under reduced motion).
+ */
+function BouncingIcon({ name, still }: { name: IconName; still: boolean }) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element && typeof element.animate === 'function') {
+    if (!still && element && typeof element.animate === 'function') {
       element.animate(bounceFrames, { duration: ICON_BOUNCE_MS, easing: 'linear' });
     }
-  }, []);
+    // Once, when the item becomes the selected one: the setting changing later is no cue.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <span ref={ref} className={styles.bouncer}>
       <Icon name={name} size={26} />
@@ -49,6 +54,8 @@ export function ConvexBottomBar({
   panelId: (index: number) => string;
 }) {
   const width = 100 / items.length;
+  // Under reduced motion the raised circle moves to the new tab at once, without a bounce.
+  const reduced = useReducedMotion();
   const buttons = useRef<Array<HTMLButtonElement | null>>([]);
   // One stop for Tab: the arrow keys, Home and End move between the tabs and select them.
   const onKeyDown = (event: KeyboardEvent) => {
@@ -67,12 +74,12 @@ export function ConvexBottomBar({
   return (
     <nav className={styles.bar} style={{ height }} aria-label="Tabs">
       <div
-        className={styles.bump}
+        className={`${styles.bump} ${reduced ? styles.still : ''}`}
         style={{ left: `${width * selected}%`, width: `${width}%` }}
         aria-hidden="true"
       >
         <span className={styles.bumpCircle}>
-          <BouncingIcon key={selected} name={items[selected]!.icon} />
+          <BouncingIcon key={selected} name={items[selected]!.icon} still={reduced} />
         </span>
       </div>
       <div className={styles.items} role="tablist" aria-label="Tabs" onKeyDown={onKeyDown}>

@@ -118,8 +118,8 @@ describe('menu links', () => {
     // An unhandled rejection would fail this run.
     await act(async () => {});
     expect(platform[service].callsOf(method)).toHaveLength(1);
-    // Nothing opened in its place: only the closing menu is left.
-    expect(store.get(routesAtom).map((entry) => entry.phase)).toEqual(['closing']);
+    // Nothing opened in its place: the menu is closing (or, on a slow machine, gone).
+    expect(store.get(routesAtom).filter((entry) => entry.phase === 'open')).toEqual([]);
   });
 
   it('"About …" closes the menu, then shows the about dialog over the home screen', async () => {

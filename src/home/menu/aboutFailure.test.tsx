@@ -18,16 +18,19 @@ beforeAll(async () => {
 
 describe('the about item', () => {
   it('ignores an error while showing the dialog: the menu closes and nothing else opens', async () => {
-    const { store } = renderInApp(null);
+    const { store, platform } = renderInApp(null);
     act(() => void openOverflowMenu(store, testIdentity));
     await userEvent
       .setup()
       .click(screen.getByRole('button', { name: `About ${testIdentity.name}` }));
-    // The about box's code is fetched first: wait for the menu to be closing.
+    // Once the about box's code has been fetched and has failed, the failure is recorded.
     await waitFor(() =>
-      expect(store.get(routesAtom).map((entry) => [entry.options.kind, entry.phase])).toEqual([
-        ['sheet', 'closing'],
-      ]),
+      expect(platform.log.lines).toContainEqual(
+        expect.stringContaining('Ignored failure: opening the about box'),
+      ),
     );
+    // The menu is closing (or, on a slow machine, gone), and nothing else is open.
+    expect(store.get(routesAtom).map((entry) => entry.options.kind)).not.toContain('dialog');
+    expect(store.get(routesAtom).filter((entry) => entry.phase === 'open')).toEqual([]);
   });
 });

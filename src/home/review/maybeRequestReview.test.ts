@@ -170,4 +170,29 @@ describe('maybeRequestReview', () => {
     await t.runScheduled();
     expect(t.platform.review.callsOf('requestReview')).toHaveLength(requestCalls);
   });
+
+  it.each([
+    ['a negative count', { review_count: int(-3), review_date: text(FIRST_CHECK_TEXT) }],
+    ['a first check dated past 9999', { review_date: text('10000-05-06 13:45:12.345') }],
+  ])('reads %s as corrupt, rewrites it, and asks after a first set', async (_case, stored) => {
+    const t = setup(stored);
+    await maybeRequestReview({ afterWallpaperSet: true }, t.deps);
+    await t.runScheduled();
+    expect(t.requests()).toBe(1);
+    expect(t.entries.get('review_count')).toEqual(int(1));
+    expect(t.entries.get('review_date')).toEqual(
+      stored.review_date?.type === 'string' && stored.review_date.value.startsWith('2024')
+        ? stored.review_date
+        : text(FIRST_CHECK_TEXT),
+    );
+  });
+
+  it('a clock past the year 9999 writes no date it could not read back, and a first set still asks', async () => {
+    const t = setup({}, new Date(2024, 4, 6).setFullYear(10000));
+    await maybeRequestReview({ afterWallpaperSet: true }, t.deps);
+    await t.runScheduled();
+    expect(t.entries.has('review_date')).toBe(false);
+    expect(t.requests()).toBe(1);
+    expect(t.entries.get('review_count')).toEqual(int(1));
+  });
 });

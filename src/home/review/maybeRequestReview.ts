@@ -1,5 +1,6 @@
 import {
   formatReviewDate,
+  isBeyondReviewDateYears,
   parseReviewDate,
   REVIEW_COUNT_KEY,
   REVIEW_DATE_KEY,
@@ -31,14 +32,21 @@ export async function maybeRequestReview(
 ): Promise<void> {
   try {
     const prefs = await deps.preferences.open();
-    const count = prefs.getInt(REVIEW_COUNT_KEY) ?? 0;
+    let count = prefs.getInt(REVIEW_COUNT_KEY) ?? 0;
+    if (count < 0) {
+      // No count of requests is below none: an edited entry, put right.
+      await prefs.setInt(REVIEW_COUNT_KEY, 0);
+      count = 0;
+    }
     if (count >= MAX_REQUESTS) return;
 
     const now = deps.now();
     const stored = prefs.getString(REVIEW_DATE_KEY);
     let reference: { date: Date; microsecond: number };
-    if (stored === undefined) {
-      await prefs.setString(REVIEW_DATE_KEY, formatReviewDate(now));
+    // A date past 9999 is no first check: it is taken again, as when there was none.
+    if (stored === undefined || isBeyondReviewDateYears(stored)) {
+      // A clock past the year 9999 cannot be written down: nothing is, until it is put right.
+      if (writableYear(now)) await prefs.setString(REVIEW_DATE_KEY, formatReviewDate(now));
       reference = { date: now, microsecond: 0 };
     } else {
       const parsed = parseReviewDate(stored);
@@ -60,6 +68,11 @@ export async function maybeRequestReview(
     // The check is optional; any failure simply means no prompt this time.
     ignoreFailure('the rating check', error);
   }
+}
+
+function writableYear(date: Date): boolean {
+  const year = date.getFullYear();
+  return year >= 0 && year <= 9999;
 }
 
 async function isAvailable(review: InAppReview): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { TAB_INDEX_KEY } from '../preferences';
 import type { AppShortcuts, PreferenceStore } from '../../platform/types';
 import { SHORTCUT_ITEMS, shortcutTab, TAB_COUNT } from './tabs';
-import { ignored } from '../../platform/failures';
+import { ignored, ignoreFailure } from '../../platform/failures';
 
 export interface HomeTabsDeps {
   preferences: PreferenceStore;
@@ -12,11 +12,13 @@ export interface HomeTabsDeps {
   isMounted(): boolean;
   /** The rating check, started without its flag and not awaited. */
   startReviewCheck(): void;
+  /** A tab the user chose could not be stored for the next start. */
+  onNotSaved?(): void;
 }
 
 /** The home screen's tab rules: the one way a tab changes, the restore, the shortcuts. */
 export function createHomeTabs(deps: HomeTabsDeps) {
-  const selectTab = (index: number): void => {
+  const select = (index: number, chosen: boolean): void => {
     if (!deps.isMounted()) return;
     if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
     deps.show(index);
@@ -24,12 +26,17 @@ export function createHomeTabs(deps: HomeTabsDeps) {
     void deps.preferences
       .open()
       .then((preferences) => preferences.setInt(TAB_INDEX_KEY, index))
-      .catch(ignored('saving the tab'));
+      .catch((error: unknown) => {
+        ignoreFailure('saving the tab', error);
+        // The restore's own write is no choice of the user's: nothing to tell then.
+        if (chosen) deps.onNotSaved?.();
+      });
   };
+  const selectTab = (index: number): void => select(index, true);
 
   const restoreTab = async (): Promise<void> => {
     const preferences = await deps.preferences.open();
-    selectTab(preferences.getInt(TAB_INDEX_KEY) ?? 0);
+    select(preferences.getInt(TAB_INDEX_KEY) ?? 0, false);
   };
 
   const setUpShortcuts = (): void => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import { showMessage } from '../../ui/messages/messages';
 import { usePlatform } from '../../ui/platform';
@@ -15,12 +15,28 @@ const NOT_SAVED_MESSAGE_MS = 4000;
 
 function Picture({ picture }: { picture: WelcomePicture }) {
   const { brightness } = useTheme();
+  const { network } = usePlatform();
+  // Not there (offline before it was ever kept): a plain frame naming it, never a broken
+  // image; tried again when the network is back.
+  const [missing, setMissing] = useState(false);
+  useEffect(
+    () => (missing ? network.onOnline(() => setMissing(false)) : undefined),
+    [missing, network],
+  );
   if (picture.kind === 'logo') {
     return <img className={styles.logo} src={picture.src} height={120} alt="" draggable={false} />;
+  }
+  if (missing) {
+    return (
+      <div className={styles.missing} role="img" aria-label={picture.alt}>
+        {picture.alt}
+      </div>
+    );
   }
   // The whole screenshot, title and tab bar included, as large as the page has room for.
   return (
     <img
+      onError={() => setMissing(true)}
       className={styles.shot}
       src={picture.src[brightness]}
       alt={picture.alt}

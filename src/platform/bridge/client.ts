@@ -10,6 +10,8 @@ export interface BridgeClientOptions {
   origin?: string;
   fetch?: typeof fetch;
   timeoutMs?: number;
+  /** Told, on every such answer, that the server refused the key as one of an earlier start. */
+  onStaleKey?: () => void;
 }
 
 /** A bridge call that the server refused or could not answer. */
@@ -20,6 +22,32 @@ class BridgeError extends Error {
   ) {
     super(message);
     this.name = 'BridgeError';
+  }
+}
+
+/**
+ * The server was started again since this page was served: its key is an old one, and
+ * only loading the page again gets the new one.
+ */
+export class StaleKeyError extends BridgeError {
+  constructor(message: string) {
+    super(401, message);
+    this.name = 'StaleKeyError';
+  }
+}
+
+/** The server's answer to a key that is not this start's: 401 with {"error":"stale-key"}. */
+function isStaleKeyAnswer(status: number, text: string): boolean {
+  if (status !== 401) return false;
+  try {
+    const answer: unknown = JSON.parse(text);
+    return (
+      typeof answer === 'object' &&
+      answer !== null &&
+      (answer as { error?: unknown }).error === 'stale-key'
+    );
+  } catch {
+    return false;
   }
 }
 
@@ -100,6 +128,10 @@ export function createBridgeClient(options: BridgeClientOptions): BridgeClient {
     if (!response.ok) {
       // The status says what failed; the body only adds the server's words.
       const text = await response.text().catch(() => '');
+      if (isStaleKeyAnswer(response.status, text)) {
+        options.onStaleKey?.();
+        throw new StaleKeyError(`${method} ${route}: the server was restarted`);
+      }
       throw new BridgeError(
         response.status,
         `${method} ${route}: ${response.status} ${text.trim()}`,

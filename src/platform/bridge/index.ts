@@ -21,12 +21,30 @@ export function createBridgePlatform(
   options: WebPlatformOptions,
   connection: BridgeClientOptions,
 ): Platform {
-  const client = createBridgeClient(connection);
   const web = createWebPlatform(options, { serviceWorker: false });
+  const restartListeners = new Set<() => void>();
+  let restarted = false;
+  const client = createBridgeClient({
+    ...connection,
+    onStaleKey: () => {
+      // Told once: every call fails the same way from now on.
+      if (restarted) return;
+      restarted = true;
+      for (const listener of [...restartListeners]) listener();
+    },
+  });
   return {
     ...web,
     // A desktop's browser may have a share sheet, but the link is what the desktop wants.
     sharing: createCopySharing(web.clipboard),
+    reload: {
+      ...web.reload,
+      onServerRestarted(listener) {
+        restartListeners.add(listener);
+        if (restarted) listener();
+        return () => restartListeners.delete(listener);
+      },
+    },
     files: createBridgeFileSystem(client),
     wallpaper: createBridgeWallpaperSetter(client),
     fileOpener: createBridgeFileOpener(client),

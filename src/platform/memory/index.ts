@@ -25,6 +25,7 @@ import { MemoryPreferenceBackend } from './preferences';
 import { MemoryAppShortcuts } from './shortcuts';
 import { MemoryLaunchAddress, MemorySharing } from './sharing';
 import { MemoryThemeModeStore } from './themeMode';
+import { MemoryMotionPreference } from './motion';
 import {
   MemoryClipboard,
   MemoryConnectivity,
@@ -54,6 +55,7 @@ export {
   MemoryLaunchAddress,
   MemoryLayout,
   MemoryLicenseSource,
+  MemoryMotionPreference,
   MemoryOfflineCache,
   MemoryPreferenceBackend,
   MemoryRandomBits,
@@ -71,6 +73,7 @@ export interface MemoryPlatform extends Platform {
   preferences: PreferenceStore;
   prefBackend: MemoryPreferenceBackend;
   themeMode: MemoryThemeModeStore;
+  motion: MemoryMotionPreference;
   wallpaper: MemoryWallpaperSetter;
   fileOpener: MemoryFileOpener;
   imageSaver: MemoryImageSaver;
@@ -108,6 +111,8 @@ export interface MemoryPlatformOptions {
   savedThemeMode?: ThemeMode | null;
   /** Default 'light'. */
   systemBrightness?: Brightness;
+  /** Whether the user asked for reduced motion; default false. */
+  reducedMotion?: boolean;
   /** The shortcut type that launched the app; default null. */
   launchShortcut?: string | null;
   /** In physical pixels; default 1080 × 2400. */
@@ -134,6 +139,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       saved: options.savedThemeMode,
       system: options.systemBrightness,
     }),
+    motion: new MemoryMotionPreference(options.reducedMotion),
     wallpaper: new MemoryWallpaperSetter(),
     fileOpener: new MemoryFileOpener(),
     imageSaver: new MemoryImageSaver(),

@@ -27,6 +27,19 @@ export class MemoryAppReload extends MemoryDouble implements AppReload {
     return () => this.listeners.delete(listener);
   }
 
+  private readonly restartListeners = new Set<() => void>();
+
+  onServerRestarted(listener: () => void): () => void {
+    this.recordSync('onServerRestarted', [listener]);
+    this.restartListeners.add(listener);
+    return () => this.restartListeners.delete(listener);
+  }
+
+  /** Test control: the server this page came from has restarted. */
+  announceServerRestart(): void {
+    for (const listener of [...this.restartListeners]) listener();
+  }
+
   reload(): void {
     this.recordSync('reload', []);
     this.reloads++;

@@ -7,6 +7,7 @@ import { createWebErrorGuard } from '../web/errorGuard';
 import { createWebImageUrls } from '../web/imageUrls';
 import { createWebLayout } from '../web/layout';
 import { createWebLicenseSource } from '../web/licenses';
+import { createWebMotionPreference } from '../web/motion';
 import { createLocalStoragePreferenceBackend } from '../web/preferences';
 import { createWebRandomBits } from '../web/random';
 import { createWebThemeModeStore } from '../web/themeMode';
@@ -50,6 +51,8 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
     // The WebView's prefers-color-scheme follows the activity's DayNight theme.
     themeMode: createWebThemeModeStore(),
+    // Whatever the WebView reports as prefers-reduced-motion (not tried on a device yet).
+    motion: createWebMotionPreference(),
     wallpaper: createNativeWallpaperSetter(load),
     fileOpener: createNativeFileOpener(load),
     imageSaver: createNativeImageSaver(load),

@@ -9,6 +9,7 @@ export function createNativeAppReload(): AppReload {
     reloadAfterFailedLoad: async () => false,
     partLoaded() {},
     onNewBuild: () => () => {},
+    onServerRestarted: () => () => {},
     reload: () => window.location.reload(),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createWebFileSystem, type FileSystemEnvironment } from './files';
+import { createWebFileSystem, WRITE_CHECK_MS, type FileSystemEnvironment } from './files';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 
@@ -31,6 +31,69 @@ describe('web file system: choosing the backend', () => {
     await files.temporaryDirectory();
     await files.exists('/tmp/a.png');
     expect(environment).toHaveBeenCalledTimes(1);
+  });
+});
+
+/**
+ * A private file system that is there, whose writes do what `write` does. It keeps one
+ * directory level and remembers what was written, to tell where a file went.
+ */
+function privateRoot(write: () => Promise<void>) {
+  const written = new Map<string, Uint8Array>();
+  const directory = (): FileSystemDirectoryHandle =>
+    ({
+      getDirectoryHandle: () => Promise.resolve(directory()),
+      getFileHandle: (name: string, options?: { create?: boolean }) =>
+        written.has(name) || options?.create
+          ? Promise.resolve({
+              createWritable: () =>
+                Promise.resolve({
+                  write: async (data: Uint8Array) => {
+                    await write();
+                    written.set(name, data);
+                  },
+                  close: () => Promise.resolve(),
+                  abort: () => Promise.resolve(),
+                }),
+              getFile: () => Promise.resolve(new Blob([written.get(name)! as BlobPart])),
+            })
+          : Promise.reject(new DOMException('gone', 'NotFoundError')),
+      removeEntry: (name: string) => Promise.resolve(void written.delete(name)),
+    }) as unknown as FileSystemDirectoryHandle;
+  return {
+    written,
+    environment: { getDirectory: () => Promise.resolve(directory()), canWrite: true },
+  };
+}
+
+describe('web file system: a private file system that is there', () => {
+  it('is used when its writes work', async () => {
+    const root = privateRoot(() => Promise.resolve());
+    const files = createWebFileSystem(() => root.environment);
+    await files.writeBytes('/tmp/Temp_Amber.png', bytes(1, 2, 3));
+    expect(root.written.get('Temp_Amber.png')).toEqual(bytes(1, 2, 3));
+  });
+
+  it('falls back to memory when its writes fail', async () => {
+    const root = privateRoot(() => Promise.reject(new DOMException('full', 'QuotaExceededError')));
+    const files = createWebFileSystem(() => root.environment);
+    await files.writeBytes('/tmp/Temp_Amber.png', bytes(1, 2, 3));
+    expect(await files.readBytes('/tmp/Temp_Amber.png')).toEqual(bytes(1, 2, 3));
+    expect(root.written.size).toBe(0);
+  });
+
+  it('falls back to memory when its writes never answer', async () => {
+    vi.useFakeTimers();
+    try {
+      const root = privateRoot(() => new Promise(() => {}));
+      const files = createWebFileSystem(() => root.environment);
+      const written = files.writeBytes('/tmp/Temp_Amber.png', bytes(1, 2, 3));
+      await vi.advanceTimersByTimeAsync(WRITE_CHECK_MS);
+      await written;
+      expect(await files.readBytes('/tmp/Temp_Amber.png')).toEqual(bytes(1, 2, 3));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

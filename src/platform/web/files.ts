@@ -18,9 +18,12 @@ function browserEnvironment(): FileSystemEnvironment {
   };
 }
 
+/** How long the first write to the private file system may take before memory is used. */
+export const WRITE_CHECK_MS = 3000;
+
 /**
  * Files in the origin's private file system, or in memory where it is missing or cannot
- * be written. Which one is decided once, at the first use.
+ * be written (its writes fail, or never answer). Which one is decided once, at the first use.
  */
 export function createWebFileSystem(
   environment: () => FileSystemEnvironment = browserEnvironment,
@@ -46,11 +49,41 @@ async function choose(env: FileSystemEnvironment): Promise<FileSystem> {
   const { createMapFileSystem, createPrivateFileSystem } = await import('./fileBackends');
   if (env.getDirectory && env.canWrite) {
     try {
-      return createPrivateFileSystem(await env.getDirectory());
+      const files = createPrivateFileSystem(await env.getDirectory());
+      if (await writesWithin(files, WRITE_CHECK_MS)) return files;
     } catch (error) {
       // Refused (private browsing in some browsers): fall back to memory.
       ignoreFailure('opening the private file system', error);
     }
   }
   return createMapFileSystem();
+}
+
+const CHECK_BYTES = Uint8Array.of(0x54, 0x65, 0x73, 0x73);
+
+/**
+ * Whether a file written there reads back, in time: a private file system that is there but
+ * fails or hangs on writes (full, broken) would otherwise fail every save.
+ */
+async function writesWithin(files: FileSystem, ms: number): Promise<boolean> {
+  const check = async () => {
+    const path = `${await files.temporaryDirectory()}/.write-check`;
+    await files.writeBytes(path, CHECK_BYTES);
+    const back = await files.readBytes(path);
+    await files.delete(path);
+    return back.length === CHECK_BYTES.length && back.every((byte, i) => byte === CHECK_BYTES[i]);
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
+  try {
+    return await Promise.race([
+      check().catch((error: unknown) => {
+        ignoreFailure('writing to the private file system', error);
+        return false;
+      }),
+      late,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -14,6 +14,7 @@ import { createWebFileSystem } from './files';
 import { createWebImageUrls } from './imageUrls';
 import { createWebLayout } from './layout';
 import { createWebLicenseSource } from './licenses';
+import { createWebMotionPreference } from './motion';
 import { createWebImageSaver } from './imageSaver';
 import { createLocalStoragePreferenceBackend } from './preferences';
 import { createWebRandomBits } from './random';
@@ -47,6 +48,7 @@ export function createWebPlatform(
   return {
     preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
     themeMode: createWebThemeModeStore(),
+    motion: createWebMotionPreference(),
     wallpaper: createWebWallpaperSetter(),
     fileOpener: createWebFileOpener(files),
     imageSaver: createWebImageSaver(files),

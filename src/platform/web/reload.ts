@@ -77,6 +77,8 @@ export function createWebAppReload(
       if (newBuild) listener();
       return () => listeners.delete(listener);
     },
+    // A static server has no start of its own that could invalidate the page.
+    onServerRestarted: () => () => {},
     reload: () => env.reload(),
     announceNewBuild() {
       // Told once, however many signals say so.

@@ -15,10 +15,23 @@ import {
 } from './wholeApp';
 
 const NOT_SAVED = "Couldn't save that choice: the welcome may show again next time";
+const NOT_KEPT = "Couldn't save that choice: choices won't be kept after the app closes";
 
 afterEach(() => {
   vi.useRealTimers();
 });
+
+/** The texts of the floating messages that show while `ms` pass. */
+async function messagesWithin(app: StartedApp, ms: number): Promise<string[]> {
+  const seen: string[] = [];
+  // In steps shorter than any message stays.
+  for (let passed = 0; passed < ms; passed += 500) {
+    await app.wait(500);
+    const text = floatingMessage()?.textContent;
+    if (text && seen.at(-1) !== text) seen.push(text);
+  }
+  return seen;
+}
 
 /** The tabs still change on a tap, and nothing is said about it. */
 async function tabsStillWork(app: StartedApp) {
@@ -80,20 +93,42 @@ describe('faults: the tab restore and the tab writes', () => {
     await tabsStillWork(app);
   });
 
-  it.each<[string, Fault]>([
-    ['rejects', { kind: 'reject' }],
-    ['never answers', { kind: 'hang' }],
-    ['answers nonsense', { kind: 'nonsense', value: 42 }],
-  ])('a tab write that %s changes the tab all the same, silently', async (_, fault) => {
+  it.each<[string, Fault, string | null]>([
+    ['rejects (storage full)', { kind: 'reject' }, NOT_KEPT],
+    ['never answers', { kind: 'hang' }, NOT_KEPT],
+    // Storage that claims success cannot be caught out.
+    ['answers nonsense', { kind: 'nonsense', value: 42 }, null],
+  ])(
+    'a tab write that %s changes the tab all the same, and says once that it is not kept',
+    async (_, fault, message) => {
+      const app = startApp({ preferences: FIRST_LAUNCH_DONE }, (platform) =>
+        inject(platform, 'prefBackend', 'persist', fault),
+      );
+      await app.home();
+      // Writes of one key wait for the one before: a hung restore write delays the tab's.
+      const within = 3 * PREFERENCE_TIMEOUT_MS;
+      // The restore's own write is no choice of the user's.
+      expect(await messagesWithin(app, within)).toEqual([]);
+      await app.user.click(screen.getByRole('tab', { name: 'Feed' }));
+      expect(selectedTab()).toHaveTextContent('Feed');
+      expect(await messagesWithin(app, within)).toEqual(message ? [message] : []);
+      // Once: the next refused choice says nothing more.
+      await app.user.click(screen.getByRole('tab', { name: 'Collections' }));
+      expect(selectedTab()).toHaveTextContent('Collections');
+      expect(await messagesWithin(app, within)).toEqual([]);
+    },
+  );
+
+  it('a theme that cannot be saved is applied all the same, and says that it is not kept', async () => {
     const app = startApp({ preferences: FIRST_LAUNCH_DONE }, (platform) =>
-      inject(platform, 'prefBackend', 'persist', fault),
+      platform.themeMode.fail('save'),
     );
     await app.home();
-    await tabsStillWork(app);
-    await app.wait(PREFERENCE_TIMEOUT_MS);
-    expect(floatingMessage()).toBeNull();
-    await app.user.click(screen.getByRole('tab', { name: 'Collections' }));
-    expect(selectedTab()).toHaveTextContent('Collections');
+    await app.user.click(screen.getByLabelText('Menu'));
+    await app.user.click(await screen.findByRole('button', { name: 'Change Theme' }));
+    await app.user.click(await screen.findByRole('button', { name: 'Dark Theme' }));
+    expect(await screen.findByTestId('floating-message')).toHaveTextContent(NOT_KEPT);
+    expect(document.querySelector('[data-theme]')).toHaveAttribute('data-theme', 'dark');
   });
 });
 

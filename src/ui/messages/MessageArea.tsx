@@ -19,7 +19,7 @@ export function MessageArea() {
   const swipe = useDrag({
     onMove: ({ dy }) => setDrag(Math.max(0, dy)),
     onEnd: ({ dy }) => {
-      if (dy > DISMISS_DRAG) hideMessage(store);
+      if (dy > DISMISS_DRAG) hideMessage(store, true);
       setDrag(0);
     },
     onCancel: () => setDrag(0),
@@ -45,23 +45,28 @@ export function MessageArea() {
         ref={swipe}
         data-testid="floating-message"
       >
-        {message.action ? (
-          <span className={styles.withAction}>
+        {message.undo ? (
+          <span className={styles.withUndo}>
             <span>{message.text}</span>
             <span aria-hidden="true">·</span>
             <button
               type="button"
-              className={styles.action}
+              className={styles.undo}
               onClick={() => {
-                hideMessage(store);
-                message.action?.run();
+                hideMessage(store, true);
+                message.undo?.onPress();
               }}
             >
-              {message.action.label}
+              {message.undo.label}
             </button>
           </span>
         ) : (
           message.text
+        )}
+        {message.action && (
+          <button type="button" className={styles.action} onClick={message.action.onPress}>
+            {message.action.label}
+          </button>
         )}
       </div>
     </div>

@@ -4,6 +4,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 import { useAtomValue, useStore } from 'jotai';
@@ -66,6 +67,7 @@ function RouteLayer({ entry, depth, top }: { entry: RouteEntry; depth: number; t
           className={`${styles.layer} ${styles.page} ${closing ? styles.leaving : styles.entering}`}
           style={style}
           data-route="page"
+          data-phase={phase}
           {...layer}
           {...modal}
         >
@@ -114,7 +116,11 @@ interface FocusRecord {
  * opened it as it closes; when that is gone or cannot take focus, to the route now on top,
  * or the root screen's title.
  */
-function useRouteFocus(routes: readonly RouteEntry[], base: React.RefObject<HTMLElement | null>) {
+function useRouteFocus(
+  routes: readonly RouteEntry[],
+  base: React.RefObject<HTMLElement | null>,
+  opening: Set<number>,
+) {
   const records = useRef(new Map<number, FocusRecord>());
   useLayoutEffect(() => {
     const root = base.current;
@@ -151,9 +157,11 @@ function useRouteFocus(routes: readonly RouteEntry[], base: React.RefObject<HTML
     const top = routes.findLast((entry) => entry.phase === 'open');
     if (opened && opened === top) {
       const id = top.handle.id;
+      opening.add(id);
       // A task later at least: controls that draw themselves (Material ones) have their parts by then.
       void loadTrap().then(() =>
         setTimeout(() => {
+          opening.delete(id);
           const layer = layerOf(id);
           if (!layer || layer.inert || containsDeep(layer, deepActiveElement(doc))) return;
           initialFocusTarget(layer, top.options.kind).focus();
@@ -173,7 +181,39 @@ function useRouteFocus(routes: readonly RouteEntry[], base: React.RefObject<HTML
           : (root.querySelector<HTMLElement>('h1') ?? root.querySelector<HTMLElement>('button'));
       target?.focus();
     }
-  }, [routes, base]);
+  }, [routes, base, opening]);
+}
+
+/**
+ * Focus that falls to the page while a route is open (a tap on the page during a hero
+ * flight, a focused control that went inert) goes back into the route on top.
+ */
+function useFocusKeptInRoute(base: React.RefObject<HTMLElement | null>, opening: Set<number>) {
+  const store = useStore();
+  useEffect(() => {
+    const doc = base.current?.ownerDocument;
+    if (!doc) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      timer = undefined;
+      const top = store.get(routesAtom).findLast((entry) => entry.phase === 'open');
+      // A route still opening is given its first focus by its opening.
+      if (!top || opening.has(top.handle.id)) return;
+      const active = deepActiveElement(doc);
+      if (active && active !== doc.body && !active.closest('[inert]')) return;
+      const layer = doc.querySelector<HTMLElement>(`[data-route-id="${top.handle.id}"]`);
+      if (layer && !layer.inert) initialFocusTarget(layer, top.options.kind).focus();
+    };
+    // Where focus went is known only once the focus change is over.
+    const onFocusOut = () => {
+      timer ??= setTimeout(check, 0);
+    };
+    doc.addEventListener('focusout', onFocusOut);
+    return () => {
+      doc.removeEventListener('focusout', onFocusOut);
+      clearTimeout(timer);
+    };
+  }, [store, base, opening]);
 }
 
 /** Escape closes the top route, as its back button or barrier would. */
@@ -203,7 +243,10 @@ export function Navigator({ children }: { children: ReactNode }) {
   const routes = useAtomValue(routesAtom);
   const covered = useAtomValue(anyRouteOpenAtom);
   const base = useRef<HTMLDivElement>(null);
-  useRouteFocus(routes, base);
+  // The routes whose first focus is still to come.
+  const [opening] = useState(() => new Set<number>());
+  useRouteFocus(routes, base, opening);
+  useFocusKeptInRoute(base, opening);
   useEscapeCloses(base);
   const top = routes.findLast((entry) => entry.phase === 'open');
   return (

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useDrag } from '../drag';
+import { useReducedMotion } from '../motion';
 import type { RouteEntry } from './routes';
 import type { LayerProps, ModalProps } from './layer';
 import { useBarrierSettled } from '../dialogs/barrierGrace';
@@ -27,6 +28,8 @@ export function SheetFrame({
   const { options, handle, phase } = entry;
   const closing = phase === 'closing';
   const [drag, setDrag] = useState(0);
+  // Under reduced motion the sheet fades in and out where it stays, instead of rising.
+  const reduced = useReducedMotion();
   const settled = useBarrierSettled();
   const panel = useDrag({
     onMove: ({ dy }) => setDrag(Math.max(0, dy)),
@@ -39,9 +42,10 @@ export function SheetFrame({
 
   return (
     <div
-      className={`${styles.frame} ${closing ? styles.leaving : ''}`}
+      className={`${styles.frame} ${closing ? styles.leaving : ''} ${reduced ? styles.still : ''}`}
       style={style}
       data-route="sheet"
+      data-phase={phase}
       {...layer}
     >
       <div

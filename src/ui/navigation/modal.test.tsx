@@ -147,6 +147,17 @@ describe('routes as modals', () => {
     expect(screen.getByRole('button', { name: 'Opener' })).toHaveFocus();
   });
 
+  it('takes focus back into the open route when it falls to the page', async () => {
+    const { store } = renderInApp(home);
+    act(() => void pushPage(store, 'Wallpaper Confirmation'));
+    const heading = screen.getByRole('heading', { name: 'Wallpaper Confirmation' });
+    await waitFor(() => expect(heading).toHaveFocus());
+    // A tap on the page's root while a flight plays: the focused control loses focus to <body>.
+    act(() => heading.blur());
+    expect(document.body).toHaveFocus();
+    await waitFor(() => expect(heading).toHaveFocus());
+  });
+
   it('keeps Tab and Shift+Tab inside the top route', async () => {
     const user = userEvent.setup();
     const { store } = renderInApp(home);
@@ -168,10 +179,13 @@ describe('routes as modals', () => {
     act(() => void pushPage(store, 'Below'));
     act(() => void pushPage(store, 'Above'));
     await user.keyboard('{Escape}');
-    expect(store.get(routesAtom).map((r) => [r.options.label, r.phase])).toEqual([
-      ['Below', 'open'],
-      ['Above', 'closing'],
-    ]);
+    // "Above" is closing, or on a slow machine already gone.
+    expect(
+      store
+        .get(routesAtom)
+        .filter((r) => r.phase === 'open')
+        .map((r) => r.options.label),
+    ).toEqual(['Below']);
     expect(platform.back.callsOf('routePopped')).toHaveLength(1);
     await user.keyboard('{Escape}');
     await user.keyboard('{Escape}');

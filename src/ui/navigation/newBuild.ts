@@ -1,6 +1,30 @@
+import { showOffer } from '../messages/messages';
 import { getPlatform } from '../platform';
 import type { Store } from '../store';
 import { routesAtom } from './routes';
+
+export const SERVER_RESTARTED_MESSAGE =
+  'The desktop version was restarted: reload the page to go on.';
+const RELOAD_LABEL = 'Reload';
+
+/**
+ * When the desktop version was restarted, this page's calls are refused until it is loaded
+ * again: it reloads itself if nothing is open, or else says so and offers the reload, which
+ * then stays in view whatever else is said or closed, so that the user chooses the moment.
+ */
+export function reloadWhenServerRestarts(store: Store): void {
+  const { reload } = getPlatform(store);
+  reload.onServerRestarted(() => {
+    if (store.get(routesAtom).length === 0) {
+      reload.reload();
+      return;
+    }
+    showOffer(store, SERVER_RESTARTED_MESSAGE, {
+      label: RELOAD_LABEL,
+      onPress: () => reload.reload(),
+    });
+  });
+}
 
 /**
  * When a newer build takes over the page, reload to it at once if no screen, dialog or

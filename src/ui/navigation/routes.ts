@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import type { ReactNode } from 'react';
 import { getPlatform } from '../platform';
+import { motionMs, prefersReducedMotion } from '../motion';
 import type { Store } from '../store';
 import { ignoreFailure } from '../../platform/failures';
 
@@ -64,9 +65,14 @@ const lastEmptied = new WeakMap<
 
 function push(
   store: Store,
-  options: RouteOptions,
+  designed: RouteOptions,
   inherited: ReadonlyArray<() => void> = [],
 ): PushedRoute {
+  // Under reduced motion every route comes and goes with the short fade.
+  const options = {
+    ...designed,
+    transitionMs: motionMs(designed.transitionMs, prefersReducedMotion(store)),
+  };
   const id = nextId++;
   const listeners: Array<() => void> = [...inherited];
   let open = true;
@@ -79,7 +85,7 @@ function push(
     store.set(routesAtom, (routes) =>
       routes.map((entry) => (entry.handle.id === id ? { ...entry, phase: 'closing' } : entry)),
     );
-    if (!store.get(anyRouteOpenAtom)) lastEmptied.set(store, { options, listeners });
+    if (!store.get(anyRouteOpenAtom)) lastEmptied.set(store, { options: designed, listeners });
     if (!viaBack) getPlatform(store).back.routePopped();
     for (const listener of listeners) {
       try {

@@ -1,8 +1,9 @@
 import { atom } from 'jotai';
 import type { Brightness, ThemeMode, ThemeModeStore } from '../../platform/types';
+import { tellChoicesNotKept } from '../messages/notKept';
 import { getPlatform } from '../platform';
 import type { Store } from '../store';
-import { ignored, ignoreFailure } from '../../platform/failures';
+import { ignoreFailure } from '../../platform/failures';
 
 /** The mode the user chose: light, dark, or follow the system. */
 export const themeModeAtom = atom<ThemeMode>('system');
@@ -32,8 +33,13 @@ export function followSystemBrightness(store: Store, themeModes: ThemeModeStore)
   themeModes.onSystemBrightnessChange((brightness) => store.set(systemBrightnessAtom, brightness));
 }
 
-/** Applies a mode at once and saves it for the next start; a failed save is silent. */
+/** Applies a mode at once and saves it for the next start; a failed save is told, once. */
 export function setThemeMode(store: Store, mode: ThemeMode): void {
   store.set(themeModeAtom, mode);
-  getPlatform(store).themeMode.save(mode).catch(ignored('saving the theme'));
+  getPlatform(store)
+    .themeMode.save(mode)
+    .catch((error: unknown) => {
+      ignoreFailure('saving the theme', error);
+      tellChoicesNotKept(store);
+    });
 }

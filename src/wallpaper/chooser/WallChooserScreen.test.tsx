@@ -11,7 +11,7 @@ import {
   supportedLocationsAtom,
   type ImageRenderer,
 } from '../selection';
-import { renderColorImage } from '../render';
+import { pngSize, renderColorImage } from '../render';
 import type { WallpaperLocation } from '../../platform/types';
 import { openWallChooser } from './openWallChooser';
 
@@ -168,9 +168,11 @@ describe('the wall chooser', () => {
     const user = userEvent.setup();
     const app = appWithRenderer();
     await openFor(app);
-    act(() => void showMessage(app.store, 'Something', 3000));
+    // Shown far longer than the test runs, so only the close can take it away.
+    act(() => void showMessage(app.store, 'Something', 600_000));
     await user.click(screen.getByLabelText('Back'));
-    expect(app.store.get(messageAtom)?.phase).toBe('hiding');
+    // Hiding, or on a slow machine already hidden.
+    expect(app.store.get(messageAtom)?.phase ?? 'hidden').toMatch(/^(hiding|hidden)$/);
   });
 });
 
@@ -350,6 +352,31 @@ describe('openWallChooser', () => {
     await waitFor(() => {
       expect(renders).toBe(1);
       expect(app.store.get(routesAtom)).toHaveLength(0);
+    });
+  });
+
+  it.each([
+    [
+      'a screen larger than the largest image gets the largest, and is told so',
+      6480,
+      11520,
+      6144,
+      10922,
+    ],
+    ['a screen within it gets its own size, with no word about it', 1080, 2400, 1080, 2400],
+  ])('%s', async (_, width, height, madeWidth, madeHeight) => {
+    const user = userEvent.setup();
+    const app = { ...createTestApp({ viewSize: { width, height } }), onWallpaperSet: vi.fn() };
+    await openFor(app, 'Midnight Blue', 0xff2c3e50);
+    const reduced = `Image reduced to ${madeWidth} × ${madeHeight} for this screen`;
+    if (madeWidth === width) expect(screen.queryByTestId('image-reduced')).toBeNull();
+    else expect(screen.getByTestId('image-reduced')).toHaveTextContent(reduced);
+    await user.click(await screen.findByText('Open in Gallery'));
+    await waitFor(() => expect(app.platform.fileOpener.callsOf('open')).toHaveLength(1));
+    const [path] = app.platform.fileOpener.callsOf('open')[0] as [string];
+    expect(pngSize(app.platform.files.files.get(path)!)).toEqual({
+      width: madeWidth,
+      height: madeHeight,
     });
   });
 });

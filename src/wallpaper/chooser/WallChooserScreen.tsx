@@ -4,7 +4,6 @@ import '@material/web/iconbutton/icon-button.js';
 import { Screen, TitleBar } from '../../ui/TitleBar';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { ElasticScroll } from '../../ui/scroll';
-import { heroName } from '../../ui/hero';
 import { useIsLandscape } from '../../ui/layout';
 import { usePlatform } from '../../ui/platform';
 import type { RouteHandle } from '../../ui/navigation/routes';
@@ -13,6 +12,7 @@ import { argbOf } from '../../colors/colorValue';
 import { useNeedsOutlineOnPage } from '../../colors/cardContrast';
 import { selectedColorAtom } from '../../colors/selection';
 import { targetAvailability, WallpaperTarget } from '../service';
+import { boundedImageSize } from '../render';
 import { screenDimensionsAtom, supportedLocationsAtom } from '../selection';
 import { WallpaperPreview } from './WallpaperPreview';
 import { ColorInfo } from './ColorInfo';
@@ -57,12 +57,13 @@ export function WallChooserScreen({
   );
   const landscape = useIsLandscape();
   const outlined = useNeedsOutlineOnPage(argbOf(selected.color));
+  const made = boundedImageSize(image);
 
   const preview = (
     <div className={styles.previewArea}>
       <div
         className={`${styles.previewCard} ${outlined ? styles.outlined : ''}`}
-        style={{ viewTransitionName: heroName(heroTag), borderRadius: tokens.cornerRadius }}
+        style={{ borderRadius: tokens.cornerRadius }}
         data-hero={heroTag}
         data-testid="preview-card"
       >
@@ -86,6 +87,11 @@ export function WallChooserScreen({
           </RaisedButton>
         ))}
       </div>
+      {made.reduced && (
+        <p className={styles.reason} data-testid="image-reduced">
+          Image reduced to {made.shortSide} × {made.longSide} for this screen
+        </p>
+      )}
       {availability.reasons.map((reason) => (
         <p key={reason} className={styles.reason} data-testid="target-reason">
           {reason}

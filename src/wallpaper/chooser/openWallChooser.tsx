@@ -74,7 +74,7 @@ export function openWallChooser(
     if (!WallChooserScreen) return;
     // The flight must land on the screen's first frame, so it starts once the code is here.
     await new Promise<void>((resolve) => {
-      flyHero(source, heroTag, () => {
+      flyHero(store, source, heroTag, () => {
         try {
           const { route } = push({
             kind: 'page',

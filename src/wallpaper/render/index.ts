@@ -5,3 +5,4 @@ export {
   type ImageDimensions,
 } from './renderColorImage';
 export { encodeSolidPng, pngSize } from './png';
+export { boundedImageSize } from './imageBound';

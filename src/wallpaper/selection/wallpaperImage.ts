@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { argbOf } from '../../colors/colorValue';
-import { renderColorImage } from '../render';
+import { boundedImageSize, renderColorImage } from '../render';
 import { WallpaperService } from '../service';
 import { selectedColorAtom } from '../../colors/selection';
 import { screenDimensionsAtom, type ScreenDimensions } from './screenDimensions';
@@ -15,15 +15,16 @@ export interface ImageRenderer {
 export const renderImageAtom = atom<ImageRenderer>({ render: renderColorImage });
 
 /**
- * The PNG of the selected colour at the stored size; empty bytes when rendering failed.
+ * The PNG of the selected colour at the stored size, or at the largest size made when the
+ * screen is larger (its proportions kept); empty bytes when rendering failed.
  * @public The chooser reaches it through its dynamic import of this module.
  */
 export const wallpaperImageAtom = atom(async (get): Promise<Uint8Array> => {
   const { color } = get(selectedColorAtom);
-  const dims = get(screenDimensionsAtom);
+  const { shortSide, longSide } = boundedImageSize(get(screenDimensionsAtom));
   const renderer = get(renderImageAtom);
   try {
-    return await renderer.render(argbOf(color), dims);
+    return await renderer.render(argbOf(color), { shortSide, longSide });
   } catch (error) {
     ignoreFailure('rendering the wallpaper image', error);
     return new Uint8Array(0);

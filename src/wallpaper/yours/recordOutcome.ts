@@ -5,7 +5,7 @@ import type { SelectedColor } from '../../colors/selection';
 import { previousSet, type KeptTarget, type RecentColor } from '../../colors/yours/kept';
 import { loadYourColors, recordRecentColor, yourColorsAtom } from '../../colors/yours/state';
 import type { WallpaperLocation } from '../../platform/types';
-import { addMessageAction, showMessage } from '../../ui/messages/messages';
+import { addMessageUndo, showMessage } from '../../ui/messages/messages';
 import { OUTCOME_MESSAGE_MS } from '../../ui/messages/texts';
 import { getPlatform } from '../../ui/platform';
 import type { Store } from '../../ui/store';
@@ -63,9 +63,9 @@ export async function recordOutcome(
   if (kept === 'saved' || messageId === null) return;
   const previous = previousSet(store.get(yourColorsAtom).recent, kept);
   if (!previous || !store.get(supportedLocationsAtom)?.includes(kept)) return;
-  addMessageAction(store, messageId, {
+  addMessageUndo(store, messageId, {
     label: UNDO_LABEL,
-    run: () => void setAgain(store, previous, kept),
+    onPress: () => void setAgain(store, previous, kept),
   });
 }
 
