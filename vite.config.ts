@@ -41,6 +41,10 @@ export default defineConfig({
         'src/home/about/LicensePage.tsx',
         'src/colors/picker/SimpleRgbDialog.tsx',
         'src/colors/picker/AdvancedPickerDialog.tsx',
+        // The search screen with its index, when it is opened; a colour link's names, only for
+        // a link.
+        'src/home/search/SearchScreen.tsx',
+        'src/colors/yours/linkedName.ts',
         // The Tab trap of routes: fetched when the first route opens.
         'src/ui/navigation/focusTrap.ts',
         // The browser's file systems, on the first write of a wallpaper image.
@@ -57,6 +61,8 @@ export default defineConfig({
       // registration.
       afterFirstScreen: [
         'src/ui/touchEffectElements.ts',
+        // Recent colours and favourites, read from storage once the tab is up.
+        'src/colors/yours/YourColorRows.tsx',
         '/@vite-plugin-pwa/virtual:pwa-register',
         'src/colors/picker/index.ts',
         'src/colors/feed/FeedTab.tsx',
@@ -64,6 +70,8 @@ export default defineConfig({
         'src/home/menu/OverflowMenu.tsx',
         'src/wallpaper/selection/wallpaperImage.ts',
         'src/wallpaper/chooser/WallChooserScreen.tsx',
+        // The chooser's system colours and the colour science they need, fetched once its code has run.
+        'src/wallpaper/yours/SystemColorsStrip.tsx',
       ],
     }),
     licenses({
@@ -145,6 +153,8 @@ export default defineConfig({
     // A limit for a test that hangs, far above what any takes on a busy machine: the tests
     // wait for states, never for this.
     testTimeout: 60_000,
+    // Its ES modules import without file extensions, which only a bundler resolves.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
     projects: [
       {
         extends: true,

@@ -34,6 +34,25 @@ const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
+    'Collections with a favourite, and the star on the chooser',
+    async (page) => {
+      await page.getByRole('button', { name: 'Midnight Blue, #2C3E50' }).click();
+      await page.getByRole('button', { name: 'Add to favourites' }).click();
+      await expect(page.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('list', { name: 'Favourites' })).toBeVisible();
+    },
+  ],
+  [
+    'the search screen with results',
+    async (page) => {
+      await page.getByRole('button', { name: 'Search colors' }).click();
+      await expect(page.getByLabel('Color name or hex code')).toBeFocused();
+      await page.keyboard.type('#2C3E50');
+      await expect(page.getByTestId('search-status')).toContainText('nearest to');
+    },
+  ],
+  [
     'the menu',
     async (page) => {
       await page.getByRole('button', { name: 'Menu' }).click();

@@ -149,4 +149,50 @@ test.describe('inside the Android shell', () => {
       'true',
     );
   });
+
+  test('recent colours, Undo of a set, the system colours and the share sheet', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openChooser(page, 'Amber, #FFC107');
+    await expect(chooser(page).getByRole('region', { name: /System colours/ })).toBeVisible();
+    await chooser(page).getByText('Set As Home Screen').click();
+    await expect(page.getByRole('list', { name: 'Recent' }).getByRole('button')).toHaveCount(1);
+    await expect(chooser(page)).toHaveCount(0);
+
+    await page
+      .getByRole('list', { name: 'Collections' })
+      .getByRole('button', { name: 'Teal, #009688' })
+      .click();
+    await expect(chooser(page).getByTestId('wallpaper-preview-image')).toHaveAttribute(
+      'data-ready',
+      'true',
+    );
+    await chooser(page).getByText('Set As Home Screen').click();
+    await page.getByTestId('floating-message').getByRole('button', { name: 'Undo' }).click();
+    await expect
+      .poll(async () =>
+        (await nativeCalls(page, 'Tessaline', 'setWallpaper')).map((c) => c.options.path),
+      )
+      .toEqual([`${CACHE}/Temp_Amber.png`, `${CACHE}/Temp_Teal.png`, `${CACHE}/Temp_Amber.png`]);
+    await expect(page.getByTestId('floating-message')).toHaveText(
+      'Yay! Wallpaper set for Home Screen.',
+    );
+
+    await page
+      .getByRole('list', { name: 'Recent' })
+      .getByRole('button', { name: 'Amber, #FFC107' })
+      .click();
+    await chooser(page).getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(async () => (await nativeCalls(page, 'Share', 'share')).map((c) => c.options))
+      .toEqual([
+        {
+          title: 'Amber',
+          text: 'Amber #FFC107',
+          url: 'https://tessaline.github.io/app/?color=FFC107',
+          dialogTitle: 'Amber',
+        },
+      ]);
+  });
 });

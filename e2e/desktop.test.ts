@@ -62,7 +62,11 @@ test.afterAll(async () => {
 const chooser = (page: Page) => page.getByTestId('wall-chooser');
 
 async function chooseMidnightBlue(page: Page) {
-  await page.getByRole('button', { name: 'Midnight Blue' }).click();
+  // The collection's card: once set, the colour shows under "Recent" as well.
+  await page
+    .getByRole('list', { name: 'Collections' })
+    .getByRole('button', { name: 'Midnight Blue' })
+    .click();
   await expect(chooser(page).getByText('Color Info: Midnight Blue')).toBeVisible();
   const image = page.getByTestId('wallpaper-preview-image');
   await expect(image).toHaveAttribute('data-ready', 'true');
@@ -121,4 +125,26 @@ test('"Set As Home Screen" paints the X root window Midnight Blue; the lock scre
   await chooseMidnightBlue(page);
   await expectLockScreenDisabled(page);
   expect(problems).toEqual([]);
+});
+
+test('a desktop shows no system colours, copies a shared link, and opens ?color= links', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
+  await page.goto(server!.url);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await chooseMidnightBlue(page);
+  await expect(chooser(page).getByTestId('system-colors')).toHaveCount(0);
+  await chooser(page).getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByTestId('floating-message')).toHaveText(
+    'No share sheet here: the link is copied',
+  );
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  expect(link).toBe(`${server!.url}?color=2C3E50`);
+
+  await page.goto(`${server!.url}?color=0088CC`);
+  await expect(chooser(page).getByText('Color Info: Telegram')).toBeVisible();
+  expect(new URL(page.url()).search).toBe('');
 });

@@ -75,7 +75,10 @@ test.describe('with the keyboard alone', () => {
     page,
   }) => {
     await openHome(page);
-    const card = page.getByRole('button', { name: 'Midnight Blue, #2C3E50' });
+    // The collection's card: once saved, the colour shows under "Recent" as well.
+    const card = page
+      .getByRole('list', { name: 'Collections' })
+      .getByRole('button', { name: 'Midnight Blue, #2C3E50' });
     await tabTo(page, card);
     await page.keyboard.press('Enter');
 

@@ -35,6 +35,7 @@ const PLUGINS: Record<string, string[]> = {
   Clipboard: ['write', 'read'],
   Device: ['getInfo', 'getId'],
   Filesystem: ['getUri', 'stat', 'readFile', 'writeFile', 'deleteFile'],
+  Share: ['canShare', 'share'],
   SystemBars: ['setStyle', 'show', 'hide'],
   Tessaline: [
     'wallpaperLocations',
@@ -149,6 +150,10 @@ export async function openInShell(page: Page, options: ShellOptions = {}): Promi
             return { platform: 'android', operatingSystem: 'android', androidSDKVersion: 34 };
           case 'AppLauncher.openUrl':
             return { completed: true };
+          case 'Share.canShare':
+            return { value: true };
+          case 'Share.share':
+            return { activityType: 'com.example.chat' };
           default:
             return {};
         }

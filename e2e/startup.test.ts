@@ -143,7 +143,9 @@ test.describe('start-up', () => {
     const gate = await holdScriptsBeyond(page, report.files);
     await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
     await page.goto('./');
-    const menu = page.getByTestId('home-screen').locator('header md-icon-button');
+    // The last of the bar's buttons (Search comes first); once upgraded, the element hands its
+    // label to its inner button, so the label cannot find it.
+    const menu = page.getByTestId('home-screen').locator('header md-icon-button').last();
     const card = page.getByTestId('collections-tab').getByRole('button', { name: 'Amber' });
     await expect(card).toBeVisible();
     await settled(page);

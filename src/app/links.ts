@@ -5,4 +5,6 @@ export const LINKS: AppLinks = Object.freeze({
   privacyPolicy: 'https://tessaline.github.io/privacy-policy/',
   storeListing: 'https://play.google.com/store/apps/details?id=app.tessaline',
   sourceRepository: 'https://github.com/tessaline/tessaline',
+  // The web app, for links shared from the Android app.
+  webApp: 'https://tessaline.github.io/app/',
 });

@@ -36,7 +36,10 @@ const screens: GateScreens = {
 };
 
 async function main() {
-  const platform = await selectPlatform({ storeListingUrl: AppConstants.links.storeListing });
+  const platform = await selectPlatform({
+    storeListingUrl: AppConstants.links.storeListing,
+    webAppUrl: AppConstants.links.webApp,
+  });
   // Errors that escape any asynchronous step end that step and nothing else.
   platform.errors.install((error) => {
     if (import.meta.env.DEV) platform.log.debug(String(error));

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { BounceScaleIn, useEntranceGroup } from '../ui/animations';
-import { afterNextPaint } from '../ui/deferred';
+import { afterNextPaint, deferredView } from '../ui/deferred';
 import { useElementSize, useScreenSize, type Size } from '../ui/layout';
 import { ElasticScroll } from '../ui/scroll';
 import { ColorCard } from './card/ColorCard';
@@ -9,6 +9,12 @@ import type { OpenChooser } from './selection';
 import styles from './grid.module.css';
 
 const PADDING = 15;
+
+// The user's own rows come from storage after the start in any case: their code with them,
+// outside the first screen's.
+const YourColorRows = deferredView(() =>
+  import('./yours/YourColorRows').then((m) => m.YourColorRows),
+);
 
 /**
  * How many tiles a screen of this size can show at once, rounded up by a row: the grid's own
@@ -58,6 +64,7 @@ export function CollectionsTab({
       data-testid="collections-tab"
     >
       <ElasticScroll className={styles.scroll}>
+        <YourColorRows.View openChooser={openChooser} landscape={landscape} />
         <div className={styles.grid} style={{ gap: spacing }} role="list" aria-label="Collections">
           {built.map(([name, value]) => (
             <BounceScaleIn key={name} className={styles.tile} group={group}>

@@ -27,6 +27,8 @@ import { TabBody } from './TabBody';
 import { createHomeTabs } from './tabs/homeStartup';
 import { startReviewCheck } from './review/startReviewCheck';
 import { openOverflowMenu, preloadOverflowMenu } from './menu/openOverflowMenu';
+import { openSearch } from './search/openSearch';
+import { openLinkedColor } from './colorLinkStartup';
 import { openWallChooser, prepareWallChooser, preloadWallChooser } from '../wallpaper/chooser';
 import type { OpenChooser } from '../colors/selection';
 import type { AppIdentity } from './identity';
@@ -121,6 +123,15 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
     };
   }, []);
 
+  // A link to a colour opens its chooser once the home screen is on the glass.
+  useEffect(
+    () =>
+      afterNextPaint(
+        () => void openLinkedColor(store, openChooser).catch(ignored('opening a colour link')),
+      ),
+    [store, openChooser],
+  );
+
   useEffect(() => {
     mounted.current = true;
     // A restore that fails (storage unreadable) leaves the first tab on show; that is all.
@@ -149,6 +160,11 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
           label: 'Menu',
           icon: 'menu',
           onPress: () => void openOverflowMenu(store, identity),
+        }}
+        secondAction={{
+          label: 'Search colors',
+          icon: 'search',
+          onPress: () => openSearch(store, openChooser),
         }}
       />
       {/* A touch in a tab may be a tap that opens the chooser: its code is fetched meanwhile. */}

@@ -3,6 +3,7 @@ export interface AppLinks {
   readonly privacyPolicy: string;
   readonly storeListing: string;
   readonly sourceRepository: string;
+  readonly webApp: string;
 }
 
 /** Who the app is, as the home screen, the about dialog, the licence page and the welcome show it. */

@@ -158,6 +158,39 @@ export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
 
+/** What a shared colour carries: a line of text and the link that opens it. */
+export interface SharedContent {
+  title: string;
+  text: string;
+  url: string;
+}
+
+/**
+ * 'shared': a share sheet took it (or was shown and dismissed by the user: 'cancelled');
+ * 'copied': there is no share sheet, the link is on the clipboard; 'failed': neither worked.
+ */
+export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'failed';
+
+/** The system's share sheet, or the clipboard where there is none. */
+export interface Sharing {
+  /** Never rejects. */
+  share(content: SharedContent): Promise<ShareOutcome>;
+}
+
+/** The address the app was opened at, where it has one (a browser's location). */
+export interface LaunchAddress {
+  /**
+   * The address others can open the app at, without query or fragment: the page's own, or
+   * the public web app's where the page's means nothing outside the device (Android's shell).
+   */
+  appAddress(): string;
+  /**
+   * Every value the address's query gives `name`, in order, removing them from the address
+   * (without a reload or a new history entry) so a reload does not read them again.
+   */
+  takeParameter(name: string): string[];
+}
+
 export interface SystemBarsStyle {
   navigationBarColor: number;
   navigationBarIconBrightness: Brightness;
@@ -301,6 +334,8 @@ export interface Platform {
   displayModes: DisplayModes;
   shortcuts: AppShortcuts;
   clipboard: Clipboard;
+  sharing: Sharing;
+  address: LaunchAddress;
   systemBars: SystemBars;
   view: ViewMetrics;
   layout: Layout;

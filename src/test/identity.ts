@@ -10,5 +10,6 @@ export const testIdentity: AppIdentity = Object.freeze({
     privacyPolicy: 'https://example.org/privacy/',
     storeListing: 'https://example.org/store/',
     sourceRepository: 'https://example.org/source/',
+    webApp: 'https://example.org/app/',
   }),
 });

@@ -8,14 +8,23 @@ import styles from './TitleBar.module.css';
  * (until then its menu button looks the same, without the press effect), later screens in
  * their own code.
  */
+interface TitleAction {
+  label: string;
+  icon: Parameters<typeof Icon>[0]['name'];
+  onPress: () => void;
+}
+
 export function TitleBar({
   title,
   onBack,
   action,
+  secondAction,
 }: {
   title: string;
   onBack?: () => void;
-  action?: { label: string; icon: Parameters<typeof Icon>[0]['name']; onPress: () => void };
+  action?: TitleAction;
+  /** Beside `action`, towards the title. */
+  secondAction?: TitleAction;
 }) {
   return (
     <header className={styles.bar}>
@@ -32,6 +41,15 @@ export function TitleBar({
       <h1 className={styles.title} tabIndex={-1}>
         {title}
       </h1>
+      {secondAction && (
+        <md-icon-button
+          aria-label={secondAction.label}
+          className={`${styles.button} ${styles.second}`}
+          onClick={secondAction.onPress}
+        >
+          <Icon name={secondAction.icon} />
+        </md-icon-button>
+      )}
       {action && (
         <md-icon-button
           aria-label={action.label}

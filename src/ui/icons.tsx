@@ -13,6 +13,7 @@ import privacyTip from '@material-design-icons/svg/outlined/privacy_tip.svg?raw'
 import starRate from '@material-design-icons/svg/outlined/star_outline.svg?raw';
 import shop from '@material-design-icons/svg/outlined/shop.svg?raw';
 import code from '@material-design-icons/svg/outlined/code.svg?raw';
+import search from '@material-design-icons/svg/outlined/search.svg?raw';
 import styles from './icons.module.css';
 
 const GLYPHS = {
@@ -30,6 +31,7 @@ const GLYPHS = {
   starRate,
   shop,
   code,
+  search,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;
@@ -44,13 +46,28 @@ export function Icon({
   size?: number;
   className?: string;
 }) {
+  return <Glyph svg={GLYPHS[name]} name={name} size={size} className={className} />;
+}
+
+/** A glyph of a later screen's own, kept out of the first screen's code: its SVG text. */
+export function Glyph({
+  svg,
+  name,
+  size = 24,
+  className,
+}: {
+  svg: string;
+  name: string;
+  size?: number;
+  className?: string;
+}) {
   return (
     <span
       className={`${styles.icon} ${className ?? ''}`}
       style={{ width: size, height: size }}
       aria-hidden="true"
       data-icon={name}
-      dangerouslySetInnerHTML={{ __html: GLYPHS[name] }}
+      dangerouslySetInnerHTML={{ __html: svg }}
     />
   );
 }

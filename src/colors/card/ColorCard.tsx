@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useId, useRef } from 'react';
 import { useSetAtom } from 'jotai';
 import { cssColor, hexDigits } from '../format';
 import { tokens } from '../../ui/tokens';
@@ -15,6 +15,8 @@ export interface ColorCardProps {
   openChooser: OpenChooser;
   /** -1 where a list moves focus between its cards itself. */
   tabIndex?: number;
+  /** Where a long press or the Delete key removes the card: said to assistive technology. */
+  removeHint?: string;
 }
 
 /**
@@ -27,7 +29,9 @@ export const ColorCard = memo(function ColorCard({
   value,
   openChooser,
   tabIndex,
+  removeHint,
 }: ColorCardProps) {
+  const hintId = useId();
   const update = useSetAtom(SelectedColorStore.update);
   const swatch = useRef<HTMLDivElement>(null);
   // Each card owns its random source; the tag is made anew on every build.
@@ -51,6 +55,8 @@ export const ColorCard = memo(function ColorCard({
       // The name alone tells a listener nothing of the colour.
       aria-label={`${name}, #${hexDigits(argb)}`}
       tabIndex={tabIndex}
+      aria-describedby={removeHint ? hintId : undefined}
+      aria-keyshortcuts={removeHint ? 'Delete' : undefined}
       data-hero={heroTag}
       data-color-card={name}
     >
@@ -62,6 +68,11 @@ export const ColorCard = memo(function ColorCard({
         data-testid="swatch"
       />
       <span className={styles.name}>{name}</span>
+      {removeHint && (
+        <span id={hintId} hidden>
+          {removeHint}
+        </span>
+      )}
     </button>
   );
 });

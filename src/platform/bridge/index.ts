@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { createWebPlatform, type WebPlatformOptions } from '../web';
+import { createCopySharing } from '../web/sharing';
 import { createBridgeClient, type BridgeClientOptions } from './client';
 import { createBridgeFileSystem } from './files';
 import {
@@ -34,6 +35,8 @@ export function createBridgePlatform(
   });
   return {
     ...web,
+    // A desktop's browser may have a share sheet, but the link is what the desktop wants.
+    sharing: createCopySharing(web.clipboard),
     reload: {
       ...web.reload,
       onServerRestarted(listener) {

@@ -2,13 +2,21 @@ import { afterAll, beforeAll, describe, it } from 'vitest';
 import { startHarness, type Harness } from '../../../server/testing/harness';
 import { createBridgeClient } from '../bridge/client';
 import { createBridgeFileSystem } from '../bridge/files';
-import { MemoryFileSystem, MemoryPreferenceBackend } from '../memory';
+import {
+  MemoryClipboard,
+  MemoryFileSystem,
+  MemoryPreferenceBackend,
+  MemorySharing,
+} from '../memory';
+import { createNativeSharing } from '../native/sharing';
+import { createCopySharing, createWebSharing } from '../web/sharing';
 import { createNativeFileSystem } from '../native/files';
 import { FakeFilesystem } from '../native/testing/filesystem';
 import { loaderOf } from '../native/testing/plugins';
 import { createMapFileSystem } from '../web/fileBackends';
 import { createLocalStoragePreferenceBackend } from '../web/preferences';
-import type { FileSystem } from '../types';
+import type { Clipboard, FileSystem, SharedContent } from '../types';
+import { sharingContract, type SharingFactory, type SharingSetup } from './sharingContract';
 import { fileSystemContract } from './fileSystemContract';
 import { preferenceBackendContract, type BackendUnderTest } from './preferenceBackendContract';
 import { wallpaperSetterContract, type SetterUnderTest } from './wallpaperSetterContract';
@@ -87,6 +95,99 @@ describe.each<[string, () => BackendUnderTest]>([
 ])('PreferenceBackend contract: %s', (_, create) => {
   it.each(preferenceBackendContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     await c.run(create());
+  });
+});
+
+/** A clipboard that keeps the text, or refuses every write. */
+function testClipboard(works: boolean) {
+  let text: string | null = null;
+  const clipboard: Clipboard = {
+    writeText: async (value) => {
+      if (!works) throw new Error('The clipboard is unavailable');
+      text = value;
+    },
+  };
+  return { clipboard, copied: () => text };
+}
+
+/** A share sheet as the Web Share API and the Share plugin behave, told how to answer. */
+function testSheet(sheet: SharingSetup['sheet'], dismissal: () => Error) {
+  const received: SharedContent[] = [];
+  return {
+    received,
+    canShare: sheet !== 'none',
+    share: async (content: SharedContent) => {
+      if (sheet === 'dismissed') throw dismissal();
+      received.push(content);
+    },
+  };
+}
+
+describe.each<[string, SharingFactory, boolean]>([
+  [
+    'the in-memory double',
+    ({ sheet, clipboardWorks }) => {
+      const clipboard = new MemoryClipboard();
+      if (!clipboardWorks) clipboard.fail('writeText');
+      const sharing = new MemorySharing(clipboard);
+      sharing.sheet = sheet;
+      return { sharing, sheetReceived: () => sharing.shared, copied: () => clipboard.text };
+    },
+    true,
+  ],
+  [
+    'the Web Share API',
+    ({ sheet, clipboardWorks }) => {
+      const { clipboard, copied } = testClipboard(clipboardWorks);
+      const fake = testSheet(sheet, () => new DOMException('Share canceled', 'AbortError'));
+      const api = sheet === 'none' ? {} : { share: fake.share, canShare: () => fake.canShare };
+      return {
+        sharing: createWebSharing(clipboard, () => api),
+        sheetReceived: () => fake.received,
+        copied,
+      };
+    },
+    true,
+  ],
+  [
+    'Android, over stand-ins of the Share and Clipboard plugins',
+    ({ sheet, clipboardWorks }) => {
+      let text: string | null = null;
+      const fake = testSheet(sheet, () => new Error('Share canceled'));
+      const load = loaderOf({
+        Share: {
+          canShare: async () => ({ value: fake.canShare }),
+          share: async (options: SharedContent) => {
+            await fake.share({ title: options.title, text: options.text, url: options.url });
+            return {};
+          },
+        },
+        Clipboard: {
+          write: async ({ string }: { string?: string }) => {
+            if (!clipboardWorks) throw new Error('no clipboard');
+            text = string ?? null;
+          },
+        },
+      });
+      return {
+        sharing: createNativeSharing(load),
+        sheetReceived: () => fake.received,
+        copied: () => text,
+      };
+    },
+    true,
+  ],
+  [
+    'the desktop bridge (copies)',
+    ({ clipboardWorks }) => {
+      const { clipboard, copied } = testClipboard(clipboardWorks);
+      return { sharing: createCopySharing(clipboard), sheetReceived: () => [], copied };
+    },
+    false,
+  ],
+])('Sharing contract: %s', (_, create, hasSheet) => {
+  it.each(sharingContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    await c.run({ create, hasSheet });
   });
 });
 

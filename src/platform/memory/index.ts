@@ -23,6 +23,7 @@ import { MemoryFileSystem } from './files';
 import { MemoryLayout } from './layout';
 import { MemoryPreferenceBackend } from './preferences';
 import { MemoryAppShortcuts } from './shortcuts';
+import { MemoryLaunchAddress, MemorySharing } from './sharing';
 import { MemoryThemeModeStore } from './themeMode';
 import { MemoryMotionPreference } from './motion';
 import {
@@ -51,12 +52,14 @@ export {
   MemoryImageSaver,
   MemoryImageUrls,
   MemoryInAppReview,
+  MemoryLaunchAddress,
   MemoryLayout,
   MemoryLicenseSource,
   MemoryMotionPreference,
   MemoryOfflineCache,
   MemoryPreferenceBackend,
   MemoryRandomBits,
+  MemorySharing,
   MemorySystemBars,
   MemoryThemeModeStore,
   MemoryUrlLauncher,
@@ -81,6 +84,8 @@ export interface MemoryPlatform extends Platform {
   displayModes: MemoryDisplayModes;
   shortcuts: MemoryAppShortcuts;
   clipboard: MemoryClipboard;
+  sharing: MemorySharing;
+  address: MemoryLaunchAddress;
   systemBars: MemorySystemBars;
   view: MemoryViewMetrics;
   layout: MemoryLayout;
@@ -120,10 +125,13 @@ export interface MemoryPlatformOptions {
   tempDir?: string | null;
   /** Default true. */
   reviewAvailable?: boolean;
+  /** Where the app was opened; default 'https://tessaline.test/app/'. */
+  address?: string;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   const prefBackend = new MemoryPreferenceBackend(options.preferences);
+  const clipboard = new MemoryClipboard();
   return {
     preferences: createPreferenceStore(prefBackend),
     prefBackend,
@@ -141,7 +149,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     device: new MemoryDeviceInfo({ os: options.os, apiLevel: options.apiLevel }),
     displayModes: new MemoryDisplayModes(),
     shortcuts: new MemoryAppShortcuts({ launchType: options.launchShortcut }),
-    clipboard: new MemoryClipboard(),
+    clipboard,
+    sharing: new MemorySharing(clipboard),
+    address: new MemoryLaunchAddress(options.address),
     systemBars: new MemorySystemBars(),
     view: new MemoryViewMetrics(options.viewSize),
     layout: new MemoryLayout(options.windowSize),

@@ -11,6 +11,7 @@ import { createWebMotionPreference } from '../web/motion';
 import { createLocalStoragePreferenceBackend } from '../web/preferences';
 import { createWebRandomBits } from '../web/random';
 import { createWebThemeModeStore } from '../web/themeMode';
+import { createWebLaunchAddress } from '../web/address';
 import { createNativeBackNavigation } from './back';
 import { createNativeAppReload } from './reload';
 import { createNativeDeviceInfo } from './deviceInfo';
@@ -20,6 +21,7 @@ import { createNativeFileSystem } from './files';
 import { createNativeClipboard, createNativeUrlLauncher } from './links';
 import { createNativeInAppReview } from './review';
 import { createNativeAppShortcuts } from './shortcuts';
+import { createNativeSharing } from './sharing';
 import { createNativeSystemBars } from './systemBars';
 import { createNativeViewMetrics } from './viewMetrics';
 import { createNativeImageSaver, createNativeWallpaperSetter } from './wallpaper';
@@ -27,6 +29,8 @@ import { createNativeImageSaver, createNativeWallpaperSetter } from './wallpaper
 export interface NativePlatformOptions {
   /** The app's store page, opened where the store app cannot be. */
   storeListingUrl: string;
+  /** The public web app: what a shared link opens, for the shell's own address opens nothing. */
+  webAppUrl?: string;
 }
 
 /**
@@ -59,6 +63,9 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     displayModes: createNativeDisplayModes(load),
     shortcuts: createNativeAppShortcuts(load),
     clipboard: createNativeClipboard(load),
+    sharing: createNativeSharing(load),
+    // The WebView's address is the shell's own: links point at the public web app instead.
+    address: createWebLaunchAddress(window, { linkTo: options.webAppUrl }),
     systemBars: createNativeSystemBars(load),
     view: createNativeViewMetrics(load),
     // The WebView's own: its layout, object URLs, crypto, and the licence list beside the page.

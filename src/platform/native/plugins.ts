@@ -6,6 +6,7 @@ export { AppLauncher } from '@capacitor/app-launcher';
 export { Clipboard } from '@capacitor/clipboard';
 export { Device } from '@capacitor/device';
 export { Filesystem } from '@capacitor/filesystem';
+export { Share } from '@capacitor/share';
 export { AppReview } from '@capawesome/capacitor-app-review';
 export { AppShortcuts } from '@capawesome/capacitor-app-shortcuts';
 export { Tessaline } from './tessaline';

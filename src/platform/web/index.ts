@@ -2,6 +2,7 @@ import { recordIgnoredFailuresIn } from '../failures';
 import { createPreferenceStore } from '../preferences';
 import type { Platform } from '../types';
 import { createWebBackNavigation } from './back';
+import { createWebLaunchAddress } from './address';
 import { createWebClipboard } from './clipboard';
 import { createWebConnectivity } from './connectivity';
 import { createWebDebugLog } from './debugLog';
@@ -21,6 +22,7 @@ import { createWebInAppReview } from './review';
 import { createWebAppReload } from './reload';
 import { createWebOfflineCache } from './serviceWorker';
 import { createWebAppShortcuts } from './shortcuts';
+import { createWebSharing } from './sharing';
 import { createWebSystemBars } from './systemBars';
 import { createWebThemeModeStore } from './themeMode';
 import { createWebUrlLauncher } from './urlLauncher';
@@ -30,6 +32,8 @@ import { createWebWallpaperSetter } from './wallpaper';
 export interface WebPlatformOptions {
   /** The app's store page, opened by the review service's store-listing request. */
   storeListingUrl: string;
+  /** The public web app, for shared links where the page's own address opens nothing. */
+  webAppUrl?: string;
 }
 
 /** Every service on the browser's own APIs; `serviceWorker: false` never registers the worker. */
@@ -40,6 +44,7 @@ export function createWebPlatform(
   const files = createWebFileSystem();
   const urlLauncher = createWebUrlLauncher();
   const reload = createWebAppReload();
+  const clipboard = createWebClipboard();
   return {
     preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
     themeMode: createWebThemeModeStore(),
@@ -53,7 +58,9 @@ export function createWebPlatform(
     device: createWebDeviceInfo(),
     displayModes: createWebDisplayModes(),
     shortcuts: createWebAppShortcuts(),
-    clipboard: createWebClipboard(),
+    clipboard,
+    sharing: createWebSharing(clipboard),
+    address: createWebLaunchAddress(),
     systemBars: createWebSystemBars(),
     view: createWebViewMetrics(),
     layout: createWebLayout(),

@@ -45,7 +45,24 @@ export function MessageArea() {
         ref={swipe}
         data-testid="floating-message"
       >
-        {message.text}
+        {message.undo ? (
+          <span className={styles.withUndo}>
+            <span>{message.text}</span>
+            <span aria-hidden="true">·</span>
+            <button
+              type="button"
+              className={styles.undo}
+              onClick={() => {
+                hideMessage(store, true);
+                message.undo?.onPress();
+              }}
+            >
+              {message.undo.label}
+            </button>
+          </span>
+        ) : (
+          message.text
+        )}
         {message.action && (
           <button type="button" className={styles.action} onClick={message.action.onPress}>
             {message.action.label}

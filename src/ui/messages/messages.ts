@@ -11,6 +11,11 @@ export interface FloatingMessage {
    * swiped away: a later message does not replace it, nor does a screen that closes.
    */
   readonly action?: MessageAction;
+  /**
+   * A button beside the text ("Undo") for as long as the message shows: unlike an action, it
+   * keeps the message an ordinary one, timed and replaced by the next.
+   */
+  readonly undo?: MessageAction;
 }
 
 export interface MessageAction {
@@ -32,8 +37,13 @@ function schedule(store: Store, ms: number, step: () => void) {
 }
 
 /** Shows a floating message for a while; a newer message replaces the one showing. */
-export function showMessage(store: Store, text: string, durationMs: number): FloatingMessage {
-  const message: FloatingMessage = { id: nextId++, text, durationMs, phase: 'showing' };
+export function showMessage(
+  store: Store,
+  text: string,
+  durationMs: number,
+  undo?: MessageAction,
+): FloatingMessage {
+  const message: FloatingMessage = { id: nextId++, text, durationMs, phase: 'showing', undo };
   if (offerShowing(store)) return message;
   store.set(messageAtom, message);
   schedule(store, durationMs, () => hideMessage(store));
@@ -64,4 +74,11 @@ export function hideMessage(store: Store, byUser = false): void {
   schedule(store, MESSAGE_EXIT_MS, () => {
     if (store.get(messageAtom)?.id === current.id) store.set(messageAtom, null);
   });
+}
+
+/** Gives the message `id` an "Undo" button, if it is still the one showing. */
+export function addMessageUndo(store: Store, id: number, undo: MessageAction): void {
+  const current = store.get(messageAtom);
+  if (current?.id === id && current.phase === 'showing')
+    store.set(messageAtom, { ...current, undo });
 }

@@ -17,6 +17,7 @@ import { screenDimensionsAtom, supportedLocationsAtom } from '../selection';
 import { WallpaperPreview } from './WallpaperPreview';
 import { ColorInfo } from './ColorInfo';
 import { chooseTarget } from './chooseTarget';
+import { ChooserActions } from '../yours/ChooserActions';
 import styles from './WallChooserScreen.module.css';
 
 const OPTIONS: ReadonlyArray<readonly [string, WallpaperTarget]> = [
@@ -74,6 +75,7 @@ export function WallChooserScreen({
   const details = (
     <>
       <ColorInfo name={selected.name} color={argbOf(selected.color)} />
+      <ChooserActions name={selected.name} color={argbOf(selected.color)} />
       <div className={styles.buttons}>
         {OPTIONS.map(([label, target]) => (
           <RaisedButton

@@ -1,4 +1,4 @@
-export { WallpaperTarget } from './target';
-export { WallpaperService } from './wallpaperService';
-export { onTargetChosen } from './outcome';
+export { WallpaperTarget, type SetTarget } from './target';
+export { WallpaperService, type ApplyAnswer } from './wallpaperService';
+export { onTargetChosen, showOutcome } from './outcome';
 export { targetAvailability } from './availability';

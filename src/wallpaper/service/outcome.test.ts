@@ -123,7 +123,7 @@ describe('onTargetChosen', () => {
     const { platform, events, deps } = setup(() => {
       throw new Error('not ready');
     });
-    await expect(onTargetChosen(1, deps)).resolves.toBeUndefined();
+    await expect(onTargetChosen(1, deps)).resolves.toBeNull();
     expect(events).toEqual(['hide']);
     expect(platform.files.calls).toEqual([]);
   });
@@ -136,9 +136,9 @@ describe('onTargetChosen', () => {
 
     const first = onTargetChosen(1, deps);
     const second = onTargetChosen(1, deps);
-    await second;
+    await expect(second).resolves.toBe('busy');
     release(true);
-    await first;
+    await expect(first).resolves.toBe(true);
 
     expect(events.filter((e) => e.startsWith('show'))).toEqual([
       'show Yay! Wallpaper set for Home Screen.',

@@ -1,4 +1,4 @@
-import type { ApplyDeps, PartlySet, WallpaperService } from './wallpaperService';
+import type { ApplyAnswer, ApplyDeps, PartlySet, WallpaperService } from './wallpaperService';
 import {
   ERROR_MESSAGE,
   PARTLY_SET_MESSAGES,
@@ -61,21 +61,24 @@ export function showOutcome(
   if (ok === true) port.requestReview();
 }
 
-/** A target button's press. Resolves when the outcome is shown; never rejects. */
+/**
+ * A target button's press. Resolves when the outcome is shown, with the apply's answer (null
+ * when the press could not start); never rejects.
+ */
 export async function onTargetChosen(
   target: WallpaperTarget,
   deps: TargetChoiceDeps,
-): Promise<void> {
+): Promise<ApplyAnswer | null> {
   try {
     deps.port.hideMessage();
     // Throws while the image is still being made: the press does nothing then.
     const service = deps.readService();
     const answer = await service.apply(target, deps);
     // A press during a running apply of the same file is ignored, without a message.
-    if (answer === 'busy') return;
+    if (answer === 'busy') return answer;
     if (answer === 'noViewer') {
       deps.port.showMessage(NO_VIEWER_MESSAGE);
-      return;
+      return answer;
     }
     const savedAs = typeof answer === 'object' ? answer.savedAs : null;
     const partly = answer === 'home' || answer === 'lock' ? answer : null;
@@ -83,8 +86,10 @@ export async function onTargetChosen(
     if (answer !== true && (target === WallpaperTarget.lock || target === WallpaperTarget.both)) {
       deps.recheckLocations?.();
     }
+    return answer;
   } catch (error) {
     // Nothing is shown for a press that could not start.
     ignoreFailure('a target press', error);
+    return null;
   }
 }

@@ -1,0 +1,40 @@
+import { useStore } from 'jotai';
+import share from '@material-design-icons/svg/outlined/share.svg?raw';
+import { Glyph } from '../../ui/icons';
+import { deferredView } from '../../ui/deferred';
+import { usePlatform } from '../../ui/platform';
+import { FavoriteToggle } from './FavoriteToggle';
+import { SHARE_LABEL, shareColor } from './share';
+import styles from './ChooserActions.module.css';
+import { ignored } from '../../platform/failures';
+
+// The colour science is a chunk of its own, fetched as soon as the chooser's code has run
+// (once the first screen is painted), so the chooser never waits for it.
+const Strip = deferredView(() => import('./SystemColorsStrip').then((m) => m.SystemColorsStrip));
+Strip.preload().catch(ignored('fetching the system colours'));
+
+/** What the chooser offers besides the targets: the star, sharing, the system colours. */
+export function ChooserActions({ name, color }: { name: string; color: number }) {
+  const store = useStore();
+  const { wallpaper, device } = usePlatform();
+  // A phone's colours mean something on Android and, as a preview, in a browser; the desktop
+  // bridge sets a computer's wallpaper, which tints nothing.
+  const showsSystemColors = !wallpaper.onDevice || device.operatingSystem() === 'android';
+  return (
+    <>
+      <div className={styles.actions}>
+        <FavoriteToggle name={name} color={color} />
+        <md-icon-button
+          aria-label={SHARE_LABEL}
+          title={SHARE_LABEL}
+          className={styles.action}
+          onClick={() => void shareColor(store, name, color)}
+          data-testid="share"
+        >
+          <Glyph svg={share} name="share" />
+        </md-icon-button>
+      </div>
+      {showsSystemColors && <Strip.View color={color} />}
+    </>
+  );
+}

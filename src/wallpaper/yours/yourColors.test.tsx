@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createTestApp, renderInApp } from '../../test/harness';
+import { messageAtom } from '../../ui/messages/messages';
+import { SelectedColorStore } from '../../colors/selection';
+import { CollectionsTab } from '../../colors/CollectionsTab';
+import { yourColorsAtom } from '../../colors/yours/state';
+import { RECENT_COLORS_KEY } from '../../colors/yours/storedLists';
+import { renderImageAtom, screenDimensionsAtom } from '../selection';
+import { openWallChooser } from '../chooser';
+
+const PNG = Uint8Array.of(1, 2, 3);
+
+function app() {
+  const made = createTestApp();
+  const rendered: number[] = [];
+  made.store.set(renderImageAtom, {
+    render: async (color) => {
+      rendered.push(color);
+      return PNG;
+    },
+  });
+  return { ...made, rendered };
+}
+
+type App = ReturnType<typeof app>;
+
+/** Opens the chooser for a colour once the last one has gone; answers its screen. */
+async function choose(test: App, name: string, color: number) {
+  await waitFor(() => expect(document.querySelector('[data-route="page"]')).toBeNull());
+  act(() => {
+    test.store.set(SelectedColorStore.update, name, color);
+    openWallChooser(test.store, { heroTag: name });
+  });
+  return within(await screen.findByRole('dialog', { name: 'Wallpaper Confirmation' }));
+}
+
+describe('your colours on the chooser and the collections tab', () => {
+  it('records each set, not a failed one, and shows them in "Recent"', async () => {
+    const user = userEvent.setup();
+    const test = app();
+    renderInApp(<CollectionsTab spacing={10} openChooser={() => {}} />, test);
+    expect(screen.queryByRole('heading', { name: 'Recent' })).toBeNull();
+
+    let chooser = await choose(test, 'Amber', 0xffffc107);
+    await user.click(chooser.getByText('Set As Home Screen'));
+    await screen.findByText('Yay! Wallpaper set for Home Screen.');
+
+    test.platform.wallpaper.answer = false;
+    chooser = await choose(test, 'Red', 0xfff44336);
+    await user.click(chooser.getByText('Set As Lock Screen'));
+    await screen.findByText('Oops, An error has occurred!');
+
+    const recent = await screen.findByRole('list', { name: 'Recent' });
+    expect(
+      within(recent)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Amber, #FFC107']);
+    expect(test.store.get(yourColorsAtom).recent).toMatchObject([
+      { color: 0xffffc107, name: 'Amber', target: 'home' },
+    ]);
+    await waitFor(() =>
+      expect(test.platform.prefBackend.entries.has(RECENT_COLORS_KEY)).toBe(true),
+    );
+  });
+
+  it('the star adds and removes the colour, says which, and fills "Favourites"', async () => {
+    const user = userEvent.setup();
+    const test = app();
+    renderInApp(<CollectionsTab spacing={10} openChooser={() => {}} />, test);
+    const chooser = await choose(test, 'Midnight Blue', 0xff2c3e50);
+
+    await user.click(chooser.getByLabelText('Add to favourites'));
+    expect(await chooser.findByLabelText('Remove from favourites')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Added to favourites');
+    const row = await screen.findByRole('list', { name: 'Favourites', hidden: true });
+    expect(
+      within(row).getByRole('button', { name: 'Midnight Blue, #2C3E50', hidden: true }),
+    ).toBeInTheDocument();
+
+    await user.click(chooser.getByLabelText('Remove from favourites'));
+    expect(await chooser.findByLabelText('Add to favourites')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Removed from favourites');
+    expect(screen.queryByRole('list', { name: 'Favourites', hidden: true })).toBeNull();
+  });
+
+  it('Delete and the context menu remove a card, and Undo puts it back', async () => {
+    const test = app();
+    act(() =>
+      test.store.set(yourColorsAtom, {
+        recent: [],
+        favorites: [
+          { color: 0xff2c3e50, name: 'Midnight Blue', time: 2 },
+          { color: 0xffffc107, name: 'Amber', time: 1 },
+        ],
+      }),
+    );
+    renderInApp(<CollectionsTab spacing={10} openChooser={() => {}} />, test);
+    const row = await screen.findByRole('list', { name: 'Favourites' });
+    const card = within(row).getByRole('button', { name: 'Amber, #FFC107' });
+    expect(card).toHaveAccessibleDescription('Long press or press Delete to remove');
+
+    fireEvent.keyDown(card, { key: 'Delete' });
+    await waitFor(() => expect(within(row).queryByRole('button', { name: /Amber/ })).toBeNull());
+    expect(test.store.get(messageAtom)?.text).toBe('Removed');
+    await userEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(test.store.get(yourColorsAtom).favorites.map((e) => e.name)).toEqual([
+      'Midnight Blue',
+      'Amber',
+    ]);
+
+    fireEvent.contextMenu(within(row).getByRole('button', { name: /Midnight Blue/ }));
+    await waitFor(() =>
+      expect(test.store.get(yourColorsAtom).favorites.map((e) => e.name)).toEqual(['Amber']),
+    );
+  });
+
+  it('Undo after a set puts the earlier colour back on the same screen', async () => {
+    const user = userEvent.setup();
+    const test = app();
+    renderInApp(null, test);
+    let chooser = await choose(test, 'Amber', 0xffffc107);
+    await user.click(chooser.getByText('Set As Home Screen'));
+    await screen.findByText('Yay! Wallpaper set for Home Screen.');
+    // The first set has nothing to go back to.
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+
+    chooser = await choose(test, 'Red', 0xfff44336);
+    await user.click(chooser.getByText('Set As Both'));
+    await user.click(await screen.findByRole('button', { name: 'Undo' }));
+
+    await waitFor(() => expect(test.platform.wallpaper.callsOf('setBoth')).toHaveLength(2));
+    expect(test.rendered.at(-1)).toBe(0xffffc107);
+    expect(test.platform.files.callsOf('writeBytes').at(-1)?.[0]).toBe('/tmp/Temp_Amber.png');
+    expect(
+      await screen.findByText('Yay! Wallpaper set for Home Screen & Lock Screen.'),
+    ).toBeInTheDocument();
+    await waitFor(() => expect(test.store.get(yourColorsAtom).recent[0]?.name).toBe('Amber'));
+    expect(test.store.get(screenDimensionsAtom)).toBeDefined();
+  });
+});
