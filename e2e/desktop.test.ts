@@ -132,6 +132,7 @@ test('a desktop shows no system colours, copies a shared link, and opens ?color=
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await server!.admit(context);
   await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
   await page.goto(server!.url);
   await expect(page.getByTestId('home-screen')).toBeVisible();

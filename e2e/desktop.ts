@@ -87,11 +87,11 @@ export interface BridgeServer {
   close(): Promise<void>;
 }
 
-/** The bridge server on the build in dist/, on a free port, with exactly `env`. */
-export async function startBridgeServer(env: NodeJS.ProcessEnv): Promise<BridgeServer> {
+/** The bridge server on the build in dist/, on `port` (any free one by default), with exactly `env`. */
+export async function startBridgeServer(env: NodeJS.ProcessEnv, port = 0): Promise<BridgeServer> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/cli.ts', '--root', 'dist', '--port', '0', '--no-open'],
+    ['--import', 'tsx', 'server/cli.ts', '--root', 'dist', '--port', String(port), '--no-open'],
     { env, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';

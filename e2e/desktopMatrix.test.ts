@@ -197,6 +197,8 @@ const homeButton = (page: Page) =>
   chooser(page).getByRole('button', { name: 'Set As Home Screen', exact: true });
 
 async function choose(page: Page, colour: string) {
+  // The chooser a set closed has faded out first, so only one preview is on the page.
+  await expect(chooser(page)).toHaveCount(0);
   await page.getByRole('button', { name: new RegExp(`^${colour},`) }).click();
   await expect(page.getByTestId('wallpaper-preview-image')).toHaveAttribute('data-ready', 'true');
 }
