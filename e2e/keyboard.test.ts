@@ -365,7 +365,8 @@ test.describe('focus stays on a control that exists', () => {
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
     await expect(page.locator('[data-feed-index="0"]')).toHaveCount(0);
     await expect.poll(() => focusedTile(page)).toBeGreaterThan(6);
-    expect(await focusInView(page)).toBe(true);
+    // The wheel's last scrolls may still be landing: the focus ends on a tile in view.
+    await expect.poll(() => focusInView(page)).toBe(true);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('wall-chooser')).toBeVisible();
   });
