@@ -331,7 +331,7 @@ test.describe('focus stays on a control that exists', () => {
     await page.keyboard.press('End');
     await expect.poll(() => focusedTile(page)).toBeGreaterThan(3);
     const end = (await focusedTile(page))!;
-    expect(await focusInView(page)).toBe(true);
+    await expect.poll(() => focusInView(page)).toBe(true);
 
     await page.keyboard.press('Home');
     await expect.poll(() => focusedTile(page)).toBe(1);
@@ -341,7 +341,7 @@ test.describe('focus stays on a control that exists', () => {
     await expect.poll(() => focusedTile(page)).toBeGreaterThan(3);
     const down = (await focusedTile(page))!;
     expect((down - 1) % 3).toBe(0);
-    expect(await focusInView(page)).toBe(true);
+    await expect.poll(() => focusInView(page)).toBe(true);
     await page.keyboard.press('PageUp');
     await expect.poll(() => focusedTile(page)).toBe(1);
 
