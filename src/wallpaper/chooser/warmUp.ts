@@ -9,7 +9,7 @@ const ELEMENTS =
 /** Prepares the chooser's elements in `doc` ahead of the first tap. */
 export function warmUpChooserElements(doc: Document): void {
   const box = doc.createElement('div');
-  box.inert = true;
+  box.setAttribute('inert', '');
   box.setAttribute('aria-hidden', 'true');
   box.style.cssText =
     'position:fixed;top:0;left:0;width:320px;height:320px;visibility:hidden;contain:strict;pointer-events:none';
