@@ -2,7 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome, pageErrors, routeProblems, watchErrors } from './monkey';
 
-/** Every route fully shown or gone, no flight or hero name left, focus in the open route. */
+/** Every route fully shown or gone, no flyer left nor hero hidden, focus in the open route. */
 async function settled(page: Page) {
   await expect.poll(() => routeProblems(page), { timeout: 10_000 }).toEqual([]);
 }
@@ -32,7 +32,61 @@ test.describe('hero flights at machine speed', () => {
     test.describe(viewport.name, () => {
       test.use(viewport.use);
 
-      test('the picked colour opened again while its chooser fades out: one name, one chooser, nothing unhandled', async ({
+      test('the flight starts on the card, lands on the preview card and only then shows it', async ({
+        page,
+        context,
+      }) => {
+        const errors = await watchErrors(page, context);
+        await openHome(page);
+        const card = page.getByRole('button', { name: 'Teal, #009688' });
+        await card.scrollIntoViewIfNeeded();
+        // The card at rest, its entrance over.
+        await expect
+          .poll(() => card.evaluate((el) => el.getAnimations({ subtree: true }).length))
+          .toBe(0);
+        const swatch = (await card.getByTestId('swatch').boundingBox())!;
+        await card.click();
+        const flyer = page.locator('[data-hero-flight]');
+        await expect(flyer).toBeAttached();
+        // Held at given moments of its own timeline: where it is, and what shows under it.
+        const at = (moment: 'start' | 'end') =>
+          page.evaluate((moment) => {
+            const flying = document.querySelector<HTMLElement>('[data-hero-flight]')!;
+            for (const animation of document.getAnimations()) {
+              if (!flying.contains((animation.effect as KeyframeEffect).target)) continue;
+              animation.pause();
+              animation.currentTime =
+                moment === 'start' ? 0 : Number(animation.effect!.getComputedTiming().endTime) - 1;
+            }
+            const box = flying.getBoundingClientRect();
+            const preview = document.querySelector<HTMLElement>('[data-testid="preview-card"]')!;
+            return {
+              box: { x: box.x, y: box.y, width: box.width, height: box.height },
+              preview: getComputedStyle(preview).visibility,
+            };
+          }, moment);
+        const start = await at('start');
+        expect(start.preview).toBe('hidden');
+        for (const key of ['x', 'y', 'width', 'height'] as const) {
+          expect(start.box[key]).toBeCloseTo(swatch[key], 0);
+        }
+        const end = await at('end');
+        expect(end.preview).toBe('hidden');
+        await page.evaluate(() => document.getAnimations().forEach((a) => a.play()));
+        await expect(flyer).toHaveCount(0);
+        const preview = page.getByTestId('preview-card');
+        await expect(preview).toBeVisible();
+        const landed = (await preview.boundingBox())!;
+        for (const key of ['x', 'y', 'width', 'height'] as const) {
+          expect(landed[key]).toBeCloseTo(end.box[key], 0);
+        }
+        // Nothing of the flight stays on the preview card.
+        expect(await preview.evaluate((el) => el.style.visibility)).toBe('');
+        await settled(page);
+        await expectNoErrors(page, errors);
+      });
+
+      test('the picked colour opened again while its chooser fades out: one flight, one chooser, nothing unhandled', async ({
         page,
         context,
       }) => {

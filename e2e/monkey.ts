@@ -72,18 +72,12 @@ export function routeProblems(page: Page): Promise<string[]> {
           problems.push(`${describe(layer)}: transform ${style.transform}`);
       }
     }
-    const flights = document
-      .getAnimations()
-      .filter((a) =>
-        (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
-      );
-    if (flights.length > 0)
-      problems.push(`${flights.length} view-transition animations still running`);
-    const named = [...document.querySelectorAll<HTMLElement>('*')].filter(
-      (element) => element.style.viewTransitionName,
+    const flyers = document.querySelectorAll('[data-hero-flight]');
+    if (flyers.length > 0) problems.push(`${flyers.length} hero flyers still in the page`);
+    const hidden = [...document.querySelectorAll<HTMLElement>('[data-hero]')].filter(
+      (element) => element.style.visibility !== '',
     );
-    if (named.length > 0)
-      problems.push(`${named.length} elements still carry a view-transition name`);
+    if (hidden.length > 0) problems.push(`${hidden.length} hero elements still hidden by a flight`);
     const open = document.querySelector('[data-route]:not([inert])');
     if (open && (document.activeElement === document.body || document.activeElement === null)) {
       problems.push('focus on <body> while a route is open');

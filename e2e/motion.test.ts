@@ -8,7 +8,7 @@ interface Motion {
   durationMs: number;
   /** Whether it moves, scales or slides something (not only fades or recolours it). */
   moves: boolean;
-  /** Part of a shared-element flight (a view transition). */
+  /** Part of a shared-element flight (played by the flyer or a look inside it). */
   flight: boolean;
 }
 
@@ -41,7 +41,7 @@ async function recordMotion(page: Page) {
         target: `${target?.tagName.toLowerCase() ?? '?'}.${String(target?.className ?? '')}${effect.pseudoElement ?? ''}`,
         durationMs: Number(timing.activeDuration),
         moves: [...properties].some((property) => moving.test(property)),
-        flight: effect.pseudoElement?.startsWith('::view-transition') ?? false,
+        flight: target?.closest('[data-hero-flight]') != null,
       };
     };
     const sample = () => {
@@ -152,7 +152,7 @@ test.describe('with the designed motion', () => {
   const designed: Record<string, (motions: Motion[]) => boolean> = {
     'the start': (m) =>
       m.some((x) => x.moves && x.durationMs === 1000) && m.some((x) => x.durationMs === 600),
-    'opening the chooser': (m) => m.some((x) => x.flight) && m.some((x) => x.durationMs === 450),
+    'opening the chooser': (m) => m.some((x) => x.flight && x.moves && x.durationMs === 450),
     'opening the menu sheet': (m) => m.some((x) => x.name.includes('sheet-rise') && x.moves),
     'opening a dialog from the menu': (m) =>
       m.some((x) => x.name.includes('sheet-fall')) &&

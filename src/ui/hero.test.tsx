@@ -1,173 +1,196 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../test/harness';
-import { flyHero, heroName } from './hero';
+import { flyHero, HERO_FLIGHT_EASING, HERO_FLIGHT_MS, HERO_FLYER_ATTRIBUTE } from './hero';
+
+interface Played {
+  target: Element;
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  state: 'running' | 'finished' | 'cancelled';
+}
 
 /**
- * View transitions as the browser runs them: a new one skips the one under way, the old
- * state is captured at the start and the new one after the update, and two elements with
- * one name in either capture abort the transition. The animations end when `land` is called.
+ * Web Animations as far as a flight uses them (jsdom has none): each animation plays until
+ * `finishAll`, and a cancelled one rejects its `finished` (as handled), as in a browser.
  */
-function fakeViewTransitions() {
-  const captures: string[][] = [];
-  const duplicates: string[] = [];
-  let current: { skip: () => void } | null = null;
-  const pendingEnds: Array<() => void> = [];
-  const capture = () => {
-    const names = [...document.querySelectorAll<HTMLElement>('*')]
-      .map((element) => element.style.viewTransitionName)
-      .filter(Boolean);
-    captures.push(names);
-    const repeated = names.filter((name, i) => names.indexOf(name) !== i);
-    duplicates.push(...repeated);
-    return repeated.length === 0;
-  };
-  document.startViewTransition = ((update: () => void) => {
-    current?.skip();
-    let settleReady!: (ok: boolean) => void;
-    let settleFinished!: (ok: boolean) => void;
-    let settleUpdate!: (ok: boolean) => void;
-    const promise = (assign: (settle: (ok: boolean) => void) => void) =>
-      new Promise<undefined>((resolve, reject) =>
-        assign((ok) =>
-          ok ? resolve(undefined) : reject(new DOMException('aborted', 'AbortError')),
-        ),
-      );
-    const ready = promise((settle) => (settleReady = settle));
-    const finished = promise((settle) => (settleFinished = settle));
-    const updateCallbackDone = promise((settle) => (settleUpdate = settle));
-    let skipped = false;
-    const oldOk = capture();
-    const runUpdate = () => {
-      let ok = true;
-      try {
-        update();
-      } catch {
-        ok = false;
-      }
-      settleUpdate(ok);
-      if (!ok || skipped || !capture() || !oldOk) {
-        settleReady(false);
-        settleFinished(ok);
-        return;
-      }
-      settleReady(true);
-      pendingEnds.push(() => settleFinished(true));
+function fakeAnimations() {
+  const played: Played[] = [];
+  const ends: Array<() => void> = [];
+  HTMLElement.prototype.animate = function (keyframes, options) {
+    const entry: Played = {
+      target: this,
+      keyframes: keyframes as Keyframe[],
+      options: options as KeyframeAnimationOptions,
+      state: 'running',
     };
-    const queued = Promise.resolve().then(runUpdate);
-    const me = {
-      skip: () => {
-        skipped = true;
-      },
-    };
-    current = me;
-    void queued;
+    played.push(entry);
+    let settle!: (ok: boolean) => void;
+    const finished = new Promise((resolve, reject) => {
+      settle = (ok) => (ok ? resolve(undefined) : reject(new DOMException('', 'AbortError')));
+    });
+    // A browser marks a cancelled animation's rejection as handled.
+    finished.catch(() => undefined);
+    ends.push(() => {
+      if (entry.state !== 'running') return;
+      entry.state = 'finished';
+      settle(true);
+    });
     return {
-      ready,
       finished,
-      updateCallbackDone,
-      skipTransition: me.skip,
-      types: new Set(),
-    } as unknown as ViewTransition;
-  }) as Document['startViewTransition'];
+      cancel: () => {
+        if (entry.state !== 'running') return;
+        entry.state = 'cancelled';
+        settle(false);
+      },
+    } as unknown as Animation;
+  };
   return {
-    captures,
-    duplicates,
-    /** Lets every flight's animations end. */
-    land: async () => {
-      await Promise.resolve();
-      for (const end of pendingEnds.splice(0)) end();
+    played,
+    finishAll: async () => {
+      for (const end of ends.splice(0)) end();
       await new Promise((resolve) => setTimeout(resolve, 0));
     },
   };
 }
 
-function element(tag?: string): HTMLElement {
+/** An element laid out at `box` (jsdom lays out nothing). */
+function element(box: [number, number, number, number], tag?: string): HTMLElement {
   const node = document.createElement('div');
   if (tag) node.dataset.hero = tag;
+  node.style.borderTopLeftRadius = '12px';
+  const [x, y, width, height] = box;
+  node.getBoundingClientRect = () => new DOMRect(x, y, width, height);
   document.body.append(node);
   return node;
 }
 
-const named = () =>
-  [...document.querySelectorAll<HTMLElement>('*')].filter((e) => e.style.viewTransitionName);
+const CARD: [number, number, number, number] = [20, 300, 100, 50];
+const PREVIEW: [number, number, number, number] = [40, 80, 200, 400];
+
+const flyers = () => document.querySelectorAll<HTMLElement>(`[${HERO_FLYER_ATTRIBUTE}]`);
+
+/** Everything a flight may leave: flyers, and a destination still hidden or styled by it. */
+const leftovers = () => [
+  ...[...flyers()].map(() => 'a flyer'),
+  ...[...document.querySelectorAll<HTMLElement>('[data-hero]')]
+    .filter((e) => e.style.visibility !== '')
+    .map((e) => `a destination with visibility ${e.style.visibility}`),
+];
 
 afterEach(() => {
   document.body.replaceChildren();
   // @ts-expect-error the fake is taken away again
-  delete document.startViewTransition;
+  delete HTMLElement.prototype.animate;
 });
 
 describe('flyHero', () => {
-  it('carries the name from the source to the destination for the flight only', async () => {
-    const engine = fakeViewTransitions();
+  it('flies a copy from the source box to the destination box above all, the destination hidden until it lands', async () => {
+    const engine = fakeAnimations();
     const { store } = createTestApp();
-    const source = element();
-    let destination: HTMLElement | null = null;
-    flyHero(store, source, 'teal', () => (destination = element('teal')));
-    expect(source.style.viewTransitionName).toBe(heroName('teal'));
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(source.style.viewTransitionName).toBe('');
-    expect(destination!.style.viewTransitionName).toBe(heroName('teal'));
-    await engine.land();
-    expect(named()).toEqual([]);
+    const source = element(CARD);
+    source.style.backgroundColor = 'rgb(0, 150, 136)';
+    const update = vi.fn(() => void element(PREVIEW, 'teal'));
+    flyHero(store, source, 'teal', update);
+    expect(update).toHaveBeenCalledTimes(1);
+
+    const destination = document.querySelector<HTMLElement>('[data-hero="teal"]')!;
+    const [flyer] = flyers();
+    expect(flyer).toBeDefined();
+    expect(flyer!.parentElement).toBe(document.body);
+    expect(destination.style.visibility).toBe('hidden');
+    // It lies on the destination's box and starts, through its transform, on the source's.
+    expect([flyer!.style.left, flyer!.style.top, flyer!.style.width, flyer!.style.height]).toEqual([
+      '40px',
+      '80px',
+      '200px',
+      '400px',
+    ]);
+    const flight = engine.played.find((p) => p.target === flyer)!;
+    expect(flight.keyframes[0]).toEqual({
+      transform: 'translate(-20px, 220px) scale(0.5, 0.125)',
+      borderRadius: '24px / 96px',
+    });
+    expect(flight.keyframes.at(-1)).toEqual({ transform: 'none', borderRadius: '12px / 12px' });
+    expect(flight.options).toMatchObject({ duration: HERO_FLIGHT_MS, easing: HERO_FLIGHT_EASING });
+    // The source's look (its colour) fades out over the destination's; neither can be found.
+    const looks = [...flyer!.children] as HTMLElement[];
+    expect(looks.map((look) => look.style.backgroundColor)).toEqual(['', 'rgb(0, 150, 136)']);
+    expect(flyer!.querySelector('[data-hero]')).toBeNull();
+    expect(flyer!.getAttribute('aria-hidden')).toBe('true');
+    expect(engine.played.find((p) => p.target === looks[1])?.keyframes).toEqual([
+      { opacity: 1 },
+      { opacity: 0 },
+    ]);
+
+    await engine.finishAll();
+    expect(leftovers()).toEqual([]);
+    expect(destination.isConnected).toBe(true);
+    expect(update).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['before the first update ran', false],
-    ['while the first one flies', true],
-  ])(
-    'a second flight started %s ends the first: each update once, no name twice at any capture',
-    async (_, afterFirstUpdate) => {
-      const engine = fakeViewTransitions();
-      const { store } = createTestApp();
-      // The same card tapped again while the screen it opened is still on its way out.
-      const card = element('teal');
-      const updates: string[] = [];
-      flyHero(store, card, 'teal', () => {
-        updates.push('first');
-        element('teal');
-      });
-      if (afterFirstUpdate) await Promise.resolve().then(() => undefined);
-      flyHero(store, card, 'teal', () => {
-        updates.push('second');
-        element('teal');
-      });
-      await engine.land();
-      expect(updates).toEqual(['first', 'second']);
-      expect(engine.duplicates).toEqual([]);
-      expect(engine.captures.every((names) => names.length <= 1)).toBe(true);
-      expect(named()).toEqual([]);
-    },
-  );
-
-  it('a flight whose update throws rejects nothing unhandled and leaves no name behind', async () => {
-    const engine = fakeViewTransitions();
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
+  it('a second flight lands the first at once: one flyer, each update once, nothing left after', async () => {
+    const engine = fakeAnimations();
     const { store } = createTestApp();
-    flyHero(store, element(), 'teal', () => {
-      element('teal');
+    const card = element(CARD, 'teal');
+    const updates: string[] = [];
+    flyHero(store, card, 'teal', () => {
+      updates.push('first');
+      element(PREVIEW, 'teal');
+    });
+    const [first] = flyers();
+    const firstDestination = [...document.querySelectorAll<HTMLElement>('[data-hero]')].at(-1)!;
+    flyHero(store, card, 'teal', () => {
+      updates.push('second');
+      element(PREVIEW, 'teal');
+    });
+    expect(updates).toEqual(['first', 'second']);
+    expect(first!.isConnected).toBe(false);
+    expect(firstDestination.style.visibility).toBe('');
+    expect(flyers()).toHaveLength(1);
+    expect(engine.played.filter((p) => p.target === first).map((p) => p.state)).toEqual([
+      'cancelled',
+    ]);
+    await engine.finishAll();
+    expect(leftovers()).toEqual([]);
+  });
+
+  it('a destination that leaves under the flight ends it there', async () => {
+    fakeAnimations();
+    const { store } = createTestApp();
+    flyHero(store, element(CARD), 'teal', () => void element(PREVIEW, 'teal'));
+    const destination = document.querySelector<HTMLElement>('[data-hero="teal"]')!;
+    // Its screen is closing: covered and out of reach.
+    destination.setAttribute('inert', '');
+    await vi.waitFor(() => expect(flyers()).toHaveLength(0));
+    expect(destination.style.visibility).toBe('');
+  });
+
+  it('an update that throws throws to the caller, having run once, and leaves nothing', () => {
+    const engine = fakeAnimations();
+    const { store } = createTestApp();
+    const update = vi.fn(() => {
+      element(PREVIEW, 'teal');
       throw new Error('render failed');
     });
-    await engine.land();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    process.off('unhandledRejection', unhandled);
-    expect(unhandled).not.toHaveBeenCalled();
-    expect(named()).toEqual([]);
+    expect(() => flyHero(store, element(CARD), 'teal', update)).toThrow('render failed');
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(engine.played).toEqual([]);
+    expect(leftovers()).toEqual([]);
   });
 
+  const detached = () => document.createElement('div');
   it.each([
-    ['the user asked for reduced motion', { reducedMotion: true }, true],
-    ['the browser has no view transitions', {}, false],
-  ])('updates at once, naming nothing, when %s', (_, options, withEngine) => {
-    if (withEngine) fakeViewTransitions();
-    const start = withEngine ? vi.spyOn(document, 'startViewTransition') : null;
+    ['the user asked for reduced motion', { reducedMotion: true }, () => element(CARD), 'teal'],
+    ['the source is not in the page', {}, detached, 'teal'],
+    ['the update brings no element with the tag', {}, () => element(CARD), 'amber'],
+    ['there is no source', {}, () => null, 'teal'],
+  ])('updates once and flies nothing when %s', (_, options, source, tag) => {
+    const engine = fakeAnimations();
     const { store } = createTestApp(options);
-    const update = vi.fn(() => void element('teal'));
-    flyHero(store, element(), 'teal', update);
+    const update = vi.fn(() => void element(PREVIEW, tag));
+    flyHero(store, source(), 'teal', update);
     expect(update).toHaveBeenCalledTimes(1);
-    expect(named()).toEqual([]);
-    if (start) expect(start).not.toHaveBeenCalled();
+    expect(engine.played).toEqual([]);
+    expect(leftovers()).toEqual([]);
   });
 });

@@ -1,27 +1,21 @@
 import { flushSync } from 'react-dom';
-import { ignoreFailure, ignored } from '../platform/failures';
 import type { Store } from './store';
 import { prefersReducedMotion } from './motion';
 import './hero.css';
 
-/** A CSS-safe view-transition name for a hero tag (tags may hold any characters). */
-export function heroName(tag: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < tag.length; i++) {
-    hash ^= tag.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return `hero-${(hash >>> 0).toString(36)}`;
-}
+/** How a flight moves: as long as the chooser's fade it goes with, on the standard easing. */
+export const HERO_FLIGHT_MS = 450;
+export const HERO_FLIGHT_EASING = 'cubic-bezier(0.2, 0, 0, 1)';
+
+/** Marks the element that flies in place of the two ends. */
+export const HERO_FLYER_ATTRIBUTE = 'data-hero-flight';
 
 interface Flight {
-  transition: ViewTransition;
-  /** Takes the hero name off both ends; the DOM is then as if the flight had never been. */
+  /** Ends the flight at once: the flyer goes and the destination shows. */
   land: () => void;
 }
 
-// One flight at a time: a view transition started while another runs aborts it, and two
-// elements named alike (the closing screen's card and a new source) abort both.
+// One flight at a time: a new one lands the one under way first.
 const flights = new WeakMap<Document, Flight>();
 
 /** The element carrying `tag` that the update brought in: the last one that can be reached. */
@@ -37,11 +31,35 @@ function destinationOf(doc: Document, tag: string, source: HTMLElement): HTMLEle
 }
 
 /**
+ * A copy of an element's look that fills the flyer: nothing in it can be found, focused or
+ * pressed, and the flyer draws the corners and the shadow for it.
+ */
+function lookOf(element: HTMLElement): HTMLElement {
+  const copy = element.cloneNode(true) as HTMLElement;
+  for (const ripple of copy.querySelectorAll('md-ripple')) ripple.remove();
+  for (const node of [copy, ...copy.querySelectorAll('*')]) {
+    for (const name of ['id', 'data-testid', 'data-hero', 'data-color-card']) {
+      node.removeAttribute(name);
+    }
+  }
+  copy.classList.add('hero-look');
+  return copy;
+}
+
+/** An element's corner as its two radii in pixels (a circle's is given in per cent). */
+function cornerOf(style: CSSStyleDeclaration, box: DOMRect): [number, number] {
+  const [x = '0', y = x] = style.borderTopLeftRadius.split(' ');
+  const px = (value: string, length: number) =>
+    (value.endsWith('%') ? (parseFloat(value) / 100) * length : parseFloat(value)) || 0;
+  return [px(x, box.width), px(y, box.height)];
+}
+
+/**
  * Runs a view update as a shared-element flight from `source` to the element that carries
- * the same `data-hero` tag afterwards. The hero name sits on one element at a time, and
- * only while the flight lasts. A flight started while another is under way ends that one
- * first. Without view transitions, or when the user asked for less motion, it just updates.
- * The update runs exactly once, whether the flight plays, is skipped or is aborted.
+ * the same `data-hero` tag afterwards: a copy of the two flies above both screens from the
+ * source's box to the destination's, which is hidden until it lands there. A flight started
+ * while another is under way lands that one first. When the user asked for less motion, or
+ * there is nothing to fly from or to, it just updates. The update runs exactly once.
  */
 export function flyHero(
   store: Store,
@@ -50,50 +68,87 @@ export function flyHero(
   update: () => void,
 ): void {
   const doc = source?.ownerDocument;
-  const previous = doc && flights.get(doc);
-  if (previous) {
-    previous.transition.skipTransition();
-    previous.land();
-  }
-  if (!source || !doc?.startViewTransition || !source.isConnected || prefersReducedMotion(store)) {
+  if (doc) flights.get(doc)?.land();
+  // The ends' own rendering (corners, shadow), read from the document's view as their boxes are.
+  const view = doc?.defaultView;
+  if (!source || !doc || !view || !source.isConnected || prefersReducedMotion(store)) {
     update();
     return;
   }
-  const name = heroName(tag);
-  let destination: HTMLElement | null = null;
+  // Read before the update, which may cover or change the source.
+  const from = source.getBoundingClientRect();
+  const [cornerX, cornerY] = cornerOf(view.getComputedStyle(source), from);
+  const departure = lookOf(source);
+  flushSync(update);
+  const destination = destinationOf(doc, tag, source);
+  if (!destination || typeof destination.animate !== 'function') return;
+  const to = destination.getBoundingClientRect();
+  if (from.width <= 0 || from.height <= 0 || to.width <= 0 || to.height <= 0) return;
+  const style = view.getComputedStyle(destination);
+  const [landingX, landingY] = cornerOf(style, to);
+
+  // The flyer sits on the destination's box; a transform carries it from the source's.
+  const flyer = doc.createElement('div');
+  flyer.className = 'hero-flyer';
+  flyer.setAttribute(HERO_FLYER_ATTRIBUTE, tag);
+  flyer.setAttribute('aria-hidden', 'true');
+  Object.assign(flyer.style, {
+    left: `${to.left}px`,
+    top: `${to.top}px`,
+    width: `${to.width}px`,
+    height: `${to.height}px`,
+    boxShadow: style.boxShadow,
+    outline: style.outline,
+  });
+  // The destination's look underneath, the source's on top fading out: no dip between them.
+  flyer.append(lookOf(destination), departure);
+  const scaleX = from.width / to.width;
+  const scaleY = from.height / to.height;
+  const timing: KeyframeAnimationOptions = {
+    duration: HERO_FLIGHT_MS,
+    easing: HERO_FLIGHT_EASING,
+    fill: 'both',
+  };
+  const hidden = destination.style.visibility;
+  destination.style.visibility = 'hidden';
+  // In the box holding both screens, so it draws above both with the app's theme colours.
+  let host = source.parentElement;
+  while (host && !host.contains(destination)) host = host.parentElement;
+  (host ?? doc.body).append(flyer);
+  const animations = [
+    flyer.animate(
+      [
+        {
+          transform: `translate(${from.left - to.left}px, ${from.top - to.top}px) scale(${scaleX}, ${scaleY})`,
+          // The source's corners, seen through the scale.
+          borderRadius: `${cornerX / scaleX}px / ${cornerY / scaleY}px`,
+        },
+        { transform: 'none', borderRadius: `${landingX}px / ${landingY}px` },
+      ],
+      timing,
+    ),
+    departure.animate([{ opacity: 1 }, { opacity: 0 }], timing),
+  ];
+
   let landed = false;
-  let transition: ViewTransition | null = null;
+  let watch = 0;
   const land = () => {
-    landed = true;
-    source.style.viewTransitionName = '';
-    if (destination) destination.style.viewTransitionName = '';
-    if (flights.get(doc)?.transition === transition) flights.delete(doc);
-  };
-  let updated = false;
-  const run = () => {
-    if (updated) return;
-    updated = true;
-    // Names must be unique in the new state: the destination takes it over.
-    source.style.viewTransitionName = '';
-    flushSync(update);
-    // A flight ended before its update ran (skipped for a newer one) names nothing more.
     if (landed) return;
-    destination = destinationOf(doc, tag, source);
-    if (destination) destination.style.viewTransitionName = name;
+    landed = true;
+    cancelAnimationFrame(watch);
+    for (const animation of animations) animation.cancel();
+    flyer.remove();
+    if (hidden) destination.style.visibility = hidden;
+    else destination.style.removeProperty('visibility');
+    if (destination.getAttribute('style') === '') destination.removeAttribute('style');
+    if (flights.get(doc)?.land === land) flights.delete(doc);
   };
-  source.style.viewTransitionName = name;
-  try {
-    transition = doc.startViewTransition(run);
-  } catch (error) {
-    ignoreFailure('a view transition', error);
-    land();
-    run();
-    return;
-  }
-  flights.set(doc, { transition, land });
-  // Skipped or aborted (a resize, a failed capture, a newer flight) rejects these; the
-  // update has run or still runs all the same, and the flight lands either way.
-  transition.ready.catch(ignored('a hero flight that did not play'));
-  transition.updateCallbackDone.catch(ignored("a hero flight's update"));
-  transition.finished.then(land, land);
+  // A destination that leaves (its screen closed under the flight) ends the flight there.
+  const check = () => {
+    if (!destination.isConnected || destination.closest('[inert]')) land();
+    else watch = requestAnimationFrame(check);
+  };
+  watch = requestAnimationFrame(check);
+  flights.set(doc, { land });
+  animations[0]!.finished.then(land, land);
 }
