@@ -8,7 +8,8 @@ import {
   sampleEasing,
   sampleKeyframes,
 } from './curves';
-import { REDUCED_FADE_MS, useReducedMotion } from './motion';
+import { useStore } from 'jotai';
+import { REDUCED_FADE_MS, prefersReducedMotion } from './motion';
 
 interface EntranceMotion {
   durationMs: number;
@@ -120,7 +121,9 @@ function Entrance({
   group,
 }: EntranceProps & { kind: EntranceKind }) {
   const ref = useRef<HTMLDivElement>(null);
-  const reduced = useReducedMotion();
+  // Asked once, as it mounts: the entrance is decided then, so a grid of tiles need not each
+  // watch the setting.
+  const store = useStore();
   // StrictMode mounts the effect twice on one element: the entrance still plays once.
   const asked = useRef(false);
   useLayoutEffect(() => {
@@ -128,7 +131,7 @@ function Entrance({
     if (asked.current || !element || typeof element.animate !== 'function') return;
     asked.current = true;
     if (!(typeof play === 'function' ? play() : play)) return;
-    const motion = reduced ? REDUCED_ENTRANCES[kind] : ENTRANCES[kind];
+    const motion = prefersReducedMotion(store) ? REDUCED_ENTRANCES[kind] : ENTRANCES[kind];
     if (!motion) return;
     const animation = startEntrance(element, motion);
     if (group) join(group, animation);

@@ -1,4 +1,6 @@
 import {
+  memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -43,6 +45,83 @@ function useFeedColors(): FeedColors | null {
 const NO_TILES: readonly FeedTile[] = [];
 const noSubscription = () => () => {};
 
+interface FeedRowProps {
+  row: number;
+  columns: number;
+  top: number;
+  tileWidth: number;
+  tileHeight: number;
+  entries: readonly FeedTile[];
+  setSize: number;
+  /** The tile of this row that Tab stops at, or -1. */
+  tabStop: number;
+  /** Whether the row is in view as it is built: only then do its tiles play their entrance. */
+  inView: boolean;
+  firstBuild: (index: number) => boolean;
+  onTileFocus: (index: number) => void;
+  openChooser: OpenChooser;
+}
+
+/**
+ * A row whose tiles and place have not changed is left as it is when the feed scrolls, so a
+ * scrolled frame builds only the rows that came near. `inView` counts only when a tile is
+ * built (its entrance is decided then), so a row moving into or out of view stays as it is.
+ */
+function sameRow(a: FeedRowProps, b: FeedRowProps): boolean {
+  for (const key of Object.keys(a) as (keyof FeedRowProps)[]) {
+    if (key === 'inView' || key === 'entries') continue;
+    if (a[key] !== b[key]) return false;
+  }
+  return a.entries.length === b.entries.length && a.entries.every((e, i) => e === b.entries[i]);
+}
+
+const FeedRow = memo(function FeedRow({
+  row,
+  columns,
+  top,
+  tileWidth,
+  tileHeight,
+  entries,
+  setSize,
+  tabStop,
+  inView,
+  firstBuild,
+  onTileFocus,
+  openChooser,
+}: FeedRowProps) {
+  return (
+    <div className={styles.row} style={{ top, height: tileHeight, gap: SPACING }}>
+      {entries.map(([name, color], column) => {
+        const index = row * columns + column;
+        return (
+          <BounceScaleIn
+            key={index}
+            play={() => firstBuild(index) && inView}
+            className={styles.cell}
+            style={{ width: tileWidth, height: tileHeight }}
+          >
+            <div
+              role="listitem"
+              className={grid.fill}
+              aria-posinset={index + 1}
+              aria-setsize={setSize}
+              data-feed-index={index}
+              onFocus={() => onTileFocus(index)}
+            >
+              <ColorCard
+                name={name}
+                value={color}
+                openChooser={openChooser}
+                tabIndex={index === tabStop ? 0 : -1}
+              />
+            </div>
+          </BounceScaleIn>
+        );
+      })}
+    </div>
+  );
+}, sameRow);
+
 /**
  * An endless grid of random named colours. Only the rows near the view are in the page,
  * so it stays light however far it is scrolled; pages of ten colours are named and added
@@ -68,11 +147,11 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
   // Tiles built once already: built again later, they appear as they are. Written when a
   // tile mounts, never during render.
   const entered = useRef(new Set<number>());
-  const firstBuild = (index: number) => {
+  const firstBuild = useCallback((index: number) => {
     const first = !entered.current.has(index);
     entered.current.add(index);
     return first;
-  };
+  }, []);
 
   const landscape = size.width > size.height;
   const columns = landscape ? 3 : 2;
@@ -100,44 +179,25 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
   const tabStop = rendered(current) ? current : first * columns;
   const rows = [];
   for (let row = first; row <= last; row++) {
+    const entries = tiles.slice(row * columns, (row + 1) * columns);
+    if (entries.length === 0) break;
     const top = PADDING + row * rowHeight;
-    const inView = top < offset + size.height && top + tileHeight > offset;
-    const cells = [];
-    for (let column = 0; column < columns; column++) {
-      const index = row * columns + column;
-      const entry = tiles[index];
-      if (!entry) break;
-      const [name, color] = entry;
-      cells.push(
-        <BounceScaleIn
-          key={index}
-          play={() => firstBuild(index) && inView}
-          className={styles.cell}
-          style={{ width: tileWidth, height: tileHeight }}
-        >
-          <div
-            role="listitem"
-            className={grid.fill}
-            aria-posinset={index + 1}
-            aria-setsize={tiles.length}
-            data-feed-index={index}
-            onFocus={() => setCurrent(index)}
-          >
-            <ColorCard
-              name={name}
-              value={color}
-              openChooser={openChooser}
-              tabIndex={index === tabStop ? 0 : -1}
-            />
-          </div>
-        </BounceScaleIn>,
-      );
-    }
-    if (cells.length === 0) break;
     rows.push(
-      <div key={row} className={styles.row} style={{ top, height: tileHeight, gap: SPACING }}>
-        {cells}
-      </div>,
+      <FeedRow
+        key={row}
+        row={row}
+        columns={columns}
+        top={top}
+        tileWidth={tileWidth}
+        tileHeight={tileHeight}
+        entries={entries}
+        setSize={tiles.length}
+        tabStop={Math.floor(tabStop / columns) === row ? tabStop : -1}
+        inView={top < offset + size.height && top + tileHeight > offset}
+        firstBuild={firstBuild}
+        onTileFocus={setCurrent}
+        openChooser={openChooser}
+      />,
     );
   }
   const filledRows = Math.ceil(tiles.length / columns);

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /** The most a fling builds ahead, in screens: enough for a fast fling, bounded for a jump. */
 const MAX_SCREENS_AHEAD = 3;
@@ -22,7 +23,8 @@ export function useScrollOffset() {
       const velocity =
         before && elapsed > 0 && elapsed < 200 ? (offset - before.offset) / elapsed : 0;
       last.current = { offset, time };
-      setState({ offset, velocity });
+      // Built in this frame, before it paints: a frame later the fling is a screen further on.
+      flushSync(() => setState({ offset, velocity }));
     });
   }, []);
   return { ...state, onScroll };
