@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import {
   BOUNCE_SCALE_IN_MS,
   BOUNCE_SCALE_IN_STEPS,
@@ -99,10 +99,9 @@ function join(group: EntranceGroup, animation: Animation): void {
   }
 }
 
-interface EntranceProps {
+/** What it shows, and the attributes of the element it wraps that in (one element fewer a tile). */
+interface EntranceProps extends HTMLAttributes<HTMLDivElement> {
   children: ReactNode;
-  className?: string;
-  style?: CSSProperties;
   /**
    * False for a view that had its entrance already and is only being built again; a
    * function is asked once, when the view mounts, so its bookkeeping stays out of render.
@@ -115,10 +114,9 @@ interface EntranceProps {
 function Entrance({
   kind,
   children,
-  className,
-  style,
   play = true,
   group,
+  ...attributes
 }: EntranceProps & { kind: EntranceKind }) {
   const ref = useRef<HTMLDivElement>(null);
   // Asked once, as it mounts: the entrance is decided then, so a grid of tiles need not each
@@ -138,7 +136,7 @@ function Entrance({
     // Only on mount: a new child must not replay the entrance.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div ref={ref} className={className} style={style} data-entrance={kind}>
+    <div ref={ref} {...attributes} data-entrance={kind}>
       {children}
     </div>
   );

@@ -90,7 +90,10 @@ const FeedRow = memo(function FeedRow({
   openChooser,
 }: FeedRowProps) {
   return (
-    <div className={styles.row} style={{ top, height: tileHeight, gap: SPACING }}>
+    <div
+      className={styles.row}
+      style={{ top, height: tileHeight, gap: SPACING, '--tile-width': `${tileWidth}px` }}
+    >
       {entries.map(([name, color], column) => {
         const index = row * columns + column;
         return (
@@ -98,23 +101,18 @@ const FeedRow = memo(function FeedRow({
             key={index}
             play={() => firstBuild(index) && inView}
             className={styles.cell}
-            style={{ width: tileWidth, height: tileHeight }}
+            role="listitem"
+            aria-posinset={index + 1}
+            aria-setsize={setSize}
+            data-feed-index={index}
+            onFocus={() => onTileFocus(index)}
           >
-            <div
-              role="listitem"
-              className={grid.fill}
-              aria-posinset={index + 1}
-              aria-setsize={setSize}
-              data-feed-index={index}
-              onFocus={() => onTileFocus(index)}
-            >
-              <ColorCard
-                name={name}
-                value={color}
-                openChooser={openChooser}
-                tabIndex={index === tabStop ? 0 : -1}
-              />
-            </div>
+            <ColorCard
+              name={name}
+              value={color}
+              openChooser={openChooser}
+              tabIndex={index === tabStop ? 0 : -1}
+            />
           </BounceScaleIn>
         );
       })}
