@@ -9,7 +9,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { BounceScaleIn } from '../../ui/animations';
-import { useElementSize } from '../../ui/layout';
+import { useElementSize, type Size } from '../../ui/layout';
 import { usePlatform } from '../../ui/platform';
 import { ElasticScroll } from '../../ui/scroll';
 import { ColorCard } from '../card/ColorCard';
@@ -44,6 +44,28 @@ function useFeedColors(): FeedColors | null {
 /** What a feed not loaded yet shows: nothing, with a store that never changes. */
 const NO_TILES: readonly FeedTile[] = [];
 const noSubscription = () => () => {};
+
+/** The columns and tiles of a tab of this size: two tall ones across in portrait, three wide. */
+function feedGeometry(size: Size) {
+  const landscape = size.width > size.height;
+  const columns = landscape ? 3 : 2;
+  const tileWidth = Math.max(0, (size.width - 2 * PADDING - (columns - 1) * SPACING) / columns);
+  const tileHeight = tileWidth / (landscape ? 1.2 : 0.7);
+  return { columns, tileWidth, tileHeight, rowHeight: tileHeight + SPACING };
+}
+
+/** The rows to build at this offset and speed, and the last tile they show (-1: none). */
+function feedWindow(size: Size, offset: number, velocity: number) {
+  const { columns, rowHeight } = feedGeometry(size);
+  const { first, last } = visibleRows({
+    offset,
+    viewport: size.height,
+    rowHeight,
+    paddingTop: PADDING,
+    ...buildDistances(size.height, velocity, FLING_LEAD_MS),
+  });
+  return { first, last, lastWanted: last >= first ? (last + 1) * columns - 1 : -1 };
+}
 
 interface FeedRowProps {
   row: number;
@@ -136,7 +158,19 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
   );
   const area = useRef<HTMLDivElement>(null);
   const size = useElementSize(area);
-  const { offset, velocity, onScroll } = useScrollOffset();
+  // A scrolled frame names the pages its rows need before it renders them, so that it renders
+  // once: a page added after the render would build every row again for the feed's new size.
+  const latest = useRef({ content, size });
+  useLayoutEffect(() => {
+    latest.current = { content, size };
+  });
+  const { offset, velocity, onScroll } = useScrollOffset(
+    useCallback((nextOffset: number, nextVelocity: number) => {
+      const { content: feed, size: area } = latest.current;
+      const { lastWanted: wanted } = feedWindow(area, nextOffset, nextVelocity);
+      if (feed && wanted >= 0) feed.extendPast(wanted);
+    }, []),
+  );
   // Bumped to try again when page after page only repeated recent names.
   const [attempt, setAttempt] = useState(0);
   // The one tile Tab stops at; the arrow keys move it. Tab then leaves the feed at once.
@@ -151,21 +185,8 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
     return first;
   }, []);
 
-  const landscape = size.width > size.height;
-  const columns = landscape ? 3 : 2;
-  const tileWidth = Math.max(0, (size.width - 2 * PADDING - (columns - 1) * SPACING) / columns);
-  const tileHeight = tileWidth / (landscape ? 1.2 : 0.7);
-  const rowHeight = tileHeight + SPACING;
-
-  const { first, last } = visibleRows({
-    offset,
-    viewport: size.height,
-    rowHeight,
-    paddingTop: PADDING,
-    ...buildDistances(size.height, velocity, FLING_LEAD_MS),
-  });
-  // The last tile these rows would show; the feed must reach past it.
-  const lastWanted = last >= first ? (last + 1) * columns - 1 : -1;
+  const { columns, tileWidth, tileHeight, rowHeight } = feedGeometry(size);
+  const { first, last, lastWanted } = feedWindow(size, offset, velocity);
   useLayoutEffect(() => {
     if (!content || lastWanted < 0 || content.extendPast(lastWanted)) return;
     const frame = requestAnimationFrame(() => setAttempt((n) => n + 1));

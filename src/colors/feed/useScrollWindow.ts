@@ -20,29 +20,36 @@ export function easedVelocity(previous: number, measured: number): number {
   return Math.sign(measured) * (speed <= from ? speed : Math.min(speed, from + MAX_SPEED_UP));
 }
 
-/** The scroll offset of a scroller and how fast it moves (pixels a millisecond), once a frame. */
-export function useScrollOffset() {
+/**
+ * The scroll offset of a scroller and how fast it moves (pixels a millisecond), once a frame;
+ * `prepare` (stable) is told them first, before the frame renders them.
+ */
+export function useScrollOffset(prepare: (offset: number, velocity: number) => void) {
   const [state, setState] = useState({ offset: 0, velocity: 0 });
   const frame = useRef<number | null>(null);
   const last = useRef<{ offset: number; time: number; velocity: number } | null>(null);
-  const onScroll = useCallback((event: React.UIEvent<HTMLElement>) => {
-    const target = event.currentTarget;
-    if (frame.current !== null) return;
-    frame.current = requestAnimationFrame((time) => {
-      frame.current = null;
-      const offset = target.scrollTop;
-      const before = last.current;
-      const elapsed = before ? time - before.time : 0;
-      // A first move, or one after a pause, says nothing about speed.
-      const velocity =
-        before && elapsed > 0 && elapsed < 200
-          ? easedVelocity(before.velocity, (offset - before.offset) / elapsed)
-          : 0;
-      last.current = { offset, time, velocity };
-      // Built in this frame, before it paints: a frame later the fling is a screen further on.
-      flushSync(() => setState({ offset, velocity }));
-    });
-  }, []);
+  const onScroll = useCallback(
+    (event: React.UIEvent<HTMLElement>) => {
+      const target = event.currentTarget;
+      if (frame.current !== null) return;
+      frame.current = requestAnimationFrame((time) => {
+        frame.current = null;
+        const offset = target.scrollTop;
+        const before = last.current;
+        const elapsed = before ? time - before.time : 0;
+        // A first move, or one after a pause, says nothing about speed.
+        const velocity =
+          before && elapsed > 0 && elapsed < 200
+            ? easedVelocity(before.velocity, (offset - before.offset) / elapsed)
+            : 0;
+        last.current = { offset, time, velocity };
+        prepare(offset, velocity);
+        // Built in this frame, before it paints: a frame later the fling is a screen further on.
+        flushSync(() => setState({ offset, velocity }));
+      });
+    },
+    [prepare],
+  );
   return { ...state, onScroll };
 }
 
