@@ -40,15 +40,19 @@ declare global {
 
 /**
  * Runs in the page: from the finger coming down, checks every animation frame for the press
- * feedback (the card's ripple pressed, or the card `:active`), for the preview screen's card,
- * and for the settled preview (its image decoded, every finite animation finished).
+ * feedback (the card's ripple pressed, its press tint showing, or the card `:active`), for the
+ * preview screen's card, and for the settled preview (its image decoded, every finite animation
+ * finished).
  */
 function watchTap(card: string) {
   const pressedNow = () => {
     const element = document.querySelector(`[data-color-card="${card}"], [aria-label="${card}"]`);
     if (!element) return false;
     const ripple = element.querySelector('md-ripple')?.shadowRoot?.querySelector('.pressed');
-    return Boolean(ripple) || element.matches(':active');
+    // A press tint of the card's own, drawn as a layer of its: only when it is painted.
+    const tint = getComputedStyle(element, '::before');
+    const tinted = tint.content !== 'none' && Number(tint.opacity) > 0;
+    return Boolean(ripple) || tinted || element.matches(':active');
   };
   const settled = () => {
     const image = document.querySelector(

@@ -67,6 +67,7 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
   const [currentTab, setCurrentTab] = useState(0);
   const [buildAll, setBuildAll] = useState(false);
   const mounted = useRef(false);
+  const screen = useRef<HTMLDivElement>(null);
   const setMessageInset = useSetAtom(messageBottomInsetAtom);
   const barHeight = landscape ? 55 : 60;
   const ids = useId();
@@ -113,7 +114,10 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
         // The chooser's code and the renderer once the tabs are built (a tap before then
         // fetches them).
         afterNextPaint(
-          () => void preloadWallChooser().catch(ignored("fetching the chooser's code ahead")),
+          () =>
+            void preloadWallChooser(screen.current?.ownerDocument).catch(
+              ignored("fetching the chooser's code ahead"),
+            ),
         );
       });
     });
@@ -153,7 +157,7 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
   }, [barHeight, setMessageInset]);
 
   return (
-    <Screen testId="home-screen">
+    <Screen testId="home-screen" ref={screen}>
       <TitleBar
         title={identity.name}
         action={{

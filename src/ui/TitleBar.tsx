@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Icon } from './icons';
 import styles from './TitleBar.module.css';
 
@@ -68,13 +68,15 @@ export function Screen({
   children,
   className,
   testId,
+  ref,
 }: {
   children: ReactNode;
   className?: string;
   testId?: string;
+  ref?: Ref<HTMLDivElement>;
 }) {
   return (
-    <div className={`${styles.screen} ${className ?? ''}`} data-testid={testId}>
+    <div ref={ref} className={`${styles.screen} ${className ?? ''}`} data-testid={testId}>
       {children}
     </div>
   );

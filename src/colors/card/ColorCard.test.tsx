@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInApp } from '../../test/harness';
 import { CuratedColors } from '../curated';
@@ -38,6 +38,23 @@ describe('ColorCard', () => {
     await user.click(card);
     expect(seen).toEqual([{ name: 'Midnight Blue', color: 0xff2c3e50 }]);
     expect(openChooser).toHaveBeenCalledWith(expect.objectContaining({ heroTag: tag }));
+  });
+
+  it.each([
+    ['lifts', 'pointerUp'],
+    ['turns the touch into a scroll', 'pointerCancel'],
+    ['slides off the card', 'pointerLeave'],
+  ] as const)('shows a finger press at once, until the finger %s', (_, end) => {
+    renderInApp(<ColorCard name="Twitch" value="#9146ff" openChooser={noChooser} />);
+    const card = screen.getByRole('button', { name: 'Twitch, #9146FF' });
+    fireEvent.pointerDown(card, { pointerType: 'touch', isPrimary: true });
+    expect(card).toHaveAttribute('data-pressed');
+    fireEvent[end](card, { pointerType: 'touch', isPrimary: true });
+    expect(card).not.toHaveAttribute('data-pressed');
+    // A mouse has its ripple at once; a second finger is not a press of its own.
+    fireEvent.pointerDown(card, { pointerType: 'mouse', isPrimary: true });
+    fireEvent.pointerDown(card, { pointerType: 'touch', isPrimary: false });
+    expect(card).not.toHaveAttribute('data-pressed');
   });
 
   it('a family entry passes the family itself', async () => {

@@ -2,6 +2,7 @@ import { memo, useId, useRef } from 'react';
 import { useSetAtom } from 'jotai';
 import { cssColor, hexDigits } from '../format';
 import { tokens } from '../../ui/tokens';
+import { pressHandlers } from '../../ui/press';
 import { rippleOnDemand } from '../../ui/rippleOnDemand';
 import { SelectedColorStore, type OpenChooser } from '../selection';
 import { storedColorValue, type StoredColorValue } from '../storedValue';
@@ -23,8 +24,8 @@ export interface ColorCardProps {
 /**
  * One named colour: a rounded swatch with the name below; a tap selects it and opens the
  * chooser. Its `md-ripple` shows only under a finger, so the screens that show cards define it
- * once they have been painted (`defineTouchEffects`), and each card is given it only once
- * a pointer or focus reaches it.
+ * once they have been painted (`defineTouchEffects`), and each card is given it only once a
+ * pointer or focus reaches it; a finger's press shows at once as a tint.
  */
 export const ColorCard = memo(function ColorCard({
   name,
@@ -54,6 +55,7 @@ export const ColorCard = memo(function ColorCard({
       className={styles.card}
       style={{ borderRadius: tokens.cornerRadius }}
       onClick={onTap}
+      {...pressHandlers}
       {...rippleOnDemand}
       // The name alone tells a listener nothing of the colour.
       aria-label={`${name}, #${hexDigits(argb)}`}

@@ -31,11 +31,21 @@ function palette(seed: number, dark: boolean): SystemPalette {
   };
 }
 
-/** The system colours a wallpaper of the opaque colour `argb` gives. */
-export function systemColors(argb: number): SystemColors {
+/** The seed the system takes from a wallpaper of the opaque colour `argb`: quick to find. */
+export function systemSeed(argb: number): Pick<SystemColors, 'seed' | 'fallback'> {
   const opaque = (argb | 0xff000000) >>> 0;
   const [scored] = Score.score(new Map([[opaque, 1]]), { fallbackColorARGB: FALLBACK_SEED });
   const seed = (scored ?? FALLBACK_SEED) >>> 0;
-  const fallback = seed !== opaque;
-  return { seed, fallback, light: palette(seed, false), dark: palette(seed, true) };
+  return { seed, fallback: seed !== opaque };
+}
+
+/** The light and dark palettes of a seed: the slow part (tens of ms on a slow phone). */
+export function systemPalettes(seed: number): Pick<SystemColors, 'light' | 'dark'> {
+  return { light: palette(seed, false), dark: palette(seed, true) };
+}
+
+/** The system colours a wallpaper of the opaque colour `argb` gives. */
+export function systemColors(argb: number): SystemColors {
+  const found = systemSeed(argb);
+  return { ...found, ...systemPalettes(found.seed) };
 }

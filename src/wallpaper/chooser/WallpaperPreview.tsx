@@ -1,8 +1,9 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import '@material/web/progress/circular-progress.js';
 import { useElementSize, usePixelRatio, type Size } from '../../ui/layout';
 import { usePlatform } from '../../ui/platform';
+import { afterNextPaint } from '../../ui/deferred';
 import { argbOf } from '../../colors/colorValue';
 import { selectedColorAtom } from '../../colors/selection';
 import { encodeSolidPng, pngSize } from '../render';
@@ -36,22 +37,33 @@ function usePngUrl(bytes: Uint8Array | null): string {
 
 /**
  * The colour at the box's physical size: a solid image looks the same at any size, and a
- * bitmap the size of the box decodes far faster than one the size of the screen. Made at
- * once, while the wallpaper image itself is still being made.
+ * bitmap the size of the box decodes far faster than one the size of the screen. Made once
+ * the screen's first frame is painted, while the wallpaper image itself is still being made.
  */
-function useBoxSizedPicture(color: number, box: Size): Uint8Array | null {
+function useBoxSizedPicture(color: number, box: Size, wanted: boolean): Uint8Array | null {
   const ratio = usePixelRatio();
   // At least a pixel: a box not laid out (or never, as in a test's page) still has one.
   const width = Math.max(1, Math.ceil(box.width * ratio));
   const height = Math.max(1, Math.ceil(box.height * ratio));
   return useMemo(() => {
+    if (!wanted) return null;
     try {
       return encodeSolidPng(color, width, height);
     } catch (error) {
       ignoreFailure('encoding the preview', error);
       return null;
     }
-  }, [color, width, height]);
+  }, [color, width, height, wanted]);
+}
+
+/**
+ * Whether the screen's first frame is on the glass: the box-sized picture is made from then on,
+ * so the tap's frame does not wait for it (it shows behind the spinner's cross-fade anyway).
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  return painted;
 }
 
 /**
@@ -66,7 +78,7 @@ export function WallpaperPreview() {
   const size = image.state === 'ready' ? pngSize(image.bytes) : null;
   const alt = size ? `${name}, ${size.width} × ${size.height} pixels` : '';
   const box = useRef<HTMLDivElement>(null);
-  const url = usePngUrl(useBoxSizedPicture(argbOf(color), useElementSize(box)));
+  const url = usePngUrl(useBoxSizedPicture(argbOf(color), useElementSize(box), usePainted()));
   const ready = image.state === 'ready';
   // A failed render shows no colour (and no spinner either).
   const failed = ready && image.bytes.length === 0;

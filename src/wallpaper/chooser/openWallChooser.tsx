@@ -8,6 +8,7 @@ import { hasSelection, selectedColorAtom } from '../../colors/selection';
 // The renderer and the service come with the screen, not with the first screen of the app.
 import { refreshScreenDimensions } from '../selection/screenDimensions';
 import { ignored } from '../../platform/failures';
+import { warmUpChooserElements } from './warmUp';
 
 export const CHOOSER_FADE_MS = 450;
 
@@ -26,9 +27,13 @@ let imageModule: ImageModule | null = null;
 const loadImageModule = () =>
   import('../selection/wallpaperImage').then((m: ImageModule) => (imageModule = m));
 
-/** Fetches and runs the chooser's code and the image's renderer ahead of the first tap. */
-export function preloadWallChooser(): Promise<unknown> {
-  return Promise.all([loadScreen(), loadImageModule()]);
+/**
+ * Fetches and runs the chooser's code and the image's renderer ahead of the first tap, and
+ * prepares the chooser's elements in `doc`.
+ */
+export function preloadWallChooser(doc?: Document): Promise<unknown> {
+  const screen = loadScreen().then(() => doc && warmUpChooserElements(doc));
+  return Promise.all([screen, loadImageModule()]);
 }
 
 function startImage(store: Store): void {

@@ -59,7 +59,8 @@ describe('the system colours strip', () => {
     const strip = within(await dialog.findByRole('region', { name: STRIP_TITLE }));
     expect(strip.getByRole('img', { name: 'Seed, #2C3E50' })).toBeInTheDocument();
     const light = within(strip.getByRole('group', { name: 'Light' }));
-    expect(light.getByRole('img', { name: 'Primary, #30628C' })).toBeInTheDocument();
+    // The palettes fill in once the strip has been painted.
+    expect(await light.findByRole('img', { name: 'Primary, #30628C' })).toBeInTheDocument();
     expect(
       light.getAllByRole('img').map((img) => img.getAttribute('aria-label')?.split(',')[0]),
     ).toEqual(['Primary', 'Secondary', 'Tertiary', 'Neutral']);
