@@ -6,6 +6,8 @@ declare module 'jsdom' {
       options?: {
         url?: string;
         runScripts?: 'dangerously' | 'outside-only';
+        // Frames (requestAnimationFrame) as a shown page has them.
+        pretendToBeVisual?: boolean;
         beforeParse?: (window: Window) => void;
       },
     );

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { JSDOM } from 'jsdom';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { COMMON_HEADERS } from '../server/http';
 import { FIRST_SCREEN_BODY_SCRIPT, FIRST_SCREEN_HEAD_SCRIPT } from '../src/app/firstScreen';
 import { withFirstScreen } from './prerender';
@@ -32,6 +32,7 @@ function load(stored: Record<string, string>, systemDark = false) {
   const dom = new JSDOM(page(), {
     url: 'http://127.0.0.1/',
     runScripts: 'dangerously',
+    pretendToBeVisual: true,
     beforeParse(window) {
       for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
       window.matchMedia = (query: string) =>
@@ -40,8 +41,12 @@ function load(stored: Record<string, string>, systemDark = false) {
   });
   const document = dom.window.document;
   const root = document.getElementById('root')!;
+  const entry = () =>
+    [...document.head.querySelectorAll('script[type="module"]')].map((s) => s.getAttribute('src'));
   return {
     root,
+    window: dom.window,
+    entry,
     shown: root.getAttribute('data-first-screen'),
     text: root.querySelector('.app')?.textContent ?? '',
     preloads: [...document.head.querySelectorAll('link[rel="preload"]')].map((l) =>
@@ -58,10 +63,17 @@ describe('the first screen in the built page', () => {
     expect(html).not.toContain('index-2.css');
     expect(html).toContain('url(./assets/roboto-600.woff2)');
     expect(html).toContain('.card{color:red}');
-    expect(html).toContain('<script type="module" crossorigin src="./assets/index-1.js">');
+    // The entry is fetched from the start and run by the page's script.
+    expect(html).not.toContain('<script type="module"');
+    expect(html).toContain(
+      '<link rel="modulepreload" crossorigin href="./assets/index-1.js" data-entry>',
+    );
     expect(() =>
-      withFirstScreen('<html><head></head><body></body></html>', screen, new Map()),
+      withFirstScreen(BUILT.replace('<div id="root"></div>', ''), screen, new Map()),
     ).toThrow(/#root/);
+    expect(() => withFirstScreen(BUILT.replace(/<script.*script>/, ''), screen, new Map())).toThrow(
+      /entry/,
+    );
   });
 
   it.each([
@@ -90,12 +102,24 @@ describe('the first screen in the built page', () => {
       'light home',
     ],
     ['a stored entry that is not JSON', { 'tessaline.pref.first_launch': '{' }, false, null, ''],
-  ])('%s: the page shows %#', (_, stored, systemDark, shown, text) => {
+  ])('%s: the page shows %#', async (_, stored, systemDark, shown, text) => {
     const page = load(stored, systemDark);
     expect(page.shown).toBe(shown);
     expect(page.text).toBe(text);
     // Its fonts are fetched from the start only when the screen needs them.
     expect(page.preloads).toEqual(shown ? ['./assets/roboto-600.woff2'] : []);
+    // The app starts at once, or once the page's first screen has had its frame.
+    const entry = ['http://127.0.0.1/assets/index-1.js'];
+    expect(page.entry()).toEqual(shown ? [] : entry);
+    if (shown) {
+      await new Promise((frame) => page.window.requestAnimationFrame(frame));
+      await vi.waitFor(() => expect(page.entry()).toEqual(entry));
+    }
+  });
+
+  it('refuses a first screen that would end its data block early', () => {
+    const broken = { ...screen, html: { ...screen.html, dark: '<p>a</script><p>' } };
+    expect(() => withFirstScreen(BUILT, broken, new Map())).toThrow(/data block/);
   });
 
   it('remembers a card tapped before the app is there, for the app to tap again', () => {

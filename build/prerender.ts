@@ -1,7 +1,7 @@
 // Writes the first screen into the built page: the home screen's first frame, rendered at build
-// time by the app's own components (src/app/prerender.tsx, built for Node here), as a template
-// with the script that shows it to a returning user before the first paint; and the entry's
-// style sheet inline, so that frame waits for no request but the page.
+// time by the app's own components (src/app/prerender.tsx, built for Node here), as inert text
+// with the script that shows it to a returning user before the first paint and starts the entry
+// after it; and the entry's style sheet inline, so that frame waits for no request but the page.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { build, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { FirstScreen } from '../src/app/prerender';
-import { FIRST_SCREEN_TEMPLATE_ID } from '../src/app/firstScreen';
+import { ENTRY_ATTRIBUTE, FIRST_SCREEN_TEMPLATE_ID } from '../src/app/firstScreen';
 
 /** Renders the first screen in Node from `entry`, built with the app's own root. */
 async function renderFirstScreen(root: string, entry: string): Promise<FirstScreen> {
@@ -38,7 +38,10 @@ async function renderFirstScreen(root: string, entry: string): Promise<FirstScre
   }
 }
 
-/** The page as built, with the first screen's template and script, and the entry's CSS inline. */
+/**
+ * The page as built, with the first screen and its scripts, the entry's CSS inline, and the entry
+ * preloaded for the page's script to start.
+ */
 export function withFirstScreen(
   html: string,
   screen: FirstScreen,
@@ -58,21 +61,29 @@ export function withFirstScreen(
     if (!link.test(page)) throw new Error(`the page does not link ${href}`);
     page = page.replace(link, () => `<style>${inline}</style>`);
   }
-  const template =
+  // Data blocks, not templates: the screen not shown costs the parser a scan, not a tree.
+  const blocks =
     (['light', 'dark'] as const)
-      .map(
-        (brightness) =>
-          `<template id="${FIRST_SCREEN_TEMPLATE_ID}-${brightness}">` +
-          `<style>${screen.motionCss}</style>${screen.html[brightness]}</template>`,
-      )
+      .map((brightness) => {
+        const markup = `<style>${screen.motionCss}</style>${screen.html[brightness]}`;
+        if (/<\/script|<!--/i.test(markup))
+          throw new Error('the first screen cannot be a data block');
+        return `<script type="text/html" id="${FIRST_SCREEN_TEMPLATE_ID}-${brightness}">${markup}</script>`;
+      })
       .join('') + `<script>${screen.bodyScript}</script>`;
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(page);
+  if (!entry) throw new Error('the page has no entry script');
+  page = page.replace(
+    entry[0],
+    () => `<link rel="modulepreload" crossorigin href="${entry[1]}" ${ENTRY_ATTRIBUTE}>`,
+  );
   const root = '<div id="root"></div>';
   if (!page.includes(root)) throw new Error('the page has no empty #root');
   if (!page.includes('</head>')) throw new Error('the page has no head');
   const head =
     fonts.map((font) => `<meta name="first-screen-font" content="${font}">`).join('') +
     `<script>${screen.headScript}</script>`;
-  return page.replace('</head>', () => `${head}</head>`).replace(root, () => root + template);
+  return page.replace('</head>', () => `${head}</head>`).replace(root, () => root + blocks);
 }
 
 export function prerender({ entry }: { entry: string }): Plugin {

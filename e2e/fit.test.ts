@@ -355,7 +355,11 @@ test.describe('at 200 × 300', () => {
   test("the collection's swatches stay swatches, not strips", async ({ page }) => {
     await openHome(page);
     const swatch = page.locator('[data-color-card="Red"] [data-testid="swatch"]');
-    const box = (await swatch.boundingBox())!;
+    // Its laid-out size: a box read mid-entrance is still scaled down.
+    const box = await swatch.evaluate((el: HTMLElement) => ({
+      width: el.offsetWidth,
+      height: el.offsetHeight,
+    }));
     expect(box.height).toBeGreaterThanOrEqual(Math.min(box.width, 60) * 0.75);
   });
 });

@@ -154,8 +154,13 @@ test.describe('start-up', () => {
 
     gate.release();
     await expect.poll(() => menu.evaluate((el) => el.shadowRoot !== null)).toBe(true);
+    // A card is given its ripple when a pointer first comes over it: an event alone, without
+    // the pointer's hover, so that only the ripple's arrival can change how the card looks.
+    await card.dispatchEvent('pointerover');
     await expect
-      .poll(() => card.evaluate((el) => el.querySelector('md-ripple')?.shadowRoot !== null))
+      .poll(() =>
+        card.evaluate((el) => (el.querySelector('md-ripple')?.shadowRoot ?? null) !== null),
+      )
       .toBe(true);
     await settled(page);
     const after = [await menu.screenshot(), await card.screenshot()];

@@ -19,9 +19,10 @@ export const COMMON_HEADERS = {
     "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
     "img-src 'self' blob: data:; object-src 'none'; base-uri 'none'; " +
     "frame-ancestors 'none'; form-action 'none'; " +
-    // The page's two inline scripts that show its first screen (src/app/firstScreen.ts).
+    // The page's two inline scripts that show its first screen and start the app
+    // (src/app/firstScreen.ts).
     "script-src-elem 'self' 'sha256-+oCYgUZ/Qyvt1hhJt1Eq67SMX9Xwm4KvN3xgi5zyCN8=' " +
-    "'sha256-1Ku//XjdFcJ0GycQaQ1xXfnOF2/vZZe5kyBbsHU03yA='",
+    "'sha256-ex1Llr2mhX1Mr90vEVAubzhOSK7/Bfg1q+JI3rOsYsg='",
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
   'Cross-Origin-Resource-Policy': 'same-origin',

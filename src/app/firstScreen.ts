@@ -1,13 +1,19 @@
 // The first screen from the HTML: the build writes the home screen's first frame into the page
-// (a template, see build/prerender.ts), and a small script in the page shows it before the
-// first paint to a returning user, in their theme. The app then renders its own first frame in
-// its place, in one task, with every entrance carried on from where the page's had got to.
+// (as inert text, see build/prerender.ts), and a small script in the page shows it before the
+// first paint to a returning user, in their theme. The app's code, fetched from the start, runs
+// only once that frame is painted; it then renders its own first frame in the page's place, in
+// one task, with every entrance carried on from where the page's had got to.
 
 /** Set on #root by the page's script when it shows the first screen: its brightness. */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
+/** Set on the entry's module preload, which the page's script turns into the running entry. */
+export const ENTRY_ATTRIBUTE = 'data-entry';
 /** Set on #root when a card of the page's first screen was tapped: the card's name. */
 const TAPPED_ATTRIBUTE = 'data-first-screen-tap';
-/** The templates the build writes, one a brightness: this, then "-light" or "-dark". */
+/**
+ * The screens the build writes, one a brightness (this, then "-light" or "-dark"), each as the
+ * text of a data block: only the one shown is ever parsed.
+ */
 export const FIRST_SCREEN_TEMPLATE_ID = 'first-screen';
 
 /**
@@ -42,17 +48,30 @@ export const FIRST_SCREEN_HEAD_SCRIPT = `(function () {
 })();`;
 
 export const FIRST_SCREEN_BODY_SCRIPT = `(function () {
+  var entry = document.querySelector('link[${ENTRY_ATTRIBUTE}]');
+  function start() {
+    if (!entry) return;
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = entry.crossOrigin;
+    script.src = entry.href;
+    document.head.appendChild(script);
+  }
   var brightness = document.documentElement.getAttribute('${FIRST_SCREEN_ATTRIBUTE}');
   var root = document.getElementById('root');
-  var page = document.getElementById('${FIRST_SCREEN_TEMPLATE_ID}-' + brightness);
-  if (!root || !page) return;
-  root.appendChild(page.content.cloneNode(true));
+  var page = brightness && document.getElementById('${FIRST_SCREEN_TEMPLATE_ID}-' + brightness);
+  if (!root || !page) return start();
+  root.innerHTML = page.textContent;
   root.setAttribute('${FIRST_SCREEN_ATTRIBUTE}', brightness);
   // A card tapped before the app is there is tapped again once it is.
   root.addEventListener('click', function (event) {
     var card = event.target.closest && event.target.closest('[data-color-card]');
     if (card && root.hasAttribute('${FIRST_SCREEN_ATTRIBUTE}'))
       root.setAttribute('${TAPPED_ATTRIBUTE}', card.getAttribute('data-color-card'));
+  });
+  // Run before the page's first frame, the app's start held that frame back.
+  requestAnimationFrame(function () {
+    setTimeout(start, 0);
   });
 })();`;
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import {
   BOUNCE_SCALE_IN_MS,
   BOUNCE_SCALE_IN_STEPS,
@@ -8,7 +8,8 @@ import {
   sampleEasing,
   sampleKeyframes,
 } from './curves';
-import { REDUCED_FADE_MS, useReducedMotion } from './motion';
+import { useStore } from 'jotai';
+import { REDUCED_FADE_MS, prefersReducedMotion } from './motion';
 
 interface EntranceMotion {
   durationMs: number;
@@ -98,10 +99,9 @@ function join(group: EntranceGroup, animation: Animation): void {
   }
 }
 
-interface EntranceProps {
+/** What it shows, and the attributes of the element it wraps that in (one element fewer a tile). */
+interface EntranceProps extends HTMLAttributes<HTMLDivElement> {
   children: ReactNode;
-  className?: string;
-  style?: CSSProperties;
   /**
    * False for a view that had its entrance already and is only being built again; a
    * function is asked once, when the view mounts, so its bookkeeping stays out of render.
@@ -114,13 +114,14 @@ interface EntranceProps {
 function Entrance({
   kind,
   children,
-  className,
-  style,
   play = true,
   group,
+  ...attributes
 }: EntranceProps & { kind: EntranceKind }) {
   const ref = useRef<HTMLDivElement>(null);
-  const reduced = useReducedMotion();
+  // Asked once, as it mounts: the entrance is decided then, so a grid of tiles need not each
+  // watch the setting.
+  const store = useStore();
   // StrictMode mounts the effect twice on one element: the entrance still plays once.
   const asked = useRef(false);
   useLayoutEffect(() => {
@@ -128,14 +129,14 @@ function Entrance({
     if (asked.current || !element || typeof element.animate !== 'function') return;
     asked.current = true;
     if (!(typeof play === 'function' ? play() : play)) return;
-    const motion = reduced ? REDUCED_ENTRANCES[kind] : ENTRANCES[kind];
+    const motion = prefersReducedMotion(store) ? REDUCED_ENTRANCES[kind] : ENTRANCES[kind];
     if (!motion) return;
     const animation = startEntrance(element, motion);
     if (group) join(group, animation);
     // Only on mount: a new child must not replay the entrance.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <div ref={ref} className={className} style={style} data-entrance={kind}>
+    <div ref={ref} {...attributes} data-entrance={kind}>
       {children}
     </div>
   );

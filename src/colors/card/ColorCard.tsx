@@ -3,6 +3,7 @@ import { useSetAtom } from 'jotai';
 import { cssColor, hexDigits } from '../format';
 import { tokens } from '../../ui/tokens';
 import { pressHandlers } from '../../ui/press';
+import { rippleOnDemand } from '../../ui/rippleOnDemand';
 import { SelectedColorStore, type OpenChooser } from '../selection';
 import { storedColorValue, type StoredColorValue } from '../storedValue';
 import { argbOf } from '../colorValue';
@@ -23,7 +24,8 @@ export interface ColorCardProps {
 /**
  * One named colour: a rounded swatch with the name below; a tap selects it and opens the
  * chooser. Its `md-ripple` shows only under a finger, so the screens that show cards define it
- * once they have been painted (`defineTouchEffects`); a finger's press shows at once as a tint.
+ * once they have been painted (`defineTouchEffects`), and each card is given it only once a
+ * pointer or focus reaches it; a finger's press shows at once as a tint.
  */
 export const ColorCard = memo(function ColorCard({
   name,
@@ -54,6 +56,7 @@ export const ColorCard = memo(function ColorCard({
       style={{ borderRadius: tokens.cornerRadius }}
       onClick={onTap}
       {...pressHandlers}
+      {...rippleOnDemand}
       // The name alone tells a listener nothing of the colour.
       aria-label={`${name}, #${hexDigits(argb)}`}
       tabIndex={tabIndex}
@@ -62,7 +65,6 @@ export const ColorCard = memo(function ColorCard({
       data-hero={heroTag}
       data-color-card={name}
     >
-      <md-ripple />
       <div
         ref={swatch}
         className={`${styles.swatch} ${outlined ? styles.outlined : ''}`}

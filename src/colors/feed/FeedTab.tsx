@@ -1,4 +1,6 @@
 import {
+  memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -7,7 +9,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { BounceScaleIn } from '../../ui/animations';
-import { useElementSize } from '../../ui/layout';
+import { useElementSize, type Size } from '../../ui/layout';
 import { usePlatform } from '../../ui/platform';
 import { ElasticScroll } from '../../ui/scroll';
 import { ColorCard } from '../card/ColorCard';
@@ -43,6 +45,103 @@ function useFeedColors(): FeedColors | null {
 const NO_TILES: readonly FeedTile[] = [];
 const noSubscription = () => () => {};
 
+/** The columns and tiles of a tab of this size: two tall ones across in portrait, three wide. */
+function feedGeometry(size: Size) {
+  const landscape = size.width > size.height;
+  const columns = landscape ? 3 : 2;
+  const tileWidth = Math.max(0, (size.width - 2 * PADDING - (columns - 1) * SPACING) / columns);
+  const tileHeight = tileWidth / (landscape ? 1.2 : 0.7);
+  return { columns, tileWidth, tileHeight, rowHeight: tileHeight + SPACING };
+}
+
+/** The rows to build at this offset and speed, and the last tile they show (-1: none). */
+function feedWindow(size: Size, offset: number, velocity: number) {
+  const { columns, rowHeight } = feedGeometry(size);
+  const { first, last } = visibleRows({
+    offset,
+    viewport: size.height,
+    rowHeight,
+    paddingTop: PADDING,
+    ...buildDistances(size.height, velocity, FLING_LEAD_MS),
+  });
+  return { first, last, lastWanted: last >= first ? (last + 1) * columns - 1 : -1 };
+}
+
+interface FeedRowProps {
+  row: number;
+  columns: number;
+  top: number;
+  tileWidth: number;
+  tileHeight: number;
+  entries: readonly FeedTile[];
+  setSize: number;
+  /** The tile of this row that Tab stops at, or -1. */
+  tabStop: number;
+  /** Whether the row is in view as it is built: only then do its tiles play their entrance. */
+  inView: boolean;
+  firstBuild: (index: number) => boolean;
+  onTileFocus: (index: number) => void;
+  openChooser: OpenChooser;
+}
+
+/**
+ * A row whose tiles and place have not changed is left as it is when the feed scrolls, so a
+ * scrolled frame builds only the rows that came near. `inView` counts only when a tile is
+ * built (its entrance is decided then), so a row moving into or out of view stays as it is.
+ */
+function sameRow(a: FeedRowProps, b: FeedRowProps): boolean {
+  for (const key of Object.keys(a) as (keyof FeedRowProps)[]) {
+    if (key === 'inView' || key === 'entries') continue;
+    if (a[key] !== b[key]) return false;
+  }
+  return a.entries.length === b.entries.length && a.entries.every((e, i) => e === b.entries[i]);
+}
+
+const FeedRow = memo(function FeedRow({
+  row,
+  columns,
+  top,
+  tileWidth,
+  tileHeight,
+  entries,
+  setSize,
+  tabStop,
+  inView,
+  firstBuild,
+  onTileFocus,
+  openChooser,
+}: FeedRowProps) {
+  return (
+    <div
+      className={styles.row}
+      style={{ top, height: tileHeight, gap: SPACING, '--tile-width': `${tileWidth}px` }}
+    >
+      {entries.map(([name, color], column) => {
+        const index = row * columns + column;
+        return (
+          <BounceScaleIn
+            key={index}
+            play={() => firstBuild(index) && inView}
+            className={styles.cell}
+            role="listitem"
+            aria-posinset={index + 1}
+            aria-setsize={setSize}
+            data-feed-index={index}
+            onFocus={() => onTileFocus(index)}
+          >
+            <ColorCard
+              name={name}
+              value={color}
+              openChooser={openChooser}
+              tabIndex={index === tabStop ? 0 : -1}
+            />
+          </BounceScaleIn>
+        );
+      })}
+    </div>
+  );
+}, sameRow);
+
 /**
  * An endless grid of random named colours. Only the rows near the view are in the page,
  * so it stays light however far it is scrolled; pages of ten colours are named and added
@@ -59,7 +158,19 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
   );
   const area = useRef<HTMLDivElement>(null);
   const size = useElementSize(area);
-  const { offset, velocity, onScroll } = useScrollOffset();
+  // A scrolled frame names the pages its rows need before it renders them, so that it renders
+  // once: a page added after the render would build every row again for the feed's new size.
+  const latest = useRef({ content, size });
+  useLayoutEffect(() => {
+    latest.current = { content, size };
+  });
+  const { offset, velocity, onScroll } = useScrollOffset(
+    useCallback((nextOffset: number, nextVelocity: number) => {
+      const { content: feed, size: area } = latest.current;
+      const { lastWanted: wanted } = feedWindow(area, nextOffset, nextVelocity);
+      if (feed && wanted >= 0) feed.extendPast(wanted);
+    }, []),
+  );
   // Bumped to try again when page after page only repeated recent names.
   const [attempt, setAttempt] = useState(0);
   // The one tile Tab stops at; the arrow keys move it. Tab then leaves the feed at once.
@@ -68,27 +179,14 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
   // Tiles built once already: built again later, they appear as they are. Written when a
   // tile mounts, never during render.
   const entered = useRef(new Set<number>());
-  const firstBuild = (index: number) => {
+  const firstBuild = useCallback((index: number) => {
     const first = !entered.current.has(index);
     entered.current.add(index);
     return first;
-  };
+  }, []);
 
-  const landscape = size.width > size.height;
-  const columns = landscape ? 3 : 2;
-  const tileWidth = Math.max(0, (size.width - 2 * PADDING - (columns - 1) * SPACING) / columns);
-  const tileHeight = tileWidth / (landscape ? 1.2 : 0.7);
-  const rowHeight = tileHeight + SPACING;
-
-  const { first, last } = visibleRows({
-    offset,
-    viewport: size.height,
-    rowHeight,
-    paddingTop: PADDING,
-    ...buildDistances(size.height, velocity, FLING_LEAD_MS),
-  });
-  // The last tile these rows would show; the feed must reach past it.
-  const lastWanted = last >= first ? (last + 1) * columns - 1 : -1;
+  const { columns, tileWidth, tileHeight, rowHeight } = feedGeometry(size);
+  const { first, last, lastWanted } = feedWindow(size, offset, velocity);
   useLayoutEffect(() => {
     if (!content || lastWanted < 0 || content.extendPast(lastWanted)) return;
     const frame = requestAnimationFrame(() => setAttempt((n) => n + 1));
@@ -100,44 +198,25 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
   const tabStop = rendered(current) ? current : first * columns;
   const rows = [];
   for (let row = first; row <= last; row++) {
+    const entries = tiles.slice(row * columns, (row + 1) * columns);
+    if (entries.length === 0) break;
     const top = PADDING + row * rowHeight;
-    const inView = top < offset + size.height && top + tileHeight > offset;
-    const cells = [];
-    for (let column = 0; column < columns; column++) {
-      const index = row * columns + column;
-      const entry = tiles[index];
-      if (!entry) break;
-      const [name, color] = entry;
-      cells.push(
-        <BounceScaleIn
-          key={index}
-          play={() => firstBuild(index) && inView}
-          className={styles.cell}
-          style={{ width: tileWidth, height: tileHeight }}
-        >
-          <div
-            role="listitem"
-            className={grid.fill}
-            aria-posinset={index + 1}
-            aria-setsize={tiles.length}
-            data-feed-index={index}
-            onFocus={() => setCurrent(index)}
-          >
-            <ColorCard
-              name={name}
-              value={color}
-              openChooser={openChooser}
-              tabIndex={index === tabStop ? 0 : -1}
-            />
-          </div>
-        </BounceScaleIn>,
-      );
-    }
-    if (cells.length === 0) break;
     rows.push(
-      <div key={row} className={styles.row} style={{ top, height: tileHeight, gap: SPACING }}>
-        {cells}
-      </div>,
+      <FeedRow
+        key={row}
+        row={row}
+        columns={columns}
+        top={top}
+        tileWidth={tileWidth}
+        tileHeight={tileHeight}
+        entries={entries}
+        setSize={tiles.length}
+        tabStop={Math.floor(tabStop / columns) === row ? tabStop : -1}
+        inView={top < offset + size.height && top + tileHeight > offset}
+        firstBuild={firstBuild}
+        onTileFocus={setCurrent}
+        openChooser={openChooser}
+      />,
     );
   }
   const filledRows = Math.ceil(tiles.length / columns);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildDistances, visibleRows } from './useScrollWindow';
+import { buildDistances, easedVelocity, visibleRows } from './useScrollWindow';
 
 describe('visibleRows', () => {
   const rows = (offset: number, viewport: number, before = 200, after = 200) =>
@@ -36,5 +36,19 @@ describe('buildDistances', () => {
     ['a jump: at most three screens more', 500, { before: 800, after: 3200 }],
   ])('%s', (_case, velocity, distances) => {
     expect(buildDistances(800, velocity, 1000)).toEqual(distances);
+  });
+});
+
+describe('easedVelocity', () => {
+  it.each([
+    ['from rest, a fling counts a little at first', 0, 20, 1.5],
+    ['and a little more each frame', 1.5, 20, 3],
+    ['down to what was measured', 19, 20, 20],
+    ['slowing down counts at once', 20, 4, 4],
+    ['a fling the other way starts again from rest', 6, -20, -1.5],
+    ['upwards the same', -3, -20, -4.5],
+    ['stopped', 5, 0, 0],
+  ])('%s', (_case, previous, measured, eased) => {
+    expect(easedVelocity(previous, measured)).toBeCloseTo(eased, 6);
   });
 });
