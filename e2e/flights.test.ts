@@ -39,11 +39,12 @@ test.describe('hero flights at machine speed', () => {
         const errors = await watchErrors(page, context);
         await openHome(page);
         const card = page.getByRole('button', { name: 'Teal, #009688' });
-        await card.scrollIntoViewIfNeeded();
-        // The card at rest, its entrance over.
-        await expect
-          .poll(() => card.evaluate((el) => el.getAnimations({ subtree: true }).length))
-          .toBe(0);
+        // In view and at rest, its entrance over (the grid may still swap the element while
+        // the app takes over from the first screen's HTML).
+        await expect(async () => {
+          await card.scrollIntoViewIfNeeded({ timeout: 1_000 });
+          expect(await card.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+        }).toPass();
         const swatch = (await card.getByTestId('swatch').boundingBox())!;
         await card.click();
         const flyer = page.locator('[data-hero-flight]');
