@@ -229,9 +229,10 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
       only(req, 'POST');
       const location = query.get('location') ?? '';
       if (!LOCATIONS.includes(location)) throw new HttpError(400, 'Unknown wallpaper location');
+      const turn = wallpaper.turn();
       const image = await pngAt(query);
       const outcome = image
-        ? await wallpaper.set(location as WallpaperLocation, image.bytes)
+        ? await wallpaper.set(location as WallpaperLocation, image.bytes, turn)
         : 'failed';
       // A set that a later one replaced before it ran did not change the screen.
       sendJson(

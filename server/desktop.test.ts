@@ -132,13 +132,24 @@ describe('setting the wallpaper', () => {
     const paths = await Promise.all(
       Array.from({ length: 6 }, (_, i) => image(0xff000000 + i * 0x111111, `Temp_${i}.png`)),
     );
+    // Each request goes once the one before has reached the server: the order is the test's.
+    let arrived = 0;
+    h.app.server.on('request', (req: { url?: string }) => {
+      if (req.url?.startsWith('/bridge/v1/wallpaper?')) arrived += 1;
+    });
+    const post = async (path: string) => {
+      const before = arrived;
+      const answer = call(h, 'POST', '/wallpaper', { location: 'home', path });
+      while (arrived === before) await new Promise((r) => setTimeout(r, 5));
+      return { answer };
+    };
     h.desktop.holdSets = true;
-    const first = call(h, 'POST', '/wallpaper', { location: 'home', path: paths[0]! });
+    const { answer: first } = await post(paths[0]!);
     while (h.desktop.calls.length === 0) await new Promise((r) => setTimeout(r, 5));
     // The first is running; the next ones wait, and each newer one replaces the one before.
-    let waiting = call(h, 'POST', '/wallpaper', { location: 'home', path: paths[1]! });
+    let waiting = (await post(paths[1]!)).answer;
     for (const path of paths.slice(2)) {
-      const newer = call(h, 'POST', '/wallpaper', { location: 'home', path });
+      const newer = (await post(path)).answer;
       expect(json(await waiting)).toEqual({ set: false, replaced: true });
       waiting = newer;
     }

@@ -25,11 +25,17 @@ const PLACES: Record<WallpaperLocation, readonly Place[]> = {
 
 export interface DesktopWallpaper {
   supportedLocations(): Promise<WallpaperLocation[]>;
-  /** Sets the PNG `bytes` where asked: 'set' only when every place asked was set and confirmed. */
-  set(location: WallpaperLocation, bytes: Uint8Array): Promise<SetOutcome>;
+  /** A place in line, taken when a request arrives, so that reading its image cannot reorder it. */
+  turn(): number;
+  /**
+   * Sets the PNG `bytes` where asked: 'set' only when every place asked was set and confirmed.
+   * Of the sets waiting for the same places, the one of the latest `turn` runs.
+   */
+  set(location: WallpaperLocation, bytes: Uint8Array, turn?: number): Promise<SetOutcome>;
 }
 
 interface Waiting {
+  turn: number;
   location: WallpaperLocation;
   bytes: Uint8Array;
   answer: (outcome: SetOutcome) => void;
@@ -117,6 +123,10 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
   // One set at a time; of those waiting, a later one for the same places takes the earlier's turn.
   const waiting: Waiting[] = [];
   let busy = false;
+  let turns = 0;
+  // a's places are all among b's: b, if later, makes a moot.
+  const within = (a: WallpaperLocation, b: WallpaperLocation) =>
+    PLACES[a].every((p) => PLACES[b].includes(p));
 
   async function drain(): Promise<void> {
     busy = true;
@@ -147,15 +157,24 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
       return locations;
     },
 
-    set(location, bytes) {
+    turn() {
+      return ++turns;
+    },
+
+    set(location, bytes, turn = ++turns) {
       return new Promise<SetOutcome>((answer) => {
-        const covers = PLACES[location];
+        // A later request for these places got its image read first: it stands, this one does not.
+        if (waiting.some((w) => w.turn > turn && within(location, w.location))) {
+          answer('replaced');
+          return;
+        }
         for (let i = waiting.length - 1; i >= 0; i--) {
-          if (PLACES[waiting[i]!.location].every((p) => covers.includes(p))) {
+          if (waiting[i]!.turn < turn && within(waiting[i]!.location, location)) {
             waiting.splice(i, 1)[0]!.answer('replaced');
           }
         }
-        waiting.push({ location, bytes, answer });
+        const at = waiting.findIndex((w) => w.turn > turn);
+        waiting.splice(at < 0 ? waiting.length : at, 0, { turn, location, bytes, answer });
         if (!busy) void drain();
       });
     },
