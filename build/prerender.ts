@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { build, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { FirstScreen } from '../src/app/prerender';
-import { ENTRY_ATTRIBUTE, FIRST_SCREEN_TEMPLATE_ID } from '../src/app/firstScreen';
+import { ENTRY_ATTRIBUTE, FIRST_SCREEN_TEMPLATE_ID } from '../src/app/firstScreen.ts';
 
 /** Renders the first screen in Node from `entry`, built with the app's own root. */
 async function renderFirstScreen(root: string, entry: string): Promise<FirstScreen> {
