@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { CACHE, emitNative, nativeCalls, openInShell, type ShellOptions } from './nativeShell';
-import { FIRST_LAUNCH_DONE, seedStorage } from './support';
+import { FIRST_LAUNCH_DONE, homeShown, seedStorage } from './support';
 
 // The production build inside a stand-in of the Android shell: the page talks to Capacitor's
 // real bridge script, and the Java side is played by e2e/nativeShell.ts.
@@ -10,7 +10,7 @@ async function openHome(page: Page, options: ShellOptions = {}) {
   await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
   await openInShell(page, options);
   await page.goto('./');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await homeShown(page);
 }
 
 const chooser = (page: Page) => page.getByTestId('wall-chooser');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { startBridgeServer, type BridgeServer } from './desktop';
-import { FIRST_LAUNCH_DONE, seedStorage } from './support';
+import { FIRST_LAUNCH_DONE, homeShown, seedStorage } from './support';
 
 // A tab left open while `npm start` is stopped and started again on the same port.
 let home: string;
@@ -27,6 +27,7 @@ test('a tab from before a restart says so and offers to reload, instead of faili
   await first.admit(context);
   await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
   await page.goto(first.url);
+  await homeShown(page);
   await page.getByRole('button', { name: 'Midnight Blue' }).first().click();
   const chooser = page.getByTestId('wall-chooser');
   await expect(page.getByTestId('wallpaper-preview-image')).toHaveAttribute('data-ready', 'true');

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startBridgeServer, type BridgeServer } from './desktop';
-import { FIRST_LAUNCH_DONE, seedStorage } from './support';
+import { FIRST_LAUNCH_DONE, homeShown, seedStorage } from './support';
 
 // The app as `npm start` serves it, on a machine with no desktop to set (no display).
 let server: BridgeServer;
@@ -55,13 +55,13 @@ test.describe('the bridge server', () => {
     await server.admit(context);
     await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
     await page.goto(server.url);
-    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await homeShown(page);
     await page.reload();
-    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await homeShown(page);
     const tab = await context.newPage();
     await seedStorage(tab, { preferences: FIRST_LAUNCH_DONE });
     await tab.goto(new URL('colors?shortcut=action_feed', server.url).href);
-    await expect(tab.getByTestId('home-screen')).toBeVisible();
+    await homeShown(tab);
   });
 
   test('answers a missing asset with a plain 404', async ({ context }) => {
@@ -80,6 +80,7 @@ test.describe('the bridge server', () => {
     const problems = watchProblems(page);
     await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
     await page.goto(server.url);
+    await homeShown(page);
     await page.getByRole('button', { name: 'Midnight Blue' }).click();
     const chooser = page.getByTestId('wall-chooser');
     await expect(page.getByTestId('wallpaper-preview-image')).toHaveAttribute('data-ready', 'true');
@@ -105,6 +106,7 @@ test.describe('the bridge server', () => {
     const problems = watchProblems(page);
     await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
     await page.goto(server.url);
+    await homeShown(page);
     await page.getByRole('tab', { name: 'Color Picker' }).click();
     await page.getByText('Simple RGB').click();
     await expect(page.getByText('Select', { exact: true })).toBeVisible();

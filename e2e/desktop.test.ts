@@ -11,7 +11,7 @@ import {
   type VirtualDisplay,
 } from './desktop';
 import { missingDesktopTools } from '../scripts/desktop-tools.mjs';
-import { FIRST_LAUNCH_DONE, seedStorage } from './support';
+import { FIRST_LAUNCH_DONE, homeShown, seedStorage } from './support';
 
 // `npm start` on a real X desktop: Xvfb with feh as its background setter, the bridge
 // server in a clean environment (an empty home, no desktop session), the app in Chromium.
@@ -93,7 +93,7 @@ test('"Set As Home Screen" paints the X root window Midnight Blue; the lock scre
   page.on('pageerror', (e) => problems.push(String(e)));
   await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
   await page.goto(server!.url);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await homeShown(page);
 
   await chooseMidnightBlue(page);
   // The screen's own landscape image fills a card of its proportions, not a band in a tall one.
@@ -135,7 +135,7 @@ test('a desktop shows no system colours, copies a shared link, and opens ?color=
   await server!.admit(context);
   await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
   await page.goto(server!.url);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await homeShown(page);
   await chooseMidnightBlue(page);
   await expect(chooser(page).getByTestId('system-colors')).toHaveCount(0);
   await chooser(page).getByRole('button', { name: 'Share' }).click();

@@ -8,7 +8,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { missingDesktopTools, missingMatrixTools } from '../scripts/desktop-tools.mjs';
 import { rootPixel, startBridgeServer, startVirtualDisplay, type VirtualDisplay } from './desktop';
 import { NO_DEVICE_WALLPAPER_REASON } from '../src/wallpaper/service/availability';
-import { FIRST_LAUNCH_DONE, seedStorage } from './support';
+import { FIRST_LAUNCH_DONE, homeShown, seedStorage } from './support';
 
 // Each Linux desktop the bridge sets, from Debian's packages, under Xvfb: what the user reads
 // and what the screen shows must agree, for a set that works and for one made to fail.
@@ -222,7 +222,7 @@ async function open(
   await server.admit(context);
   await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
   await page.goto(server.url);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await homeShown(page);
 }
 
 test.describe('the desktop matrix', () => {
@@ -326,6 +326,7 @@ test.describe('the desktop matrix', () => {
         expect(await descendants(server.pid)).toEqual([]);
         // The app asks what can be set when it loads: the next visit is not offered Home.
         await page.reload();
+        await homeShown(page);
         await choose(page, 'Midnight Blue');
         await expect(homeButton(page)).toBeDisabled();
         await expect(chooser(page).getByTestId('target-reason')).toHaveText(

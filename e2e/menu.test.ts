@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { TAB_INDEX_KEY } from '../src/home/preferences';
-import { openHome, storedPreference } from './support';
+import { homeShown, openHome, storedPreference } from './support';
 
 const BLACK = 'rgb(0, 0, 0)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -98,7 +98,7 @@ test.describe('installed web app', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(home(page)).toBeVisible();
+    await homeShown(page);
     await menuItem(page, 'About Tessaline');
     // The about box shows its logo offline too.
     const logo = page.getByRole('alertdialog', { name: 'Tessaline' }).locator('img');
@@ -117,6 +117,7 @@ test.describe('installed web app', () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await context.setOffline(true);
     await page.reload();
+    await homeShown(page);
     await menuItem(page, 'About Tessaline');
     await page.getByRole('button', { name: 'VIEW LICENSES' }).click();
     const licences = page.getByTestId('license-page');

@@ -40,8 +40,14 @@ export const FIRST_LAUNCH_DONE = { [FIRST_LAUNCH_KEY]: { t: 'bool', v: false } }
 export async function openHome(page: Page, path = './', seed: Seed = {}): Promise<void> {
   await seedStorage(page, { ...seed, preferences: { ...FIRST_LAUNCH_DONE, ...seed.preferences } });
   await page.goto(path);
-  // The page's own first screen shows before the app is there, and the app's takes its place:
-  // an element found before then is gone after.
+  await homeShown(page);
+}
+
+/**
+ * Waits for the app's own home screen. The page's first screen shows before the app is there,
+ * and the app's takes its place: an element found before then is gone after.
+ */
+export async function homeShown(page: Page): Promise<void> {
   await expect(page.locator('#root')).not.toHaveAttribute('data-first-screen');
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
