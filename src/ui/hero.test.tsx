@@ -178,6 +178,27 @@ describe('flyHero', () => {
     expect(leftovers()).toEqual([]);
   });
 
+  it.each([
+    [
+      'a see-through end carries the first opaque colour behind it',
+      'rgb(18, 18, 18)',
+      'rgb(18, 18, 18)',
+    ],
+    ['an end with nothing opaque behind it carries none', 'rgba(18, 18, 18, 0.5)', ''],
+  ])('%s', (_, screen, backing) => {
+    fakeAnimations();
+    const { store } = createTestApp();
+    flyHero(store, element(CARD), 'teal', () => {
+      const page = document.createElement('section');
+      page.style.backgroundColor = screen;
+      const card = element(PREVIEW, 'teal');
+      card.style.backgroundColor = 'rgba(0, 0, 0, 0.54)';
+      page.append(card);
+      document.body.append(page);
+    });
+    expect(flyers()[0]!.style.backgroundColor).toBe(backing);
+  });
+
   const detached = () => document.createElement('div');
   it.each([
     ['the user asked for reduced motion', { reducedMotion: true }, () => element(CARD), 'teal'],

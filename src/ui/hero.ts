@@ -55,6 +55,18 @@ function cornerOf(style: CSSStyleDeclaration, box: DOMRect): [number, number] {
 }
 
 /**
+ * The first opaque colour behind `element`: what a see-through end is seen against once it
+ * has landed, and so what the flyer carries under it rather than the screens it crosses.
+ */
+function backdropOf(view: Window, element: HTMLElement): string {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const color = view.getComputedStyle(node).backgroundColor;
+    if (color.startsWith('rgb(')) return color;
+  }
+  return '';
+}
+
+/**
  * Runs a view update as a shared-element flight from `source` to the element that carries
  * the same `data-hero` tag afterwards: a copy of the two flies above both screens from the
  * source's box to the destination's, which is hidden until it lands there. A flight started
@@ -99,6 +111,7 @@ export function flyHero(
     height: `${to.height}px`,
     boxShadow: style.boxShadow,
     outline: style.outline,
+    backgroundColor: backdropOf(view, destination),
   });
   // The destination's look underneath, the source's on top fading out: no dip between them.
   flyer.append(lookOf(destination), departure);
