@@ -165,6 +165,27 @@ describe('flyHero', () => {
     expect(destination.style.visibility).toBe('');
   });
 
+  it('the destination look follows the destination under the flight: its changes and its fades', async () => {
+    fakeAnimations();
+    const { store } = createTestApp();
+    flyHero(store, element(CARD), 'teal', () => {
+      const preview = element(PREVIEW, 'teal');
+      preview.innerHTML = '<div class="spinner"></div><div class="picture"></div>';
+    });
+    const destination = document.querySelector<HTMLElement>('[data-hero="teal"]')!;
+    const arriving = () => flyers()[0]!.firstElementChild as HTMLElement;
+    // The picture is ready and starts fading in, as the preview's does.
+    destination.querySelector('.picture')!.append(document.createElement('img'));
+    (destination.querySelector('.picture') as HTMLElement).style.opacity = '0.4';
+    await vi.waitFor(() => expect(arriving().querySelector('.picture img')).not.toBeNull());
+    await vi.waitFor(() =>
+      expect(arriving().querySelector<HTMLElement>('.picture')!.style.opacity).toBe('0.4'),
+    );
+    // Copied while the destination is hidden, the look itself is not.
+    expect(arriving().style.visibility).toBe('');
+    expect(destination.style.visibility).toBe('hidden');
+  });
+
   it('an update that throws throws to the caller, having run once, and leaves nothing', () => {
     const engine = fakeAnimations();
     const { store } = createTestApp();

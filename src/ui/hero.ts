@@ -32,11 +32,11 @@ function destinationOf(doc: Document, tag: string, source: HTMLElement): HTMLEle
 
 /**
  * A copy of an element's look that fills the flyer: nothing in it can be found, focused or
- * pressed, and the flyer draws the corners and the shadow for it.
+ * pressed, and the flyer draws the corners and the shadow for it. Its elements stay one for
+ * one with the element's (the style sheet hides the copied ripples), so their fades can follow.
  */
 function lookOf(element: HTMLElement): HTMLElement {
   const copy = element.cloneNode(true) as HTMLElement;
-  for (const ripple of copy.querySelectorAll('md-ripple')) ripple.remove();
   for (const node of [copy, ...copy.querySelectorAll('*')]) {
     for (const name of ['id', 'data-testid', 'data-hero', 'data-color-card']) {
       node.removeAttribute(name);
@@ -114,7 +114,8 @@ export function flyHero(
     backgroundColor: backdropOf(view, destination),
   });
   // The destination's look underneath, the source's on top fading out: no dip between them.
-  flyer.append(lookOf(destination), departure);
+  let arriving = lookOf(destination);
+  flyer.append(arriving, departure);
   const scaleX = from.width / to.width;
   const scaleY = from.height / to.height;
   const timing: KeyframeAnimationOptions = {
@@ -124,6 +125,28 @@ export function flyHero(
   };
   const hidden = destination.style.visibility;
   destination.style.visibility = 'hidden';
+  // The destination goes on changing under the flight (the preview's picture fading in):
+  // its look is copied again when its markup changes, and its fades are read every frame.
+  const markupOf = () => destination.className + destination.innerHTML;
+  let copied = markupOf();
+  const follow = () => {
+    const markup = markupOf();
+    if (markup !== copied) {
+      copied = markup;
+      const fresh = lookOf(destination);
+      // Copied while hidden by the flight: the copy shows as the destination will.
+      if (hidden) fresh.style.visibility = hidden;
+      else fresh.style.removeProperty('visibility');
+      arriving.replaceWith(fresh);
+      arriving = fresh;
+    }
+    const originals = destination.querySelectorAll<HTMLElement>('*');
+    const copies = arriving.querySelectorAll<HTMLElement>('*');
+    if (originals.length !== copies.length) return;
+    originals.forEach((original, i) => {
+      copies[i]!.style.opacity = view.getComputedStyle(original).opacity;
+    });
+  };
   // In the box holding both screens, so it draws above both with the app's theme colours.
   let host = source.parentElement;
   while (host && !host.contains(destination)) host = host.parentElement;
@@ -158,8 +181,12 @@ export function flyHero(
   };
   // A destination that leaves (its screen closed under the flight) ends the flight there.
   const check = () => {
-    if (!destination.isConnected || destination.closest('[inert]')) land();
-    else watch = requestAnimationFrame(check);
+    if (!destination.isConnected || destination.closest('[inert]')) {
+      land();
+      return;
+    }
+    follow();
+    watch = requestAnimationFrame(check);
   };
   watch = requestAnimationFrame(check);
   flights.set(doc, { land });
