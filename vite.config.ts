@@ -70,6 +70,7 @@ export default defineConfig({
         'src/home/menu/OverflowMenu.tsx',
         'src/wallpaper/selection/wallpaperImage.ts',
         'src/wallpaper/chooser/WallChooserScreen.tsx',
+        'src/ui/hero.ts',
         // The chooser's system colours and the colour science they need, fetched once its code has run.
         'src/wallpaper/yours/SystemColorsStrip.tsx',
       ],

@@ -3,7 +3,6 @@ import { loadPart } from '../../ui/lazy';
 import { openRoute } from '../../ui/navigation/routes';
 import { getPlatform } from '../../ui/platform';
 import { hideMessage } from '../../ui/messages/messages';
-import { flyHero } from '../../ui/hero';
 import { hasSelection, selectedColorAtom } from '../../colors/selection';
 // The renderer and the service come with the screen, not with the first screen of the app.
 import { refreshScreenDimensions } from '../selection/screenDimensions';
@@ -12,15 +11,19 @@ import { warmUpChooserElements } from './warmUp';
 
 export const CHOOSER_FADE_MS = 450;
 
-// The screen's code and the image's renderer are fetched once the first screen is painted
-// (or when a finger comes down on a tile, if that is sooner) and kept, so that the start does
-// not carry them and a tap finds them run.
-let screenCode: Promise<typeof import('./WallChooserScreen')> | null = null;
+// The screen's code with the flight into it, and the image's renderer, are fetched once the
+// first screen is painted (or when a finger comes down on a tile, if that is sooner) and kept,
+// so that the start does not carry them and a tap finds them run.
+let screenCode: Promise<
+  [typeof import('./WallChooserScreen'), typeof import('../../ui/hero')]
+> | null = null;
 const loadScreen = () =>
-  (screenCode ??= import('./WallChooserScreen').catch((error: unknown) => {
-    screenCode = null;
-    throw error;
-  })).then((m) => m.WallChooserScreen);
+  (screenCode ??= Promise.all([import('./WallChooserScreen'), import('../../ui/hero')]).catch(
+    (error: unknown) => {
+      screenCode = null;
+      throw error;
+    },
+  )).then(([screen, hero]) => ({ WallChooserScreen: screen.WallChooserScreen, ...hero }));
 
 type ImageModule = typeof import('../selection/wallpaperImage');
 let imageModule: ImageModule | null = null;
@@ -75,8 +78,9 @@ export function openWallChooser(
   void openRoute(store, 'wall-chooser', async (push) => {
     // The image is started now, while the screen's code may still be on its way.
     startImage(store);
-    const WallChooserScreen = await loadPart(store, loadScreen);
-    if (!WallChooserScreen) return;
+    const code = await loadPart(store, loadScreen);
+    if (!code) return;
+    const { WallChooserScreen, flyHero } = code;
     // The flight must land on the screen's first frame, so it starts once the code is here.
     await new Promise<void>((resolve) => {
       flyHero(store, source, heroTag, () => {
