@@ -41,3 +41,18 @@ it.each<[string, WallpaperLocation, WallpaperLocation, 'replaced' | 'set', numbe
     expect(await readFile(desktop.lockPicture!)).toEqual(png(lock));
   },
 );
+
+it('an earlier request read once a later one has started or finished is not run after it', async () => {
+  const desktop = new FakeDesktop(join(base, 'kept'), join(base, 'saved'));
+  const wallpaper = createDesktopWallpaper(desktop, 10_000);
+  const [earliest, earlier, later] = [wallpaper.turn(), wallpaper.turn(), wallpaper.turn()];
+  desktop.holdSets = true;
+  const laterSet = wallpaper.set('home', png(LATER), later);
+  while (desktop.calls.length === 0) await new Promise((r) => setTimeout(r, 5));
+  expect(await wallpaper.set('home', png(EARLIER), earlier)).toBe('replaced');
+  desktop.release();
+  expect(await laterSet).toBe('set');
+  expect(await wallpaper.set('home', png(RUNNING), earliest)).toBe('replaced');
+  expect(desktop.calls).toHaveLength(1);
+  expect(await readFile(desktop.background!)).toEqual(png(LATER));
+});

@@ -124,6 +124,8 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
   const waiting: Waiting[] = [];
   let busy = false;
   let turns = 0;
+  // The latest turn each place was asked for by a set that was taken on.
+  const claimed: Partial<Record<Place, number>> = {};
   // a's places are all among b's: b, if later, makes a moot.
   const within = (a: WallpaperLocation, b: WallpaperLocation) =>
     PLACES[a].every((p) => PLACES[b].includes(p));
@@ -163,11 +165,14 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
 
     set(location, bytes, turn = ++turns) {
       return new Promise<SetOutcome>((answer) => {
-        // A later request for these places got its image read first: it stands, this one does not.
-        if (waiting.some((w) => w.turn > turn && within(location, w.location))) {
+        // A later request for these places got its image read first (it may be waiting,
+        // running or done): it stands, and this one would only undo it.
+        const places = PLACES[location];
+        if (places.every((p) => (claimed[p] ?? 0) > turn)) {
           answer('replaced');
           return;
         }
+        for (const p of places) claimed[p] = Math.max(claimed[p] ?? 0, turn);
         for (let i = waiting.length - 1; i >= 0; i--) {
           if (waiting[i]!.turn < turn && within(waiting[i]!.location, location)) {
             waiting.splice(i, 1)[0]!.answer('replaced');
