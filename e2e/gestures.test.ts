@@ -114,9 +114,17 @@ test.describe('controls that follow the finger inside a dialog', () => {
     const corner = { x: box.x, y: box.y + box.height };
     await touchDrag(page, from, corner, async () => {
       expect((await boxOf(card)).y).toBe(before.y);
-      const thumb = await boxOf(page.locator('.react-colorful__saturation-pointer'));
-      expect(Math.abs(thumb.x + thumb.width / 2 - corner.x)).toBeLessThan(3);
-      expect(Math.abs(thumb.y + thumb.height / 2 - corner.y)).toBeLessThan(3);
+      // The finger is still down: the thumb follows once the move has been drawn.
+      const pointer = page.locator('.react-colorful__saturation-pointer');
+      await expect
+        .poll(async () => {
+          const thumb = await boxOf(pointer);
+          return Math.max(
+            Math.abs(thumb.x + thumb.width / 2 - corner.x),
+            Math.abs(thumb.y + thumb.height / 2 - corner.y),
+          );
+        })
+        .toBeLessThan(3);
     });
     await expect(page.getByRole('textbox', { name: 'Hex color' })).toHaveValue('000000');
     expect((await boxOf(card)).y).toBe(before.y);
