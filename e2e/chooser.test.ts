@@ -110,6 +110,17 @@ test.describe('the confirmation screen holds still', () => {
     await expectNothingMoves(page);
   });
 
+  test('when a part of it is slow to arrive, the screen waits for it', async ({ page }) => {
+    // The system colours come in a chunk of their own, fetched after the first screen.
+    await page.route('**/assets/SystemColorsStrip-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await openHome(page);
+    await expectNothingMoves(page);
+    await expect(chooser(page).getByTestId('system-colors')).toBeVisible();
+  });
+
   test.describe('in landscape', () => {
     test.use({ viewport: { width: 915, height: 412 } });
 

@@ -18,6 +18,7 @@ import { WallpaperPreview } from './WallpaperPreview';
 import { ColorInfo } from './ColorInfo';
 import { chooseTarget } from './chooseTarget';
 import { ChooserActions } from '../yours/ChooserActions';
+export { chooserActionsReady } from '../yours/ChooserActions';
 import styles from './WallChooserScreen.module.css';
 
 const OPTIONS: ReadonlyArray<readonly [string, WallpaperTarget]> = [

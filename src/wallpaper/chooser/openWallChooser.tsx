@@ -18,12 +18,14 @@ let screenCode: Promise<
   [typeof import('./WallChooserScreen'), typeof import('../../ui/hero')]
 > | null = null;
 const loadScreen = () =>
-  (screenCode ??= Promise.all([import('./WallChooserScreen'), import('../../ui/hero')]).catch(
-    (error: unknown) => {
-      screenCode = null;
-      throw error;
-    },
-  )).then(([screen, hero]) => ({ WallChooserScreen: screen.WallChooserScreen, ...hero }));
+  (screenCode ??= Promise.all([
+    // The screen's first frame is whole: what it shows from a chunk of its own is here too.
+    import('./WallChooserScreen').then((screen) => screen.chooserActionsReady().then(() => screen)),
+    import('../../ui/hero'),
+  ]).catch((error: unknown) => {
+    screenCode = null;
+    throw error;
+  })).then(([screen, hero]) => ({ WallChooserScreen: screen.WallChooserScreen, ...hero }));
 
 type ImageModule = typeof import('../selection/wallpaperImage');
 let imageModule: ImageModule | null = null;

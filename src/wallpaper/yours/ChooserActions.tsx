@@ -9,9 +9,20 @@ import styles from './ChooserActions.module.css';
 import { ignored } from '../../platform/failures';
 
 // The colour science is a chunk of its own, fetched as soon as the chooser's code has run
-// (once the first screen is painted), so the chooser never waits for it.
+// (once the first screen is painted), so the start does not carry it.
 const Strip = deferredView(() => import('./SystemColorsStrip').then((m) => m.SystemColorsStrip));
 Strip.preload().catch(ignored('fetching the system colours'));
+
+/**
+ * Settles once the strip's code is here or has failed: a chooser opened before then would show
+ * without the strip and push its buttons down when it arrives. A failure is the strip's to show.
+ */
+export function chooserActionsReady(): Promise<void> {
+  return Strip.preload().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /** What the chooser offers besides the targets: the star, sharing, the system colours. */
 export function ChooserActions({ name, color }: { name: string; color: number }) {
