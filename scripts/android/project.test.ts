@@ -159,7 +159,7 @@ describe('the app’s identity', () => {
     expect(gradle).toContain('if (releaseStore) signingConfig signingConfigs.release');
     expect(text('android/.gitignore')).toMatch(/^\*\.jks$/m);
     expect(text('android/.gitignore')).toMatch(/^\*\.keystore$/m);
-    expect(text('README.md')).toContain('bundleRelease');
+    expect(text('docs/android.md')).toContain('bundleRelease');
   });
 
   it('uses a DayNight theme for the activity Capacitor starts', () => {
