@@ -61,8 +61,10 @@ export default defineConfig({
       // registration.
       afterFirstScreen: [
         'src/ui/touchEffectElements.ts',
-        // Recent colours and favourites, read from storage once the tab is up.
+        // Recent colours and favourites: the page's first screen draws them, the app's first
+        // frame waits for their code and the stored lists.
         'src/colors/yours/YourColorRows.tsx',
+        'src/colors/yours/state.ts',
         '/@vite-plugin-pwa/virtual:pwa-register',
         'src/colors/picker/index.ts',
         'src/colors/feed/FeedTab.tsx',

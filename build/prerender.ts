@@ -9,7 +9,13 @@ import { pathToFileURL } from 'node:url';
 import { build, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { FirstScreen } from '../src/app/prerender';
-import { ENTRY_ATTRIBUTE, FIRST_SCREEN_TEMPLATE_ID } from '../src/app/firstScreen.ts';
+import {
+  ENTRY_ATTRIBUTE,
+  FIRST_SCREEN_TEMPLATE_ID,
+  LAYOUT_BLOCK_ID,
+  NOTICE_TEMPLATE_ID,
+  EMPTY_STORED_BLOCK,
+} from '../src/app/firstScreen.ts';
 
 /** Renders the first screen in Node from `entry`, built with the app's own root. */
 async function renderFirstScreen(root: string, entry: string): Promise<FirstScreen> {
@@ -30,9 +36,9 @@ async function renderFirstScreen(root: string, entry: string): Promise<FirstScre
       },
     });
     const module = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as {
-      prerenderFirstScreen: () => FirstScreen;
+      prerenderFirstScreen: () => Promise<FirstScreen>;
     };
-    return module.prerenderFirstScreen();
+    return await module.prerenderFirstScreen();
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
@@ -62,15 +68,22 @@ export function withFirstScreen(
     page = page.replace(link, () => `<style>${inline}</style>`);
   }
   // Data blocks, not templates: the screen not shown costs the parser a scan, not a tree.
+  const block = (id: string, markup: string, type = 'text/html') => {
+    if (/<\/script|<!--/i.test(markup)) throw new Error(`${id} cannot be a data block`);
+    return `<script type="${type}" id="${id}">${markup}</script>`;
+  };
   const blocks =
     (['light', 'dark'] as const)
-      .map((brightness) => {
-        const markup = `<style>${screen.motionCss}</style>${screen.html[brightness]}`;
-        if (/<\/script|<!--/i.test(markup))
-          throw new Error('the first screen cannot be a data block');
-        return `<script type="text/html" id="${FIRST_SCREEN_TEMPLATE_ID}-${brightness}">${markup}</script>`;
-      })
-      .join('') + `<script>${screen.bodyScript}</script>`;
+      .map(
+        (brightness) =>
+          block(
+            `${FIRST_SCREEN_TEMPLATE_ID}-${brightness}`,
+            `<style>${screen.css}</style>${screen.html[brightness]}`,
+          ) + block(`${NOTICE_TEMPLATE_ID}-${brightness}`, screen.notice[brightness]),
+      )
+      .join('') +
+    block(LAYOUT_BLOCK_ID, JSON.stringify(screen.layout), 'application/json') +
+    `<script>${screen.bodyScript}</script>`;
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(page);
   if (!entry) throw new Error('the page has no entry script');
   page = page.replace(
@@ -80,8 +93,10 @@ export function withFirstScreen(
   const root = '<div id="root"></div>';
   if (!page.includes(root)) throw new Error('the page has no empty #root');
   if (!page.includes('</head>')) throw new Error('the page has no head');
+  // Empty here: a server that keeps the stored entries itself writes them in (storedBlock).
   const head =
     fonts.map((font) => `<meta name="first-screen-font" content="${font}">`).join('') +
+    EMPTY_STORED_BLOCK +
     `<script>${screen.headScript}</script>`;
   return page.replace('</head>', () => `${head}</head>`).replace(root, () => root + blocks);
 }

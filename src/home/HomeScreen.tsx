@@ -36,6 +36,9 @@ import { ignored } from '../platform/failures';
 
 const TAB_ITEMS: readonly BarItem[] = HOME_TABS.map(({ title, icon }) => ({ title, icon }));
 
+/** The bottom bar's height, by the window's shape. */
+export const BAR_HEIGHT = { portrait: 60, landscape: 55 } as const;
+
 // The tabs behind the first one are chunks of their own, fetched and built once the first
 // screen has been painted, so that it waits for none of them.
 const PickerTab = deferredView(() => import('../colors/picker').then((m) => m.ColorPickerTab));
@@ -69,7 +72,7 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
   const mounted = useRef(false);
   const screen = useRef<HTMLDivElement>(null);
   const setMessageInset = useSetAtom(messageBottomInsetAtom);
-  const barHeight = landscape ? 55 : 60;
+  const barHeight = landscape ? BAR_HEIGHT.landscape : BAR_HEIGHT.portrait;
   const ids = useId();
   const tabId = useCallback((index: number) => `${ids}tab${index}`, [ids]);
   const panelId = useCallback((index: number) => `${ids}panel${index}`, [ids]);

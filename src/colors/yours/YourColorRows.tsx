@@ -4,7 +4,8 @@ import { useLongPress } from '../../ui/longPress';
 import { ColorCard } from '../card/ColorCard';
 import type { OpenChooser } from '../selection';
 import { loadYourColors, removeYourColor, yourColorsAtom, type YourList } from './state';
-import styles from './YourColorRows.module.css';
+import type rowStyles from './YourColorRows.module.css';
+type Styles = typeof rowStyles;
 
 const ROWS: ReadonlyArray<readonly [YourList, string]> = [
   ['recent', 'Recent'],
@@ -15,7 +16,9 @@ const ROWS: ReadonlyArray<readonly [YourList, string]> = [
 export function YourColorRows({
   openChooser,
   landscape,
+  styles,
 }: {
+  styles: Styles;
   openChooser: OpenChooser;
   /** A short landscape area keeps its rows low, so the collection still shows below them. */
   landscape: boolean;
@@ -29,6 +32,7 @@ export function YourColorRows({
         lists[list].length === 0 ? null : (
           <section
             key={list}
+            data-list={list}
             className={`${styles.section} ${landscape ? styles.landscape : ''}`}
             aria-label={title}
           >
@@ -36,6 +40,7 @@ export function YourColorRows({
             <div className={styles.row} role="list" aria-label={title}>
               {lists[list].map((entry) => (
                 <RemovableCard
+                  styles={styles}
                   key={entry.color}
                   list={list}
                   name={entry.name}
@@ -52,6 +57,7 @@ export function YourColorRows({
 }
 
 function RemovableCard({
+  styles,
   list,
   name,
   color,
@@ -61,6 +67,7 @@ function RemovableCard({
   name: string;
   color: number;
   openChooser: OpenChooser;
+  styles: Styles;
 }) {
   const store = useStore();
   // The finger lifted after a long press would also tap the card: that click is dropped.
