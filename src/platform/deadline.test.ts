@@ -22,7 +22,11 @@ describe('withDeadline', () => {
     vi.useFakeTimers();
     const work = new Promise<string>(() => {});
     const late = withDeadline(() => work, 100);
-    const named = withDeadline(() => work, 50, () => new RangeError('too slow'));
+    const named = withDeadline(
+      () => work,
+      50,
+      () => new RangeError('too slow'),
+    );
     const outcomes = Promise.allSettled([late, named]);
     await vi.advanceTimersByTimeAsync(100);
     const [first, second] = await outcomes;
