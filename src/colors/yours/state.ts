@@ -34,7 +34,7 @@ export type YourList = keyof YourColors;
 
 export const yourColorsAtom = atom<YourColors>({ recent: [], favorites: [] });
 
-export const NOT_KEPT_MESSAGE = 'Your recent colours and favourites could not be kept';
+export const NOT_KEPT_MESSAGE = 'Your recent colors and favorites could not be kept';
 export const REMOVED_MESSAGE = 'Removed';
 const UNDO_LABEL = 'Undo';
 const MESSAGE_MS = 4000;
