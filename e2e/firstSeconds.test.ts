@@ -234,7 +234,7 @@ test.describe("a returning user's first frames", () => {
     ['a small phone', { width: 360, height: 640 }],
     ['a desktop window', { width: 1366, height: 800 }],
   ] as const) {
-    test(`${label}: with favourites and a recent colour kept, their rows are in the first frame and the grid never moves`, async ({
+    test(`${label}: with favorites and a recent color kept, their rows are in the first frame and the grid never moves`, async ({
       page,
     }) => {
       await page.setViewportSize(viewport);
@@ -243,7 +243,7 @@ test.describe("a returning user's first frames", () => {
       await page.goto('./');
       const samples = await frames();
       expect(samples[0]!.app).toBe(false);
-      expect(samples[0]!.rows).toEqual(['Recent: Midnight Blue', 'Favourites: Telegram, Red']);
+      expect(samples[0]!.rows).toEqual(['Recent: Midnight Blue', 'Favorites: Telegram, Red']);
       const boxes = new Set(samples.map((s) => s.box.join(' ')));
       expect([...boxes]).toEqual([samples[0]!.box.join(' ')]);
       expect(samples.at(-1)!.rows).toEqual(samples[0]!.rows);

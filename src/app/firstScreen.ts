@@ -6,6 +6,10 @@
 // from where the page's had got to and the control tapped meanwhile tapped again. Where that
 // code cannot be fetched, the page fetches it again and says so.
 
+import { FIRST_LAUNCH_KEY } from '../home/preferences';
+import { PREFERENCE_KEY_PREFIX } from '../platform/web/preferences';
+import { THEME_MODE_KEY } from '../platform/web/themeMode';
+
 /** Set on #root by the page's script when it shows the first screen: its brightness. */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 /** Set on the entry's module preload, which the page's script turns into the running entry. */
@@ -76,8 +80,8 @@ export interface PageLayout {
 // the system's) and the same decision as the start-up checks (the welcome has been seen), from
 // the same stored entries, and the fonts that screen draws with fetched from the start (a face
 // still pending when the screen first lays out held its frames back). After #root: the screen
-// itself, and the entry with its retries. Both are fixed text, so that their hashes in the
-// server's policy stay right.
+// itself, and the entry with its retries. Both are fixed text once built (the keys are the
+// stores' own), so that their hashes in the server's policy stay right.
 const STORED_FUNCTION = `function stored(key) {
     var block = document.getElementById('${STORED_BLOCK_ID}');
     var given = block && block.textContent ? JSON.parse(block.textContent) : null;
@@ -89,11 +93,11 @@ export const FIRST_SCREEN_HEAD_SCRIPT = `(function () {
   ${STORED_FUNCTION}
   var html = document.documentElement;
   try {
-    var mode = stored('tessaline.theme_mode');
+    var mode = stored('${THEME_MODE_KEY}');
     var dark =
       mode === 'dark' || (mode !== 'light' && matchMedia('(prefers-color-scheme: dark)').matches);
     html.setAttribute('data-brightness', dark ? 'dark' : 'light');
-    var seen = JSON.parse(stored('tessaline.pref.first_launch'));
+    var seen = JSON.parse(stored('${PREFERENCE_KEY_PREFIX}${FIRST_LAUNCH_KEY}'));
     if (!seen || seen.v !== false) return;
     var fonts = document.querySelectorAll('meta[name="first-screen-font"]');
     for (var i = 0; i < fonts.length; i++) {
@@ -216,7 +220,7 @@ export const FIRST_SCREEN_BODY_SCRIPT = `(function () {
   }
   function entries(key) {
     try {
-      var item = JSON.parse(stored('tessaline.pref.' + key));
+      var item = JSON.parse(stored('${PREFERENCE_KEY_PREFIX}' + key));
       var rows = item && item.t === 'string' ? JSON.parse(item.v) : [];
       var list = [];
       for (var i = 0; i < rows.length; i++) {

@@ -9,10 +9,10 @@ type Styles = typeof rowStyles;
 
 const ROWS: ReadonlyArray<readonly [YourList, string]> = [
   ['recent', 'Recent'],
-  ['favorites', 'Favourites'],
+  ['favorites', 'Favorites'],
 ];
 
-/** "Recent" and "Favourites" as rows of cards, each only when it has any. */
+/** "Recent" and "Favorites" as rows of cards, each only when it has any. */
 export function YourColorRows({
   openChooser,
   landscape,
