@@ -30,7 +30,22 @@ export default defineConfig({
     productionBuild,
     react(),
     // The home screen's first frame in the page itself, for a returning user.
-    prerender({ entry: 'src/app/prerender.tsx' }),
+    prerender({
+      entry: 'src/app/prerender.tsx',
+      // What the app's first frame waits for (the user's rows), and what a tap made as the page
+      // appears needs to be answered (the chooser with its flight and the image's renderer, the
+      // touch effects, the system colours): fetched with the entry, below it and in this order,
+      // instead of in turn once it runs.
+      ahead: [
+        'src/colors/yours/YourColorRows.tsx',
+        'src/colors/yours/state.ts',
+        'src/wallpaper/chooser/WallChooserScreen.tsx',
+        'src/wallpaper/selection/wallpaperImage.ts',
+        'src/ui/hero.ts',
+        'src/ui/touchEffectElements.ts',
+        'src/wallpaper/yours/SystemColorsStrip.tsx',
+      ],
+    }),
     sizeBudget({
       limitKb: FIRST_SCREEN_BUDGET_KB,
       // Loaded later: the welcome only on a first launch (instead of the home screen), the rest

@@ -11,7 +11,8 @@ import {
 } from '../src/app/firstScreen';
 import { cssColor } from '../src/colors/format';
 import { needsOutlineOn } from '../src/colors/cardContrast';
-import { withFirstScreen } from './prerender';
+import { chunksAhead, withFirstScreen } from './prerender';
+import type { Rollup } from 'vite';
 
 const BUILT = `<!doctype html><html><head><title>T</title>
 <script type="module" crossorigin src="./assets/index-1.js"></script>
@@ -68,7 +69,10 @@ const screen = {
   bodyScript: FIRST_SCREEN_BODY_SCRIPT,
 };
 
-const page = () => withFirstScreen(BUILT, screen, new Map([['./assets/index-2.css', SHEET]]));
+const AHEAD = { scripts: ['./assets/chooser-1.js'], styles: ['./assets/chooser-2.css'] };
+
+const page = () =>
+  withFirstScreen(BUILT, screen, new Map([['./assets/index-2.css', SHEET]]), AHEAD);
 
 interface Load {
   stored?: Record<string, string>;
@@ -100,6 +104,9 @@ function load({ stored = {}, given, systemDark = false, window: size }: Load) {
   const root = document.getElementById('root')!;
   const entry = () =>
     [...document.head.querySelectorAll('script[type="module"]')].map((s) => s.getAttribute('src'));
+  const ahead = [...document.head.querySelectorAll('link[fetchpriority="low"]')].map(
+    (l) => `${l.getAttribute('rel')} ${l.getAttribute('href')}`,
+  );
   const rows = () =>
     [...root.querySelectorAll('section')].map((section) => ({
       list: section.getAttribute('data-list'),
@@ -116,10 +123,11 @@ function load({ stored = {}, given, systemDark = false, window: size }: Load) {
     root,
     window: dom.window,
     entry,
+    ahead,
     rows,
     shown: root.getAttribute('data-first-screen'),
     text: root.querySelector('[data-color-card="Teal"]')?.textContent ?? '',
-    preloads: [...document.head.querySelectorAll('link[rel="preload"]')].map((l) =>
+    preloads: [...document.head.querySelectorAll('link[rel="preload"][href$=".woff2"]')].map((l) =>
       l.getAttribute('href'),
     ),
   };
@@ -131,9 +139,13 @@ const list = (rows: unknown[][]) => JSON.stringify({ t: 'string', v: JSON.string
 describe('the first screen in the built page', () => {
   it('inlines the entry style sheet, its fonts relative to the page, and keeps the rest', () => {
     const html = page();
-    expect(html).not.toContain('index-2.css');
+    expect(html).not.toMatch(/<link rel="stylesheet"[^>]*index-2\.css"(?! disabled)/);
     expect(html).toContain('url(./assets/roboto-600.woff2)');
     expect(html).toContain('.card{color:red}');
+    // Linked still, but never fetched: an import that lists it finds it there.
+    expect(html).toContain(
+      '<link rel="stylesheet" crossorigin href="./assets/index-2.css" disabled>',
+    );
     // The entry is fetched from the start and run by the page's script.
     expect(html).not.toContain('<script type="module"');
     expect(html).toContain(
@@ -177,8 +189,11 @@ describe('the first screen in the built page', () => {
     const page = load({ stored, systemDark });
     expect(page.shown).toBe(shown);
     expect(page.text).toBe(text);
-    // Its fonts are fetched from the start only when the screen needs them.
+    // Its fonts, and what a tap on it needs, are fetched from the start only when it shows.
     expect(page.preloads).toEqual(shown ? ['./assets/roboto-600.woff2'] : []);
+    expect(page.ahead).toEqual(
+      shown ? ['modulepreload ./assets/chooser-1.js', 'preload ./assets/chooser-2.css'] : [],
+    );
     // The app starts at once, or once the page's first screen has had its frame.
     const entry = ['http://127.0.0.1/assets/index-1.js'];
     expect(page.entry()).toEqual(shown ? [] : entry);
@@ -206,6 +221,43 @@ describe('the first screen in the built page', () => {
     expect(block).not.toMatch(/<\/script>.*<\/script>/s);
     const page = load({ given: { ...SEEN, 'tessaline.pref.x': '</script><!--' } });
     expect(page.shown).toBe('light');
+  });
+
+  it('fetches ahead the chunks a module is built into, with what they import, in the order asked', () => {
+    const chunk = (
+      fileName: string,
+      modules: string[],
+      imports: string[] = [],
+      css: string[] = [],
+    ) =>
+      ({
+        type: 'chunk',
+        fileName,
+        isEntry: fileName.startsWith('index'),
+        facadeModuleId: modules[0],
+        moduleIds: modules,
+        imports,
+        viteMetadata: { importedCss: new Set(css) },
+      }) as unknown as Rollup.OutputChunk;
+    const files = [
+      chunk('index-1.js', ['/p/src/main.tsx']),
+      chunk(
+        'chooser-1.js',
+        ['/p/src/chooser.tsx'],
+        ['index-1.js', 'button-1.js'],
+        ['chooser-1.css'],
+      ),
+      chunk('button-1.js', ['/p/src/button.ts', '/p/src/shared.ts']),
+      chunk('rows-1.js', ['/p/src/rows.tsx'], ['button-1.js']),
+    ];
+    const bundle = Object.fromEntries(files.map((f) => [f.fileName, f]));
+    expect(chunksAhead(bundle, '/p', ['src/rows.tsx', 'src/chooser.tsx'])).toEqual({
+      scripts: ['./rows-1.js', './button-1.js', './chooser-1.js'],
+      styles: ['./chooser-1.css'],
+    });
+    // A module inside a chunk it shares with others is found there too.
+    expect(chunksAhead(bundle, '/p', ['src/shared.ts']).scripts).toEqual(['./button-1.js']);
+    expect(() => chunksAhead(bundle, '/p', ['src/gone.ts'])).toThrow(/gone/);
   });
 
   it('refuses a first screen that would end its data block early', () => {

@@ -6,12 +6,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build, type Plugin } from 'vite';
+import { build, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { FirstScreen } from '../src/app/prerender';
 import {
   ENTRY_ATTRIBUTE,
   FIRST_SCREEN_TEMPLATE_ID,
+  AHEAD_BLOCK_ID,
   LAYOUT_BLOCK_ID,
   NOTICE_TEMPLATE_ID,
   EMPTY_STORED_BLOCK,
@@ -32,7 +33,9 @@ async function renderFirstScreen(root: string, entry: string): Promise<FirstScre
         ssr: entry,
         outDir,
         emptyOutDir: true,
-        rollupOptions: { output: { entryFileNames: 'prerender.mjs' } },
+        // One file: a chunk importing the entry back would load a second copy of it (and of
+        // React) under a loader that marks its imports, as tsx does for the benchmarks.
+        rollupOptions: { output: { entryFileNames: 'prerender.mjs', codeSplitting: false } },
       },
     });
     const module = (await import(pathToFileURL(join(outDir, 'prerender.mjs')).href)) as {
@@ -44,14 +47,57 @@ async function renderFirstScreen(root: string, entry: string): Promise<FirstScre
   }
 }
 
+/** What the page fetches ahead, at a priority below the entry's: scripts and style sheets, by address. */
+export interface Ahead {
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
 /**
- * The page as built, with the first screen and its scripts, the entry's CSS inline, and the entry
- * preloaded for the page's script to start.
+ * The chunks that `modules` (source paths from the project's root) are built into, with every
+ * chunk they import statically and their style sheets, the entry's own left out: what a dynamic
+ * import of them fetches.
+ */
+export function chunksAhead(
+  bundle: Rollup.OutputBundle,
+  root: string,
+  modules: readonly string[],
+  base = './',
+): Ahead {
+  const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (chunk: Rollup.OutputChunk) => {
+    if (chunk.isEntry || scripts.has(chunk.fileName)) return;
+    scripts.add(chunk.fileName);
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) styles.add(sheet);
+    for (const name of chunk.imports) {
+      const imported = bundle[name];
+      if (imported?.type === 'chunk') visit(imported);
+    }
+  };
+  for (const module of modules) {
+    const id = join(root, module);
+    const chunk =
+      chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id));
+    if (!chunk) throw new Error(`no chunk holds ${module}`);
+    visit(chunk);
+  }
+  // In the order asked for, each chunk before what it imports: over a link that takes a few
+  // requests at a time, what is needed first comes first.
+  const href = (file: string) => base + file;
+  return { scripts: [...scripts].map(href), styles: [...styles].map(href) };
+}
+
+/**
+ * The page as built, with the first screen and its scripts, the entry's CSS inline, the entry
+ * preloaded for the page's script to start, and what `ahead` names fetched with it.
  */
 export function withFirstScreen(
   html: string,
   screen: FirstScreen,
   css: Map<string, string>,
+  ahead: Ahead = { scripts: [], styles: [] },
 ): string {
   let page = html;
   const fonts: string[] = [];
@@ -65,13 +111,27 @@ export function withFirstScreen(
       `<link rel="stylesheet"[^>]*href="${href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`,
     );
     if (!link.test(page)) throw new Error(`the page does not link ${href}`);
-    page = page.replace(link, () => `<style>${inline}</style>`);
+    // The link stays, disabled (so never fetched): a chunk whose import lists this sheet finds
+    // it linked already rather than fetching it again.
+    page = page.replace(
+      link,
+      () => `<style>${inline}</style><link rel="stylesheet" crossorigin href="${href}" disabled>`,
+    );
   }
   // Data blocks, not templates: the screen not shown costs the parser a scan, not a tree.
   const block = (id: string, markup: string, type = 'text/html') => {
     if (/<\/script|<!--/i.test(markup)) throw new Error(`${id} cannot be a data block`);
     return `<script type="${type}" id="${id}">${markup}</script>`;
   };
+  const later =
+    ahead.scripts
+      .map((href) => `<link rel="modulepreload" crossorigin href="${href}" fetchpriority="low">`)
+      .join('') +
+    ahead.styles
+      .map(
+        (href) => `<link rel="preload" as="style" crossorigin href="${href}" fetchpriority="low">`,
+      )
+      .join('');
   const blocks =
     (['light', 'dark'] as const)
       .map(
@@ -83,6 +143,8 @@ export function withFirstScreen(
       )
       .join('') +
     block(LAYOUT_BLOCK_ID, JSON.stringify(screen.layout), 'application/json') +
+    // Linked by the page's script when it shows the first screen: a first visit needs none.
+    block(AHEAD_BLOCK_ID, later) +
     `<script>${screen.bodyScript}</script>`;
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(page);
   if (!entry) throw new Error('the page has no entry script');
@@ -101,13 +163,22 @@ export function withFirstScreen(
   return page.replace('</head>', () => `${head}</head>`).replace(root, () => root + blocks);
 }
 
-export function prerender({ entry }: { entry: string }): Plugin {
+export function prerender({
+  entry,
+  ahead = [],
+}: {
+  entry: string;
+  /** Source modules the page fetches with the entry, at a lower priority. */
+  ahead?: readonly string[];
+}): Plugin {
   let root = process.cwd();
+  let base = './';
   return {
     name: 'tessaline-prerender',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
@@ -120,7 +191,12 @@ export function prerender({ entry }: { entry: string }): Plugin {
           const file = bundle[href.replace(/^\.\//, '')];
           if (file?.type === 'asset') css.set(href, String(file.source));
         }
-        return withFirstScreen(html, await renderFirstScreen(root, entry), css);
+        return withFirstScreen(
+          html,
+          await renderFirstScreen(root, entry),
+          css,
+          chunksAhead(bundle, root, ahead, base),
+        );
       },
     },
   };

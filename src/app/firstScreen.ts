@@ -27,6 +27,8 @@ const CONTROLS = '[data-color-card], button, [role="tab"], md-icon-button';
 export const FIRST_SCREEN_TEMPLATE_ID = 'first-screen';
 /** The notice for a start whose code cannot be fetched, one a brightness as the screens. */
 export const NOTICE_TEMPLATE_ID = 'first-screen-notice';
+/** The links to what a tap on the first screen needs, fetched once the page shows it. */
+export const AHEAD_BLOCK_ID = 'first-screen-ahead';
 /** The data block of what the page's script needs to know of the app's layout (`PageLayout`). */
 export const LAYOUT_BLOCK_ID = 'first-screen-layout';
 /**
@@ -182,6 +184,8 @@ export const FIRST_SCREEN_BODY_SCRIPT = `(function () {
   if (!root || !page || !layout) return start();
   root.innerHTML = page;
   root.setAttribute('${FIRST_SCREEN_ATTRIBUTE}', brightness);
+  // What the app's first frame and a tap on this screen need, fetched with the entry.
+  document.head.insertAdjacentHTML('beforeend', text('${AHEAD_BLOCK_ID}'));
 
   // The window's shape, as the app lays it out.
   var bar = root.querySelector('nav');
@@ -336,6 +340,13 @@ export interface ShownFirstScreen {
   readonly brightness: 'light' | 'dark';
   /** When its entrances began on the document's timeline; null before its first frame. */
   readonly startTime: CSSNumberish | null;
+}
+
+/** Whether the page's first screen shows the user's own rows, which the app's must show too. */
+export function firstScreenShowsRows(root: HTMLElement): boolean {
+  return (
+    root.hasAttribute(FIRST_SCREEN_ATTRIBUTE) && root.querySelector('section[data-list]') !== null
+  );
 }
 
 export function shownFirstScreen(root: HTMLElement): ShownFirstScreen | null {

@@ -15,7 +15,12 @@ import { RootApp } from './RootApp';
 import { startStartupChecks } from './startup';
 import { HomeScreen } from '../home/HomeScreen';
 import type { GateScreens } from './StartupGate';
-import { carryOnFirstScreen, FIRST_SCREEN_ATTRIBUTE, shownFirstScreen } from './firstScreen';
+import {
+  carryOnFirstScreen,
+  FIRST_SCREEN_ATTRIBUTE,
+  firstScreenShowsRows,
+  shownFirstScreen,
+} from './firstScreen';
 import { afterNextPaint, deferredView } from '../ui/deferred';
 import { ProgressView } from '../ui/ProgressView';
 import { AppUnavailable } from './AppUnavailable';
@@ -63,8 +68,8 @@ async function main() {
       checks.answer,
       new Promise<void>((painted) => afterNextPaint(painted)),
       // The page drew the user's rows: the app's first frame has them too, or the grid would
-      // move.
-      prepareYourColorRows(store),
+      // move. (Without them, the rows' code and the lists come after that frame.)
+      firstScreenShowsRows(root) && prepareYourColorRows(store),
     ]);
   }
   const firstScreen = shownFirstScreen(root);

@@ -51,14 +51,9 @@ const TAB_VIEWS: Record<TabId, (openChooser: OpenChooser) => ReactNode> = {
   feed: (openChooser) => <FeedTab.View openChooser={openChooser} />,
 };
 
-/** What the first screen does without: touch effects, the other tabs, the menu. */
-function preloadBeyondFirstScreen(): Promise<unknown> {
-  return Promise.allSettled([
-    defineTouchEffects(),
-    PickerTab.preload(),
-    FeedTab.preload(),
-    preloadOverflowMenu(),
-  ]);
+/** What a tap does without: the other tabs, the menu. */
+function preloadBeyondFirstTap(): Promise<unknown> {
+  return Promise.allSettled([PickerTab.preload(), FeedTab.preload(), preloadOverflowMenu()]);
 }
 
 /** The main screen: title bar with the menu, the three tabs, and the bottom bar. */
@@ -107,22 +102,26 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
     [openChooser],
   );
 
-  // Once the first screen is on the glass, the rest arrives and the hidden tabs are built
-  // without holding up a frame (a transition yields to the browser as it goes).
+  // Once the first screen is on the glass, what a tap needs is made ready first (the touch
+  // effects, the chooser's code and elements, the image's renderer: fetched with the page's
+  // entry already); then the rest arrives and the hidden tabs are built without holding up a
+  // frame (a transition yields to the browser as it goes).
   useEffect(() => {
     let live = true;
     const cancel = afterNextPaint(() => {
-      void preloadBeyondFirstScreen().then(() => {
-        if (live) startTransition(() => setBuildAll(true));
-        // The chooser's code and the renderer once the tabs are built (a tap before then
-        // fetches them).
+      void Promise.allSettled([
+        defineTouchEffects(),
+        preloadWallChooser(screen.current?.ownerDocument).catch(
+          ignored("fetching the chooser's code ahead"),
+        ),
+      ]).then(() =>
         afterNextPaint(
           () =>
-            void preloadWallChooser(screen.current?.ownerDocument).catch(
-              ignored("fetching the chooser's code ahead"),
-            ),
-        );
-      });
+            void preloadBeyondFirstTap().then(() => {
+              if (live) startTransition(() => setBuildAll(true));
+            }),
+        ),
+      );
     });
     return () => {
       live = false;

@@ -1,0 +1,168 @@
+// What opening the chooser keeps: the card tapped and the chooser closed again, 200 times, with
+// the JavaScript heap and the DOM counted after a full collection at 50 and at 200 opens, against
+// bare pages (React, Preact + compat) that show a box of the colour on a tap and drop it on Back.
+// The opens are driven from inside the page, so that the harness allocates nothing per open.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { findChromium } from '../scripts/chromium.mjs';
+import { buildBarePage } from './startup/barePage';
+import { serve, type Served } from './startup/serve';
+import { median, ratio, table } from './stats';
+
+export const name = 'heap';
+
+const RUNS = Number(process.env.TESSALINE_BENCH_RUNS ?? 3);
+const APP_PORT = Number(process.env.TESSALINE_BENCH_PORT ?? 4643);
+const CARD = 'Midnight Blue';
+const [FIRST, LAST] = [50, 200];
+const root = resolve(import.meta.dirname, '..');
+
+declare global {
+  interface Window {
+    __opens?: (times: number) => Promise<void>;
+  }
+}
+
+/** Runs in the page: `__opens(n)` taps the card, waits for the chooser to settle, closes it. */
+function installOpens(card: string) {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const until = async (ready: () => boolean) => {
+    while (!ready()) await frame();
+  };
+  const still = () =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+      );
+  const chooser = () => document.querySelector('[data-testid="wall-chooser"]');
+  window.__opens = async (times) => {
+    for (let i = 0; i < times; i++) {
+      const tile = document.querySelector<HTMLElement>(
+        `[data-testid="collections-tab"] :is([data-color-card="${card}"], [aria-label="${card}"])`,
+      );
+      tile!.click();
+      await until(() => {
+        const image = document.querySelector('[data-testid="wallpaper-preview-image"]');
+        const decoded = !(image instanceof HTMLImageElement) || image.complete;
+        return image?.getAttribute('data-ready') === 'true' && decoded && still();
+      });
+      chooser()!.querySelector<HTMLElement>('[aria-label="Back"]')!.click();
+      await until(() => !chooser() && still());
+    }
+  };
+}
+
+interface Counts {
+  readonly heap: number;
+  readonly nodes: number;
+  readonly listeners: number;
+}
+
+async function counts(cdp: CDPSession): Promise<Counts> {
+  // A collection frees what only waits for one; a second, what the first left to finalise.
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes, listeners: jsEventListeners };
+}
+
+interface Growth {
+  /** Bytes of heap kept per open between the 50th and the 200th. */
+  readonly heapPerOpen: number;
+  readonly nodesPerOpen: number;
+  readonly listenersPerOpen: number;
+  readonly heapAfter: number;
+}
+
+function seedReturningUser() {
+  localStorage.setItem('tessaline.pref.first_launch', JSON.stringify({ t: 'bool', v: false }));
+}
+
+async function oneRun(browser: Browser, url: string): Promise<Growth> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  // tsx keeps function names through a helper of its own, which page code must find too.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await context.addInitScript(seedReturningUser);
+  await context.addInitScript(installOpens, CARD);
+  const page: Page = await context.newPage();
+  try {
+    await page.goto(url);
+    await page.waitForLoadState('networkidle');
+    await page.waitForFunction(() => !document.querySelector('#root[data-first-screen]'));
+    const cdp = await context.newCDPSession(page);
+    await page.evaluate((n) => window.__opens!(n), FIRST);
+    const first = await counts(cdp);
+    await page.evaluate((n) => window.__opens!(n), LAST - FIRST);
+    const last = await counts(cdp);
+    const per = (key: keyof Counts) => (last[key] - first[key]) / (LAST - FIRST);
+    return {
+      heapPerOpen: per('heap'),
+      nodesPerOpen: per('nodes'),
+      listenersPerOpen: per('listeners'),
+      heapAfter: last.heap,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (see README: Test it)');
+  const work = mkdtempSync(join(tmpdir(), 'tessaline-heap-'));
+  const servers: Served[] = [];
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  try {
+    const appDir = join(work, 'app');
+    await build({ root, logLevel: 'silent', build: { outDir: appDir, emptyOutDir: true } });
+    const nodeModules = join(root, 'node_modules');
+    const dirs = [
+      appDir,
+      await buildBarePage(join(work, 'react'), nodeModules, 'react'),
+      await buildBarePage(join(work, 'preact'), nodeModules, 'preact'),
+    ];
+    for (const [i, dir] of dirs.entries()) servers.push(await serve(dir, APP_PORT + i));
+    const labels = ['Tessaline', 'bare React', 'bare Preact + compat'];
+    console.log(
+      `Pixel 7 viewport; "${CARD}" tapped and the chooser closed with Back, each time once it ` +
+        `has settled; counted after a full collection at ${FIRST} and ${LAST} opens; ${RUNS} ` +
+        'runs of each, interleaved. Per open: what the last opens kept, divided by their number.\n',
+    );
+    const runs: Growth[][] = labels.map(() => []);
+    for (let round = 0; round < RUNS; round++) {
+      for (const [i, server] of servers.entries()) runs[i]!.push(await oneRun(browser, server.url));
+    }
+    const rows = [
+      [
+        `medians of ${RUNS}`,
+        'heap per open',
+        '× React',
+        'nodes per open',
+        'listeners per open',
+        `heap at ${LAST}`,
+      ],
+    ];
+    const base = median(runs[1]!.map((r) => r.heapPerOpen));
+    for (const [i, label] of labels.entries()) {
+      const m = (key: keyof Growth) => median(runs[i]!.map((r) => r[key]));
+      rows.push([
+        label,
+        `${(m('heapPerOpen') / 1000).toFixed(2)} kB`,
+        // A page that keeps nothing has no ratio worth printing.
+        base > 0 ? ratio(m('heapPerOpen') / base) : '–',
+        m('nodesPerOpen').toFixed(2),
+        m('listenersPerOpen').toFixed(2),
+        `${(m('heapAfter') / 1e6).toFixed(2)} MB`,
+      ]);
+    }
+    console.log(table(rows));
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
