@@ -17,7 +17,9 @@ export const name = 'heap';
 const RUNS = Number(process.env.TESSALINE_BENCH_RUNS ?? 3);
 const APP_PORT = Number(process.env.TESSALINE_BENCH_PORT ?? 4643);
 const CARD = 'Midnight Blue';
-const [FIRST, LAST] = [50, 200];
+// Counted at each of these: the chooser's code is still being optimised by the engine over the
+// first hundreds of opens (its compiled code grows), which the later span shows settling.
+const MARKS = [50, 200, 350] as const;
 const root = resolve(import.meta.dirname, '..');
 
 declare global {
@@ -50,7 +52,10 @@ function installOpens(card: string) {
         const decoded = !(image instanceof HTMLImageElement) || image.complete;
         return image?.getAttribute('data-ready') === 'true' && decoded && still();
       });
-      chooser()!.querySelector<HTMLElement>('[aria-label="Back"]')!.click();
+      // The title bar's first button (whose label an upgraded element hands to its inside).
+      chooser()!
+        .querySelector<HTMLElement>(':is(header md-icon-button, [aria-label="Back"])')!
+        .click();
       await until(() => !chooser() && still());
     }
   };
@@ -71,8 +76,8 @@ async function counts(cdp: CDPSession): Promise<Counts> {
 }
 
 interface Growth {
-  /** Bytes of heap kept per open between the 50th and the 200th. */
-  readonly heapPerOpen: number;
+  /** Bytes of heap kept per open over each span between the marks. */
+  readonly heapPerOpen: readonly number[];
   readonly nodesPerOpen: number;
   readonly listenersPerOpen: number;
   readonly heapAfter: number;
@@ -94,15 +99,20 @@ async function oneRun(browser: Browser, url: string): Promise<Growth> {
     await page.waitForLoadState('networkidle');
     await page.waitForFunction(() => !document.querySelector('#root[data-first-screen]'));
     const cdp = await context.newCDPSession(page);
-    await page.evaluate((n) => window.__opens!(n), FIRST);
-    const first = await counts(cdp);
-    await page.evaluate((n) => window.__opens!(n), LAST - FIRST);
-    const last = await counts(cdp);
-    const per = (key: keyof Counts) => (last[key] - first[key]) / (LAST - FIRST);
+    const seen: Counts[] = [];
+    let opened = 0;
+    for (const mark of MARKS) {
+      await page.evaluate((n) => window.__opens!(n), mark - opened);
+      opened = mark;
+      seen.push(await counts(cdp));
+    }
+    const [first, last] = [seen[0]!, seen.at(-1)!];
+    const per = (a: Counts, b: Counts, key: keyof Counts, opens: number) =>
+      (b[key] - a[key]) / opens;
     return {
-      heapPerOpen: per('heap'),
-      nodesPerOpen: per('nodes'),
-      listenersPerOpen: per('listeners'),
+      heapPerOpen: seen.slice(1).map((b, i) => per(seen[i]!, b, 'heap', MARKS[i + 1]! - MARKS[i]!)),
+      nodesPerOpen: per(first, last, 'nodes', opened - MARKS[0]),
+      listenersPerOpen: per(first, last, 'listeners', opened - MARKS[0]),
       heapAfter: last.heap,
     };
   } finally {
@@ -129,35 +139,38 @@ export async function run(): Promise<void> {
     const labels = ['Tessaline', 'bare React', 'bare Preact + compat'];
     console.log(
       `Pixel 7 viewport; "${CARD}" tapped and the chooser closed with Back, each time once it ` +
-        `has settled; counted after a full collection at ${FIRST} and ${LAST} opens; ${RUNS} ` +
+        `has settled; counted after a full collection at ${MARKS.join(', ')} opens; ${RUNS} ` +
         'runs of each, interleaved. Per open: what the last opens kept, divided by their number.\n',
     );
     const runs: Growth[][] = labels.map(() => []);
     for (let round = 0; round < RUNS; round++) {
       for (const [i, server] of servers.entries()) runs[i]!.push(await oneRun(browser, server.url));
     }
+    const spans = MARKS.slice(1).map((mark, i) => `heap per open ${MARKS[i]}–${mark}`);
     const rows = [
       [
         `medians of ${RUNS}`,
-        'heap per open',
-        '× React',
+        ...spans.flatMap((span) => [span, '× React']),
         'nodes per open',
         'listeners per open',
-        `heap at ${LAST}`,
+        `heap at ${MARKS.at(-1)}`,
       ],
     ];
-    const base = median(runs[1]!.map((r) => r.heapPerOpen));
     for (const [i, label] of labels.entries()) {
-      const m = (key: keyof Growth) => median(runs[i]!.map((r) => r[key]));
-      rows.push([
-        label,
-        `${(m('heapPerOpen') / 1000).toFixed(2)} kB`,
+      const m = (pick: (g: Growth) => number) => median(runs[i]!.map(pick));
+      const row = [label];
+      for (const [k] of spans.entries()) {
+        const base = median(runs[1]!.map((g) => g.heapPerOpen[k]!));
+        const value = m((g) => g.heapPerOpen[k]!);
         // A page that keeps nothing has no ratio worth printing.
-        base > 0 ? ratio(m('heapPerOpen') / base) : '–',
-        m('nodesPerOpen').toFixed(2),
-        m('listenersPerOpen').toFixed(2),
-        `${(m('heapAfter') / 1e6).toFixed(2)} MB`,
-      ]);
+        row.push(`${(value / 1000).toFixed(2)} kB`, base > 0 ? ratio(value / base) : '–');
+      }
+      row.push(
+        m((g) => g.nodesPerOpen).toFixed(2),
+        m((g) => g.listenersPerOpen).toFixed(2),
+        `${(m((g) => g.heapAfter) / 1e6).toFixed(2)} MB`,
+      );
+      rows.push(row);
     }
     console.log(table(rows));
   } finally {
