@@ -322,6 +322,22 @@ describe('Capacitor', () => {
     );
   });
 
+  it('draws the page under the bars from the first frame, as its viewport asks, so nothing jumps once it loads', () => {
+    const viewport = new DOMParser()
+      .parseFromString(text('index.html'), 'text/html')
+      .querySelector('meta[name="viewport"]')!
+      .getAttribute('content')!;
+    expect(viewport).toMatch(/\bviewport-fit=cover\b/);
+    const { plugins } = json<{ plugins: { SystemBars: Record<string, string> } }>(
+      'capacitor.config.json',
+    );
+    // Without the hint SystemBars pads the window until the page has loaded, then drops it.
+    expect(plugins.SystemBars).toEqual({
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    });
+  });
+
   it('copies the web build Vite writes, and Gradle refuses to build with a stale copy', () => {
     expect(capacitorConfig().webDir).toBe('dist');
     expect(text('android/.gitignore')).toMatch(/^app\/src\/main\/assets\/public$/m);
