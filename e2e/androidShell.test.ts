@@ -154,6 +154,21 @@ test.describe('inside the Android shell', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 
+  test('a dark-mode switch, which the activity handles without a reload, turns the page and its bars dark', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const theme = page.locator('[data-theme]').first();
+    await expect(theme).toHaveAttribute('data-theme', 'light');
+    await emitNative(page, 'Tessaline', 'systemTheme', { dark: true });
+    await expect(theme).toHaveAttribute('data-theme', 'dark');
+    await expect
+      .poll(async () => (await nativeCalls(page, 'SystemBars', 'setStyle')).at(-1)?.options)
+      .toEqual({ style: 'DARK', bar: 'NavigationBar' });
+    await emitNative(page, 'Tessaline', 'systemTheme', { dark: false });
+    await expect(theme).toHaveAttribute('data-theme', 'light');
+  });
+
   test('a shortcut that started the app, and one chosen later, open their tabs', async ({
     page,
   }) => {

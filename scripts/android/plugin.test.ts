@@ -142,6 +142,17 @@ const onMainThread: Array<[string, unknown, string[]]> = [
   ['windowSize throw=getWindow', 'rejected: no window', []],
 ];
 
+// The activity's night bits (0x20 night, 0x10 not, with other uiMode bits beside them).
+const THEME = (dark: boolean) => `event systemTheme {"dark":${dark}} [main]`;
+const themeChanges: Array<[string, string[]]> = [
+  ['configurationChanged @uiMode=33', [THEME(true)]],
+  // A rotation changes the configuration but not the theme: nothing more is told.
+  [
+    'configurationChanged @uiMode=17,33,33,17,1',
+    [THEME(false), THEME(true), THEME(false), THEME(false)],
+  ],
+];
+
 // Saving twice under one name, and every way a save can fail.
 const saved = (fileName: string) => ({ saved: true, fileName });
 const PICTURE = (name: string) => `Pictures/Tessaline/${name} 8 bytes`;
@@ -200,6 +211,7 @@ const run = (spec: string) => {
           ...crashCases,
           ...onMainThread.map(([spec]) => spec),
           ...saves.map(([spec]) => spec),
+          ...themeChanges.map(([spec]) => spec),
         ],
         jdk,
       ) as Run[]
@@ -248,6 +260,15 @@ describe.skipIf(!jdk)('the plugin’s work on the main thread', { timeout: 120_0
     const result = run(spec);
     expect(result.answers.map(parse)).toEqual([answer]);
     expect(result.events).toEqual(events);
+    expect(result.escaped).toEqual([]);
+  });
+});
+
+describe.skipIf(!jdk)('a dark-mode switch, handled without a reload', { timeout: 120_000 }, () => {
+  it.each(themeChanges)('%s tells the page %j', (spec, events) => {
+    const result = run(spec);
+    expect(result.events).toEqual(events);
+    expect(result.answers).toEqual([]);
     expect(result.escaped).toEqual([]);
   });
 });

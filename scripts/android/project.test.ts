@@ -69,11 +69,32 @@ describe('the Android manifest', () => {
     expect(text(`${JAVA}/TessalinePlugin.java`)).toContain('getPackageName() + ".fileprovider"');
   });
 
-  it('lets the activity ride out a wallpaper change and a theme change without reloading the page', () => {
+  it('lets the activity ride out every configuration change without reloading the page', () => {
     const activity = elements('activity').find((a) => attr(a, 'name') === '.MainActivity')!;
     const handled = attr(activity, 'configChanges')!.split('|');
-    expect(handled).toEqual(
-      expect.arrayContaining(['assetsPaths', 'uiMode', 'orientation', 'screenSize']),
+    // Every value android:configChanges takes (API 36).
+    expect(handled.sort()).toEqual(
+      [
+        'mcc',
+        'mnc',
+        'locale',
+        'touchscreen',
+        'keyboard',
+        'keyboardHidden',
+        'navigation',
+        'screenLayout',
+        'fontScale',
+        'uiMode',
+        'orientation',
+        'screenSize',
+        'smallestScreenSize',
+        'layoutDirection',
+        'density',
+        'colorMode',
+        'fontWeightAdjustment',
+        'grammaticalGender',
+        'assetsPaths',
+      ].sort(),
     );
     const launcher = [...activity.getElementsByTagName('category')].map((c) => attr(c, 'name'));
     expect(launcher).toContain('android.intent.category.LAUNCHER');
@@ -121,7 +142,11 @@ describe('the Android manifest', () => {
   });
 
   it('never asks for the wide colour gamut, which changed whole phones’ colours', () => {
-    expect(text(`${MAIN}/AndroidManifest.xml`)).not.toMatch(/colorMode/);
+    // Handling a colour-mode change (configChanges) is not asking for one.
+    for (const element of [...manifest.getElementsByTagName('*')]) {
+      expect(element.hasAttributeNS(A, 'colorMode'), element.tagName).toBe(false);
+    }
+    expect(text(`${MAIN}/AndroidManifest.xml`)).not.toMatch(/wideColorGamut|android:colorMode=/);
   });
 });
 
@@ -208,9 +233,13 @@ describe('the activity and our plugin', () => {
     expect(text('src/platform/native/tessaline/index.ts')).toContain(
       "registerPlugin<TessalinePlugin>('Tessaline')",
     );
-    // The one event the definitions listen to is the one the plugin sends.
-    expect(definitions).toContain("eventName: 'windowSize'");
-    expect(java).toContain('WINDOW_SIZE = "windowSize"');
+    // The events the definitions listen to are those the plugin sends.
+    const listened = [...definitions.matchAll(/eventName: '(\w+)'/g)].map(([, name]) => name);
+    expect(listened.sort()).toEqual(['systemTheme', 'windowSize']);
+    for (const name of listened) {
+      const constant = new RegExp(`static final String (\\w+) = "${name}";`).exec(java)?.[1];
+      expect(java, name).toContain(`notifyListeners(${constant}, `);
+    }
   });
 });
 

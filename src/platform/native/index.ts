@@ -10,7 +10,6 @@ import { createWebLicenseSource } from '../web/licenses';
 import { createWebMotionPreference } from '../web/motion';
 import { createLocalStoragePreferenceBackend } from '../web/preferences';
 import { createWebRandomBits } from '../web/random';
-import { createWebThemeModeStore } from '../web/themeMode';
 import { createWebLaunchAddress } from '../web/address';
 import { createNativeBackNavigation } from './back';
 import { createNativeAppReload } from './reload';
@@ -23,6 +22,7 @@ import { createNativeInAppReview } from './review';
 import { createNativeAppShortcuts } from './shortcuts';
 import { createNativeSharing } from './sharing';
 import { createNativeSystemBars } from './systemBars';
+import { createNativeThemeModeStore } from './themeMode';
 import { createNativeViewMetrics } from './viewMetrics';
 import { createNativeImageSaver, createNativeWallpaperSetter } from './wallpaper';
 
@@ -49,8 +49,8 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
   const urlLauncher = createNativeUrlLauncher(load);
   return {
     preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
-    // The WebView's prefers-color-scheme follows the activity's DayNight theme.
-    themeMode: createWebThemeModeStore(),
+    // The WebView's prefers-color-scheme, and the plugin's word of a dark-mode switch.
+    themeMode: createNativeThemeModeStore(load),
     // Whatever the WebView reports as prefers-reduced-motion (not tried on a device yet).
     motion: createWebMotionPreference(),
     wallpaper: createNativeWallpaperSetter(load),

@@ -71,4 +71,9 @@ export interface TessalinePlugin {
     eventName: 'windowSize',
     listener: (size: { width: number; height: number }) => void,
   ): Promise<PluginListenerHandle>;
+  /** Fires when the phone's dark mode is switched while the app runs (no reload follows). */
+  addListener(
+    eventName: 'systemTheme',
+    listener: (theme: { dark: boolean }) => void,
+  ): Promise<PluginListenerHandle>;
 }

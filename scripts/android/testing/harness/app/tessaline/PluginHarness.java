@@ -8,6 +8,7 @@ import android.content.ContextWrapper;
 import android.content.Intent;
 import android.content.SharedPreferences;
 import android.content.pm.PackageManager;
+import android.content.res.Configuration;
 import android.graphics.Rect;
 import android.media.MediaScannerConnection;
 import android.os.Build;
@@ -162,6 +163,16 @@ public final class PluginHarness {
             }
         }
         List<String> answers = Collections.synchronizedList(new ArrayList<>());
+        // "configurationChanged @uiMode=32,16,…": the activity's configuration changes, in turn.
+        if (method[0].equals("configurationChanged")) {
+            for (String uiMode : options.get("uiMode").split(",")) {
+                Configuration changed = new Configuration();
+                changed.uiMode = Integer.parseInt(uiMode);
+                MainThread.post(() -> plugin.handleOnConfigurationChanged(changed));
+                settle();
+            }
+            times = 0;
+        }
         for (int i = 0; i < times; i++) {
             Call call = new Call(answers, options, method.length > 1 ? method[1] : null);
             try {

@@ -4,6 +4,7 @@ import android.Manifest;
 import android.content.ActivityNotFoundException;
 import android.content.Intent;
 import android.content.pm.PackageManager;
+import android.content.res.Configuration;
 import android.graphics.Point;
 import android.graphics.Rect;
 import android.net.Uri;
@@ -43,11 +44,14 @@ public class TessalinePlugin extends Plugin {
     static final String STORAGE = "storage";
     private static final String PLAY_STORE = "com.android.vending";
     private static final String WINDOW_SIZE = "windowSize";
+    private static final String SYSTEM_THEME = "systemTheme";
 
     // Setting a wallpaper takes a while; the plugins' shared thread must not wait.
     // One for the process: it outlives any activity, so a late call never finds it shut.
     private static final ExecutorService background = Executors.newSingleThreadExecutor();
     private volatile int preferredModeId = 0;
+    // The night bits last told to the page; -1 before the first change.
+    private int nightMode = -1;
 
     @Override
     public void load() {
@@ -67,6 +71,20 @@ public class TessalinePlugin extends Plugin {
         } catch (RuntimeException e) {
             Logger.warn("Tessaline", "Could not ask for the display mode again: " + e);
         }
+    }
+
+    /**
+     * The activity handles a dark-mode switch itself (no reload), and the WebView's
+     * prefers-color-scheme may keep the theme the activity started with: the page is told.
+     */
+    @Override
+    protected void handleOnConfigurationChanged(Configuration newConfig) {
+        int night = newConfig.uiMode & Configuration.UI_MODE_NIGHT_MASK;
+        if (night == nightMode) return;
+        nightMode = night;
+        JSObject theme = new JSObject();
+        theme.put("dark", night == Configuration.UI_MODE_NIGHT_YES);
+        notifyListeners(SYSTEM_THEME, theme);
     }
 
     /**
