@@ -186,7 +186,7 @@ test.describe('inside the Android shell', () => {
   }) => {
     await openHome(page);
     await openChooser(page, 'Amber, #FFC107');
-    await expect(chooser(page).getByRole('region', { name: /System colours/ })).toBeVisible();
+    await expect(chooser(page).getByRole('region', { name: /System colors/ })).toBeVisible();
     await chooser(page).getByText('Set As Home Screen').click();
     await expect(page.getByRole('list', { name: 'Recent' }).getByRole('button')).toHaveCount(1);
     await expect(chooser(page)).toHaveCount(0);
