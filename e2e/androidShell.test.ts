@@ -139,19 +139,25 @@ test.describe('inside the Android shell', () => {
     expect(worker).toBe('none');
   });
 
-  test('Android’s back closes the chooser, and with nothing open it is left to Android', async ({
+  test('Android’s back closes the chooser, and with nothing open, from the start, it is left to Android', async ({
     page,
   }) => {
     await openHome(page);
     const toggles = async () =>
-      (await nativeCalls(page, 'App', 'toggleBackButtonHandler')).map((c) => c.options.enabled);
-    await expect.poll(toggles).toEqual([false]);
+      (await nativeCalls(page, 'Tessaline', 'setBackHandler')).map((c) => c.options.enabled);
+    await expect
+      .poll(async () =>
+        (await nativeCalls(page, 'Tessaline', 'addListener')).map((c) => c.options.eventName),
+      )
+      .toContain('back');
+    expect(await toggles()).toEqual([]);
     await openChooser(page, 'Teal');
-    await expect.poll(toggles).toEqual([false, true]);
-    await emitNative(page, 'App', 'backButton', { canGoBack: false });
+    await expect.poll(toggles).toEqual([true]);
+    await emitNative(page, 'Tessaline', 'back', {});
     await expect(chooser(page)).toHaveCount(0);
-    await expect.poll(toggles).toEqual([false, true, false]);
+    await expect.poll(toggles).toEqual([true, false]);
     await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(await nativeCalls(page, 'App', 'toggleBackButtonHandler')).toEqual([]);
   });
 
   test('a dark-mode switch, which the activity handles without a reload, turns the page and its bars dark', async ({

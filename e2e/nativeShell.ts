@@ -48,6 +48,7 @@ const PLUGINS: Record<string, string[]> = {
     'setBarColors',
     'reviewAvailable',
     'windowSize',
+    'setBackHandler',
   ],
 };
 

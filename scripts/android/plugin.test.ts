@@ -142,6 +142,20 @@ const onMainThread: Array<[string, unknown, string[]]> = [
   ['windowSize throw=getWindow', 'rejected: no window', []],
 ];
 
+// Back: the page's, while it has a route open; otherwise Android's, from the very start.
+const ANDROIDS_BACK = "finish: Android's own back [main]";
+const backCases: Array<[string, unknown[], string[]]> = [
+  ['back', [], [ANDROIDS_BACK]],
+  ['setBackHandler @enabled=true pressBack', [{}], ['event back {} [main]']],
+  ['setBackHandler @enabled=true times=2 pressBack', [{}, {}], ['event back {} [main]']],
+  ['setBackHandler @enabled=false pressBack', [{}], [ANDROIDS_BACK]],
+  [
+    'setBackHandler @enabled= pressBack',
+    ['rejected: setBackHandler needs enabled: true or false'],
+    [ANDROIDS_BACK],
+  ],
+];
+
 // The activity's night bits (0x20 night, 0x10 not, with other uiMode bits beside them).
 const THEME = (dark: boolean) => `event systemTheme {"dark":${dark}} [main]`;
 const themeChanges: Array<[string, string[]]> = [
@@ -212,6 +226,7 @@ const run = (spec: string) => {
           ...onMainThread.map(([spec]) => spec),
           ...saves.map(([spec]) => spec),
           ...themeChanges.map(([spec]) => spec),
+          ...backCases.map(([spec]) => spec),
         ],
         jdk,
       ) as Run[]
@@ -259,6 +274,16 @@ describe.skipIf(!jdk)('the plugin’s work on the main thread', { timeout: 120_0
   it.each(onMainThread)('%s answers %j once, having done %j', (spec, answer, events) => {
     const result = run(spec);
     expect(result.answers.map(parse)).toEqual([answer]);
+    expect(result.events).toEqual(events);
+    expect(result.escaped).toEqual([]);
+  });
+});
+
+describe.skipIf(!jdk)('back', { timeout: 120_000 }, () => {
+  // The stand-in's callback refuses to be changed off the main thread, as predictive back needs.
+  it.each(backCases)('%s answers %j and does %j', (spec, answers, events) => {
+    const result = run(spec);
+    expect(result.answers.map(parse)).toEqual(answers);
     expect(result.events).toEqual(events);
     expect(result.escaped).toEqual([]);
   });

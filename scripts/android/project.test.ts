@@ -100,6 +100,16 @@ describe('the Android manifest', () => {
     expect(launcher).toContain('android.intent.category.LAUNCHER');
   });
 
+  it('leaves back to Android unless the page has a route open, with the predictive animation from Android 13', () => {
+    const application = elements('application')[0]!;
+    expect(attr(application, 'enableOnBackInvokedCallback')).toBe('true');
+    // Capacitor's App plugin would take every back from the start: our plugin takes it instead.
+    const { plugins } = json<{ plugins: { App?: Record<string, unknown> } }>(
+      'capacitor.config.json',
+    );
+    expect(plugins.App).toEqual({ disableBackButtonHandler: true });
+  });
+
   it('can see the store app that runs the review flow', () => {
     const packages = elements('package').map((p) => attr(p, 'name'));
     expect(packages).toEqual(['com.android.vending']);
@@ -235,7 +245,7 @@ describe('the activity and our plugin', () => {
     );
     // The events the definitions listen to are those the plugin sends.
     const listened = [...definitions.matchAll(/eventName: '(\w+)'/g)].map(([, name]) => name);
-    expect(listened.sort()).toEqual(['systemTheme', 'windowSize']);
+    expect(listened.sort()).toEqual(['back', 'systemTheme', 'windowSize']);
     for (const name of listened) {
       const constant = new RegExp(`static final String (\\w+) = "${name}";`).exec(java)?.[1];
       expect(java, name).toContain(`notifyListeners(${constant}, `);

@@ -61,6 +61,14 @@ export interface TessalinePlugin {
     navigationBarColor: number;
   }): Promise<{ applied: boolean }>;
 
+  /**
+   * Whether Android's back goes to the page (`back` events) or is Android's own, as it is at
+   * start; changed on the main thread, where predictive back reads it.
+   */
+  setBackHandler(options: { enabled: boolean }): Promise<void>;
+  /** The user pressed back while the page takes it. */
+  addListener(eventName: 'back', listener: () => void): Promise<PluginListenerHandle>;
+
   /** Whether the store installed this app, the only installs its review flow runs for. */
   reviewAvailable(): Promise<{ available: boolean }>;
 

@@ -154,7 +154,9 @@ public final class PluginHarness {
         };
         escaped.clear();
         events.clear();
-        plugin.load();
+        // As Capacitor does, on the main thread.
+        MainThread.post(plugin::load);
+        MainThread.awaitIdle();
         activity.windowGone = settings.contains("throw=getWindow");
         for (String setting : settings) {
             if (setting.startsWith("laidOut=")) {
@@ -173,6 +175,8 @@ public final class PluginHarness {
             }
             times = 0;
         }
+        // "back": only the user's back, on the main thread.
+        if (method[0].equals("back")) times = 0;
         for (int i = 0; i < times; i++) {
             Call call = new Call(answers, options, method.length > 1 ? method[1] : null);
             try {
@@ -180,6 +184,11 @@ public final class PluginHarness {
             } catch (InvocationTargetException e) {
                 escaped.add("plugin thread: " + e.getCause());
             }
+            settle();
+        }
+        // pressBack: the user presses back once the calls are answered.
+        if (method[0].equals("back") || settings.contains("pressBack")) {
+            MainThread.post(() -> activity.getOnBackPressedDispatcher().onBackPressed());
             settle();
         }
         return (
@@ -280,6 +289,11 @@ public final class PluginHarness {
                     return new WindowMetrics(new Rect(0, 0, 1200, 2000), null);
                 }
             };
+        }
+
+        @Override
+        public void finish() {
+            event("finish: Android's own back");
         }
 
         @Override
@@ -398,7 +412,7 @@ public final class PluginHarness {
 
         @Override
         public Boolean getBoolean(String name, Boolean defaultValue) {
-            if (options.containsKey(name)) return Boolean.valueOf(options.get(name));
+            if (options.containsKey(name)) return options.get(name).isEmpty() ? null : Boolean.valueOf(options.get(name));
             return name.equals("goToHome") ? Boolean.TRUE : defaultValue;
         }
     }

@@ -13,6 +13,7 @@ import android.view.Display;
 import android.view.View;
 import android.view.Window;
 import android.view.WindowManager;
+import androidx.activity.OnBackPressedCallback;
 import androidx.core.content.FileProvider;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
@@ -45,6 +46,7 @@ public class TessalinePlugin extends Plugin {
     private static final String PLAY_STORE = "com.android.vending";
     private static final String WINDOW_SIZE = "windowSize";
     private static final String SYSTEM_THEME = "systemTheme";
+    private static final String BACK = "back";
 
     // Setting a wallpaper takes a while; the plugins' shared thread must not wait.
     // One for the process: it outlives any activity, so a late call never finds it shut.
@@ -53,8 +55,19 @@ public class TessalinePlugin extends Plugin {
     // The night bits last told to the page; -1 before the first change.
     private int nightMode = -1;
 
+    // Off until the page has a route open: Android's own back (leaving the app, with its
+    // predictive animation) is never held up, not even before the page has loaded.
+    private final OnBackPressedCallback back = new OnBackPressedCallback(false) {
+        @Override
+        public void handleOnBackPressed() {
+            notifyListeners(BACK, new JSObject());
+        }
+    };
+
     @Override
     public void load() {
+        // Capacitor loads plugins on the main thread, where the dispatcher must be used.
+        getActivity().getOnBackPressedDispatcher().addCallback(back);
         View decor = getActivity().getWindow().getDecorView();
         decor.addOnLayoutChangeListener((view, left, top, right, bottom, oldLeft, oldTop, oldRight, oldBottom) -> {
             if (right - left != oldRight - oldLeft || bottom - top != oldBottom - oldTop) {
@@ -98,6 +111,27 @@ public class TessalinePlugin extends Plugin {
             Logger.error("Tessaline", "A plugin call failed", e);
             call.reject(String.valueOf(e.getMessage()));
         }
+    }
+
+    // Back
+
+    /** Whether back goes to the page (a route is open) or to Android. */
+    @PluginMethod
+    public void setBackHandler(PluginCall call) {
+        Boolean enabled = call.getBoolean("enabled", null);
+        if (enabled == null) {
+            call.reject("setBackHandler needs enabled: true or false");
+            return;
+        }
+        // Predictive back reads the callback on the main thread: it is changed only there.
+        guarded(call, () ->
+            getActivity().runOnUiThread(() ->
+                guarded(call, () -> {
+                    back.setEnabled(enabled);
+                    call.resolve();
+                })
+            )
+        );
     }
 
     // Wallpaper
