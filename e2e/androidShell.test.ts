@@ -75,6 +75,19 @@ test.describe('inside the Android shell', () => {
     await expect(chooser(page).getByTestId('target-reason')).toHaveText(
       "The lock screen can't be set on this device",
     );
+    // The user asks for it again: offered, and tried at the next set.
+    await chooser(page).getByRole('button', { name: 'Try Lock Screen Again' }).click();
+    await expect(chooser(page).getByRole('button', { name: 'Set As Lock Screen' })).toBeEnabled();
+    await expect(chooser(page).getByRole('button', { name: 'Set As Lock Screen' })).toBeFocused();
+    await expect(chooser(page).getByTestId('target-reason')).toHaveCount(0);
+    await chooser(page).getByText('Set As Both').click();
+    // Now with an Undo of the first set beside it.
+    await expect(page.getByTestId('floating-message')).toContainText(
+      'Wallpaper set for Home Screen only.',
+    );
+    expect(
+      (await nativeCalls(page, 'Tessaline', 'setWallpaper')).map((c) => c.options.location),
+    ).toEqual(['both', 'both']);
   });
 
   test('"Open in Gallery" hands the file in the cache directory to the viewer and keeps it', async ({

@@ -49,6 +49,7 @@ const PLUGINS: Record<string, string[]> = {
     'reviewAvailable',
     'windowSize',
     'setBackHandler',
+    'retryLockScreen',
   ],
 };
 
@@ -132,6 +133,9 @@ export async function openInShell(page: Page, options: ShellOptions = {}): Promi
               return o.location === 'both' ? { set: false, setOnly: 'home' } : { set: false };
             }
             return { set: options.wallpaperSet ?? true };
+          case 'Tessaline.retryLockScreen':
+            lockIgnored = false;
+            return {};
           case 'Tessaline.openImage':
             return { result: files.has(path) ? 'done' : 'fileNotFound' };
           case 'Tessaline.saveImage': {

@@ -40,6 +40,20 @@ const METHODS = [
   'wallpaperLocations',
 ];
 
+// What the preferences hold: seen now, or as each case seeded them.
+const SEEN_NOW = '{lockIgnoredAt=0h ago, lockIgnoredUpdate=1000}';
+const seeded = (spec: string) => {
+  if (spec.includes('lockIgnoredByAnOlderVersion')) return '{lockIgnored=true}';
+  if (spec.includes('lockIgnoredBeforeUpdate'))
+    return '{lockIgnoredAt=1h ago, lockIgnoredUpdate=500}';
+  if (spec.includes('lockIgnoredBefore')) return '{lockIgnoredAt=1h ago, lockIgnoredUpdate=1000}';
+  if (spec.includes('lockIgnoredWeekAgo'))
+    return '{lockIgnoredAt=168h ago, lockIgnoredUpdate=1000}';
+  if (spec.includes('lockIgnoredInTheFuture'))
+    return '{lockIgnoredAt=-1h ago, lockIgnoredUpdate=1000}';
+  return '{}';
+};
+
 const AUTO = { id: 0, width: 0, height: 0, refreshRate: 0 };
 const MODE_60 = { id: 1, width: 1080, height: 2400, refreshRate: 60 };
 const MODE_120 = { id: 2, width: 1080, height: 2400, refreshRate: 120 };
@@ -54,20 +68,37 @@ const answered: Array<[string, unknown, { bytesRead?: number; stored?: string }?
   ['setWallpaper:both refuse=3 refuse=2', { set: false, setOnly: 'home' }],
   ['setWallpaper:both refuse=3 refuse=1', { set: false, setOnly: 'lock' }],
   ['setWallpaper:both refuse=3 refuse=1 refuse=2', { set: false }],
-  // A lock screen with its own picture that the system keeps whatever it is sent.
+  // A lock screen with its own picture that the system keeps whatever it is sent: remembered
+  // with the time and the app's last update, and the plain yes of an older version dropped.
+  ['setWallpaper:both lockOwn ignoresLock', { set: false, setOnly: 'home' }, { stored: SEEN_NOW }],
+  ['setWallpaper:lock lockOwn ignoresLock', { set: false }, { stored: SEEN_NOW }],
   [
-    'setWallpaper:both lockOwn ignoresLock',
-    { set: false, setOnly: 'home' },
-    { stored: '{lockIgnored=true}' },
+    'setWallpaper:lock lockOwn ignoresLock lockIgnoredByAnOlderVersion',
+    { set: false },
+    { stored: SEEN_NOW },
   ],
-  ['setWallpaper:lock lockOwn ignoresLock', { set: false }, { stored: '{lockIgnored=true}' }],
   ['setWallpaper:both lockIgnoredBefore', { set: false }, { bytesRead: 0 }],
+  // Tried again a week on, after an update of the app, or on an older version's word.
+  ['setWallpaper:both lockIgnoredWeekAgo', { set: true }, { bytesRead: 8 }],
+  ['setWallpaper:both lockIgnoredBeforeUpdate', { set: true }, { bytesRead: 8 }],
+  ['setWallpaper:both lockIgnoredByAnOlderVersion', { set: true }, { bytesRead: 8 }],
   ['setWallpaper:home notAllowed', { set: false }, { bytesRead: 0 }],
   // Without the ids the system's own answer has to do.
   ['setWallpaper:lock throw=getWallpaperId', { set: true }],
   ['setWallpaper:sky', 'rejected: setWallpaper needs a path and a location: home, lock or both'],
   ['wallpaperLocations', { locations: ['home', 'lock', 'both'] }],
   ['wallpaperLocations lockIgnoredBefore', { locations: ['home'] }],
+  ['wallpaperLocations lockIgnoredWeekAgo', { locations: ['home', 'lock', 'both'] }],
+  ['wallpaperLocations lockIgnoredBeforeUpdate', { locations: ['home', 'lock', 'both'] }],
+  ['wallpaperLocations lockIgnoredInTheFuture', { locations: ['home', 'lock', 'both'] }],
+  ['wallpaperLocations lockIgnoredByAnOlderVersion', { locations: ['home', 'lock', 'both'] }],
+  // Without the app's update time, the week alone counts.
+  ['wallpaperLocations lockIgnoredBefore throw=getPackageInfo', { locations: ['home'] }],
+  // The user asks for the lock screen again: everything about it is forgotten.
+  ['retryLockScreen lockIgnoredBefore', {}, { stored: '{}' }],
+  ['retryLockScreen lockIgnoredByAnOlderVersion', {}, { stored: '{}' }],
+  ['retryLockScreen lockIgnoredBefore throw=getSharedPreferences', {}],
+  ['retryLockScreen throw=getContext', {}, { stored: '{}' }],
   ['wallpaperLocations notAllowed', { locations: [] }],
   ['reviewAvailable installer=com.android.vending', { available: true }],
   ['reviewAvailable installer=com.example.sideloader', { available: false }],
@@ -244,9 +275,7 @@ describe.skipIf(!jdk)(
       expect(result.answers.map(parse)).toEqual([answer]);
       expect(result.escaped).toEqual([]);
       if (extra.bytesRead !== undefined) expect(result.bytesRead).toBe(extra.bytesRead);
-      expect(result.stored).toBe(
-        extra.stored ?? (spec.includes('lockIgnoredBefore') ? '{lockIgnored=true}' : '{}'),
-      );
+      expect(result.stored).toBe(extra.stored ?? seeded(spec));
     });
 
     it.each(crashCases)('%s: one answer, nothing escapes', (spec) => {

@@ -77,6 +77,12 @@ export interface WallpaperSetter {
   setLock(path: string, goToHome: boolean): Promise<boolean>;
   /** True when both were set; where only one was, that one's location. */
   setBoth(path: string, goToHome: boolean): Promise<BothSetAnswer>;
+  /**
+   * Only where the setter stopped offering the lock screen after seeing it keep its picture
+   * (Android): the user asks for it again, so it is offered and tried at the next set. Ask
+   * `supportedLocations` again afterwards. Never rejects.
+   */
+  retryLock?(): Promise<void>;
 }
 
 /** What setting both answered: all, nothing, or the one location that was set alone. */

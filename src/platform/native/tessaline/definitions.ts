@@ -34,6 +34,12 @@ export interface TessalinePlugin {
     goToHome: boolean;
   }): Promise<{ set: boolean; setOnly?: 'home' | 'lock' }>;
 
+  /**
+   * Forgets that the lock screen was seen to keep its picture (which otherwise lasts a week,
+   * or until the app is updated), so that all three locations are offered again.
+   */
+  retryLockScreen(): Promise<void>;
+
   /** Shows the file in the default viewer for PNG images, through a content URI. */
   openImage(options: { path: string }): Promise<{ result: NativeOpenResult; message?: string }>;
 

@@ -7,6 +7,7 @@ import android.content.Context;
 import android.content.ContextWrapper;
 import android.content.Intent;
 import android.content.SharedPreferences;
+import android.content.pm.PackageInfo;
 import android.content.pm.PackageManager;
 import android.content.res.Configuration;
 import android.graphics.Rect;
@@ -34,6 +35,7 @@ import java.util.Collections;
 import java.util.HashMap;
 import java.util.List;
 import java.util.Map;
+import java.util.TreeMap;
 import java.util.concurrent.ExecutorService;
 import standin.MainThread;
 
@@ -47,6 +49,8 @@ import standin.MainThread;
  */
 public final class PluginHarness {
 
+    /** When the app was last installed or updated, as the package manager tells it. */
+    private static final long LAST_UPDATE = 1000L;
     private static final List<String> escaped = Collections.synchronizedList(new ArrayList<>());
     private static final List<String> events = Collections.synchronizedList(new ArrayList<>());
     private static File cache;
@@ -81,7 +85,7 @@ public final class PluginHarness {
         MediaScannerConnection.scanned.clear();
         Environment.storage = Files.createTempDirectory("tessaline-storage").toFile();
         FileProvider.root = cache;
-        Map<String, Boolean> stored = new HashMap<>();
+        Map<String, Object> stored = new TreeMap<>();
         Map<String, String> options = new HashMap<>();
         List<String> settings = new ArrayList<>();
         for (int i = 1; i < words.length; i++) {
@@ -102,7 +106,17 @@ public final class PluginHarness {
             if (setting.equals("ignoresLock")) WallpaperManager.ignoresLock = true;
             // The lock screen has a picture of its own, not the home screen's.
             if (setting.equals("lockOwn")) WallpaperManager.lockId = 5;
-            if (setting.equals("lockIgnoredBefore")) stored.put("lockIgnored", true);
+            // The lock screen was seen to keep its picture: an hour ago, over a week ago, before
+            // the app's last update, or by a version that kept a plain yes.
+            long now = System.currentTimeMillis();
+            if (setting.startsWith("lockIgnored")) stored.put("lockIgnoredUpdate", setting.equals("lockIgnoredBeforeUpdate") ? 500L : LAST_UPDATE);
+            if (setting.equals("lockIgnoredBefore") || setting.equals("lockIgnoredBeforeUpdate")) stored.put("lockIgnoredAt", now - 3_600_000L);
+            if (setting.equals("lockIgnoredWeekAgo")) stored.put("lockIgnoredAt", now - Wallpapers.RETRY_AFTER_MS - 1);
+            if (setting.equals("lockIgnoredInTheFuture")) stored.put("lockIgnoredAt", now + 3_600_000L);
+            if (setting.equals("lockIgnoredByAnOlderVersion")) {
+                stored.clear();
+                stored.put("lockIgnored", true);
+            }
             // storage=denied, or storage=asked:granted / asked:denied for the dialog's answer.
             if (setting.startsWith("storage=")) {
                 String[] answer = setting.substring(8).split(":");
@@ -193,7 +207,7 @@ public final class PluginHarness {
         }
         return (
             "{\"case\":" + quote(spec) + ",\"answers\":" + list(answers) + ",\"escaped\":" + list(escaped) +
-            ",\"events\":" + list(events) + ",\"bytesRead\":" + WallpaperManager.reads + ",\"stored\":" + quote(stored.toString()) +
+            ",\"events\":" + list(events) + ",\"bytesRead\":" + WallpaperManager.reads + ",\"stored\":" + quote(storedText(stored)) +
             ",\"pictures\":" + list(pictures()) + ",\"mediaStore\":" + list(ContentResolver.log) +
             ",\"scanned\":" + list(MediaScannerConnection.scanned) + "}"
         );
@@ -226,6 +240,14 @@ public final class PluginHarness {
             for (String name : names) found.add("Pictures/Tessaline/" + name + " " + Files.size(new File(folder, name).toPath()) + " bytes");
         }
         return found;
+    }
+
+    /** What the plugin keeps in its preferences, its time as hours before now ("0h ago"). */
+    private static String storedText(Map<String, Object> stored) {
+        Map<String, Object> shown = new TreeMap<>(stored);
+        Object at = shown.get("lockIgnoredAt");
+        if (at instanceof Long) shown.put("lockIgnoredAt", Math.round((System.currentTimeMillis() - (Long) at) / 3_600_000.0) + "h ago");
+        return shown.toString();
     }
 
     private static int[] size(String text) {
@@ -307,19 +329,26 @@ public final class PluginHarness {
         }
     }
 
-    private static Context context(List<String> settings, Map<String, Boolean> stored) {
+    private static Context context(List<String> settings, Map<String, Object> stored) {
         SharedPreferences preferences = new SharedPreferences() {
             @Override
-            public boolean getBoolean(String key, boolean defValue) {
-                return stored.getOrDefault(key, defValue);
+            public long getLong(String key, long defValue) {
+                Object value = stored.get(key);
+                return value instanceof Long ? (Long) value : defValue;
             }
 
             @Override
             public Editor edit() {
                 return new Editor() {
                     @Override
-                    public Editor putBoolean(String key, boolean value) {
+                    public Editor putLong(String key, long value) {
                         stored.put(key, value);
+                        return this;
+                    }
+
+                    @Override
+                    public Editor remove(String key) {
+                        stored.remove(key);
                         return this;
                     }
 
@@ -335,6 +364,15 @@ public final class PluginHarness {
                 if (settings.contains("throw=getInstallerPackageName")) throw new IllegalArgumentException(packageName);
                 for (String setting : settings) if (setting.startsWith("installer=")) return setting.substring(10);
                 return null;
+            }
+
+            @Override
+            @Deprecated
+            public PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException {
+                if (settings.contains("throw=getPackageInfo")) throw new NameNotFoundException();
+                PackageInfo info = new PackageInfo();
+                info.lastUpdateTime = LAST_UPDATE;
+                return info;
             }
         };
         ContentResolver resolver = new ContentResolver() {};

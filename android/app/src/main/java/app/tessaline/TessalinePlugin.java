@@ -154,6 +154,17 @@ public class TessalinePlugin extends Plugin {
         call.resolve(result);
     }
 
+    /** Forgets that the lock screen kept its picture, so it is offered and tried again. */
+    @PluginMethod
+    public void retryLockScreen(PluginCall call) {
+        try {
+            Wallpapers.forgetLockIgnored(getContext());
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not forget the ignored lock screen", e);
+        }
+        call.resolve();
+    }
+
     @PluginMethod
     public void setWallpaper(PluginCall call) {
         String path = call.getString("path");
