@@ -188,6 +188,28 @@ test.describe('inside the Android shell', () => {
     await expect(theme).toHaveAttribute('data-theme', 'light');
   });
 
+  test('a shared link that started the app, and ones tapped later, open the confirmation screen as ?color= does', async ({
+    page,
+  }) => {
+    await openHome(page, { launchUrl: 'https://tessaline.github.io/app/?color=2C3E50' });
+    await expect(chooser(page).getByText('Color Info: Midnight Blue')).toBeVisible();
+    await chooser(page).getByRole('button', { name: 'Back' }).click();
+    await expect(chooser(page)).toHaveCount(0);
+    // Tapped in another app while this one runs: the App Link, or the app's own scheme.
+    await emitNative(page, 'App', 'appUrlOpen', { url: 'tessaline://color/FF5733' });
+    await expect(chooser(page).getByText('Color Info: #FF5733')).toBeVisible();
+    await chooser(page).getByRole('button', { name: 'Back' }).click();
+    await expect(chooser(page)).toHaveCount(0);
+    // Another site's link, or a colour that is not one, opens nothing.
+    await emitNative(page, 'App', 'appUrlOpen', { url: 'https://evil.example/app/?color=000000' });
+    await emitNative(page, 'App', 'appUrlOpen', { url: 'tessaline://color/javascript:alert(1)' });
+    await emitNative(page, 'App', 'appUrlOpen', {
+      url: 'https://tessaline.github.io/app/?color=FFC107',
+    });
+    await expect(chooser(page).getByText('Color Info: Amber')).toBeVisible();
+    await expect(chooser(page)).toHaveCount(1);
+  });
+
   test('a shortcut that started the app, and one chosen later, open their tabs', async ({
     page,
   }) => {

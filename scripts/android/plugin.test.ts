@@ -187,6 +187,14 @@ const backCases: Array<[string, unknown[], string[]]> = [
   ],
 ];
 
+// The activity's start: a shared link or a shortcut is handled once, not again when the
+// activity is recreated or started anew from Recents with the intent that first started it.
+const launches: Array<[string, string]> = [
+  ['launch', 'data=https://tessaline.github.io/app/?color=2C3E50 shortcut=true'],
+  ['launch savedState', 'data=null shortcut=false'],
+  ['launch fromHistory', 'data=null shortcut=false'],
+];
+
 // The activity's night bits (0x20 night, 0x10 not, with other uiMode bits beside them).
 const THEME = (dark: boolean) => `event systemTheme {"dark":${dark}} [main]`;
 const themeChanges: Array<[string, string[]]> = [
@@ -258,6 +266,7 @@ const run = (spec: string) => {
           ...saves.map(([spec]) => spec),
           ...themeChanges.map(([spec]) => spec),
           ...backCases.map(([spec]) => spec),
+          ...launches.map(([spec]) => spec),
         ],
         jdk,
       ) as Run[]
@@ -304,6 +313,14 @@ describe.skipIf(!jdk)('the plugin’s work on the main thread', { timeout: 120_0
     const result = run(spec);
     expect(result.answers.map(parse)).toEqual([answer]);
     expect(result.events).toEqual(events);
+    expect(result.escaped).toEqual([]);
+  });
+});
+
+describe.skipIf(!jdk)('the activity’s start', { timeout: 120_000 }, () => {
+  it.each(launches)('%s leaves the page %s', (spec, intent) => {
+    const result = run(spec);
+    expect(result.events).toEqual([intent]);
     expect(result.escaped).toEqual([]);
   });
 });

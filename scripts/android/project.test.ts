@@ -19,6 +19,7 @@ const A = 'http://schemas.android.com/apk/res/android';
 const text = (path: string) => readFileSync(path, 'utf8');
 interface PackageJson {
   version: string;
+  homepage?: string;
   dependencies?: Record<string, string>;
   devDependencies?: Record<string, string>;
   capacitor?: { android?: unknown };
@@ -110,6 +111,44 @@ describe('the Android manifest', () => {
     expect(plugins.App).toEqual({ disableBackButtonHandler: true });
   });
 
+  it('opens shared colour links: an App Link for the web app’s address, and the app’s own scheme', () => {
+    const activity = elements('activity').find((a) => attr(a, 'name') === '.MainActivity')!;
+    const filters = [...activity.getElementsByTagName('intent-filter')].map((filter) => ({
+      autoVerify: attr(filter, 'autoVerify'),
+      actions: [...filter.getElementsByTagName('action')].map((a) => attr(a, 'name')),
+      categories: [...filter.getElementsByTagName('category')].map((c) => attr(c, 'name')).sort(),
+      data: [...filter.getElementsByTagName('data')].map((d) =>
+        Object.fromEntries(['scheme', 'host', 'pathPrefix'].map((name) => [name, attr(d, name)])),
+      ),
+    }));
+    const view = {
+      actions: ['android.intent.action.VIEW'],
+      categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+    };
+    expect(filters.slice(1)).toEqual([
+      {
+        ...view,
+        autoVerify: 'true',
+        data: [{ scheme: 'https', host: '${webAppHost}', pathPrefix: '${webAppPath}' }],
+      },
+      {
+        ...view,
+        autoVerify: null,
+        data: [{ scheme: 'tessaline', host: 'color', pathPrefix: null }],
+      },
+    ]);
+    // The host and path are the web app's address, package.json's homepage, read by the
+    // build (its WebAppAddress refuses one an App Link cannot be verified for).
+    const gradle = text(`${APP}/build.gradle`);
+    expect(gradle).toContain(
+      'def webApp = app.tessaline.build.WebAppAddress.of(packageJson.homepage)',
+    );
+    expect(gradle).toContain(
+      'manifestPlaceholders = [webAppHost: webApp.host, webAppPath: webApp.path]',
+    );
+    expect(LINKS.webApp).toBe(json('package.json').homepage);
+  });
+
   it('can see the store app that runs the review flow', () => {
     const packages = elements('package').map((p) => attr(p, 'name'));
     expect(packages).toEqual(['com.android.vending']);
@@ -177,9 +216,10 @@ describe('the app’s identity', () => {
 
   it('takes its version from package.json, and its code from the tested VersionCode', () => {
     const gradle = text(`${APP}/build.gradle`);
-    expect(gradle).toMatch(
-      /JsonSlurper\(\)\.parse\(file\('\.\.\/\.\.\/package\.json'\)\)\.version/,
+    expect(gradle).toContain(
+      "def packageJson = new groovy.json.JsonSlurper().parse(file('../../package.json'))",
     );
+    expect(gradle).toContain('def appVersion = packageJson.version');
     expect(gradle).toMatch(/versionName appVersion\b/);
     expect(gradle).toContain('def appVersionCode = app.tessaline.build.VersionCode.of(appVersion)');
     expect(gradle).toMatch(/versionCode appVersionCode\b/);

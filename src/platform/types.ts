@@ -205,6 +205,12 @@ export interface LaunchAddress {
    * (without a reload or a new history entry) so a reload does not read them again.
    */
   takeParameter(name: string): string[];
+  /**
+   * Links to the app opened from outside it, with the query each carries: on Android the
+   * shared link that started the app, and each one tapped while it runs. A browser loads a
+   * page for every link instead, so there none arrive. Returns the unsubscribe.
+   */
+  onLinkOpened(listener: (query: URLSearchParams) => void): () => void;
 }
 
 export interface SystemBarsStyle {

@@ -12,7 +12,9 @@ import android.content.pm.PackageManager;
 import android.content.res.Configuration;
 import android.graphics.Rect;
 import android.media.MediaScannerConnection;
+import android.net.Uri;
 import android.os.Build;
+import android.os.Bundle;
 import android.os.Environment;
 import android.view.Display;
 import android.view.View;
@@ -191,6 +193,23 @@ public final class PluginHarness {
         }
         // "back": only the user's back, on the main thread.
         if (method[0].equals("back")) times = 0;
+        // "launch": the activity starts with a shared link and a shortcut in its intent, anew,
+        // recreated (savedState) or from Recents (fromHistory).
+        if (method[0].equals("launch")) {
+            Intent intent = new Intent(Intent.ACTION_VIEW);
+            intent.setData(Uri.parse("https://tessaline.github.io/app/?color=2C3E50"));
+            intent.putExtra("shortcutId", "action_feed");
+            if (settings.contains("fromHistory")) intent.addFlags(Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY);
+            MainActivity launched = new MainActivity() {
+                @Override
+                public Intent getIntent() {
+                    return intent;
+                }
+            };
+            launched.onCreate(settings.contains("savedState") ? new Bundle() : null);
+            events.add("data=" + intent.getData() + " shortcut=" + intent.hasExtra("shortcutId"));
+            times = 0;
+        }
         for (int i = 0; i < times; i++) {
             Call call = new Call(answers, options, method.length > 1 ? method[1] : null);
             try {
