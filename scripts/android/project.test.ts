@@ -147,6 +147,9 @@ describe('the Android manifest', () => {
       'manifestPlaceholders = [webAppHost: webApp.host, webAppPath: webApp.path]',
     );
     expect(LINKS.webApp).toBe(json('package.json').homepage);
+    expect(text('docs/android.md')).toMatch(
+      /`homepage` in `package\.json`: the one setting to change when\s+the app is hosted elsewhere/,
+    );
   });
 
   it('can see the store app that runs the review flow', () => {
