@@ -232,7 +232,7 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
       const turn = wallpaper.turn();
       const image = await pngAt(query);
       const outcome = image
-        ? await wallpaper.set(location as WallpaperLocation, image.bytes, turn)
+        ? (await wallpaper.set(location as WallpaperLocation, image.bytes, turn)).outcome
         : 'failed';
       // A set that a later one replaced before it ran did not change the screen.
       sendJson(
