@@ -181,7 +181,7 @@ async function wallpaperLine(system: ReturnType<typeof createDesktopSystem>): Pr
   const offered = locations.flatMap((l) => (l === 'both' ? [] : [names[l]]));
   if (offered.length > 0) return offered.join(' and ');
   const why = await system.whyNoBackground().catch(() => null);
-  return `none (${why ?? 'the desktop lists no screen to set'}; see docs/desktop.md)`;
+  return `none (${why ?? 'the desktop lists no screen to set'}; tessaline --help says what each desktop needs)`;
 }
 
 export async function serve(options: ServeOptions): Promise<void> {
