@@ -12,6 +12,7 @@ import { DEFAULT_PORT, parsePort, portFromEnvironment } from './port';
 import { createTessalineServer, PortRefusedError, PortTakenError } from './server';
 import { killRunningTools } from './tools';
 import { createDesktopWallpaper } from './wallpaper';
+import { userPreferenceFiles } from './yourColors';
 
 const HOST = '127.0.0.1';
 // This start's own folders in the temporary directory, named after its process.
@@ -197,9 +198,14 @@ export async function serve(options: ServeOptions): Promise<void> {
   const root = await buildToServe(options, port);
   const bridgeDirectory = await ownFolder('bridge');
   const system = createDesktopSystem();
-  const app = await createTessalineServer({ root, bridgeDirectory, system }).catch(() =>
-    fail(`There is no build to serve in ${root} (no index.html with a <head>).`),
-  );
+  const app = await createTessalineServer({
+    root,
+    bridgeDirectory,
+    system,
+    preferences: userPreferenceFiles(process.env, ({ file, movedTo, reason }) =>
+      console.error(`Tessaline: ${file} could not be read (${reason}); it was kept as ${movedTo}.`),
+    ),
+  }).catch(() => fail(`There is no build to serve in ${root} (no index.html with a <head>).`));
   cleanups.push(() => app.close());
 
   let bound: number;

@@ -17,7 +17,9 @@ import {
   RECENT_COLORS_KEY,
 } from '../src/colors/yours/storedLists';
 import type { StoredPreference } from '../src/platform/types';
-import { openSettingsFolder, type SettingsFolder } from './settings';
+import { homedir } from 'node:os';
+import { settingsDirectoryFor } from './desktopPaths';
+import { openSettingsFolder, type SetAside, type SettingsFolder } from './settings';
 
 const SETTINGS_FILE = 'settings.json';
 const COLORS_FILE = 'colors.json';
@@ -46,7 +48,7 @@ const LISTS: Record<string, 'recent' | 'favorites'> = {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function isStoredEntry(value: unknown): value is StoredEntry {
+export function isStoredEntry(value: unknown): value is StoredEntry {
   if (!isObject(value)) return false;
   const { type, value: v } = value;
   if (type === 'int') return Number.isSafeInteger(v);
@@ -256,4 +258,17 @@ export async function recordRecentIn(files: PreferenceFiles, entry: RecentColor)
   const before = encodeRecent(recent);
   const next = encodeRecent(recordRecent(recent, entry));
   await files.persist(RECENT_COLORS_KEY, { type: 'string', value: next }, before);
+}
+
+/** The user's own settings folder, as this environment names it; `report` hears of a file set aside. */
+export function userPreferenceFiles(
+  env: NodeJS.ProcessEnv,
+  report: (aside: SetAside) => void,
+): PreferenceFiles {
+  const home = env.HOME || homedir();
+  const folder = openSettingsFolder(
+    settingsDirectoryFor({ platform: process.platform, home, env }),
+  );
+  folder.onSetAside(report);
+  return createPreferenceFiles(folder);
 }

@@ -1,12 +1,9 @@
 // `tessaline`: the command a desktop user runs, in a clone (`npm start`, `node --import tsx
 // server/cli.ts`) or installed from the package.
 import { createDesktopSystem } from '../desktopSystem';
-import { settingsDirectoryFor } from '../desktopPaths';
-import { homedir } from 'node:os';
 import { serve, type ServeOptions } from '../serve';
-import { openSettingsFolder } from '../settings';
 import type { DesktopSystem } from '../system';
-import { createPreferenceFiles, type PreferenceFiles } from '../yourColors';
+import { userPreferenceFiles, type PreferenceFiles } from '../yourColors';
 import { COMMANDS, type CommandContext } from './commands';
 import { runProgram, type Output } from './program';
 
@@ -50,17 +47,10 @@ export function runTessaline(argv: readonly string[], options: TessalineOptions)
     env,
     output,
     system: () => (system ??= createDesktopSystem(env)),
-    preferences() {
-      if (preferences) return preferences;
-      const home = env.HOME || homedir();
-      const folder = openSettingsFolder(
-        settingsDirectoryFor({ platform: process.platform, home, env }),
-      );
-      folder.onSetAside(({ file, movedTo, reason }) =>
+    preferences: () =>
+      (preferences ??= userPreferenceFiles(env, ({ file, movedTo, reason }) =>
         output.err(`tessaline: ${file} could not be read (${reason}); it was kept as ${movedTo}.`),
-      );
-      return (preferences = createPreferenceFiles(folder));
-    },
+      )),
     now: () => Date.now(),
     serve: (values) =>
       serve({ ...values, build: options.build, startCommand: options.startCommand }),
