@@ -87,13 +87,22 @@ export interface BridgeServer {
   close(): Promise<void>;
 }
 
-/** The bridge server on the build in dist/, on `port` (any free one by default), with exactly `env`. */
-export async function startBridgeServer(env: NodeJS.ProcessEnv, port = 0): Promise<BridgeServer> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/cli.ts', '--root', 'dist', '--port', String(port), '--no-open'],
-    { env, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+/**
+ * The bridge server on the build in dist/, on `port` (any free one by default), with exactly
+ * `env`; or, given `command`, that command (the installed one) serving its own build.
+ */
+export async function startBridgeServer(
+  env: NodeJS.ProcessEnv,
+  port = 0,
+  command?: string,
+): Promise<BridgeServer> {
+  const [program, args] = command
+    ? [command, ['serve', '--port', String(port), '--no-open']]
+    : [
+        process.execPath,
+        ['--import', 'tsx', 'server/cli.ts', '--root', 'dist', '--port', String(port), '--no-open'],
+      ];
+  const child = spawn(program, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   const [url, address] = await new Promise<[string, string]>((resolve, reject) => {
     const timer = setTimeout(
