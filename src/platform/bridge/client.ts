@@ -80,6 +80,8 @@ export const isString = (value: unknown): value is string => typeof value === 's
 export const isOptionalString = (value: unknown): value is string | undefined =>
   value === undefined || typeof value === 'string';
 export const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+export const isOptionalBoolean = (value: unknown): value is boolean | undefined =>
+  value === undefined || typeof value === 'boolean';
 export const isArray = (value: unknown): value is unknown[] => Array.isArray(value);
 export const isOneOf =
   <T extends string>(values: readonly T[]) =>
