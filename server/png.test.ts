@@ -108,9 +108,9 @@ describe('checking a PNG whole', () => {
       /palette comes after the image data/,
     ],
     [
-      'a palette in a grey image',
+      'a palette in a gray image',
       rgb(2, 2, Buffer.alloc(6), { colourType: 0, before: [PALETTE] }),
-      /grey image has a palette/,
+      /gray image has a palette/,
     ],
     ['a second IHDR', rgb(4, 4, rows(4, 4), { before: [good.subarray(8, 33)] }), /second IHDR/],
     [
