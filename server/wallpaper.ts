@@ -14,6 +14,8 @@ export type SetOutcome = 'set' | 'failed' | 'replaced';
  */
 export type PlaceReport =
   | { place: Place; tool: string; answer: 'confirmed' | 'trusted' }
+  /** The desktop's setting names the new file; whether it drew it cannot be asked. */
+  | { place: Place; tool: string; answer: 'stored'; why: string }
   | { place: Place; tool?: string; answer: 'not set'; why: string };
 
 export interface SetReport {
@@ -134,9 +136,16 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
       }
       await new Promise((resolve) => setTimeout(resolve, READ_BACK_EVERY_MS));
     }
-    const notDrawn = await setter.drawn?.().catch((error: unknown) => (error as Error).message);
-    if (typeof notDrawn === 'string')
-      return { place: where, tool, answer: 'not set', why: notDrawn };
+    const drawn = await setter
+      .drawn?.()
+      .catch((error: unknown) => ({ drawn: false, why: (error as Error).message }));
+    if (drawn?.drawn === false) {
+      const why = drawn.why ?? 'the desktop did not draw it';
+      return { place: where, tool, answer: 'not set', why };
+    }
+    if (drawn?.drawn === null) {
+      return { place: where, tool, answer: 'stored', why: drawn.why ?? 'it cannot be asked more' };
+    }
     return { place: where, tool, answer: 'confirmed' };
   }
 
