@@ -71,6 +71,12 @@ async function settled<T>(work: () => Promise<T>): Promise<T> {
 /** Uploads read at once; more wait their turn, and past the queue's length are refused. */
 const UPLOADS_AT_ONCE = 4;
 const UPLOADS_WAITING = 256;
+/**
+ * Images read from the bridge's directory at once (for a set or a save): each may be 32 MiB,
+ * so the others wait unread, and a set that a later one has replaced meanwhile is not read.
+ */
+const READS_AT_ONCE = 4;
+const READS_WAITING = 1024;
 const BODY_IDLE_MS = 5000;
 // Signature and IHDR: enough to refuse a decompression bomb by its declared size at once.
 const PNG_HEAD = 33;
@@ -168,6 +174,7 @@ async function readFileNoFollow(path: string, limit: number): Promise<Buffer> {
 export function createBridge(options: BridgeOptions): BridgeHandler {
   const { directory, system, bodyLimit, timeoutMs, preferences } = options;
   const uploads = createSlots(UPLOADS_AT_ONCE, UPLOADS_WAITING);
+  const reads = createSlots(READS_AT_ONCE, READS_WAITING);
   const bodyIdleMs = options.bodyIdleMs ?? BODY_IDLE_MS;
   const wallpaper = createDesktopWallpaper(system, timeoutMs);
   // The app joins names with "/", also on Windows.
@@ -175,17 +182,26 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
   const fileFrom = (query: URLSearchParams) =>
     fileInside(directory, query.get('path') ?? undefined);
 
-  /** A PNG already in the bridge's directory, read whole. */
-  async function pngAt(query: URLSearchParams): Promise<{ path: string; bytes: Buffer } | null> {
+  /**
+   * A PNG already in the bridge's directory, read whole, a few at a time; not read at all
+   * when `moot` says, once its turn has come, that it is no longer wanted.
+   */
+  async function pngAt(
+    query: URLSearchParams,
+    moot = () => false,
+  ): Promise<{ path: string; bytes: Buffer } | null | 'moot'> {
     const path = await fileFrom(query);
-    const bytes = await readFileNoFollow(path, bodyLimit).catch(() => null);
-    if (!bytes) return null;
-    return (await wholePng(bytes).then(
-      () => true,
-      () => false,
-    ))
-      ? { path, bytes }
-      : null;
+    return reads.run(async () => {
+      if (moot()) return 'moot';
+      const bytes = await readFileNoFollow(path, bodyLimit).catch(() => null);
+      if (!bytes) return null;
+      return (await wholePng(bytes).then(
+        () => true,
+        () => false,
+      ))
+        ? { path, bytes }
+        : null;
+    });
   }
 
   const routes: Record<
@@ -274,11 +290,16 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
       only(req, 'POST');
       const location = query.get('location') ?? '';
       if (!LOCATIONS.includes(location)) throw new HttpError(400, 'Unknown wallpaper location');
+      const at = location as WallpaperLocation;
       const turn = wallpaper.turn();
-      const image = await pngAt(query);
-      const outcome = image
-        ? (await wallpaper.set(location as WallpaperLocation, image.bytes, turn)).outcome
-        : 'failed';
+      // Replaced while it waited to be read: not read at all.
+      const image = await pngAt(query, () => wallpaper.replaced(at, turn));
+      const outcome =
+        image === 'moot'
+          ? 'replaced'
+          : image
+            ? (await wallpaper.set(at, image.bytes, turn)).outcome
+            : 'failed';
       // A set that a later one replaced before it ran did not change the screen.
       sendJson(
         res,
@@ -326,7 +347,7 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
       const fileName = checkFileName(query.get('name') ?? undefined);
       const image = await pngAt(query);
       let saved: string | null = null;
-      if (image) {
+      if (image && image !== 'moot') {
         saved = await withDeadline(
           async () => saveCopy(image.bytes, fileName, await system.saveDirectory()),
           timeoutMs,

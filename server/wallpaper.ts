@@ -44,6 +44,8 @@ export interface DesktopWallpaper {
   supportedLocations(): Promise<WallpaperLocation[]>;
   /** A place in line, taken when a request arrives, so that reading its image cannot reorder it. */
   turn(): number;
+  /** Whether a set of this turn would be answered 'replaced' now (a later one was taken on). */
+  replaced(location: WallpaperLocation, turn: number): boolean;
   /**
    * Sets the PNG `bytes` where asked: 'set' only when every place asked was set and confirmed.
    * Of the sets waiting for the same places, the one of the latest `turn` runs.
@@ -178,6 +180,9 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
   const within = (a: WallpaperLocation, b: WallpaperLocation) =>
     PLACES[a].every((p) => PLACES[b].includes(p));
 
+  const replaced = (location: WallpaperLocation, turn: number) =>
+    PLACES[location].every((p) => (claimed[p] ?? 0) > turn);
+
   async function drain(): Promise<void> {
     busy = true;
     while (waiting.length > 0) {
@@ -218,20 +223,22 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
       return ++turns;
     },
 
+    replaced,
+
     set(location, bytes, turn = ++turns) {
-      const replaced: SetReport = { outcome: 'replaced', places: [] };
+      const moot: SetReport = { outcome: 'replaced', places: [] };
       return new Promise<SetReport>((answer) => {
         // A later request for these places got its image read first (it may be waiting,
         // running or done): it stands, and this one would only undo it.
         const places = PLACES[location];
-        if (places.every((p) => (claimed[p] ?? 0) > turn)) {
-          answer(replaced);
+        if (replaced(location, turn)) {
+          answer(moot);
           return;
         }
         for (const p of places) claimed[p] = Math.max(claimed[p] ?? 0, turn);
         for (let i = waiting.length - 1; i >= 0; i--) {
           if (waiting[i]!.turn < turn && within(waiting[i]!.location, location)) {
-            waiting.splice(i, 1)[0]!.answer(replaced);
+            waiting.splice(i, 1)[0]!.answer(moot);
           }
         }
         const at = waiting.findIndex((w) => w.turn > turn);
