@@ -117,7 +117,7 @@ async function screenSizeOf(
  * The session bus: DBUS_SESSION_BUS_ADDRESS, else the user's bus at $XDG_RUNTIME_DIR/bus
  * (systemd's, which a session started without the variable still has).
  */
-export function sessionBusOf(env: NodeJS.ProcessEnv): string | undefined {
+function sessionBusOf(env: NodeJS.ProcessEnv): string | undefined {
   if (env.DBUS_SESSION_BUS_ADDRESS) return env.DBUS_SESSION_BUS_ADDRESS;
   const uid = process.getuid?.();
   const runtime = env.XDG_RUNTIME_DIR?.startsWith('/')
