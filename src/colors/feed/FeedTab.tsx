@@ -1,7 +1,6 @@
 import {
   memo,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -22,28 +21,6 @@ import styles from './FeedTab.module.css';
 
 const PADDING = 15;
 const SPACING = 10;
-
-/** The feed's content, once the colour-name table (a chunk of its own) has loaded. */
-function useFeedColors(): FeedColors | null {
-  const { random } = usePlatform();
-  const [feed, setFeed] = useState<FeedColors | null>(null);
-  useEffect(() => {
-    let live = true;
-    void import('../naming').then(({ nameColor }) => {
-      if (!live) return;
-      const sources = feedSources(random, (color) => nameColor(color).name);
-      setFeed((current) => current ?? new FeedColors(sources));
-    });
-    return () => {
-      live = false;
-    };
-  }, [random]);
-  return feed;
-}
-
-/** What a feed not loaded yet shows: nothing, with a store that never changes. */
-const NO_TILES: readonly FeedTile[] = [];
-const noSubscription = () => () => {};
 
 /** The columns and tiles of a tab of this size: two tall ones across in portrait, three wide. */
 function feedGeometry(size: Size) {
@@ -150,12 +127,17 @@ const FeedRow = memo(function FeedRow({
  * when it is built in view: one built ahead is whole by the time it scrolls in, since a
  * tile still growing as it arrives is what left a fast fling half blank.
  */
-export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
-  const content = useFeedColors();
-  const tiles = useSyncExternalStore(
-    content?.subscribe ?? noSubscription,
-    () => content?.tiles ?? NO_TILES,
-  );
+export function FeedTab({
+  openChooser,
+  nameOf,
+}: {
+  openChooser: OpenChooser;
+  /** The name a tile of this colour shows. */
+  nameOf: (color: number) => string;
+}) {
+  const { random } = usePlatform();
+  const [content] = useState(() => new FeedColors(feedSources(random, nameOf)));
+  const tiles = useSyncExternalStore(content.subscribe, () => content.tiles);
   const area = useRef<HTMLDivElement>(null);
   const size = useElementSize(area);
   // A scrolled frame names the pages its rows need before it renders them, so that it renders
@@ -168,7 +150,7 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
     useCallback((nextOffset: number, nextVelocity: number) => {
       const { content: feed, size: area } = latest.current;
       const { lastWanted: wanted } = feedWindow(area, nextOffset, nextVelocity);
-      if (feed && wanted >= 0) feed.extendPast(wanted);
+      if (wanted >= 0) feed.extendPast(wanted);
     }, []),
   );
   // Bumped to try again when page after page only repeated recent names.
@@ -188,7 +170,7 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
   const { columns, tileWidth, tileHeight, rowHeight } = feedGeometry(size);
   const { first, last, lastWanted } = feedWindow(size, offset, velocity);
   useLayoutEffect(() => {
-    if (!content || lastWanted < 0 || content.extendPast(lastWanted)) return;
+    if (lastWanted < 0 || content.extendPast(lastWanted)) return;
     const frame = requestAnimationFrame(() => setAttempt((n) => n + 1));
     return () => cancelAnimationFrame(frame);
   }, [content, lastWanted, attempt]);
