@@ -139,6 +139,7 @@ export function FeedTab({
   const [content] = useState(() => new FeedColors(feedSources(random, nameOf)));
   const tiles = useSyncExternalStore(content.subscribe, () => content.tiles);
   const area = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLDivElement>(null);
   const size = useElementSize(area);
   // A scrolled frame names the pages its rows need before it renders them, so that it renders
   // once: a page added after the render would build every row again for the feed's new size.
@@ -214,14 +215,12 @@ export function FeedTab({
     focusNext.current = target;
     setCurrent(target);
     // Bring its row into view first: only rows near the view are in the page.
-    const scroller = area.current?.firstElementChild as HTMLElement | null | undefined;
+    const scroller = scrollerRef.current;
     const top = PADDING + Math.floor(target / columns) * rowHeight;
     if (
       scroller &&
       (top < scroller.scrollTop || top + tileHeight > scroller.scrollTop + size.height)
     ) {
-      // A key handler scrolling the page's own scroller, not a value React rendered from.
-      // eslint-disable-next-line react-hooks/immutability
       scroller.scrollTop = Math.max(0, top - (size.height - tileHeight) / 2);
     }
   };
@@ -254,6 +253,7 @@ export function FeedTab({
       <ElasticScroll
         className={grid.scroll}
         onScroll={onScroll}
+        scrollerRef={scrollerRef}
         // The last row's names end clear of whatever the screen lays over the tab's foot.
         contentStyle={{
           height,
