@@ -66,7 +66,6 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
   const landscape = useIsLandscape();
   const [currentTab, setCurrentTab] = useState(0);
   const [buildAll, setBuildAll] = useState(false);
-  const mounted = useRef(false);
   const screen = useRef<HTMLDivElement>(null);
   const setMessageInset = useSetAtom(messageBottomInsetAtom);
   const barHeight = landscape ? 55 : 60;
@@ -76,13 +75,10 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
 
   const tabs = useMemo(
     () =>
-      // The tabs read the ref when a late answer arrives, never while rendering.
-      // eslint-disable-next-line react-hooks/refs
       createHomeTabs({
         preferences: platform.preferences,
         shortcuts: platform.shortcuts,
         show: setCurrentTab,
-        isMounted: () => mounted.current,
         startReviewCheck: () => startReviewCheck(platform, false),
         onNotSaved: () => tellChoicesNotKept(store),
       }),
@@ -137,12 +133,9 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
   );
 
   useEffect(() => {
-    mounted.current = true;
     // A restore that fails (storage unreadable) leaves the first tab on show; that is all.
     tabs.start().catch(ignored('restoring the tab'));
-    return () => {
-      mounted.current = false;
-    };
+    return tabs.stop;
   }, [tabs]);
 
   // The system bars follow the theme on every build.
