@@ -62,7 +62,9 @@ describe('the feed under StrictMode', () => {
   /** The feed's size and every tile's name once its first screen is built. */
   async function firstScreen(strict: boolean) {
     phoneSizedElements();
-    const view = renderInApp(<FeedTab openChooser={() => {}} nameOf={nameOf} />, createTestApp(), { strict });
+    const view = renderInApp(<FeedTab openChooser={() => {}} nameOf={nameOf} />, createTestApp(), {
+      strict,
+    });
     const list = await screen.findByRole('list', { name: 'Feed' });
     await waitFor(() => expect(list.querySelector('[data-feed-index="0"] button')).not.toBeNull());
     // A frame for anything that would still be loading on the next one.
