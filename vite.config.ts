@@ -5,13 +5,14 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { sizeBudget } from './build/size-budget.ts';
 import { licenses } from './build/licenses.ts';
 import { prerender } from './build/prerender.ts';
+import { preactAliases } from './build/preact/aliases.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { HOME_TABS } from './src/home/tabs/tabs.ts';
 import { SHORTCUT_PARAMETER } from './src/platform/web/shortcuts.ts';
 
 // JavaScript a returning user's start fetches before the grid shows, in kB as the browser
 // reports it (encoded bodies).
-const FIRST_SCREEN_BUDGET_KB = 100;
+const FIRST_SCREEN_BUDGET_KB = 50;
 
 /**
  * A build is always the production one, whatever NODE_ENV the caller's shell has: with
@@ -26,6 +27,16 @@ const productionBuild: Plugin = {
 
 export default defineConfig({
   base: './',
+  resolve: {
+    alias: [
+      ...preactAliases,
+      // Its ES build, so that its imports of React resolve to Preact's too.
+      {
+        find: /^@testing-library\/react$/,
+        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+    ],
+  },
   plugins: [
     productionBuild,
     react(),
@@ -171,8 +182,19 @@ export default defineConfig({
     // A limit for a test that hangs, far above what any takes on a busy machine: the tests
     // wait for states, never for this.
     testTimeout: 60_000,
-    // Its ES modules import without file extensions, which only a bundler resolves.
-    server: { deps: { inline: ['@material/material-color-utilities'] } },
+    // The colour science's ES modules import without file extensions, which only a bundler
+    // resolves; the packages that import React are run through the same resolution, so that
+    // they get Preact too.
+    server: {
+      deps: {
+        inline: [
+          '@material/material-color-utilities',
+          /@testing-library\/react/,
+          /jotai/,
+          /react-colorful/,
+        ],
+      },
+    },
     projects: [
       {
         extends: true,
@@ -181,6 +203,7 @@ export default defineConfig({
           include: [
             'src/**/*.test.ts',
             'build/**/*.test.ts',
+            'bench/**/*.test.ts',
             'scripts/**/*.test.ts',
             'server/**/*.test.ts',
           ],

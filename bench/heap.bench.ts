@@ -10,7 +10,7 @@ import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildBarePage } from './startup/barePage';
 import { serve, type Served } from './startup/serve';
-import { median, ratio, table } from './stats';
+import { median, print, ratio, table } from './stats';
 
 export const name = 'heap';
 
@@ -137,7 +137,7 @@ export async function run(): Promise<void> {
     ];
     for (const [i, dir] of dirs.entries()) servers.push(await serve(dir, APP_PORT + i));
     const labels = ['Tessaline', 'bare React', 'bare Preact + compat'];
-    console.log(
+    print(
       `Pixel 7 viewport; "${CARD}" tapped and the chooser closed with Back, each time once it ` +
         `has settled; counted after a full collection at ${MARKS.join(', ')} opens; ${RUNS} ` +
         'runs of each, interleaved. Per open: what the last opens kept, divided by their number.\n',
@@ -172,7 +172,7 @@ export async function run(): Promise<void> {
       );
       rows.push(row);
     }
-    console.log(table(rows));
+    print(table(rows));
   } finally {
     await browser.close();
     for (const server of servers) await server.close();

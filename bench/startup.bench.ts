@@ -12,7 +12,7 @@ import { CPU_SLOWDOWN, LINK, loadPage, prepareContext, type Load } from './start
 import { earlyTap, prepareEarlyTap, type EarlyTap } from './startup/earlyTap';
 import { serve } from './startup/serve';
 import type { Probe } from './startup/shown';
-import { iqr, kB, median, ms, ratio, table } from './stats';
+import { iqr, kB, median, ms, print, ratio, table } from './stats';
 
 export const name = 'startup';
 
@@ -184,7 +184,7 @@ function report(cache: Cache, subjects: readonly Subject[], loads: readonly Load
     }
     rows.push(row);
   }
-  console.log(table(rows) + '\n');
+  print(table(rows) + '\n');
 }
 
 /** The early taps: when each was answered, cold and warm, against the bare React page's. */
@@ -207,14 +207,14 @@ function reportEarlyTaps(labels: readonly string[], taps: Record<Cache, EarlyTap
     }
     rows.push(row);
   }
-  console.log(table(rows) + '\n');
+  print(table(rows) + '\n');
 }
 
 /** What the median run fetched before it was complete: where the time goes. */
 function breakdown(label: string, loads: Load[]): void {
   const sorted = [...loads].sort((a, b) => a.shown - b.shown);
   const load = sorted[sorted.length >> 1]!;
-  console.log(
+  print(
     `\n${label}, median run (shown at ${ms(load.shown)}, taken over at ${ms(load.takeover)}, ` +
       `complete at ${ms(load.visuallyComplete)}):`,
   );
@@ -229,7 +229,7 @@ function breakdown(label: string, loads: Load[]): void {
       r.gzBytes ? kB(r.gzBytes) : '',
     ]);
   }
-  console.log(table(rows));
+  print(table(rows));
 }
 
 // The subject every ratio is taken against.
@@ -281,11 +281,11 @@ export async function run(): Promise<void> {
       { label: 'one HTML file (limit)', url: html!, probe: probeGrid },
     ];
 
-    console.log(
+    print(
       `Pixel 7 viewport, CPU ${CPU_SLOWDOWN}× slower, link ${LINK.latencyMs} ms latency and ` +
         `${(LINK.downloadBytesPerSecond * 8e-6).toFixed(2)} Mbit/s down; ${RUNS} runs of each, interleaved`,
     );
-    console.log(
+    print(
       '"grid shown": the first screen frame in which every tile whose middle is in view has ' +
         'begun to take its colour (a tenth of the way, at any scale: its entrance has started).\n' +
         '"complete": the first frame after which the viewport no longer changes (every tile in ' +

@@ -12,7 +12,7 @@ import { buildBarePage } from './startup/barePage';
 import { CPU_SLOWDOWN } from './startup/loadPage';
 import { PNG } from 'pngjs';
 import { serve, type Served } from './startup/serve';
-import { iqr, median, ms, ratio, table } from './stats';
+import { iqr, median, ms, print, ratio, table } from './stats';
 
 export const name = 'tap';
 
@@ -197,7 +197,7 @@ export async function run(): Promise<void> {
       label,
       url: servers[i]!.url,
     }));
-    console.log(
+    print(
       `Pixel 7 viewport, CPU ${CPU_SLOWDOWN}× slower; a touch on "${CARD}" held ${HOLD_MS} ms; ` +
         `${RUNS} runs of each, interleaved. From the finger coming down: "pressed", the first ` +
         'animation frame showing the press (frames: 1 is the next frame); "begins", the first ' +
@@ -230,7 +230,7 @@ export async function run(): Promise<void> {
       }
       rows.push(row);
     }
-    console.log(table(rows));
+    print(table(rows));
   } finally {
     await browser.close();
     for (const server of servers) await server.close();

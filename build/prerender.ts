@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
+import { preactAliases } from './preact/aliases.ts';
 import type { FirstScreen } from '../src/app/prerender';
 import {
   ENTRY_ATTRIBUTE,
@@ -27,6 +28,7 @@ async function renderFirstScreen(root: string, entry: string): Promise<FirstScre
       root,
       logLevel: 'silent',
       plugins: [react()],
+      resolve: { alias: preactAliases },
       // Everything bundled: the page's packages are built for browsers, not Node's resolver.
       ssr: { noExternal: true },
       build: {

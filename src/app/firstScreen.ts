@@ -6,9 +6,9 @@
 // from where the page's had got to and the control tapped meanwhile tapped again. Where that
 // code cannot be fetched, the page fetches it again and says so.
 
-import { FIRST_LAUNCH_KEY } from '../home/preferences';
-import { PREFERENCE_KEY_PREFIX } from '../platform/web/preferences';
-import { THEME_MODE_KEY } from '../platform/web/themeMode';
+import { FIRST_LAUNCH_KEY } from '../home/preferences.ts';
+import { PREFERENCE_KEY_PREFIX } from '../platform/web/preferences.ts';
+import { THEME_MODE_KEY } from '../platform/web/themeMode.ts';
 
 /** Set on #root by the page's script when it shows the first screen: its brightness. */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';

@@ -1,4 +1,11 @@
-import { useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { motionMs, useReducedMotion } from '../ui/motion';
 import { OnScreenAlreadyContext, ShownContext } from '../ui/shown';
 import styles from './TabBody.module.css';
@@ -34,15 +41,17 @@ export function TabBody({
   const fadeMs = motionMs(durationMs, useReducedMotion());
   const onScreenAlready = useContext(OnScreenAlreadyContext);
   const firstIndex = useRef(onScreenAlready ? index : null);
-  useLayoutEffect(() => {
-    const shown = layers.current[index];
-    if (index === firstIndex.current) return;
+  const fadeIn = useEffectEvent((shownIndex: number) => {
+    // The first tab of a screen on the glass already has nothing to fade in from.
+    if (shownIndex === firstIndex.current) return;
     firstIndex.current = null;
+    const shown = layers.current[shownIndex];
     if (shown && typeof shown.animate === 'function') {
       shown.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs, easing: 'linear' });
     }
-    // Only a new index fades: the setting changing is not a tab switch.
-  }, [index]); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  // Only a new index fades: the setting changing is not a tab switch.
+  useLayoutEffect(() => fadeIn(index), [index]);
   return (
     <div className={styles.body} onPointerDownCapture={onTouch}>
       {tabs.map((tab, i) => (

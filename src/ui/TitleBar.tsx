@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { forwardRef, type ReactNode } from 'react';
 import { Icon } from './icons';
 import styles from './TitleBar.module.css';
 
@@ -63,21 +63,17 @@ export function TitleBar({
   );
 }
 
-/** The column every full screen is: a title bar over a body that takes the rest. */
-export function Screen({
-  children,
-  className,
-  testId,
-  ref,
-}: {
-  children: ReactNode;
-  className?: string;
-  testId?: string;
-  ref?: Ref<HTMLDivElement>;
-}) {
+/**
+ * The column every full screen is: a title bar over a body that takes the rest. Its ref is
+ * forwarded (the runtime, Preact, hands a component no `ref` prop).
+ */
+export const Screen = forwardRef<
+  HTMLDivElement,
+  { children: ReactNode; className?: string; testId?: string }
+>(function Screen({ children, className, testId }, ref) {
   return (
     <div ref={ref} className={`${styles.screen} ${className ?? ''}`} data-testid={testId}>
       {children}
     </div>
   );
-}
+});
