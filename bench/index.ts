@@ -29,7 +29,11 @@ function measuredTree(): string {
     const git = (...args: string[]) =>
       execFileSync('git', args, { cwd: here, encoding: 'utf8' }).trim();
     const commit = git('rev-parse', '--short', 'HEAD');
-    return git('status', '--porcelain').length > 0 ? `${commit} with changes` : commit;
+    // The page a run writes its figures into is not a change to what was measured.
+    const changes = git('status', '--porcelain')
+      .split('\n')
+      .filter((line) => line.trim() !== '' && !line.endsWith('docs/performance.md'));
+    return changes.length > 0 ? `${commit} with changes` : commit;
   } catch {
     return 'a tree outside git';
   }
