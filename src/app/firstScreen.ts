@@ -37,11 +37,14 @@ export const LAYOUT_BLOCK_ID = 'first-screen-layout';
  */
 const STORED_BLOCK_ID = 'first-screen-stored';
 
+/** What the page's script reads, by its localStorage key: the text there, or null for none. */
+export type PageEntries = Readonly<Record<string, string | null>>;
+
 /**
  * The block of stored entries (raw texts by their localStorage key) for the page's script to
  * read, every `<` escaped so that no text can end the block or open another element.
  */
-export function storedBlock(entries: Readonly<Record<string, string>>): string {
+export function storedBlock(entries: PageEntries): string {
   const json = JSON.stringify(entries).replace(/</g, '\\u003c');
   return `<script type="application/json" id="${STORED_BLOCK_ID}">${json}</script>`;
 }
@@ -50,7 +53,7 @@ export function storedBlock(entries: Readonly<Record<string, string>>): string {
 export const EMPTY_STORED_BLOCK = `<script type="application/json" id="${STORED_BLOCK_ID}"></script>`;
 
 /** The built page with `entries` written into it; the page unchanged if it has no such block. */
-export function withStoredEntries(page: string, entries: Readonly<Record<string, string>>): string {
+export function withStoredEntries(page: string, entries: PageEntries): string {
   return page.replace(EMPTY_STORED_BLOCK, () => storedBlock(entries));
 }
 
