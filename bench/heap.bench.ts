@@ -1,7 +1,8 @@
-// What opening the chooser keeps: the card tapped and the chooser closed again, 200 times, with
-// the JavaScript heap and the DOM counted after a full collection at 50 and at 200 opens, against
-// bare pages (React, Preact + compat) that show a box of the colour on a tap and drop it on Back.
-// The opens are driven from inside the page, so that the harness allocates nothing per open.
+// What opening the chooser keeps: the card tapped and the chooser closed again, 350 times, with
+// the JavaScript heap and the DOM counted after a full collection at 50, 200 and 350 opens,
+// against bare pages (React, Preact + compat) that show a box of the colour on a tap and drop it
+// on Back. The opens are driven from inside the page, so that the harness allocates nothing per
+// open. And what the user's kept colours add to the home screen, at the most they can keep.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -11,6 +12,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { buildBarePage } from './startup/barePage';
 import { serve, type Served } from './startup/serve';
 import { median, print, ratio, table } from './stats';
+import { FAVORITES_LIMIT, RECENT_LIMIT } from '../src/colors/yours/kept';
 
 export const name = 'heap';
 
@@ -120,6 +122,45 @@ async function oneRun(browser: Browser, url: string): Promise<Growth> {
   }
 }
 
+// The most a user can keep: the whole of Recent and of Favorites.
+const KEPT = { recent: RECENT_LIMIT, favorites: FAVORITES_LIMIT };
+
+function seedKept({ recent, favorites }: typeof KEPT) {
+  const hex = (i: number) => `ff${(i + 1).toString(16).padStart(6, '0')}`;
+  const rows = (n: number, row: (i: number) => unknown[]) =>
+    JSON.stringify({ t: 'string', v: JSON.stringify(Array.from({ length: n }, (_, i) => row(i))) });
+  localStorage.setItem(
+    'tessaline.pref.recent_colors',
+    rows(recent, (i) => [hex(i), `Recent ${i}`, 'home', recent - i]),
+  );
+  localStorage.setItem(
+    'tessaline.pref.favorite_colors',
+    rows(favorites, (i) => [hex(i + recent), `Favorite ${i}`, favorites - i]),
+  );
+}
+
+/** The home screen's elements and listeners once the app has settled, with `kept` stored. */
+async function homeNodes(browser: Browser, url: string, kept?: typeof KEPT) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await context.addInitScript(seedReturningUser);
+  if (kept) await context.addInitScript(seedKept, kept);
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await page.waitForLoadState('networkidle');
+    await page.waitForFunction(() => !document.querySelector('#root[data-first-screen]'));
+    const cdp = await context.newCDPSession(page);
+    const counts = await cdp.send('Memory.getDOMCounters');
+    const elements = await page.evaluate(
+      () => document.querySelectorAll('[data-testid="home-screen"] *').length,
+    );
+    return { elements, listeners: counts.jsEventListeners };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (see README: Test it)');
@@ -173,6 +214,26 @@ export async function run(): Promise<void> {
       rows.push(row);
     }
     print(table(rows));
+
+    const none = await homeNodes(browser, servers[0]!.url);
+    const all = await homeNodes(browser, servers[0]!.url, KEPT);
+    print(
+      `\nThe home screen with nothing kept and with ${KEPT.recent} recent and ${KEPT.favorites} ` +
+        'favorite colors (its elements, and the listeners of the whole page):\n',
+    );
+    print(
+      table([
+        ['home screen', 'elements', '× nothing kept', 'listeners', '× nothing kept'],
+        ['nothing kept', String(none.elements), ratio(1), String(none.listeners), ratio(1)],
+        [
+          `${KEPT.recent + KEPT.favorites} kept`,
+          String(all.elements),
+          ratio(all.elements / none.elements),
+          String(all.listeners),
+          ratio(all.listeners / none.listeners),
+        ],
+      ]),
+    );
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
