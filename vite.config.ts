@@ -44,17 +44,17 @@ export default defineConfig({
     prerender({
       entry: 'src/app/prerender.tsx',
       // What the app's first frame waits for (the user's rows), and what a tap made as the page
-      // appears needs to be answered (the chooser with its flight and the image's renderer, the
-      // touch effects, the system colours): fetched with the entry, below it and in this order,
-      // instead of in turn once it runs.
+      // appears needs to be answered (the chooser with the system colours it waits for, the
+      // image's renderer, the flight, the touch effects): fetched with the entry, below it and
+      // in this order, instead of in turn once it runs.
       ahead: [
         'src/colors/yours/YourColorRows.tsx',
         'src/colors/yours/state.ts',
         'src/wallpaper/chooser/WallChooserScreen.tsx',
+        'src/wallpaper/yours/SystemColorsStrip.tsx',
         'src/wallpaper/selection/wallpaperImage.ts',
         'src/ui/hero.ts',
         'src/ui/touchEffectElements.ts',
-        'src/wallpaper/yours/SystemColorsStrip.tsx',
       ],
     }),
     sizeBudget({
