@@ -23,7 +23,7 @@ Prose after, with its own numbers: 1.2×.
 
 describe('the figures in the docs', () => {
   it('are replaced in their own block only, the prose around them kept', () => {
-    const page = withFigures(PAGE, 'tap', 'medians of 9\nTessaline  1.0×\n\n', 'Printed today.');
+    const page = withFigures(PAGE, 'tap', 'medians of 9  \nTessaline  1.0×\n\n', 'Printed today.');
     expect(page).toContain(
       '<!-- figures: tap -->\n\n```\nmedians of 9\nTessaline  1.0×\n```\n\nPrinted today.\n\n<!-- /figures: tap -->',
     );

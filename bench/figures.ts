@@ -8,6 +8,8 @@ export function withFigures(page: string, name: string, text: string, stamp: str
   const start = page.indexOf(open);
   const end = page.indexOf(close);
   if (start === -1 || end < start) return page;
-  const block = `${open}\n\n\`\`\`\n${text.replace(/\n+$/, '')}\n\`\`\`\n\n${stamp}\n\n`;
+  // Without the spaces that pad a table's last column: the page stays as its formatter keeps it.
+  const figures = text.replace(/[ \t]+$/gm, '').replace(/\n+$/, '');
+  const block = `${open}\n\n\`\`\`\n${figures}\n\`\`\`\n\n${stamp}\n\n`;
   return page.slice(0, start) + block + page.slice(end);
 }

@@ -122,8 +122,15 @@ function seedReturningUser() {
   localStorage.setItem('tessaline.pref.first_launch', JSON.stringify({ t: 'bool', v: false }));
 }
 
-async function oneTap(browser: Browser, url: string): Promise<Tap> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+// The subject every ratio is taken against: the bare React page.
+const BASELINE = 2;
+
+async function oneTap(browser: Browser, url: string, reducedMotion = false): Promise<Tap> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    serviceWorkers: 'block',
+    reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
+  });
   // tsx keeps function names through a helper of its own, which page code must find too.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await context.addInitScript(seedReturningUser);
@@ -193,10 +200,14 @@ export async function run(): Promise<void> {
       await buildBarePage(join(work, 'preact'), nodeModules, 'preact'),
     ];
     for (const [i, dir] of dirs.entries()) servers.push(await serve(dir, APP_PORT + i));
-    const subjects = ['Tessaline', 'bare React', 'bare Preact + compat'].map((label, i) => ({
-      label,
-      url: servers[i]!.url,
-    }));
+    const [app, react, preact] = servers.map((s) => s.url);
+    const subjects = [
+      { label: 'Tessaline', url: app! },
+      // The chooser's fade in at 150 ms and no flight: what the designed motion costs.
+      { label: 'Tessaline, reduced motion', url: app!, reducedMotion: true },
+      { label: 'bare React', url: react! },
+      { label: 'bare Preact + compat', url: preact! },
+    ];
     print(
       `Pixel 7 viewport, CPU ${CPU_SLOWDOWN}× slower; a touch on "${CARD}" held ${HOLD_MS} ms; ` +
         `${RUNS} runs of each, interleaved. From the finger coming down: "pressed", the first ` +
@@ -209,7 +220,7 @@ export async function run(): Promise<void> {
     const taps: Tap[][] = subjects.map(() => []);
     for (let round = 0; round < RUNS; round++) {
       for (const [i, subject] of subjects.entries())
-        taps[i]!.push(await oneTap(browser, subject.url));
+        taps[i]!.push(await oneTap(browser, subject.url, subject.reducedMotion));
     }
     const fields = ['pressed', 'begins', 'colorShown', 'complete'] as const;
     const labels = {
@@ -225,7 +236,7 @@ export async function run(): Promise<void> {
       const row = [subject.label, median(taps[i]!.map((t) => t.pressedFrames)).toFixed(0)];
       for (const field of fields) {
         const values = taps[i]!.map((t) => t[field]);
-        const base = median(taps[1]!.map((t) => t[field]));
+        const base = median(taps[BASELINE]!.map((t) => t[field]));
         row.push(ms(median(values)), ms(iqr(values)), ratio(median(values) / base));
       }
       rows.push(row);
