@@ -290,9 +290,13 @@ export async function run(): Promise<void> {
         'begun to take its colour (a tenth of the way, at any scale: its entrance has started).\n' +
         '"complete": the first frame after which the viewport no longer changes (every tile in ' +
         'view at full size after its entrance, fonts swapped in).\n' +
-        'Every bare page shows the same 36 tiles in the same grid; "+ motion" carries the app\'s ' +
-        "start motion (the gate's 500 ms fade over the first tab's 600 ms fade, the tiles' 1 s " +
-        'bounce); "motion off" is the app with every animation finished as it starts.\n',
+        '"app takes over": the app\'s own home screen is in the page, answering a tap (a bare ' +
+        'page\'s first render). An early tap touches "Amber" the moment it is painted; it is ' +
+        'answered in the first frame with the chooser on screen.\n' +
+        'Every bare page shows the same 36 tiles in the same grid; "+ motion" carries the start ' +
+        "motion a first start has (the gate's 500 ms fade over the first tab's 600 ms fade, the " +
+        'tiles\' 1 s bounce), of which a returning user\'s start keeps the bounce; "motion off" ' +
+        'is the app with every animation finished as it starts.\n',
     );
     const loads: Record<Cache, Load[][]> = {
       cold: subjects.map(() => []),

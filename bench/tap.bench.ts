@@ -232,16 +232,22 @@ export async function run(): Promise<void> {
     const head = [`medians of ${RUNS}`, 'pressed frames'];
     for (const field of fields) head.push(labels[field], 'IQR', '× React');
     const rows = [head];
+    const missed: string[] = [];
     for (const [i, subject] of subjects.entries()) {
       const row = [subject.label, median(taps[i]!.map((t) => t.pressedFrames)).toFixed(0)];
       for (const field of fields) {
-        const values = taps[i]!.map((t) => t[field]);
-        const base = median(taps[BASELINE]!.map((t) => t[field]));
+        // A run whose frames never showed the colour in the box's middle counts for none.
+        const seen = (taps: readonly Tap[]) => taps.map((t) => t[field]).filter(Number.isFinite);
+        const values = seen(taps[i]!);
+        const base = median(seen(taps[BASELINE]!));
         row.push(ms(median(values)), ms(iqr(values)), ratio(median(values) / base));
+        if (values.length < taps[i]!.length)
+          missed.push(`${subject.label}: ${field} in ${values.length} of ${taps[i]!.length} runs`);
       }
       rows.push(row);
     }
     print(table(rows));
+    if (missed.length > 0) print(`\nseen in fewer runs: ${missed.join('; ')}`);
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
