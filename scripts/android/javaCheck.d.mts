@@ -17,6 +17,11 @@ export function compileAgainstStubs(
   jdk?: Jdk | null,
   stubs?: string,
 ): { ok: boolean; output: string };
+export function runHarness(
+  className: string,
+  args: string[],
+  options?: { sdk?: number; jdk?: Jdk | null },
+): string;
 export function runPluginHarness(cases: string[], jdk?: Jdk | null): unknown[];
 export const BUILD_SRC: string;
 export function runBuildSrc(

@@ -149,38 +149,53 @@ export function compileAgainstStubs(sources = javaFiles(SOURCES), jdk = findJdk(
   }
 }
 
+let harnessClasses = null;
+
+/**
+ * Our sources with the stand-ins, the steerable fakes in place of their stand-ins
+ * (testing/fakes) and the harnesses (testing/harness), compiled once per process.
+ */
+function harnessBuild(jdk) {
+  if (harnessClasses) return harnessClasses;
+  const out = mkdtempSync(join(tmpdir(), 'tessaline-harness-'));
+  process.once('exit', () => rmSync(out, { recursive: true, force: true }));
+  const faked = new Set(javaFiles(FAKES).map((path) => path.slice(FAKES.length)));
+  const stubs = javaFiles(STUBS).filter((path) => !faked.has(path.slice(STUBS.length)));
+  const built = compile(
+    jdk,
+    out,
+    [...stubs, ...javaFiles(FAKES), ...javaFiles(SOURCES), ...javaFiles(HARNESS)],
+    { apiCheck: false },
+  );
+  if (built.status !== 0) throw new Error(`The harness does not compile:\n${built.stderr}`);
+  return (harnessClasses = out);
+}
+
+/**
+ * Runs the main of a harness class (app.tessaline.…) on the harness build, as on a device of
+ * API level `sdk`; answers its standard output.
+ */
+export function runHarness(className, args, { sdk = 29, jdk = findJdk() } = {}) {
+  if (!jdk) throw new Error('No JDK');
+  const run = spawnSync(
+    jdk.java,
+    [QUICK_JVM, `-Dsdk=${sdk}`, '-cp', harnessBuild(jdk), `app.tessaline.${className}`, ...args],
+    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (run.status !== 0) throw new Error(`${className} failed:\n${run.stderr}`);
+  return run.stdout;
+}
+
 /**
  * Runs our plugin against the stand-ins with a steerable wallpaper service in place of the
- * stand-in's (testing/fakes), one case per argument (see testing/harness). Answers one
- * parsed line per case.
+ * stand-in's, one case per argument (see testing/harness). Answers one parsed line per case.
  */
 export function runPluginHarness(cases, jdk = findJdk()) {
-  if (!jdk) throw new Error('No JDK');
-  const out = mkdtempSync(join(tmpdir(), 'tessaline-harness-'));
-  try {
-    const faked = new Set(javaFiles(FAKES).map((path) => path.slice(FAKES.length)));
-    const stubs = javaFiles(STUBS).filter((path) => !faked.has(path.slice(STUBS.length)));
-    const built = compile(
-      jdk,
-      out,
-      [...stubs, ...javaFiles(FAKES), ...javaFiles(SOURCES), ...javaFiles(HARNESS)],
-      { apiCheck: false },
-    );
-    if (built.status !== 0) throw new Error(`The harness does not compile:\n${built.stderr}`);
-    // Android 10: the installer is asked the way Android 10 and older are asked.
-    const run = spawnSync(
-      jdk.java,
-      [QUICK_JVM, '-Dsdk=29', '-cp', out, 'app.tessaline.PluginHarness', ...cases],
-      { encoding: 'utf8' },
-    );
-    if (run.status !== 0) throw new Error(`The harness failed:\n${run.stderr}`);
-    return run.stdout
-      .trim()
-      .split('\n')
-      .map((line) => JSON.parse(line));
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
+  // Android 10: the installer is asked the way Android 10 and older are asked.
+  return runHarness('PluginHarness', cases, { sdk: 29, jdk })
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line));
 }
 
 export const BUILD_SRC = 'android/buildSrc/src/main/java';
