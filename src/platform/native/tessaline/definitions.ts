@@ -15,6 +15,39 @@ export interface NativeScreenMode {
 
 export type NativeOpenResult = 'done' | 'fileNotFound' | 'noAppToOpen' | 'error';
 
+/** Where a change made without the app came from, and what it chose from. */
+export type NativeChangeSource = 'favorites' | 'random' | 'recent';
+
+/**
+ * One change the Quick Settings tile or the schedule made, as the native side recorded it.
+ * `set` is what the system really set ("none" when nothing was); `reason` says why not all of
+ * `location` was. `color` (eight hex digits, ARGB) and `name` are absent when no colour was
+ * chosen (an empty list).
+ */
+export interface NativeChange {
+  id: number;
+  time: number;
+  by: 'tile' | 'schedule';
+  source: NativeChangeSource;
+  location: NativeWallpaperLocation;
+  color?: string;
+  name?: string;
+  set: NativeWallpaperLocation | 'none';
+  reason?: 'noFavorites' | 'noRecent' | 'notAllowed' | 'noImage' | 'notSet' | 'failed';
+}
+
+/** The settings of changes made without the app, kept natively so the tile and the job find them. */
+export interface NativeAutomaticChanges {
+  /** Where the tile and the schedule set the wallpaper. */
+  location: NativeWallpaperLocation;
+  on: boolean;
+  /** Every `everyMinutes` from when it was turned on, or daily at `atMinute` past midnight. */
+  mode: 'every' | 'daily';
+  everyMinutes: number;
+  atMinute: number;
+  source: NativeChangeSource;
+}
+
 export interface TessalinePlugin {
   /**
    * The locations the system lets this app set: all three, none, or "home" alone where the
@@ -57,6 +90,32 @@ export interface TessalinePlugin {
 
   /** Whether the store installed this app, the only installs its review flow runs for. */
   reviewAvailable(): Promise<{ available: boolean }>;
+
+  /**
+   * Keeps a copy of the app's lists, in the text the app stores them as, for the tile and the
+   * schedule to choose from; the app stays their owner. `kept` is false where it could not.
+   */
+  shareColors(options: { favorites: string; recent: string }): Promise<{ kept: boolean }>;
+
+  /** The changes made without the app that it has not acknowledged yet, oldest first. */
+  changesMade(): Promise<{ changes: NativeChange[] }>;
+
+  /** Forgets the changes up to the id `upTo` (those the app recorded); later ones stay. */
+  acknowledgeChanges(options: { upTo: number }): Promise<{ acknowledged: boolean }>;
+
+  /**
+   * The settings as kept, and when the next scheduled change is due (milliseconds since the
+   * epoch, 0 for none); `readable` is false, with nothing else, where they cannot be read.
+   */
+  automaticChanges(): Promise<
+    ({ readable: true; next: number } & NativeAutomaticChanges) | { readable: false }
+  >;
+
+  /**
+   * Keeps the settings and plans the schedule by them, or cancels it when off. Rejects
+   * settings that make no schedule (an interval under 15 minutes, a time outside the day).
+   */
+  setAutomaticChanges(options: NativeAutomaticChanges): Promise<{ kept: boolean; next: number }>;
 
   /** The window's size in physical pixels. */
   windowSize(): Promise<{ width: number; height: number }>;

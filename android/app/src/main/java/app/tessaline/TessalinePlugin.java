@@ -2,6 +2,7 @@ package app.tessaline;
 
 import android.Manifest;
 import android.content.ActivityNotFoundException;
+import android.content.Context;
 import android.content.Intent;
 import android.content.pm.PackageManager;
 import android.graphics.Point;
@@ -25,7 +26,7 @@ import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 import java.io.File;
 import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
+import org.json.JSONObject;
 
 /**
  * What the app needs of Android that no plugin offers as we need it: the wallpaper, the
@@ -44,13 +45,15 @@ public class TessalinePlugin extends Plugin {
     private static final String PLAY_STORE = "com.android.vending";
     private static final String WINDOW_SIZE = "windowSize";
 
-    // Setting a wallpaper takes a while; the plugins' shared thread must not wait.
-    // One for the process: it outlives any activity, so a late call never finds it shut.
-    private static final ExecutorService background = Executors.newSingleThreadExecutor();
+    // Setting a wallpaper takes a while; the plugins' shared thread must not wait. The tile's
+    // and the schedule's sets run on the same thread, so none runs over another.
+    private static final ExecutorService background = WallpaperQueue.QUEUE;
     private volatile int preferredModeId = 0;
 
     @Override
     public void load() {
+        // A chain of scheduled changes broken (the app force-stopped, a run killed): plan it again.
+        ScheduledChange.ensurePlanned(getContext());
         View decor = getActivity().getWindow().getDecorView();
         decor.addOnLayoutChangeListener((view, left, top, right, bottom, oldLeft, oldTop, oldRight, oldBottom) -> {
             if (right - left != oldRight - oldLeft || bottom - top != oldBottom - oldTop) {
@@ -145,6 +148,121 @@ public class TessalinePlugin extends Plugin {
                 // No launcher to show (or none that takes us): the wallpaper is set all the same.
             }
         });
+    }
+
+    // Changes made without the app: the tile's and the schedule's
+
+    /** Keeps a copy of the app's lists (as it stores them) for the tile and the schedule. */
+    @PluginMethod
+    public void shareColors(PluginCall call) {
+        String favorites = call.getString("favorites");
+        String recent = call.getString("recent");
+        if (favorites == null || recent == null) {
+            call.reject("shareColors needs the favorites and the recent colors");
+            return;
+        }
+        boolean kept = false;
+        try {
+            SharedState.shareLists(getContext(), favorites, recent);
+            kept = true;
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not share the colours", e);
+        }
+        JSObject answer = new JSObject();
+        answer.put("kept", kept);
+        call.resolve(answer);
+    }
+
+    /** The changes made since the app last acknowledged them, oldest first; none where unreadable. */
+    @PluginMethod
+    public void changesMade(PluginCall call) {
+        JSArray changes = new JSArray();
+        try {
+            for (JSONObject change : SharedState.journal(getContext())) changes.put(change);
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not read the changes made", e);
+        }
+        JSObject answer = new JSObject();
+        answer.put("changes", changes);
+        call.resolve(answer);
+    }
+
+    /** Forgets the changes up to the id `upTo`, once the app has recorded them. */
+    @PluginMethod
+    public void acknowledgeChanges(PluginCall call) {
+        Long upTo = call.getLong("upTo");
+        if (upTo == null) {
+            call.reject("acknowledgeChanges needs the last id recorded");
+            return;
+        }
+        boolean done = false;
+        try {
+            SharedState.acknowledge(getContext(), upTo);
+            done = true;
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not acknowledge the changes", e);
+        }
+        JSObject answer = new JSObject();
+        answer.put("acknowledged", done);
+        call.resolve(answer);
+    }
+
+    /** Where the tile and the schedule set the wallpaper, the schedule and its next change. */
+    @PluginMethod
+    public void automaticChanges(PluginCall call) {
+        JSObject answer = new JSObject();
+        try {
+            Context context = getContext();
+            Schedule schedule = SharedState.schedule(context);
+            answer.put("location", SharedState.location(context));
+            answer.put("on", schedule.on);
+            answer.put("mode", schedule.mode);
+            answer.put("everyMinutes", schedule.everyMinutes);
+            answer.put("atMinute", schedule.atMinute);
+            answer.put("source", schedule.source);
+            answer.put("next", SharedState.nextChange(context));
+            answer.put("readable", true);
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not read the automatic changes", e);
+            answer = new JSObject();
+            answer.put("readable", false);
+        }
+        call.resolve(answer);
+    }
+
+    /**
+     * Keeps the settings and plans the schedule by them (or cancels it); answers `kept`, and
+     * `next` (0 for none). Settings that make no schedule are refused and change nothing.
+     */
+    @PluginMethod
+    public void setAutomaticChanges(PluginCall call) {
+        String location = call.getString("location");
+        Boolean on = call.getBoolean("on", null);
+        Integer everyMinutes = call.getInt("everyMinutes");
+        Integer atMinute = call.getInt("atMinute");
+        Schedule schedule =
+            on == null || everyMinutes == null || atMinute == null
+                ? null
+                : Schedule.of(on, call.getString("mode"), everyMinutes, atMinute, call.getString("source"), System.currentTimeMillis());
+        if (Wallpapers.flagsFor(location) == 0 || schedule == null) {
+            call.reject("setAutomaticChanges needs a location and a schedule it can keep");
+            return;
+        }
+        JSObject answer = new JSObject();
+        boolean kept = false;
+        long next = 0;
+        try {
+            Context context = getContext();
+            SharedState.setLocation(context, location);
+            SharedState.setSchedule(context, schedule);
+            kept = true;
+            next = ScheduledChange.apply(context);
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not keep the automatic changes", e);
+        }
+        answer.put("kept", kept);
+        answer.put("next", next);
+        call.resolve(answer);
     }
 
     // Image viewer and gallery
