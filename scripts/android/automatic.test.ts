@@ -80,19 +80,14 @@ const STORAGE_CALLS = ['getSharedPreferences', 'getString', 'commit'];
 
 describe.skipIf(!jdk)('the tile and the schedule', { timeout: 120_000 }, () => {
   const runs = new Map<string, Run>();
-  const run = (spec: string, sdk = 29): Run => {
-    const key = `${sdk} ${spec}`;
-    if (!runs.has(key)) {
-      for (const line of runHarness('AutoHarness', [spec], { sdk, jdk }).trim().split('\n')) {
-        runs.set(key, JSON.parse(line) as Run);
-      }
-    }
-    return runs.get(key)!;
+  // One JVM for many cases: each JVM start costs about a second.
+  const runAll = (specs: string[]) => {
+    const lines = runHarness('AutoHarness', specs, { jdk }).trim().split('\n');
+    lines.forEach((line, i) => runs.set(specs[i]!, JSON.parse(line) as Run));
   };
-  // One JVM per level for the many cases below.
-  const runAll = (specs: string[], sdk = 29) => {
-    const lines = runHarness('AutoHarness', specs, { sdk, jdk }).trim().split('\n');
-    lines.forEach((line, i) => runs.set(`${sdk} ${specs[i]}`, JSON.parse(line) as Run));
+  const run = (spec: string): Run => {
+    if (!runs.has(spec)) runAll([spec]);
+    return runs.get(spec)!;
   };
 
   describe("the tile's tap", () => {
@@ -119,7 +114,7 @@ describe.skipIf(!jdk)('the tile and the schedule', { timeout: 120_000 }, () => {
     });
 
     it('shows the name only in the description before Android 10, which shows no subtitle', () => {
-      const tap = run('tap', 28);
+      const tap = run('tap sdk=28');
       expect(tap.tile).toEqual(
         expect.objectContaining({ subtitle: null, description: 'Random Color, Turquoise' }),
       );
@@ -276,7 +271,7 @@ describe.skipIf(!jdk)('the tile and the schedule', { timeout: 120_000 }, () => {
     const reboots = SYSTEM_CALLS.map((call) => `reboot throw=${call}`);
 
     it.each(taps)('%s: one change, nothing escapes', (spec) => {
-      if (!runs.has(`29 ${spec}`)) runAll([...taps, ...jobs, ...reboots]);
+      if (!runs.has(spec)) runAll([...taps, ...jobs, ...reboots]);
       const tap = run(spec);
       expect(tap.escaped).toEqual([]);
       const call = spec.slice('tap throw='.length);
@@ -285,7 +280,7 @@ describe.skipIf(!jdk)('the tile and the schedule', { timeout: 120_000 }, () => {
     });
 
     it.each([...jobs, ...reboots])('%s: one change, finished once, nothing escapes', (spec) => {
-      if (!runs.has(`29 ${spec}`)) runAll([...taps, ...jobs, ...reboots]);
+      if (!runs.has(spec)) runAll([...taps, ...jobs, ...reboots]);
       const job = run(spec);
       expect(job.escaped).toEqual([]);
       expect(job.finished).toBe(1);

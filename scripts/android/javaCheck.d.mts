@@ -20,7 +20,7 @@ export function compileAgainstStubs(
 export function runHarness(
   className: string,
   args: string[],
-  options?: { sdk?: number; jdk?: Jdk | null },
+  options?: { jdk?: Jdk | null },
 ): string;
 export function runPluginHarness(cases: string[], jdk?: Jdk | null): unknown[];
 export const BUILD_SRC: string;

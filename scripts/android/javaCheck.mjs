@@ -150,6 +150,8 @@ export function compileAgainstStubs(sources = javaFiles(SOURCES), jdk = findJdk(
 }
 
 let harnessClasses = null;
+// Far above what a harness run takes on a busy machine (a few seconds).
+const HARNESS_LIMIT_MS = 240_000;
 
 /**
  * Our sources with the stand-ins, the steerable fakes in place of their stand-ins
@@ -172,16 +174,20 @@ function harnessBuild(jdk) {
 }
 
 /**
- * Runs the main of a harness class (app.tessaline.…) on the harness build, as on a device of
- * API level `sdk`; answers its standard output.
+ * Runs the main of a harness class (app.tessaline.…) on the harness build (the fakes' API
+ * level is 29 until a case sets another); answers its standard output.
  */
-export function runHarness(className, args, { sdk = 29, jdk = findJdk() } = {}) {
+export function runHarness(className, args, { jdk = findJdk() } = {}) {
   if (!jdk) throw new Error('No JDK');
   const run = spawnSync(
     jdk.java,
-    [QUICK_JVM, `-Dsdk=${sdk}`, '-cp', harnessBuild(jdk), `app.tessaline.${className}`, ...args],
-    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    [QUICK_JVM, '-cp', harnessBuild(jdk), `app.tessaline.${className}`, ...args],
+    // A harness whose main throws is kept alive by the app's threads; spawnSync blocks the
+    // test runner's own timeout, so this one ends it.
+    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, timeout: HARNESS_LIMIT_MS },
   );
+  if (run.error)
+    throw new Error(`${className} did not finish: ${run.error.message}\n${run.stderr}`);
   if (run.status !== 0) throw new Error(`${className} failed:\n${run.stderr}`);
   return run.stdout;
 }
@@ -191,8 +197,7 @@ export function runHarness(className, args, { sdk = 29, jdk = findJdk() } = {}) 
  * stand-in's, one case per argument (see testing/harness). Answers one parsed line per case.
  */
 export function runPluginHarness(cases, jdk = findJdk()) {
-  // Android 10: the installer is asked the way Android 10 and older are asked.
-  return runHarness('PluginHarness', cases, { sdk: 29, jdk })
+  return runHarness('PluginHarness', cases, { jdk })
     .trim()
     .split('\n')
     .map((line) => JSON.parse(line));

@@ -3,38 +3,49 @@ package android.view;
 import android.graphics.Point;
 import faults.Faults;
 
-/** The stand-in's API; the real size is the test's (a portrait phone's unless it says). */
+/** A display with two modes, the first active, and a real size the test sets (1080 × 2400). */
 public final class Display {
     public static final int DEFAULT_DISPLAY = 0;
     public static int width = 1080;
     public static int height = 2400;
 
     public static final class Mode {
+        private final int id;
+        private final float refreshRate;
+
+        Mode(int id, float refreshRate) {
+            this.id = id;
+            this.refreshRate = refreshRate;
+        }
+
         public int getModeId() {
-            return 0;
+            return id;
         }
 
         public int getPhysicalWidth() {
-            return 0;
+            return 1080;
         }
 
         public int getPhysicalHeight() {
-            return 0;
+            return 2400;
         }
 
         public float getRefreshRate() {
-            return 0;
+            return refreshRate;
         }
     }
 
+    private final Mode[] modes = { new Mode(1, 60), new Mode(2, 120) };
+
     public Mode getMode() {
-        return null;
+        return modes[0];
     }
 
     public Mode[] getSupportedModes() {
-        return null;
+        return modes.clone();
     }
 
+    @Deprecated
     public void getRealSize(Point outSize) {
         Faults.check("getRealSize");
         outSize.x = width;

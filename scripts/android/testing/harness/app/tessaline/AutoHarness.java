@@ -9,6 +9,7 @@ import android.content.Context;
 import android.content.ContextWrapper;
 import android.content.SharedPreferences;
 import android.hardware.display.DisplayManager;
+import android.os.Build;
 import android.service.quicksettings.Tile;
 import android.service.quicksettings.TileService;
 import android.view.Display;
@@ -60,6 +61,8 @@ public final class AutoHarness {
         JobService.finished.clear();
         Faults.throwing.clear();
         TileService.tile = settings.contains("noTile") ? null : new Tile();
+        Build.VERSION.SDK_INT = 29;
+        for (String setting : settings) if (setting.startsWith("sdk=")) Build.VERSION.SDK_INT = Integer.parseInt(setting.substring(4));
         Display.width = 1080;
         Display.height = 2400;
         escaped.clear();

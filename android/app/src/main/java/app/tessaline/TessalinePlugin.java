@@ -53,7 +53,11 @@ public class TessalinePlugin extends Plugin {
     @Override
     public void load() {
         // A chain of scheduled changes broken (the app force-stopped, a run killed): plan it again.
-        ScheduledChange.ensurePlanned(getContext());
+        try {
+            ScheduledChange.ensurePlanned(getContext());
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not check the schedule", e);
+        }
         View decor = getActivity().getWindow().getDecorView();
         decor.addOnLayoutChangeListener((view, left, top, right, bottom, oldLeft, oldTop, oldRight, oldBottom) -> {
             if (right - left != oldRight - oldLeft || bottom - top != oldBottom - oldTop) {
@@ -331,19 +335,29 @@ public class TessalinePlugin extends Plugin {
         if (getPermissionState(STORAGE) == PermissionState.GRANTED) {
             saveInBackground(call);
         } else {
-            call.resolve(saved(false));
+            call.resolve(saved(null));
         }
     }
 
     private void saveInBackground(PluginCall call) {
         File source = new File(call.getString("path"));
         String fileName = call.getString("fileName");
-        background.execute(() -> call.resolve(saved(Pictures.save(getContext(), source, fileName))));
+        background.execute(() -> {
+            String savedAs = null;
+            try {
+                savedAs = Pictures.save(getContext(), source, fileName);
+            } catch (RuntimeException e) {
+                Logger.error("Tessaline", "Saving the picture failed", e);
+            }
+            call.resolve(saved(savedAs));
+        });
     }
 
-    private static JSObject saved(boolean saved) {
+    /** `fileName` is the name really written, which the system may have changed. */
+    private static JSObject saved(String savedAs) {
         JSObject answer = new JSObject();
-        answer.put("saved", saved);
+        answer.put("saved", savedAs != null);
+        if (savedAs != null) answer.put("fileName", savedAs);
         return answer;
     }
 
