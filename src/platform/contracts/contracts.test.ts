@@ -20,7 +20,8 @@ import { sharingContract, type SharingFactory, type SharingSetup } from './shari
 import { fileSystemContract } from './fileSystemContract';
 import { preferenceBackendContract, type BackendUnderTest } from './preferenceBackendContract';
 import { wallpaperSetterContract, type SetterUnderTest } from './wallpaperSetterContract';
-import { MemoryWallpaperSetter } from '../memory';
+import { MemoryAutoChange, MemoryWallpaperSetter } from '../memory';
+import { autoChangeContract, type AutoChangeUnderTest } from './autoChangeContract';
 import { createWebWallpaperSetter } from '../web/wallpaper';
 import { createNativeWallpaperSetter } from '../native/wallpaper';
 import { createBridgeWallpaperSetter } from '../bridge/services';
@@ -246,6 +247,23 @@ describe.each<[string, () => Promise<SetterUnderTest>]>([
   ],
 ])('WallpaperSetter contract: %s', (_, create) => {
   it.each(wallpaperSetterContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    await c.run(await create());
+  });
+});
+
+describe.each<[string, () => Promise<AutoChangeUnderTest>]>([
+  ['the in-memory double', async () => ({ autoChange: new MemoryAutoChange() })],
+  [
+    'the in-memory double of a phone (15 minutes at least)',
+    async () => {
+      const autoChange = new MemoryAutoChange();
+      autoChange.minimumMinutes = 15;
+      autoChange.startsAtLogin = null;
+      return { autoChange };
+    },
+  ],
+])('AutoChange contract: %s', (_, create) => {
+  it.each(autoChangeContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     await c.run(await create());
   });
 });

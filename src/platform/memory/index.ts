@@ -15,6 +15,7 @@ import {
   MemoryUrlLauncher,
   MemoryWallpaperSetter,
 } from './actions';
+import { MemoryAutoChange } from './autoChange';
 import { MemoryBackNavigation } from './back';
 import { MemoryAppReload } from './reload';
 import { MemoryImageUrls, MemoryLicenseSource, MemoryRandomBits } from './content';
@@ -39,6 +40,7 @@ import {
 export { MemoryDouble } from './double';
 export {
   MemoryAppReload,
+  MemoryAutoChange,
   MemoryAppShortcuts,
   MemoryBackNavigation,
   MemoryClipboard,
@@ -75,6 +77,7 @@ export interface MemoryPlatform extends Platform {
   themeMode: MemoryThemeModeStore;
   motion: MemoryMotionPreference;
   wallpaper: MemoryWallpaperSetter;
+  autoChange: MemoryAutoChange;
   fileOpener: MemoryFileOpener;
   imageSaver: MemoryImageSaver;
   files: MemoryFileSystem;
@@ -141,6 +144,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     }),
     motion: new MemoryMotionPreference(options.reducedMotion),
     wallpaper: new MemoryWallpaperSetter(),
+    autoChange: new MemoryAutoChange(),
     fileOpener: new MemoryFileOpener(),
     imageSaver: new MemoryImageSaver(),
     files: new MemoryFileSystem({ tempDir: options.tempDir }),
