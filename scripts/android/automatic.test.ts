@@ -2,7 +2,9 @@
 // refuses, fails or throws at each call (scripts/android/testing): every tap and every run
 // gives one change in the journal the app reads, and nothing escapes to a thread, where
 // Android would end the app.
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { lightDarkPhaseAt, nextPlannedChange } from '../../src/platform/autoChange/schedule';
+import type { AutoChangePlan, LightDarkChange } from '../../src/platform/types';
 import { findJdk, runHarness } from './javaCheck.mjs';
 
 const jdk = findJdk();
@@ -33,17 +35,20 @@ interface Run {
   jobs: Job[];
   finished: number;
   next: number;
+  lastOutcome: { dueAt: number; set: boolean; reason?: string; seen: boolean } | null;
   acknowledged: number[];
   escaped: string[];
 }
 
 const HOUR = 3_600_000;
+// The harness's clock when a case begins: 2026-06-01 10:00 UTC.
+const TURNED_ON = Date.UTC(2026, 5, 1, 10);
 // Every draw the harness plays is 0.5: hue 180, saturation 60 %, lightness 50 %.
 const RANDOM = { color: 'ff33cccc', name: 'Turquoise' };
+// The lists as the app's native adapter hands them over.
 const rows = (...colors: Array<[string, string]>) =>
-  JSON.stringify(colors.map(([hex, name], i) => [hex, name, 'home', 1000 - i]));
-const favorites = (...colors: Array<[string, string]>) =>
-  JSON.stringify(colors.map(([hex, name], i) => [hex, name, 1000 - i]));
+  JSON.stringify(colors.map(([hex, name]) => [hex, name, 'home']));
+const favorites = (...colors: Array<[string, string]>) => JSON.stringify(colors);
 const AMBER: [string, string] = ['ffffc107', 'Amber'];
 const TEAL: [string, string] = ['ff009688', 'Teal'];
 const INDIGO: [string, string] = ['ff3f51b5', 'Indigo'];
@@ -165,17 +170,54 @@ describe.skipIf(!jdk)('the tile and the schedule', { timeout: 120_000 }, () => {
           persisted: true,
         }),
       ]);
-      // Every two hours from when it was turned on; the system may run it 15 minutes late.
-      expect(job.jobs[0]!.latency).toBeGreaterThan(2 * HOUR - 60_000);
-      expect(job.jobs[0]!.latency).toBeLessThanOrEqual(2 * HOUR);
+      // Turned on at 10:00, run at 12:00 when due: the next at 14:00, two hours on; the
+      // system may run it 15 minutes late.
+      expect(job.jobs[0]!.latency).toBe(2 * HOUR);
       expect(job.jobs[0]!.deadline - job.jobs[0]!.latency).toBe(HOUR / 4);
-      expect(job.next).toBeGreaterThan(0);
+      expect(new Date(job.next).toISOString()).toBe('2026-06-01T14:00:00.000Z');
+      expect(job.lastOutcome).toEqual({ dueAt: TURNED_ON + 2 * HOUR, set: true, seen: false });
       expect(job.escaped).toEqual([]);
     });
 
+    it('goes through the favorites in their order and round again, run after run', () => {
+      const job = run(`job runs=4 from=favorites favorites=${favorites(AMBER, TEAL, INDIGO)}`);
+      expect(job.journal.map((change) => change.name)).toEqual([
+        'Amber',
+        'Teal',
+        'Indigo',
+        'Amber',
+      ]);
+      expect(job.finished).toBe(4);
+      // Each run plans the next two hours on, under the id the last one did not use.
+      expect(new Date(job.next).toISOString()).toBe('2026-06-01T20:00:00.000Z');
+      expect(job.jobs.map((j) => j.id)).toEqual([3901]);
+    });
+
+    it('light and dark: at the switch to dark sets the dark colour, and plans the switch to light', () => {
+      const plan = {
+        kind: 'lightDark',
+        light: 0xffecf0f1,
+        dark: 0xff2c3e50,
+        darkFrom: '12:00',
+        lightFrom: '06:00',
+      };
+      const job = run(`job plan=${JSON.stringify(plan)}`);
+      expect(job.journal).toEqual([
+        expect.objectContaining({
+          by: 'schedule',
+          source: 'lightDark',
+          set: 'home',
+          color: 'ff2c3e50',
+        }),
+      ]);
+      // Run at 12:00 UTC: light comes at 06:00 the next morning.
+      expect(job.jobs[0]!.latency).toBe(18 * HOUR);
+      expect(job.lastOutcome).toMatchObject({ dueAt: TURNED_ON + 2 * HOUR, set: true });
+    });
+
     it.each([
-      // Never the colour on screen (the newest set of Recent) while there is another.
-      [`from=favorites favorites=${favorites(AMBER, TEAL)} recent=${rows(AMBER)}`, TEAL],
+      // The first favorite first; Recent never the colour on screen (its newest set) while there is another.
+      [`from=favorites favorites=${favorites(AMBER, TEAL)} recent=${rows(AMBER)}`, AMBER],
       [`from=favorites favorites=${favorites(TEAL)} recent=${rows(TEAL)}`, TEAL],
       [`from=recent recent=${rows(AMBER, INDIGO)}`, INDIGO],
       // A saved image counts as a recent colour, not as the one on screen.
@@ -297,97 +339,179 @@ describe.skipIf(!jdk)('the tile and the schedule', { timeout: 120_000 }, () => {
   });
 });
 
-describe.skipIf(!jdk)("the schedule's times", () => {
-  const at = (iso: string) => Date.parse(iso);
-  const plan = (schedule: object) =>
-    JSON.stringify({
-      on: true,
-      everyMinutes: 60,
-      atMinute: 0,
-      source: 'random',
-      since: 0,
-      ...schedule,
-    });
-  const cases: Array<[string, object, string, string, string]> = [
-    [
-      'daily, later today',
-      { mode: 'daily', atMinute: 420 },
-      '2025-06-01T05:00:00Z',
-      'Europe/Berlin',
-      '2025-06-02T05:00:00Z',
-    ],
-    [
-      'daily, earlier today',
-      { mode: 'daily', atMinute: 600 },
-      '2025-06-01T05:00:00Z',
-      'Europe/Berlin',
-      '2025-06-01T08:00:00Z',
-    ],
-    [
-      'daily, at the very time: the next day',
-      { mode: 'daily', atMinute: 420 },
-      '2025-06-01T05:00:00Z',
-      'Europe/Berlin',
-      '2025-06-02T05:00:00Z',
-    ],
-    // Clocks go forward on 30 March: 07:00 is an hour earlier in UTC from then on.
-    [
-      'daily, across the clocks going forward',
-      { mode: 'daily', atMinute: 420 },
-      '2025-03-29T07:00:00Z',
-      'Europe/Berlin',
-      '2025-03-30T05:00:00Z',
-    ],
-    [
-      'daily, across the clocks going back',
-      { mode: 'daily', atMinute: 420 },
-      '2025-10-25T06:00:00Z',
-      'Europe/Berlin',
-      '2025-10-26T06:00:00Z',
-    ],
-    // 02:30 does not exist that night: the clock reads 03:30 an hour after 01:30.
-    [
-      'daily, at a time the clocks skip',
-      { mode: 'daily', atMinute: 150 },
-      '2025-03-29T23:00:00Z',
-      'Europe/Berlin',
-      '2025-03-30T01:30:00Z',
-    ],
-    [
-      'daily, in another zone',
-      { mode: 'daily', atMinute: 1380 },
-      '2025-06-01T12:00:00Z',
-      'America/New_York',
-      '2025-06-02T03:00:00Z',
-    ],
-    [
-      'every 2 hours from when it was turned on',
-      { mode: 'every', everyMinutes: 120, since: at('2025-06-01T10:15:00Z') },
-      '2025-06-01T13:00:00Z',
-      'UTC',
-      '2025-06-01T14:15:00Z',
-    ],
-    [
-      'every 2 hours, the first one interval after turning on',
-      { mode: 'every', everyMinutes: 120, since: at('2025-06-01T10:15:00Z') },
-      '2025-06-01T10:15:00Z',
-      'UTC',
-      '2025-06-01T12:15:00Z',
-    ],
-    // Intervals count real time: the clocks changing moves nothing.
-    [
-      'every hour across the clocks going forward',
-      { mode: 'every', everyMinutes: 60, since: at('2025-03-30T00:30:00Z') },
-      '2025-03-30T00:45:00Z',
-      'Europe/Berlin',
-      '2025-03-30T01:30:00Z',
-    ],
+describe.skipIf(!jdk)("the schedule's times, as the app's own rules give them", () => {
+  const zone = process.env.TZ;
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+  const schedule = (everyMinutes: number, at: string | null): AutoChangePlan => ({
+    kind: 'schedule',
+    everyMinutes,
+    at,
+    from: 'random',
+    monitors: 'same',
+  });
+  const lightDark = (darkFrom: string, lightFrom: string): AutoChangePlan => ({
+    kind: 'lightDark',
+    light: 0xffecf0f1,
+    dark: 0xff2c3e50,
+    darkFrom,
+    lightFrom,
+  });
+  const plans = [
+    schedule(15, null),
+    schedule(45, null),
+    schedule(120, '09:00'),
+    schedule(180, '01:15'),
+    schedule(1440, '09:00'),
+    // Times the clocks skip (02:30 in spring) and show twice (02:30 in autumn) in Berlin.
+    schedule(1440, '02:30'),
+    schedule(2880, '07:00'),
+    schedule(10080, '23:45'),
+    lightDark('20:00', '07:00'),
+    lightDark('02:30', '18:30'),
+  ];
+  // Around both of Berlin's clock changes, and a zone of its own.
+  const spans: Array<[string, string]> = [
+    ['Europe/Berlin', '2026-03-27T00:07:00Z'],
+    ['Europe/Berlin', '2026-10-23T00:07:00Z'],
+    ['America/New_York', '2026-03-07T00:07:00Z'],
   ];
 
-  it.each(cases)('%s', (_, schedule, now, zone, expected) => {
-    const [next] = runHarness('AutoHarness', [`next ${plan(schedule)}|${at(now)}|${zone}`], { jdk })
-      .trim()
-      .split('\n');
-    expect(new Date(Number(next)).toISOString()).toBe(new Date(at(expected)).toISOString());
+  it.each(spans)('in %s from %s, every 37 minutes for four days', (zoneName, from) => {
+    const savedAt = Date.parse(from);
+    const afters = Array.from({ length: (4 * 24 * 60) / 37 }, (_, i) => savedAt + i * 37 * 60_000);
+    const specs = plans.flatMap((plan) =>
+      afters.map((after) => `next ${JSON.stringify(plan)}|${savedAt}|${after}|${zoneName}`),
+    );
+    const native = runHarness('AutoHarness', specs, { jdk }).trim().split('\n');
+    process.env.TZ = zoneName;
+    const app = plans.flatMap((plan) =>
+      afters.map((after) => {
+        const next = nextPlannedChange(plan, after, savedAt)!;
+        const dark =
+          plan.kind === 'lightDark' &&
+          lightDarkPhaseAt(
+            plan as LightDarkChange & { darkFrom: string; lightFrom: string },
+            after,
+          ) === 'dark';
+        return `${next} ${dark ? 'dark' : 'light'}`;
+      }),
+    );
+    const differing = specs
+      .filter((_, i) => native[i] !== app[i])
+      .map((spec, i) => `${spec} → ${native[i]}`);
+    expect(differing.slice(0, 5)).toEqual([]);
+    expect(native).toHaveLength(specs.length);
+  });
+
+  it.each([
+    ['an interval under 15 minutes', { ...schedule(15, null), everyMinutes: 14 }],
+    ['a time outside the day', schedule(60, '24:00')],
+    [
+      'monitors that are neither the same nor each its own',
+      { ...schedule(60, null), monitors: 'some' },
+    ],
+    [
+      'light and dark by the system, which nothing here hears with the app closed',
+      { ...lightDark('20:00', '07:00'), darkFrom: null, lightFrom: null },
+    ],
+    ['not a plan', { kind: 'never' }],
+  ])('refuses %s', (_, plan) => {
+    expect(
+      runHarness('AutoHarness', [`next ${JSON.stringify(plan)}|0|0|UTC`], { jdk }).trim(),
+    ).toBe('refused');
   });
 });
+
+describe.skipIf(!jdk)(
+  "the page's calls for the tile and the schedule",
+  { timeout: 120_000 },
+  () => {
+    const EVERY_2H = JSON.stringify({
+      kind: 'schedule',
+      everyMinutes: 120,
+      at: null,
+      from: 'random',
+      monitors: 'same',
+    });
+    const answers = (steps: string) =>
+      (
+        JSON.parse(runHarness('AutoHarness', [`app ${steps}`], { jdk }).trim()) as Run & {
+          answers: string[];
+        }
+      ).answers.map((answer) => {
+        const [method, ...rest] = answer.split(' ');
+        const text = rest.join(' ');
+        return [method, text.startsWith('{') ? (JSON.parse(text) as unknown) : text];
+      });
+
+    it('reads the changes made without the page and forgets those it acknowledged, not later ones', () => {
+      const [, ack, after] = answers(
+        'tap tap call:changesMade call:acknowledgeChanges @upTo=1 tap call:changesMade',
+      ).map(([, answer]) => answer as { changes?: Change[] });
+      expect(ack).toEqual({ acknowledged: true });
+      expect(after!.changes!.map((change) => change.id)).toEqual([2, 3]);
+    });
+
+    it('puts a plan in force, reads it back with its next change and last outcome, and stops it', () => {
+      const [saved, read, readAfterRun, stopped, readStopped] = answers(
+        `call:setAutomaticChanges @plan=${EVERY_2H} call:automaticChanges run call:automaticChanges call:setAutomaticChanges call:automaticChanges`,
+      ).map(([, answer]) => answer);
+      expect(saved).toEqual({ kept: true, nextChange: TURNED_ON + 2 * HOUR });
+      expect(read).toMatchObject({
+        readable: true,
+        plan: EVERY_2H,
+        savedAt: TURNED_ON,
+        nextChange: TURNED_ON + 2 * HOUR,
+      });
+      expect(readAfterRun).toMatchObject({
+        nextChange: TURNED_ON + 4 * HOUR,
+        lastOutcome: { dueAt: TURNED_ON + 2 * HOUR, set: true, seen: false },
+      });
+      expect(stopped).toEqual({ kept: true, nextChange: 0 });
+      expect(readStopped).toMatchObject({ plan: null, nextChange: 0 });
+    });
+
+    it.each([
+      [`call:setAutomaticChanges @plan={"kind":"schedule","everyMinutes":5}`, /^rejected: /],
+      ['call:setChangeLocation @location=sky', /^rejected: /],
+      ['call:acknowledgeChanges', /^rejected: /],
+      ['call:markChangeSeen', /^rejected: /],
+      ['throw=getString call:automaticChanges', { readable: false }],
+      ['throw=getString call:changesMade', { changes: [] }],
+      ['throw=getString call:changeLocation', { location: 'home' }],
+      [`throw=commit call:setAutomaticChanges @plan=${EVERY_2H}`, { kept: false, nextChange: 0 }],
+      ['throw=commit call:setChangeLocation @location=lock', { kept: false }],
+      ['throw=commit call:shareColors @favorites=[] @recent=[]', { kept: false }],
+      ['throw=commit call:acknowledgeChanges @upTo=3', { acknowledged: false }],
+    ])('%s: one answer, %s', (steps, expected) => {
+      const all = answers(steps);
+      expect(all).toHaveLength(1);
+      const answer = all[0]![1];
+      if (expected instanceof RegExp) expect(answer as string).toMatch(expected);
+      else expect(answer).toEqual(expected);
+    });
+
+    it('marks the last outcome seen only for the change it names', () => {
+      const [, , wrong, , right] = answers(
+        `call:setAutomaticChanges @plan=${EVERY_2H} run call:markChangeSeen @dueAt=12345 call:automaticChanges call:markChangeSeen @dueAt=${TURNED_ON + 2 * HOUR} call:automaticChanges`,
+      ).map(([, answer]) => answer);
+      expect(wrong).toMatchObject({ lastOutcome: { seen: false } });
+      expect(right).toMatchObject({ lastOutcome: { seen: true } });
+    });
+
+    it('sets the schedule on the screen the page chose', () => {
+      const run = JSON.parse(
+        runHarness(
+          'AutoHarness',
+          [
+            `app call:setChangeLocation @location=lock call:setAutomaticChanges @plan=${EVERY_2H} run`,
+          ],
+          { jdk },
+        ).trim(),
+      ) as Run;
+      expect(run.journal).toEqual([expect.objectContaining({ location: 'lock', set: 'lock' })]);
+    });
+  },
+);

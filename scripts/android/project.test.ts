@@ -231,12 +231,13 @@ describe('the activity and our plugin', () => {
       .filter((name) => name !== 'addListener');
     expect(nativeMethods.sort()).toEqual(declared.sort());
     expect(java).toContain('name = "Tessaline"');
-    expect(text('src/platform/native/tessaline/index.ts')).toContain(
-      "registerPlugin<TessalinePlugin>('Tessaline')",
+    expect(text('src/platform/native/tessaline/index.ts')).toMatch(
+      /registerPlugin<TessalinePlugin(?: & \w+)*>\('Tessaline'\)/,
     );
-    // The one event the definitions listen to is the one the plugin sends.
-    expect(definitions).toContain("eventName: 'windowSize'");
-    expect(java).toContain('WINDOW_SIZE = "windowSize"');
+    // Each event the definitions listen to is one the plugin sends.
+    const events = [...definitions.matchAll(/eventName: '(\w+)'/g)].map(([, event]) => event);
+    expect(events).toEqual(['windowSize', 'changesMade']);
+    for (const event of events) expect(java).toMatch(new RegExp(`[A-Z_]+ = "${event}"`));
   });
 });
 

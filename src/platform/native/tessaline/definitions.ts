@@ -36,16 +36,12 @@ export interface NativeChange {
   reason?: 'noFavorites' | 'noRecent' | 'notAllowed' | 'noImage' | 'notSet' | 'failed';
 }
 
-/** The settings of changes made without the app, kept natively so the tile and the job find them. */
-export interface NativeAutomaticChanges {
-  /** Where the tile and the schedule set the wallpaper. */
-  location: NativeWallpaperLocation;
-  on: boolean;
-  /** Every `everyMinutes` from when it was turned on, or daily at `atMinute` past midnight. */
-  mode: 'every' | 'daily';
-  everyMinutes: number;
-  atMinute: number;
-  source: NativeChangeSource;
+/** How the last scheduled change went, as the native side keeps it; `reason` as in NativeChange. */
+export interface NativeOutcome {
+  dueAt: number;
+  set: boolean;
+  reason?: NonNullable<NativeChange['reason']>;
+  seen: boolean;
 }
 
 export interface TessalinePlugin {
@@ -98,8 +94,9 @@ export interface TessalinePlugin {
   reviewAvailable(): Promise<{ available: boolean }>;
 
   /**
-   * Keeps a copy of the app's lists, in the text the app stores them as, for the tile and the
-   * schedule to choose from; the app stays their owner. `kept` is false where it could not.
+   * Keeps a copy of the app's lists for the tile and the schedule to choose from, each a JSON
+   * array of rows: favorites [argb, name], recent [argb, name, target], newest first, argb as
+   * eight hex digits. The app stays their owner. `kept` is false where it could not.
    */
   shareColors(options: { favorites: string; recent: string }): Promise<{ kept: boolean }>;
 
@@ -109,19 +106,34 @@ export interface TessalinePlugin {
   /** Forgets the changes up to the id `upTo` (those the app recorded); later ones stay. */
   acknowledgeChanges(options: { upTo: number }): Promise<{ acknowledged: boolean }>;
 
+  /** Where the tile and the schedule set the wallpaper: "home" until the app chooses. */
+  changeLocation(): Promise<{ location: NativeWallpaperLocation }>;
+  setChangeLocation(options: { location: NativeWallpaperLocation }): Promise<{ kept: boolean }>;
+
   /**
-   * The settings as kept, and when the next scheduled change is due (milliseconds since the
-   * epoch, 0 for none); `readable` is false, with nothing else, where they cannot be read.
+   * The plan in force (the automatic-change port's plan as JSON, absent for none) and when it
+   * was saved, the next change (0 for none) and how the last one went (absent before the
+   * first); `readable` is false, with nothing else, where they cannot be read.
    */
   automaticChanges(): Promise<
-    ({ readable: true; next: number } & NativeAutomaticChanges) | { readable: false }
+    | {
+        readable: true;
+        plan?: string;
+        savedAt: number;
+        nextChange: number;
+        lastOutcome?: NativeOutcome;
+      }
+    | { readable: false }
   >;
 
   /**
-   * Keeps the settings and plans the schedule by them, or cancels it when off. Rejects
-   * settings that make no schedule (an interval under 15 minutes, a time outside the day).
+   * Puts the plan (JSON; absent: none) in force and plans its next change, or cancels every
+   * change. Rejects a plan the device cannot carry out, changing nothing.
    */
-  setAutomaticChanges(options: NativeAutomaticChanges): Promise<{ kept: boolean; next: number }>;
+  setAutomaticChanges(options: { plan?: string }): Promise<{ kept: boolean; nextChange: number }>;
+
+  /** The app has shown the failure of the change due at `dueAt`. */
+  markChangeSeen(options: { dueAt: number }): Promise<void>;
 
   /** The window's size in physical pixels. */
   windowSize(): Promise<{ width: number; height: number }>;
@@ -130,4 +142,12 @@ export interface TessalinePlugin {
     eventName: 'windowSize',
     listener: (size: { width: number; height: number }) => void,
   ): Promise<PluginListenerHandle>;
+}
+
+/**
+ * Fires when the Quick Settings tile or the schedule has recorded a change while the page is
+ * open. Apart from TessalinePlugin, so that each listener's type stays its own.
+ */
+export interface TessalineChangeEvents {
+  addListener(eventName: 'changesMade', listener: () => void): Promise<PluginListenerHandle>;
 }

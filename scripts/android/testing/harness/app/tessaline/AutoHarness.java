@@ -13,6 +13,8 @@ import android.os.Build;
 import android.service.quicksettings.Tile;
 import android.service.quicksettings.TileService;
 import android.view.Display;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.PluginCall;
 import faults.Faults;
 import java.io.File;
 import java.nio.file.Files;
@@ -33,7 +35,10 @@ import java.util.TimeZone;
  * job runs); "off" (turned on, then off, then the job planned before runs all the same);
  * "reboot" (turned on, the phone restarts, then the job runs); "tapThenJob" (a tap, then a run
  * before the app has read the tap's change); "plan" (turned on, where the
- * system may fail); "share" (the app acknowledges a change while the tile records the next).
+ * system may fail); "share" (the app acknowledges a change while the tile records the next);
+ * "app" (steps in order: "call:method" with its "@name=value" options calls the plugin as the
+ * page does, "tap" taps the tile, "run" runs the job that is due, "throw=…" fails a call from
+ * there on).
  * The faults a case names apply from the step under test on, not to the state it starts from.
  */
 public final class AutoHarness {
@@ -41,11 +46,14 @@ public final class AutoHarness {
     private static final List<String> escaped = Collections.synchronizedList(new ArrayList<>());
     private static File cache;
     private static List<String> faults = new ArrayList<>();
+    private static final List<String> answers = Collections.synchronizedList(new ArrayList<>());
     private static final List<Long> acknowledged = Collections.synchronizedList(new ArrayList<>());
 
     public static void main(String[] args) throws Exception {
         Thread.setDefaultUncaughtExceptionHandler((thread, e) -> escaped.add(thread.getName() + ": " + e));
         cache = Files.createTempDirectory("tessaline-cache").toFile();
+        // The phone's time zone: the times of day in the cases are UTC's.
+        TimeZone.setDefault(TimeZone.getTimeZone("UTC"));
         // Every draw 0.5: a random colour of hue 180, saturation 60 %, lightness 50 % (33CCCC).
         AutoSet.random = () -> 0.5;
         for (String spec : args) System.out.println(spec.startsWith("next ") ? next(spec.substring(5)) : run(spec));
@@ -62,11 +70,14 @@ public final class AutoHarness {
         Faults.throwing.clear();
         TileService.tile = settings.contains("noTile") ? null : new Tile();
         Build.VERSION.SDK_INT = 29;
+        // 2026-06-01 10:00 UTC, moved on to when a job is due.
+        Clock.now = () -> 1_780_308_000_000L;
         for (String setting : settings) if (setting.startsWith("sdk=")) Build.VERSION.SDK_INT = Integer.parseInt(setting.substring(4));
         Display.width = 1080;
         Display.height = 2400;
         escaped.clear();
         acknowledged.clear();
+        answers.clear();
         FakeContext context = new FakeContext(settings);
         prepare(context, settings);
         faults = settings;
@@ -83,6 +94,7 @@ public final class AutoHarness {
                 job(context);
             }
             if (scenario.equals("share")) share(context);
+            if (scenario.equals("app")) app(context, settings);
         } catch (RuntimeException e) {
             escaped.add("caller: " + e);
         }
@@ -94,9 +106,12 @@ public final class AutoHarness {
             "{\"case\":" + quote(spec) + ",\"journal\":" + context.stored("shared", "journal", "[]") +
             ",\"tile\":" + (tile == null ? "null" : tile.shown) + ",\"tileUpdates\":" + (tile == null ? 0 : tile.updates) +
             ",\"jobs\":" + JobScheduler.jobs() + ",\"finished\":" + JobService.finished.size() +
-            ",\"next\":" + context.stored("shared", "next_change", "0") + ",\"acknowledged\":" + acknowledged + ",\"escaped\":" + list(escaped) + "}"
+            ",\"next\":" + context.stored("shared", "next_change", "0") + ",\"lastOutcome\":" + context.stored("shared", "last_outcome", "null") + ",\"acknowledged\":" + acknowledged + ",\"answers\":" + list(answers) + ",\"escaped\":" + list(escaped) + "}"
         );
     }
+
+    /** The plan the case turns on: every two hours from now, from random, unless it says otherwise. */
+    private static String plan = "";
 
     /** The state the scenario starts from: the app's lists and settings as it would have shared them. */
     private static void prepare(Context context, List<String> settings) {
@@ -104,17 +119,17 @@ public final class AutoHarness {
         String recent = "[]";
         String location = "home";
         String source = Schedule.RANDOM;
-        String mode = Schedule.EVERY;
+        plan = null;
         for (String setting : settings) {
             if (setting.startsWith("favorites=")) favorites = setting.substring(10);
             if (setting.startsWith("recent=")) recent = setting.substring(7);
             if (setting.startsWith("location=")) location = setting.substring(9);
             if (setting.startsWith("from=")) source = setting.substring(5);
-            if (setting.equals("daily")) mode = Schedule.DAILY;
+            if (setting.startsWith("plan=")) plan = setting.substring(5);
         }
+        if (plan == null) plan = "{\"kind\":\"schedule\",\"everyMinutes\":120,\"at\":null,\"from\":\"" + source + "\",\"monitors\":\"same\"}";
         SharedState.shareLists(context, favorites, recent);
         SharedState.setLocation(context, location);
-        SharedState.setSchedule(context, Schedule.of(false, mode, 120, 7 * 60, source, System.currentTimeMillis()));
     }
 
     /** Makes the system fail as the case says, from here on. */
@@ -138,10 +153,13 @@ public final class AutoHarness {
         tile.onClick();
     }
 
+    /** When the schedule was turned on: the jobs' latencies count from it. */
+    private static long scheduled;
+
     /** Turns the schedule on as the app does. */
     private static void turnOn(Context context) {
-        Schedule stored = SharedState.schedule(context);
-        SharedState.setSchedule(context, Schedule.of(true, stored.mode, stored.everyMinutes, stored.atMinute, stored.source, System.currentTimeMillis()));
+        scheduled = Clock.now();
+        SharedState.setSchedule(context, Schedule.of(plan, scheduled));
         ScheduledChange.apply(context);
     }
 
@@ -154,16 +172,21 @@ public final class AutoHarness {
     private static void runPending(Context context) throws Exception {
         List<JobInfo> jobs = JobScheduler.jobs();
         if (jobs.isEmpty()) return;
+        long due = Clock.now() + jobs.get(0).getMinLatencyMillis();
+        Clock.now = () -> due;
         JobScheduler.pending.remove(jobs.get(0).getId());
         boolean working = new HarnessJob(context).onStartJob(new JobParameters(jobs.get(0).getId()));
         WallpaperQueue.QUEUE.submit(() -> {}).get();
         if (!working) escaped.add("onStartJob answered false");
     }
 
+    /** Turned on, then its jobs run one after the other as they fall due ("runs=N", one by default). */
     private static void job(Context context) throws Exception {
         turnOn(context);
         faultsOn();
-        runPending(context);
+        int runs = 1;
+        for (String setting : faults) if (setting.startsWith("runs=")) runs = Integer.parseInt(setting.substring(5));
+        for (int i = 0; i < runs; i++) runPending(context);
     }
 
     /** Turned off after the system started the job: the job finds nothing due. */
@@ -171,8 +194,7 @@ public final class AutoHarness {
         turnOn(context);
         List<JobInfo> started = JobScheduler.jobs();
         faultsOn();
-        Schedule on = SharedState.schedule(context);
-        SharedState.setSchedule(context, Schedule.of(false, on.mode, on.everyMinutes, on.atMinute, on.source, on.since));
+        SharedState.setSchedule(context, null);
         ScheduledChange.apply(context);
         if (started.isEmpty()) return;
         new HarnessJob(context).onStartJob(new JobParameters(started.get(0).getId()));
@@ -208,6 +230,86 @@ public final class AutoHarness {
         tile.onClick();
         WallpaperQueue.QUEUE.submit(() -> {}).get();
         while (acknowledged.isEmpty()) Thread.yield();
+    }
+
+    /** The page's side: the plugin's calls in order, with the tile and the job between them. */
+    private static void app(Context context, List<String> steps) throws Exception {
+        TessalinePlugin plugin = new TessalinePlugin() {
+            @Override
+            public Context getContext() {
+                return context;
+            }
+        };
+        Call call = null;
+        for (String step : steps) {
+            if (step.startsWith("@") && call != null) {
+                call.options.put(step.substring(1, step.indexOf('=')), step.substring(step.indexOf('=') + 1));
+                continue;
+            }
+            invoke(plugin, call);
+            call = null;
+            if (step.startsWith("call:")) call = new Call(step.substring(5));
+            if (step.equals("tap")) {
+                new HarnessTile(context).onClick();
+                WallpaperQueue.QUEUE.submit(() -> {}).get();
+            }
+            if (step.equals("run")) runPending(context);
+            if (step.startsWith("throw=")) Faults.throwing.add(step.substring(6));
+            if (step.equals("commitFails")) Faults.throwing.add("commitFails");
+        }
+        invoke(plugin, call);
+    }
+
+    private static void invoke(TessalinePlugin plugin, Call call) throws Exception {
+        if (call == null) return;
+        try {
+            TessalinePlugin.class.getMethod(call.method, PluginCall.class).invoke(plugin, call);
+        } catch (java.lang.reflect.InvocationTargetException e) {
+            escaped.add("plugin thread: " + e.getCause());
+        }
+        WallpaperQueue.QUEUE.submit(() -> {}).get();
+        if (call.answered == 0) answers.add(call.method + " gave no answer");
+    }
+
+    /** A plugin call with string options, which records its answer. */
+    private static final class Call extends PluginCall {
+        final String method;
+        final Map<String, String> options = new HashMap<>();
+        int answered = 0;
+
+        Call(String method) {
+            this.method = method;
+        }
+
+        private void answer(String text) {
+            answered++;
+            answers.add(method + " " + text);
+        }
+
+        @Override
+        public void resolve(JSObject data) {
+            answer(String.valueOf(data));
+        }
+
+        @Override
+        public void resolve() {
+            answer("{}");
+        }
+
+        @Override
+        public void reject(String msg) {
+            answer("rejected: " + msg);
+        }
+
+        @Override
+        public String getString(String name) {
+            return options.get(name);
+        }
+
+        @Override
+        public Long getLong(String name) {
+            return options.containsKey(name) ? Long.valueOf(options.get(name)) : null;
+        }
     }
 
     /** The tile as the system creates it, in our fake context. */
@@ -380,10 +482,17 @@ public final class AutoHarness {
         }
     }
 
-    /** The schedule's next time: "next <json>|<now>|<zone>" answers its milliseconds. */
+    /**
+     * The plan's next change, and whether dark is in force then: "next <plan>|<savedAt>|<after>|<zone>"
+     * answers "<milliseconds> <light|dark>".
+     */
     private static String next(String spec) {
         String[] parts = spec.split("\\|");
-        return String.valueOf(Schedule.parse(parts[0]).nextAfter(Long.parseLong(parts[1]), TimeZone.getTimeZone(parts[2])));
+        Schedule schedule = Schedule.of(parts[0], Long.parseLong(parts[1]));
+        if (schedule == null) return "refused";
+        TimeZone zone = TimeZone.getTimeZone(parts[3]);
+        long after = Long.parseLong(parts[2]);
+        return schedule.nextAfter(after, zone) + " " + (schedule.lightDark && schedule.darkAt(after, zone) ? "dark" : "light");
     }
 
     private static String list(List<String> items) {

@@ -33,17 +33,18 @@ final class AutoSet {
     private AutoSet() {}
 
     /**
-     * Makes the change; answers it as recorded: {id, time, by, source, location, color, name,
-     * set ("home", "lock", "both" or "none"), reason when not all was set}. Recording may fail
-     * (the answer then has no id): the change is still answered.
+     * Makes the change, with a colour from `source` or, for light and dark, the colour `fixed`;
+     * answers it as recorded: {id, time, by, source, location, color, name, set ("home",
+     * "lock", "both" or "none"), reason when not all was set}. Recording may fail (the answer
+     * then has no id): the change is still answered.
      */
-    static JSONObject run(Context context, String source, String by) {
+    static JSONObject run(Context context, String by, String source, Integer fixed) {
         JSONObject change = new JSONObject();
-        SharedState.put(change, "time", System.currentTimeMillis());
+        SharedState.put(change, "time", Clock.now());
         SharedState.put(change, "by", by);
         SharedState.put(change, "source", source);
         try {
-            make(context, source, change);
+            make(context, source, fixed, change);
         } catch (RuntimeException e) {
             Logger.error(TAG, "The change failed", e);
             SharedState.put(change, "set", "none");
@@ -51,17 +52,18 @@ final class AutoSet {
         }
         try {
             SharedState.record(context, change);
+            TessalinePlugin.announceChanges();
         } catch (RuntimeException e) {
             Logger.error(TAG, "Could not record the change", e);
         }
         return change;
     }
 
-    private static void make(Context context, String source, JSONObject change) {
+    private static void make(Context context, String source, Integer fixed, JSONObject change) {
         String location = SharedState.location(context);
         SharedState.put(change, "location", location);
         SharedState.put(change, "set", "none");
-        SharedState.Kept chosen = choose(context, source);
+        SharedState.Kept chosen = fixed != null ? new SharedState.Kept(fixed, ColorNames.nameOf(fixed), null) : choose(context, source);
         if (chosen == null) {
             SharedState.put(change, "reason", Schedule.FAVORITES.equals(source) ? NO_FAVORITES : NO_RECENT);
             return;
@@ -87,19 +89,33 @@ final class AutoSet {
         if (set != which) SharedState.put(change, "reason", NOT_SET);
     }
 
-    /** The colour to set: a new random one, or one of the list other than the one on screen. */
+    /**
+     * The colour to set: a new random one; the favorite after the one the schedule set last, in
+     * the list's order and round again, as on the desktop; or a recent colour other than the one
+     * on screen, at random.
+     */
     private static SharedState.Kept choose(Context context, String source) {
         if (Schedule.RANDOM.equals(source)) {
             int color = RandomColor.next(random);
             return new SharedState.Kept(color, ColorNames.nameOf(color), null);
         }
-        List<SharedState.Kept> list = Schedule.FAVORITES.equals(source) ? SharedState.favorites(context) : recentColors(context);
-        if (list.isEmpty()) return null;
+        if (Schedule.FAVORITES.equals(source)) {
+            List<SharedState.Kept> favorites = SharedState.favorites(context);
+            if (favorites.isEmpty()) return null;
+            Integer last = SharedState.lastPicked(context);
+            int at = -1;
+            for (int i = 0; i < favorites.size() && last != null; i++) if (favorites.get(i).argb == last) at = i;
+            SharedState.Kept next = favorites.get((at + 1) % favorites.size());
+            SharedState.setLastPicked(context, next.argb);
+            return next;
+        }
+        List<SharedState.Kept> recent = recentColors(context);
+        if (recent.isEmpty()) return null;
         Integer current = SharedState.lastSet(context);
         List<SharedState.Kept> others = new ArrayList<>();
-        for (SharedState.Kept kept : list) if (current == null || kept.argb != current) others.add(kept);
-        // A list of one colour, the one on screen: set it again rather than nothing.
-        List<SharedState.Kept> from = others.isEmpty() ? list : others;
+        for (SharedState.Kept kept : recent) if (current == null || kept.argb != current) others.add(kept);
+        // Recent holds only the colour on screen: set it again rather than nothing.
+        List<SharedState.Kept> from = others.isEmpty() ? recent : others;
         return from.get((int) Math.min(from.size() - 1, Math.floor(random.getAsDouble() * from.size())));
     }
 

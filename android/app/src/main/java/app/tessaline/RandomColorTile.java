@@ -40,7 +40,7 @@ public class RandomColorTile extends TileService {
     }
 
     private void change() {
-        JSONObject change = AutoSet.run(this, Schedule.RANDOM, "tile");
+        JSONObject change = AutoSet.run(this, "tile", Schedule.RANDOM, null);
         boolean set = !"none".equals(change.opt("set")) && change.opt("name") instanceof String;
         String subtitle = set ? (String) change.opt("name") : NOT_SET;
         try {

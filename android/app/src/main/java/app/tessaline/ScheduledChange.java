@@ -8,6 +8,7 @@ import android.content.ComponentName;
 import android.content.Context;
 import com.getcapacitor.Logger;
 import java.util.TimeZone;
+import org.json.JSONObject;
 
 /**
  * The schedule's changes, run by the system's JobScheduler with no WebView: each is a one-off
@@ -41,7 +42,7 @@ public class ScheduledChange extends JobService {
     /** Plans the schedule again where it is on and the system holds no change of it. */
     static void ensurePlanned(Context context) {
         try {
-            if (!SharedState.schedule(context).on) return;
+            if (SharedState.schedule(context) == null) return;
             JobScheduler jobs = scheduler(context);
             for (int id : JOB_IDS) if (jobs.getPendingJob(id) != null) return;
             plan(context, jobs, JOB_IDS[0]);
@@ -51,13 +52,18 @@ public class ScheduledChange extends JobService {
     }
 
     private static long plan(Context context, JobScheduler jobs, int id) {
+        return plan(context, jobs, id, Clock.now());
+    }
+
+    /** Plans the first change strictly after `after` (never before now). */
+    private static long plan(Context context, JobScheduler jobs, int id, long after) {
         Schedule schedule = SharedState.schedule(context);
-        if (!schedule.on) {
+        if (schedule == null) {
             SharedState.setNextChange(context, 0);
             return 0;
         }
-        long now = System.currentTimeMillis();
-        long next = schedule.nextAfter(now, TimeZone.getDefault());
+        long now = Clock.now();
+        long next = schedule.nextAfter(Math.max(now, after), TimeZone.getDefault());
         JobInfo job = new JobInfo.Builder(id, new ComponentName(context, ScheduledChange.class))
             .setMinimumLatency(next - now)
             .setOverrideDeadline(next - now + WINDOW)
@@ -97,14 +103,20 @@ public class ScheduledChange extends JobService {
         try {
             Schedule schedule = SharedState.schedule(this);
             // Turned off after this run was planned, and the cancel came too late: nothing was due.
-            if (!schedule.on) return;
+            if (schedule == null) return;
+            long now = Clock.now();
+            long due = SharedState.nextChange(this);
             try {
-                plan(this, scheduler(this), params.getJobId() == JOB_IDS[0] ? JOB_IDS[1] : JOB_IDS[0]);
+                // After the time this run was due, should the system have started it a little early.
+                plan(this, scheduler(this), params.getJobId() == JOB_IDS[0] ? JOB_IDS[1] : JOB_IDS[0], due);
             } catch (RuntimeException e) {
                 Logger.error(TAG, "Could not plan the next change", e);
                 forgetNext(this);
             }
-            AutoSet.run(this, schedule.source, "schedule");
+            JSONObject change = schedule.lightDark
+                ? AutoSet.run(this, "schedule", "lightDark", schedule.darkAt(now, TimeZone.getDefault()) ? schedule.dark : schedule.light)
+                : AutoSet.run(this, "schedule", schedule.source, null);
+            SharedState.setLastOutcome(this, due != 0 ? due : now, change);
         } catch (RuntimeException e) {
             Logger.error(TAG, "The scheduled change failed", e);
         } finally {

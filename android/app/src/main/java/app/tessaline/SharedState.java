@@ -15,8 +15,8 @@ import org.json.JSONObject;
  * the lock is let go; the tile, the job and the plugin all run in the app's one process, so no
  * change is lost when they run together.
  *
- * Each entry has one writer. The app owns its lists (favorites and recent, in the text it
- * stores them as) and hands a copy over after every change; the tile and the schedule only
+ * Each entry has one writer. The app owns its lists (favorites and recent) and hands a copy
+ * over after every change; the tile and the schedule only
  * read it. What they set goes into a journal of changes, which the app reads, records into its
  * own Recent and then acknowledges. The chosen screen and the schedule are the app's settings,
  * kept here so that the tile and the job find them with no WebView.
@@ -33,6 +33,8 @@ final class SharedState {
     private static final String JOURNAL = "journal";
     private static final String NEXT_ID = "journal_next_id";
     private static final String NEXT_CHANGE = "next_change";
+    private static final String LAST_OUTCOME = "last_outcome";
+    private static final String LAST_PICKED = "last_picked";
     private static final String TILE_SUBTITLE = "tile_subtitle";
     /** As many changes as the app's Recent keeps: older ones would fall out of it anyway. */
     static final int JOURNAL_LIMIT = 100;
@@ -64,7 +66,7 @@ final class SharedState {
         if (!editor.commit()) throw new IllegalStateException("The shared state could not be written");
     }
 
-    // The app's lists
+    // The app's lists, in the form its native adapter hands them over in
 
     static void shareLists(Context context, String favorites, String recent) {
         synchronized (lock) {
@@ -81,7 +83,7 @@ final class SharedState {
         return readList(text(context, RECENT, "[]"), true);
     }
 
-    /** Rows as the app writes them ([argb, name, target, time], or without target); bad ones left out. */
+    /** Rows as the app hands them over ([argb, name, target], or [argb, name]); bad ones left out. */
     private static List<Kept> readList(String text, boolean withTarget) {
         List<Kept> list = new ArrayList<>();
         JSONArray rows;
@@ -130,13 +132,16 @@ final class SharedState {
         }
     }
 
+    /** The plan in force; null for none. */
     static Schedule schedule(Context context) {
         return Schedule.parse(text(context, SCHEDULE, null));
     }
 
+    /** Puts `schedule` in force (null: none). */
     static void setSchedule(Context context, Schedule schedule) {
         synchronized (lock) {
-            commit(preferences(context).edit().putString(SCHEDULE, schedule.toJson()));
+            SharedPreferences.Editor editor = preferences(context).edit();
+            commit(schedule == null ? editor.remove(SCHEDULE) : editor.putString(SCHEDULE, schedule.stored()));
         }
     }
 
@@ -148,6 +153,50 @@ final class SharedState {
     static void setNextChange(Context context, long time) {
         synchronized (lock) {
             commit(preferences(context).edit().putLong(NEXT_CHANGE, time));
+        }
+    }
+
+    /** How the last scheduled change went: {dueAt, set, reason when not set, seen}; null before the first. */
+    static JSONObject lastOutcome(Context context) {
+        String stored = text(context, LAST_OUTCOME, null);
+        if (stored == null) return null;
+        try {
+            return new JSONObject(stored);
+        } catch (JSONException e) {
+            return null;
+        }
+    }
+
+    static void setLastOutcome(Context context, long dueAt, JSONObject change) {
+        JSONObject outcome = new JSONObject();
+        boolean set = change.opt("set") != null && change.opt("set").equals(change.opt("location"));
+        put(outcome, "dueAt", dueAt);
+        put(outcome, "set", set);
+        if (!set) put(outcome, "reason", change.opt("reason") instanceof String ? change.opt("reason") : AutoSet.FAILED);
+        put(outcome, "seen", false);
+        synchronized (lock) {
+            commit(preferences(context).edit().putString(LAST_OUTCOME, outcome.toString()));
+        }
+    }
+
+    /** The app has shown the failure of the change due at `dueAt`; any other is left as it is. */
+    static void markSeen(Context context, long dueAt) {
+        synchronized (lock) {
+            JSONObject outcome = lastOutcome(context);
+            if (outcome == null || !(outcome.opt("dueAt") instanceof Number) || ((Number) outcome.opt("dueAt")).longValue() != dueAt) return;
+            put(outcome, "seen", true);
+            commit(preferences(context).edit().putString(LAST_OUTCOME, outcome.toString()));
+        }
+    }
+
+    /** The favorite the schedule chose last; null before the first. */
+    static Integer lastPicked(Context context) {
+        return color(text(context, LAST_PICKED, null));
+    }
+
+    static void setLastPicked(Context context, int argb) {
+        synchronized (lock) {
+            commit(preferences(context).edit().putString(LAST_PICKED, colorText(argb)));
         }
     }
 

@@ -25,6 +25,7 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 import java.io.File;
+import java.lang.ref.WeakReference;
 import java.util.concurrent.ExecutorService;
 import org.json.JSONObject;
 
@@ -44,14 +45,30 @@ public class TessalinePlugin extends Plugin {
     static final String STORAGE = "storage";
     private static final String PLAY_STORE = "com.android.vending";
     private static final String WINDOW_SIZE = "windowSize";
+    private static final String CHANGES_MADE = "changesMade";
 
     // Setting a wallpaper takes a while; the plugins' shared thread must not wait. The tile's
     // and the schedule's sets run on the same thread, so none runs over another.
     private static final ExecutorService background = WallpaperQueue.QUEUE;
     private volatile int preferredModeId = 0;
+    // The plugin of the app's page, while there is one: the tile and the schedule tell it
+    // when they record a change. Weak: the page and its activity may go at any time.
+    private static volatile WeakReference<TessalinePlugin> loaded = new WeakReference<>(null);
+
+    /** Tells the page, if one is open, that a change was made without it. Never throws. */
+    static void announceChanges() {
+        TessalinePlugin plugin = loaded.get();
+        if (plugin == null) return;
+        try {
+            plugin.notifyListeners(CHANGES_MADE, new JSObject());
+        } catch (RuntimeException e) {
+            Logger.warn("Tessaline", "Could not tell the page of a change: " + e);
+        }
+    }
 
     @Override
     public void load() {
+        loaded = new WeakReference<>(this);
         // A chain of scheduled changes broken (the app force-stopped, a run killed): plan it again.
         try {
             ScheduledChange.ensurePlanned(getContext());
@@ -156,7 +173,10 @@ public class TessalinePlugin extends Plugin {
 
     // Changes made without the app: the tile's and the schedule's
 
-    /** Keeps a copy of the app's lists (as it stores them) for the tile and the schedule. */
+    /**
+     * Keeps a copy of the app's lists for the tile and the schedule, each a JSON array of rows:
+     * favorites [argb, name], recent [argb, name, target] (argb as eight hex digits).
+     */
     @PluginMethod
     public void shareColors(PluginCall call) {
         String favorites = call.getString("favorites");
@@ -211,20 +231,54 @@ public class TessalinePlugin extends Plugin {
         call.resolve(answer);
     }
 
-    /** Where the tile and the schedule set the wallpaper, the schedule and its next change. */
+    /** Where the tile and the schedule set the wallpaper: "home" unless the app chose another. */
+    @PluginMethod
+    public void changeLocation(PluginCall call) {
+        String location = "home";
+        try {
+            location = SharedState.location(getContext());
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not read where changes are set", e);
+        }
+        JSObject answer = new JSObject();
+        answer.put("location", location);
+        call.resolve(answer);
+    }
+
+    @PluginMethod
+    public void setChangeLocation(PluginCall call) {
+        String location = call.getString("location");
+        if (Wallpapers.flagsFor(location) == 0) {
+            call.reject("setChangeLocation needs a location: home, lock or both");
+            return;
+        }
+        boolean kept = false;
+        try {
+            SharedState.setLocation(getContext(), location);
+            kept = true;
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not keep where changes are set", e);
+        }
+        JSObject answer = new JSObject();
+        answer.put("kept", kept);
+        call.resolve(answer);
+    }
+
+    /**
+     * The plan in force (its JSON, null for none) and when it was saved, the next change (0 for
+     * none) and how the last one went; `readable` is false, with nothing else, where they
+     * cannot be read.
+     */
     @PluginMethod
     public void automaticChanges(PluginCall call) {
         JSObject answer = new JSObject();
         try {
             Context context = getContext();
             Schedule schedule = SharedState.schedule(context);
-            answer.put("location", SharedState.location(context));
-            answer.put("on", schedule.on);
-            answer.put("mode", schedule.mode);
-            answer.put("everyMinutes", schedule.everyMinutes);
-            answer.put("atMinute", schedule.atMinute);
-            answer.put("source", schedule.source);
-            answer.put("next", SharedState.nextChange(context));
+            answer.put("plan", schedule == null ? null : schedule.json);
+            answer.put("savedAt", schedule == null ? 0 : schedule.savedAt);
+            answer.put("nextChange", schedule == null ? 0 : SharedState.nextChange(context));
+            answer.put("lastOutcome", SharedState.lastOutcome(context));
             answer.put("readable", true);
         } catch (RuntimeException e) {
             Logger.error("Tessaline", "Could not read the automatic changes", e);
@@ -235,38 +289,48 @@ public class TessalinePlugin extends Plugin {
     }
 
     /**
-     * Keeps the settings and plans the schedule by them (or cancels it); answers `kept`, and
-     * `next` (0 for none). Settings that make no schedule are refused and change nothing.
+     * Puts the plan (the port's JSON; none: stops it) in force and plans its next change, or
+     * cancels every change; answers `kept` and `nextChange` (0 for none). A plan this device
+     * cannot carry out is refused and changes nothing.
      */
     @PluginMethod
     public void setAutomaticChanges(PluginCall call) {
-        String location = call.getString("location");
-        Boolean on = call.getBoolean("on", null);
-        Integer everyMinutes = call.getInt("everyMinutes");
-        Integer atMinute = call.getInt("atMinute");
-        Schedule schedule =
-            on == null || everyMinutes == null || atMinute == null
-                ? null
-                : Schedule.of(on, call.getString("mode"), everyMinutes, atMinute, call.getString("source"), System.currentTimeMillis());
-        if (Wallpapers.flagsFor(location) == 0 || schedule == null) {
-            call.reject("setAutomaticChanges needs a location and a schedule it can keep");
+        String plan = call.getString("plan");
+        Schedule schedule = plan == null ? null : Schedule.of(plan, Clock.now());
+        if (plan != null && schedule == null) {
+            call.reject("setAutomaticChanges needs a plan this device can carry out");
             return;
         }
-        JSObject answer = new JSObject();
         boolean kept = false;
         long next = 0;
         try {
             Context context = getContext();
-            SharedState.setLocation(context, location);
             SharedState.setSchedule(context, schedule);
             kept = true;
             next = ScheduledChange.apply(context);
         } catch (RuntimeException e) {
             Logger.error("Tessaline", "Could not keep the automatic changes", e);
         }
+        JSObject answer = new JSObject();
         answer.put("kept", kept);
-        answer.put("next", next);
+        answer.put("nextChange", next);
         call.resolve(answer);
+    }
+
+    /** The app has shown the failure of the change due at `dueAt`. */
+    @PluginMethod
+    public void markChangeSeen(PluginCall call) {
+        Long dueAt = call.getLong("dueAt");
+        if (dueAt == null) {
+            call.reject("markChangeSeen needs the time the change was due");
+            return;
+        }
+        try {
+            SharedState.markSeen(getContext(), dueAt);
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not mark the change seen", e);
+        }
+        call.resolve();
     }
 
     // Image viewer and gallery
