@@ -48,6 +48,14 @@ const PLUGINS: Record<string, string[]> = {
     'setBarColors',
     'reviewAvailable',
     'windowSize',
+    'shareColors',
+    'changesMade',
+    'acknowledgeChanges',
+    'changeLocation',
+    'setChangeLocation',
+    'automaticChanges',
+    'setAutomaticChanges',
+    'markChangeSeen',
   ],
 };
 

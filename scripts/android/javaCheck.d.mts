@@ -22,6 +22,11 @@ export function runHarness(
   args: string[],
   options?: { jdk?: Jdk | null },
 ): string;
+export function spawnHarness(
+  className: string,
+  args: string[],
+  jdk?: Jdk | null,
+): import('node:child_process').ChildProcessWithoutNullStreams;
 export function runPluginHarness(cases: string[], jdk?: Jdk | null): unknown[];
 export const BUILD_SRC: string;
 export function runBuildSrc(

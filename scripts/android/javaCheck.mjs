@@ -4,7 +4,7 @@
 // (scripts/android/apiLevels): a call of an Android member newer than minSdk outside a
 // matching Build.VERSION.SDK_INT guard is an error. `node scripts/android/javaCheck.mjs`
 // runs it.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -190,6 +190,18 @@ export function runHarness(className, args, { jdk = findJdk() } = {}) {
     throw new Error(`${className} did not finish: ${run.error.message}\n${run.stderr}`);
   if (run.status !== 0) throw new Error(`${className} failed:\n${run.stderr}`);
   return run.stdout;
+}
+
+/** Starts the main of a harness class as a process of its own, for a test to talk to. */
+export function spawnHarness(className, args, jdk = findJdk()) {
+  if (!jdk) throw new Error('No JDK');
+  return spawn(
+    jdk.java,
+    [QUICK_JVM, '-cp', harnessBuild(jdk), `app.tessaline.${className}`, ...args],
+    {
+      stdio: ['pipe', 'pipe', 'pipe'],
+    },
+  );
 }
 
 /**

@@ -127,6 +127,26 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
     };
   }, []);
 
+  // Where the device sets wallpapers by itself (Android's tile and schedule), it shares the
+  // lists and its changes come into Recent; the code for it arrives after the first paint.
+  useEffect(() => {
+    if (!platform.backgroundChanges.supported) return;
+    let stop: (() => void) | null = null;
+    let live = true;
+    const cancel = afterNextPaint(() => {
+      void import('../colors/yours/background')
+        .then(({ connectBackgroundChanges }) => {
+          if (live) stop = connectBackgroundChanges(store);
+        })
+        .catch(ignored('fetching the code for changes made without the app'));
+    });
+    return () => {
+      live = false;
+      cancel();
+      stop?.();
+    };
+  }, [platform, store]);
+
   // A link to a colour opens its chooser once the home screen is on the glass.
   useEffect(
     () =>

@@ -16,6 +16,7 @@ import {
   MemoryWallpaperSetter,
 } from './actions';
 import { MemoryAutoChange } from './autoChange';
+import { MemoryBackgroundChanges } from './backgroundChanges';
 import { MemoryBackNavigation } from './back';
 import { MemoryAppReload } from './reload';
 import { MemoryImageUrls, MemoryLicenseSource, MemoryRandomBits } from './content';
@@ -41,6 +42,7 @@ export { MemoryDouble } from './double';
 export {
   MemoryAppReload,
   MemoryAutoChange,
+  MemoryBackgroundChanges,
   MemoryAppShortcuts,
   MemoryBackNavigation,
   MemoryClipboard,
@@ -78,6 +80,7 @@ export interface MemoryPlatform extends Platform {
   motion: MemoryMotionPreference;
   wallpaper: MemoryWallpaperSetter;
   autoChange: MemoryAutoChange;
+  backgroundChanges: MemoryBackgroundChanges;
   fileOpener: MemoryFileOpener;
   imageSaver: MemoryImageSaver;
   files: MemoryFileSystem;
@@ -145,6 +148,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     motion: new MemoryMotionPreference(options.reducedMotion),
     wallpaper: new MemoryWallpaperSetter(),
     autoChange: new MemoryAutoChange(),
+    backgroundChanges: new MemoryBackgroundChanges(),
     fileOpener: new MemoryFileOpener(),
     imageSaver: new MemoryImageSaver(),
     files: new MemoryFileSystem({ tempDir: options.tempDir }),

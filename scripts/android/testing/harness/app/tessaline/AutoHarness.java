@@ -56,6 +56,7 @@ public final class AutoHarness {
         TimeZone.setDefault(TimeZone.getTimeZone("UTC"));
         // Every draw 0.5: a random colour of hue 180, saturation 60 %, lightness 50 % (33CCCC).
         AutoSet.random = () -> 0.5;
+        if (args.length == 1 && args[0].equals("serve")) serve();
         for (String spec : args) System.out.println(spec.startsWith("next ") ? next(spec.substring(5)) : run(spec));
         System.exit(0);
     }
@@ -310,6 +311,67 @@ public final class AutoHarness {
         public Long getLong(String name) {
             return options.containsKey(name) ? Long.valueOf(options.get(name)) : null;
         }
+    }
+
+    /**
+     * The page's plugin for a test in another process, one command a line on standard input:
+     * "call <method> <options as JSON>" answers {"answer": …}; "tap" taps the tile and "run"
+     * runs the job that is due, each answering {"done": true}. The plugin's events come as
+     * {"event": name} lines whenever they are sent. Ends with the input.
+     */
+    private static void serve() throws Exception {
+        WallpaperManager.reset();
+        JobScheduler.reset();
+        TileService.tile = new Tile();
+        Clock.now = () -> 1_780_308_000_000L;
+        FakeContext context = new FakeContext(new ArrayList<>());
+        TessalinePlugin plugin = new TessalinePlugin() {
+            @Override
+            public Context getContext() {
+                return context;
+            }
+
+            @Override
+            protected void notifyListeners(String eventName, JSObject data) {
+                synchronized (System.out) {
+                    System.out.println("{\"event\":" + quote(eventName) + "}");
+                    System.out.flush();
+                }
+            }
+        };
+        try {
+            plugin.load();
+        } catch (NullPointerException e) {
+            // The stand-in activity has no window to watch; the rest of load has run.
+        }
+        java.io.BufferedReader in = new java.io.BufferedReader(new java.io.InputStreamReader(System.in, "UTF-8"));
+        for (String line; (line = in.readLine()) != null; ) {
+            String reply;
+            if (line.equals("tap")) {
+                new HarnessTile(context).onClick();
+                WallpaperQueue.QUEUE.submit(() -> {}).get();
+                reply = "{\"done\":true}";
+            } else if (line.equals("run")) {
+                runPending(context);
+                reply = "{\"done\":true}";
+            } else {
+                String[] parts = line.split(" ", 3);
+                Call call = new Call(parts[1]);
+                org.json.JSONObject options = new org.json.JSONObject(parts.length > 2 ? parts[2] : "{}");
+                for (String name : new String[] { "favorites", "recent", "location", "plan", "upTo", "dueAt" }) {
+                    if (options.opt(name) != null) call.options.put(name, String.valueOf(options.opt(name)));
+                }
+                answers.clear();
+                invoke(plugin, call);
+                String answer = answers.isEmpty() ? "none" : answers.get(0).substring(parts[1].length() + 1);
+                reply = "{\"answer\":" + (answer.startsWith("{") ? answer : quote(answer)) + "}";
+            }
+            synchronized (System.out) {
+                System.out.println(reply);
+                System.out.flush();
+            }
+        }
+        System.exit(0);
     }
 
     /** The tile as the system creates it, in our fake context. */
