@@ -53,6 +53,8 @@ export default defineConfig({
         // desktop bridge's only when `npm start` served the page.
         'src/platform/native/index.ts',
         'src/platform/native/plugins.ts',
+        // Sharing the lists with the Android tile and schedule, and their changes: in the shell.
+        'src/colors/yours/background.ts',
         'src/platform/bridge/index.ts',
       ],
       // Fetched by every start, once the first screen has been painted: the touch effects of

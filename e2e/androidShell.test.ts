@@ -211,4 +211,43 @@ test.describe('inside the Android shell', () => {
         },
       ]);
   });
+
+  test('what the Quick Settings tile set with the app closed comes into Recent, and the device gets the lists', async ({
+    page,
+  }) => {
+    await openHome(page, {
+      changesMade: [
+        {
+          id: 7,
+          time: 1_780_308_000_000,
+          by: 'tile',
+          source: 'random',
+          location: 'home',
+          color: 'ff33cccc',
+          name: 'Turquoise',
+          set: 'home',
+        },
+        {
+          id: 8,
+          time: 1_780_308_060_000,
+          by: 'schedule',
+          source: 'favorites',
+          location: 'home',
+          set: 'none',
+          reason: 'noFavorites',
+        },
+      ],
+    });
+    await expect(
+      page.getByRole('list', { name: 'Recent' }).getByRole('button', { name: /^Turquoise/ }),
+    ).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await nativeCalls(page, 'Tessaline', 'acknowledgeChanges')).map((c) => c.options),
+      )
+      .toEqual([{ upTo: 8 }]);
+    await expect
+      .poll(async () => (await nativeCalls(page, 'Tessaline', 'shareColors')).at(-1)?.options)
+      .toEqual({ favorites: '[]', recent: '[["ff33cccc","Turquoise","home"]]' });
+  });
 });

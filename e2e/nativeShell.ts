@@ -24,6 +24,8 @@ export interface ShellOptions {
   windowSize?: { width: number; height: number };
   /** A launcher shortcut that started the app, waiting for its listener as Capacitor keeps it. */
   launchShortcut?: string;
+  /** Changes the tile and the schedule made with the app closed, until it acknowledges them. */
+  changesMade?: Array<Record<string, unknown> & { id: number }>;
 }
 
 // Every method each plugin exposes, as the shell's plugin headers list them.
@@ -74,6 +76,7 @@ export async function openInShell(page: Page, options: ShellOptions = {}): Promi
       const listeners: Array<{ pluginId: string; eventName: string; callbackId: string }> = [];
       const retained: Array<{ pluginId: string; eventName: string; data: unknown }> = [];
       const files = new Map<string, string>();
+      let changesMade = options.changesMade ?? [];
       const pictures = new Set<string>();
       const directories = new Set(['/', cache]);
       const fail = (code: string, message: string) => ({ error: { code, message } });
@@ -163,6 +166,13 @@ export async function openInShell(page: Page, options: ShellOptions = {}): Promi
             return { available: false };
           case 'Tessaline.windowSize':
             return options.windowSize ?? { width: 1080, height: 2400 };
+          case 'Tessaline.changesMade':
+            return { changes: changesMade };
+          case 'Tessaline.acknowledgeChanges':
+            changesMade = changesMade.filter((change) => change.id > Number(o.upTo));
+            return { acknowledged: true };
+          case 'Tessaline.shareColors':
+            return { kept: true };
           case 'App.getState':
             return { isActive: true };
           case 'Device.getInfo':

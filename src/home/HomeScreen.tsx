@@ -127,7 +127,7 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
     };
   }, []);
 
-  // Where the device sets wallpapers by itself (Android's tile and schedule), it shares the
+  // Where the device sets wallpapers by itself (Android's tile and schedule), it gets the
   // lists and its changes come into Recent; the code for it arrives after the first paint.
   useEffect(() => {
     if (!platform.backgroundChanges.supported) return;
