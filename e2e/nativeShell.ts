@@ -26,11 +26,13 @@ export interface ShellOptions {
   launchShortcut?: string;
   /** Changes the tile and the schedule made with the app closed, until it acknowledges them. */
   changesMade?: Array<Record<string, unknown> & { id: number }>;
+  /** The link that started the app (the launch intent's data), as the App plugin answers it. */
+  launchUrl?: string;
 }
 
 // Every method each plugin exposes, as the shell's plugin headers list them.
 const PLUGINS: Record<string, string[]> = {
-  App: ['getState', 'minimizeApp', 'exitApp', 'toggleBackButtonHandler'],
+  App: ['getState', 'getLaunchUrl', 'minimizeApp', 'exitApp', 'toggleBackButtonHandler'],
   AppLauncher: ['openUrl', 'canOpenUrl'],
   AppReview: ['requestReview', 'openAppStore'],
   AppShortcuts: ['set', 'get', 'clear'],
@@ -58,6 +60,8 @@ const PLUGINS: Record<string, string[]> = {
     'automaticChanges',
     'setAutomaticChanges',
     'markChangeSeen',
+    'setBackHandler',
+    'retryLockScreen',
   ],
 };
 
@@ -142,6 +146,9 @@ export async function openInShell(page: Page, options: ShellOptions = {}): Promi
               return o.location === 'both' ? { set: false, setOnly: 'home' } : { set: false };
             }
             return { set: options.wallpaperSet ?? true };
+          case 'Tessaline.retryLockScreen':
+            lockIgnored = false;
+            return {};
           case 'Tessaline.openImage':
             return { result: files.has(path) ? 'done' : 'fileNotFound' };
           case 'Tessaline.saveImage': {
@@ -173,6 +180,8 @@ export async function openInShell(page: Page, options: ShellOptions = {}): Promi
             return { acknowledged: true };
           case 'Tessaline.shareColors':
             return { kept: true };
+          case 'App.getLaunchUrl':
+            return options.launchUrl ? { url: options.launchUrl } : {};
           case 'App.getState':
             return { isActive: true };
           case 'Device.getInfo':

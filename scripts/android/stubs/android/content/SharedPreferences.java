@@ -2,23 +2,17 @@ package android.content;
 
 import apilevel.Added;
 
-// Default bodies only so that a test's partial fake need not write them all; the real
-// interface declares every one of them.
+// The real interface declares every member abstract; the defaults here only spare a test's
+// partial fake from writing those it does not use.
 @Added(1)
 public interface SharedPreferences {
     interface Editor {
-        Editor putBoolean(String key, boolean value);
+        Editor putLong(String key, long value);
+
+        Editor remove(String key);
 
         default Editor putString(String key, String value) {
             throw new UnsupportedOperationException("putString");
-        }
-
-        default Editor putLong(String key, long value) {
-            throw new UnsupportedOperationException("putLong");
-        }
-
-        default Editor remove(String key) {
-            throw new UnsupportedOperationException("remove");
         }
 
         default boolean commit() {
@@ -29,14 +23,10 @@ public interface SharedPreferences {
         void apply();
     }
 
-    boolean getBoolean(String key, boolean defValue);
+    long getLong(String key, long defValue);
 
     default String getString(String key, String defValue) {
         throw new UnsupportedOperationException("getString");
-    }
-
-    default long getLong(String key, long defValue) {
-        throw new UnsupportedOperationException("getLong");
     }
 
     Editor edit();

@@ -473,12 +473,6 @@ public final class AutoHarness {
         final Map<String, Object> values = Collections.synchronizedMap(new HashMap<>());
 
         @Override
-        public boolean getBoolean(String key, boolean defValue) {
-            Object value = values.get(key);
-            return value instanceof Boolean ? (Boolean) value : defValue;
-        }
-
-        @Override
         public String getString(String key, String defValue) {
             Faults.check("getString");
             Object value = values.get(key);
@@ -501,12 +495,6 @@ public final class AutoHarness {
             Map<String, Object> changes = new HashMap<>();
             List<String> removed = new ArrayList<>();
             return new Editor() {
-                @Override
-                public Editor putBoolean(String key, boolean value) {
-                    changes.put(key, value);
-                    return this;
-                }
-
                 @Override
                 public Editor putString(String key, String value) {
                     changes.put(key, value);

@@ -5,6 +5,7 @@ import android.content.ActivityNotFoundException;
 import android.content.Context;
 import android.content.Intent;
 import android.content.pm.PackageManager;
+import android.content.res.Configuration;
 import android.graphics.Point;
 import android.graphics.Rect;
 import android.net.Uri;
@@ -13,6 +14,7 @@ import android.view.Display;
 import android.view.View;
 import android.view.Window;
 import android.view.WindowManager;
+import androidx.activity.OnBackPressedCallback;
 import androidx.core.content.FileProvider;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
@@ -46,6 +48,8 @@ public class TessalinePlugin extends Plugin {
     private static final String PLAY_STORE = "com.android.vending";
     private static final String WINDOW_SIZE = "windowSize";
     private static final String CHANGES_MADE = "changesMade";
+    private static final String SYSTEM_THEME = "systemTheme";
+    private static final String BACK = "back";
 
     // Setting a wallpaper takes a while; the plugins' shared thread must not wait. The tile's
     // and the schedule's sets run on the same thread, so none runs over another.
@@ -66,15 +70,31 @@ public class TessalinePlugin extends Plugin {
         }
     }
 
+    // The night bits last told to the page; -1 before the first change.
+    private int nightMode = -1;
+
+    // Off until the page has a route open: Android's own back (leaving the app, with its
+    // predictive animation) is never held up, not even before the page has loaded.
+    private final OnBackPressedCallback back = new OnBackPressedCallback(false) {
+        @Override
+        public void handleOnBackPressed() {
+            notifyListeners(BACK, new JSObject());
+        }
+    };
+
     @Override
     public void load() {
         loaded = new WeakReference<>(this);
-        // A chain of scheduled changes broken (the app force-stopped, a run killed): plan it again.
+        // A chain of scheduled changes broken (the app force-stopped, a run killed): plan it
+        // again, off the main thread (it reads the disk and asks the system).
         try {
-            ScheduledChange.ensurePlanned(getContext());
+            Context context = getContext();
+            background.execute(() -> ScheduledChange.ensurePlanned(context));
         } catch (RuntimeException e) {
             Logger.error("Tessaline", "Could not check the schedule", e);
         }
+        // Capacitor loads plugins on the main thread, where the dispatcher must be used.
+        getActivity().getOnBackPressedDispatcher().addCallback(back);
         View decor = getActivity().getWindow().getDecorView();
         decor.addOnLayoutChangeListener((view, left, top, right, bottom, oldLeft, oldTop, oldRight, oldBottom) -> {
             if (right - left != oldRight - oldLeft || bottom - top != oldBottom - oldTop) {
@@ -94,6 +114,20 @@ public class TessalinePlugin extends Plugin {
     }
 
     /**
+     * The activity handles a dark-mode switch itself (no reload), and the WebView's
+     * prefers-color-scheme may keep the theme the activity started with: the page is told.
+     */
+    @Override
+    protected void handleOnConfigurationChanged(Configuration newConfig) {
+        int night = newConfig.uiMode & Configuration.UI_MODE_NIGHT_MASK;
+        if (night == nightMode) return;
+        nightMode = night;
+        JSObject theme = new JSObject();
+        theme.put("dark", night == Configuration.UI_MODE_NIGHT_YES);
+        notifyListeners(SYSTEM_THEME, theme);
+    }
+
+    /**
      * Runs `work`, which answers `call` last; should it throw first, the call is rejected
      * instead: Capacitor rethrows on its thread, and Android ends the app for that.
      */
@@ -104,6 +138,27 @@ public class TessalinePlugin extends Plugin {
             Logger.error("Tessaline", "A plugin call failed", e);
             call.reject(String.valueOf(e.getMessage()));
         }
+    }
+
+    // Back
+
+    /** Whether back goes to the page (a route is open) or to Android. */
+    @PluginMethod
+    public void setBackHandler(PluginCall call) {
+        Boolean enabled = call.getBoolean("enabled", null);
+        if (enabled == null) {
+            call.reject("setBackHandler needs enabled: true or false");
+            return;
+        }
+        // Predictive back reads the callback on the main thread: it is changed only there.
+        guarded(call, () ->
+            getActivity().runOnUiThread(() ->
+                guarded(call, () -> {
+                    back.setEnabled(enabled);
+                    call.resolve();
+                })
+            )
+        );
     }
 
     // Wallpaper
@@ -124,6 +179,17 @@ public class TessalinePlugin extends Plugin {
         JSObject result = new JSObject();
         result.put("locations", locations);
         call.resolve(result);
+    }
+
+    /** Forgets that the lock screen kept its picture, so it is offered and tried again. */
+    @PluginMethod
+    public void retryLockScreen(PluginCall call) {
+        try {
+            Wallpapers.forgetLockIgnored(getContext());
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not forget the ignored lock screen", e);
+        }
+        call.resolve();
     }
 
     @PluginMethod
