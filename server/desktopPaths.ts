@@ -63,13 +63,15 @@ export function pathOfGsettingsUri(output: string): string | undefined {
   }
 }
 
-/** The image feh last set, from the ~/.fehbg script it writes: the last quoted argument. */
-export function pathOfFehbg(script: string): string | undefined {
+/** The images feh last set, one a monitor, from the ~/.fehbg script it writes: its quoted arguments. */
+export function pathsOfFehbg(script: string): string[] {
   const line = script.split('\n').find((l) => /^\s*feh\s/.test(l));
-  if (!line) return undefined;
+  if (!line) return [];
   // feh quotes each file as '…', writing a quote inside as '\''.
-  const quoted = [...line.matchAll(/'((?:[^']|'\\'')*)'/g)].map((m) =>
-    m[1]!.replaceAll("'\\''", "'"),
-  );
-  return quoted.at(-1);
+  return [...line.matchAll(/'((?:[^']|'\\'')*)'/g)].map((m) => m[1]!.replaceAll("'\\''", "'"));
+}
+
+/** The image feh last set on its last monitor (the only one, where it set one for all). */
+export function pathOfFehbg(script: string): string | undefined {
+  return pathsOfFehbg(script).at(-1);
 }

@@ -21,6 +21,8 @@ import {
   type ProcessArgs,
 } from './desktops';
 import { displayAnswers } from './display';
+import { monitorPicturesFor } from './monitorPictures';
+import { parseListMonitors } from './monitors';
 import type { DesktopSystem, OpenAnswer, PictureSetter } from './system';
 import { runTool, type ToolRunner } from './tools';
 
@@ -145,6 +147,22 @@ export function createDesktopSystem(
     async backgroundSetter() {
       if (platform === 'darwin' || platform === 'win32') return helper;
       return linux ? ((await linuxBackground())?.setter ?? null) : null;
+    },
+
+    async monitors() {
+      if (!linux || !env.DISPLAY || !onPath('xrandr')) return [];
+      const listed = await run('xrandr', ['--listmonitors'], { env, timeoutMs });
+      return listed.code === 0 ? parseListMonitors(listed.stdout) : [];
+    },
+
+    async monitorPictures(monitors) {
+      if (platform === 'darwin' || platform === 'win32') {
+        return { kind: 'one', name: helper.name, why: 'macOS and Windows take one picture here' };
+      }
+      const found = linux ? await linuxBackground() : null;
+      if (!found) return null;
+      const desktop = desktopOf(env, found.ctx.processes);
+      return monitorPicturesFor(found.setter.name, desktop, found.ctx, monitors);
     },
 
     async lockSetter() {

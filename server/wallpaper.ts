@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { withDeadline } from './deadline';
+import type { Monitor } from './monitors';
+import { withSetLock } from './setLock';
 import type { DesktopSystem, PictureSetter } from './system';
 
 export type WallpaperLocation = 'home' | 'lock' | 'both';
@@ -16,7 +18,7 @@ const READ_BACK_MS = 2000;
 const READ_BACK_EVERY_MS = 100;
 
 type Place = 'home' | 'lock';
-type KeptState = Partial<Record<Place, string>>;
+type KeptState = Partial<Record<Place, string>> & { heads?: string[] };
 const PLACES: Record<WallpaperLocation, readonly Place[]> = {
   home: ['home'],
   lock: ['lock'],
@@ -32,12 +34,28 @@ export interface DesktopWallpaper {
    * Of the sets waiting for the same places, the one of the latest `turn` runs.
    */
   set(location: WallpaperLocation, bytes: Uint8Array, turn?: number): Promise<SetOutcome>;
+  /**
+   * Sets pictures on the monitors, as the desktop takes them: 'heads', a PNG for some
+   * monitors (undefined: that monitor keeps its own), 'set' when the desktop names each new
+   * one where it was asked; 'span', one PNG across all of them. A later set of the whole
+   * background replaces it while it waits; it replaces nothing.
+   */
+  setOnMonitors(request: MonitorRequest, turn?: number): Promise<SetOutcome>;
 }
+
+export type MonitorRequest =
+  | {
+      kind: 'heads';
+      monitors: readonly Monitor[];
+      images: ReadonlyArray<Uint8Array | undefined>;
+    }
+  | { kind: 'span'; monitors: readonly Monitor[]; image: Uint8Array };
 
 interface Waiting {
   turn: number;
   location: WallpaperLocation;
-  bytes: Uint8Array;
+  /** The whole image, or pictures for some of the monitors. */
+  work: { bytes: Uint8Array } | { monitors: MonitorRequest };
   answer: (outcome: SetOutcome) => void;
 }
 
@@ -73,11 +91,13 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
   }
 
   /** Removes the kept files that nothing names; when unsure what is named, removes none. */
-  async function prune(state: KeptState, fresh: string): Promise<void> {
+  async function prune(state: KeptState, fresh: readonly string[]): Promise<void> {
     await writeFile(join(directory, STATE_FILE), JSON.stringify(state));
     const named = await system.namedPictures().catch(() => null);
     if (named === null) return;
-    const keep = [state.home, state.lock, fresh, ...named].filter((p): p is string => !!p);
+    const keep = [state.home, state.lock, ...(state.heads ?? []), ...fresh, ...named].filter(
+      (p): p is string => !!p,
+    );
     for (const name of await readdir(directory)) {
       const path = join(directory, name);
       if (KEPT.test(name) && !keep.some((p) => system.samePath(p, path))) {
@@ -89,16 +109,65 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
   const shows = (seen: ReadonlyArray<string | undefined>, path: string) =>
     seen.length > 0 && seen.every((p) => p !== undefined && system.samePath(p, path));
 
+  /** Asks the desktop until what it names passes `shown`, for a while. */
+  async function confirmed<T>(read: () => Promise<T>, shown: (seen: T) => boolean) {
+    const until = Date.now() + READ_BACK_MS;
+    for (;;) {
+      if (shown(await read())) return true;
+      if (Date.now() >= until) return false;
+      await new Promise((resolve) => setTimeout(resolve, READ_BACK_EVERY_MS));
+    }
+  }
+
   async function place(setter: PictureSetter | null, path: string): Promise<boolean> {
     if (!setter) return false;
     await setter.set(path);
     // Where the desktop cannot be asked, the tool's exit status is the answer.
     if (!setter.readable) return true;
-    const until = Date.now() + READ_BACK_MS;
-    for (;;) {
-      if (shows(await setter.read(), path)) return true;
-      if (Date.now() >= until) return false;
-      await new Promise((resolve) => setTimeout(resolve, READ_BACK_EVERY_MS));
+    return confirmed(
+      () => setter.read(),
+      (seen) => shows(seen, path),
+    );
+  }
+
+  async function setMonitorsNow(request: MonitorRequest): Promise<boolean> {
+    const pictures = await system.monitorPictures(request.monitors);
+    if (!pictures || pictures.kind !== request.kind) return false;
+    const state = await readState();
+    const fresh: string[] = [];
+    try {
+      if (pictures.kind === 'span' && request.kind === 'span') {
+        const path = await keep(request.image);
+        fresh.push(path);
+        await pictures.set(path);
+        const ok = await confirmed(
+          () => pictures.read(),
+          (seen) => shows(seen, path),
+        );
+        if (ok) state.home = path;
+        return ok;
+      }
+      if (pictures.kind !== 'heads' || request.kind !== 'heads') return false;
+      const paths: Array<string | undefined> = [];
+      for (const image of request.images) {
+        const path = image ? await keep(image) : undefined;
+        if (path) fresh.push(path);
+        paths.push(path);
+      }
+      if (fresh.length === 0) return false;
+      await pictures.set(paths);
+      let seen: ReadonlyArray<string | undefined> = [];
+      const ok = await confirmed(
+        async () => (seen = await pictures.read()),
+        (named) =>
+          paths.every(
+            (p, i) => p === undefined || (named[i] !== undefined && system.samePath(named[i], p)),
+          ),
+      );
+      if (ok) state.heads = seen.filter((p): p is string => p !== undefined);
+      return ok;
+    } finally {
+      await prune(state, fresh).catch(() => undefined);
     }
   }
 
@@ -115,7 +184,7 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
       }
     } finally {
       // The new file stays while any setting may name it, even after a failure.
-      await prune(state, path).catch(() => undefined);
+      await prune(state, [path]).catch(() => undefined);
     }
     return done;
   }
@@ -134,9 +203,16 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
     busy = true;
     while (waiting.length > 0) {
       const next = waiting.shift()!;
-      const done = await withDeadline(() => setNow(next.location, next.bytes), timeoutMs).catch(
-        () => false,
-      );
+      const { work } = next;
+      // Another process (the command, the daemon) may be setting too: one set at a time. The
+      // lock is let go when the time is up, even if a tool still hangs.
+      const done = await withSetLock(directory, timeoutMs, () =>
+        withDeadline(
+          () =>
+            'bytes' in work ? setNow(next.location, work.bytes) : setMonitorsNow(work.monitors),
+          timeoutMs,
+        ),
+      ).catch(() => false);
       next.answer(done ? 'set' : 'failed');
     }
     busy = false;
@@ -163,6 +239,21 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
       return ++turns;
     },
 
+    setOnMonitors(request, turn = ++turns) {
+      return new Promise<SetOutcome>((answer) => {
+        // A later set of the whole background makes this one moot; this one covers too
+        // little to make any other moot.
+        if ((claimed.home ?? 0) > turn) {
+          answer('replaced');
+          return;
+        }
+        const at = waiting.findIndex((w) => w.turn > turn);
+        const entry = { turn, location: 'home' as const, work: { monitors: request }, answer };
+        waiting.splice(at < 0 ? waiting.length : at, 0, entry);
+        if (!busy) void drain();
+      });
+    },
+
     set(location, bytes, turn = ++turns) {
       return new Promise<SetOutcome>((answer) => {
         // A later request for these places got its image read first (it may be waiting,
@@ -179,7 +270,12 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
           }
         }
         const at = waiting.findIndex((w) => w.turn > turn);
-        waiting.splice(at < 0 ? waiting.length : at, 0, { turn, location, bytes, answer });
+        waiting.splice(at < 0 ? waiting.length : at, 0, {
+          turn,
+          location,
+          work: { bytes },
+          answer,
+        });
         if (!busy) void drain();
       });
     },
