@@ -10,6 +10,7 @@ import { checkPng, checkPngHeader, PngRefused } from './png';
 import { checkFileName, saveCopy } from './saver';
 import type { DesktopSystem, OpenAnswer } from './system';
 import { createDesktopWallpaper, type WallpaperLocation } from './wallpaper';
+import { isStoredEntry, type Entries, type PreferenceFiles } from './yourColors';
 
 export interface BridgeOptions {
   /** The bridge's own directory (a real path); every file it is given lies inside. */
@@ -21,6 +22,50 @@ export interface BridgeOptions {
   timeoutMs: number;
   /** How long an upload's body may send nothing before it is dropped. */
   bodyIdleMs?: number;
+  /** The user's preferences and colours, shared with the command. */
+  preferences: PreferenceFiles;
+}
+
+/** Far above the app's preferences: Recent and Favorites are at most some 40 kB each. */
+const JSON_LIMIT = 1024 * 1024;
+
+/** A JSON body, which must say it is one. */
+async function jsonBody(req: IncomingMessage, idleMs: number): Promise<Record<string, unknown>> {
+  const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if (type !== 'application/json') throw new HttpError(415, 'Send application/json');
+  const body = await readBody(req, JSON_LIMIT, { idleMs });
+  let value: unknown;
+  try {
+    value = JSON.parse(body.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'The body is not JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HttpError(400, 'The body is not a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+function entriesOf(value: unknown): Entries {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HttpError(400, 'No entries');
+  }
+  const entries: Entries = {};
+  for (const [key, entry] of Object.entries(value)) {
+    if (!isStoredEntry(entry)) throw new HttpError(400, `The entry of "${key}" is not one`);
+    entries[key] = entry;
+  }
+  return entries;
+}
+
+/** The folder could not be read or written: the app carries on with what it has in memory. */
+async function settled<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    throw new HttpError(503, `The settings folder: ${(error as Error).message}`);
+  }
 }
 
 /** Uploads read at once; more wait their turn, and past the queue's length are refused. */
@@ -121,7 +166,7 @@ async function readFileNoFollow(path: string, limit: number): Promise<Buffer> {
 
 /** The versioned API under /bridge/v1/: files in one directory, wallpaper, opener, saver. */
 export function createBridge(options: BridgeOptions): BridgeHandler {
-  const { directory, system, bodyLimit, timeoutMs } = options;
+  const { directory, system, bodyLimit, timeoutMs, preferences } = options;
   const uploads = createSlots(UPLOADS_AT_ONCE, UPLOADS_WAITING);
   const bodyIdleMs = options.bodyIdleMs ?? BODY_IDLE_MS;
   const wallpaper = createDesktopWallpaper(system, timeoutMs);
@@ -232,13 +277,36 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
       const turn = wallpaper.turn();
       const image = await pngAt(query);
       const outcome = image
-        ? await wallpaper.set(location as WallpaperLocation, image.bytes, turn)
+        ? (await wallpaper.set(location as WallpaperLocation, image.bytes, turn)).outcome
         : 'failed';
       // A set that a later one replaced before it ran did not change the screen.
       sendJson(
         res,
         outcome === 'replaced' ? { set: false, replaced: true } : { set: outcome === 'set' },
       );
+    },
+
+    async '/preferences'(req, res, query) {
+      if (req.method === 'GET') {
+        sendJson(res, { entries: await settled(() => preferences.loadAll()) });
+        return;
+      }
+      only(req, 'PUT');
+      const key = query.get('key') ?? '';
+      if (key === '' || key.length > 200) throw new HttpError(400, 'No preference key');
+      const body = await jsonBody(req, bodyIdleMs);
+      const { entry, base } = body;
+      if (!isStoredEntry(entry)) throw new HttpError(400, 'The entry is not one');
+      if (base !== undefined && typeof base !== 'string') throw new HttpError(400, 'Bad base');
+      const stored = await settled(() => preferences.persist(key, entry, base));
+      sendJson(res, { stored });
+    },
+
+    async '/preferences/merge'(req, res) {
+      only(req, 'POST');
+      const { entries } = await jsonBody(req, bodyIdleMs);
+      const merged = await settled(() => preferences.mergeIn(entriesOf(entries)));
+      sendJson(res, { entries: merged });
     },
 
     async '/open'(req, res, query) {
@@ -274,7 +342,8 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
   return async (req, res, route, query) => {
     const handler = Object.hasOwn(routes, route) ? routes[route] : undefined;
     if (!handler) throw new HttpError(404, 'No such bridge call');
-    if (req.method !== 'PUT' && hasBody(req)) throw new HttpError(400, 'No body expected');
+    const takesBody = req.method === 'PUT' || route === '/preferences/merge';
+    if (!takesBody && hasBody(req)) throw new HttpError(400, 'No body expected');
     await handler(req, res, query);
   };
 }

@@ -17,6 +17,7 @@ import {
   desktopOf,
   pathsNamedBySettings,
   ToolFailed,
+  whyNoAdapter,
   type AdapterContext,
   type ProcessArgs,
 } from './desktops';
@@ -96,6 +97,24 @@ async function userProcesses(display: string | undefined): Promise<ProcessArgs[]
   return found;
 }
 
+/** The X screen's size in pixels, from the first of xrandr, xdpyinfo and xwininfo installed. */
+async function screenSizeOf(
+  ctx: AdapterContext,
+): Promise<{ width: number; height: number } | null> {
+  const readers: Array<[string, string[], RegExp]> = [
+    ['xrandr', ['--current'], /current (\d+) x (\d+)/],
+    ['xdpyinfo', [], /dimensions:\s+(\d+)x(\d+) pixels/],
+    ['xwininfo', ['-root'], /Width: (\d+)\s+Height: (\d+)/],
+  ];
+  for (const [command, args, pattern] of readers) {
+    if (!ctx.onPath(command)) continue;
+    const result = await ctx.run(command, args);
+    const match = result.code === 0 ? pattern.exec(result.stdout) : null;
+    if (match) return { width: Number(match[1]), height: Number(match[2]) };
+  }
+  return null;
+}
+
 export interface DesktopSystemOptions {
   run?: ToolRunner;
   toolTimeoutMs?: number;
@@ -126,13 +145,17 @@ export function createDesktopSystem(
     };
   }
 
-  /** The session's desktop and its adapter; none on an X display that does not answer. */
-  async function linuxBackground(): Promise<{ ctx: AdapterContext; setter: PictureSetter } | null> {
+  /** The session's desktop and its adapter, or why there is none. */
+  async function linuxBackground(): Promise<
+    { ctx: AdapterContext; setter: PictureSetter } | { why: string }
+  > {
     const ctx = await context();
     const desktop = desktopOf(env, ctx.processes);
     const setter = adapterFor(desktop, ctx);
-    if (!setter) return null;
-    if (env.DISPLAY && !(await displayAnswers(env.DISPLAY))) return null;
+    if (!setter) return { why: whyNoAdapter(desktop, ctx) };
+    if (env.DISPLAY && !(await displayAnswers(env.DISPLAY))) {
+      return { why: `the X display ${env.DISPLAY} does not answer` };
+    }
     return { ctx, setter };
   }
 
@@ -146,7 +169,22 @@ export function createDesktopSystem(
   return {
     async backgroundSetter() {
       if (platform === 'darwin' || platform === 'win32') return helper;
-      return linux ? ((await linuxBackground())?.setter ?? null) : null;
+      if (!linux) return null;
+      const found = await linuxBackground();
+      return 'setter' in found ? found.setter : null;
+    },
+
+    async whyNoBackground() {
+      if (platform === 'darwin' || platform === 'win32') return null;
+      if (!linux) return `Tessaline cannot set the wallpaper on ${platform}`;
+      const found = await linuxBackground();
+      return 'why' in found ? found.why : null;
+    },
+
+    async screenSize() {
+      if (!linux || !env.DISPLAY) return null;
+      const ctx = await context();
+      return screenSizeOf(ctx);
     },
 
     async monitors() {
@@ -160,7 +198,7 @@ export function createDesktopSystem(
         return { kind: 'one', name: helper.name, why: 'macOS and Windows take one picture here' };
       }
       const found = linux ? await linuxBackground() : null;
-      if (!found) return null;
+      if (!found || 'why' in found) return null;
       const desktop = desktopOf(env, found.ctx.processes);
       return monitorPicturesFor(found.setter.name, desktop, found.ctx, monitors);
     },
@@ -168,7 +206,7 @@ export function createDesktopSystem(
     async lockSetter() {
       if (!linux || !onPath('gsettings')) return null;
       const found = await linuxBackground();
-      if (!found || desktopOf(env, found.ctx.processes) !== 'gnome') return null;
+      if ('why' in found || desktopOf(env, found.ctx.processes) !== 'gnome') return null;
       const gsettings = async (...args: string[]) => {
         // As for the background: no bus of gsettings' own when the session has none.
         const result = await found.ctx.run(

@@ -376,6 +376,42 @@ export function adapterFor(desktop: Desktop, ctx: AdapterContext): BackgroundAda
   }
 }
 
+const X_TOOL_LIST = 'feh, nitrogen, xwallpaper or hsetroot';
+
+/** Why `adapterFor` found nothing for this desktop, in words a user can act on. */
+export function whyNoAdapter(desktop: Desktop, ctx: AdapterContext): string {
+  const plainX = () =>
+    ctx.env.DISPLAY
+      ? `no background tool is installed (${X_TOOL_LIST})`
+      : 'there is no X display (DISPLAY is not set)';
+  switch (desktop) {
+    case 'gnome':
+    case 'cinnamon':
+    case 'mate':
+      return 'gsettings is not installed';
+    case 'xfce':
+      return ctx.processes.some((a) => program(a) === 'xfdesktop')
+        ? 'xfconf-query is not installed'
+        : plainX();
+    case 'lxde':
+    case 'lxqt': {
+      const command = desktop === 'lxde' ? 'pcmanfm' : 'pcmanfm-qt';
+      return pcmanfmProfile(ctx.processes, command) === undefined
+        ? plainX()
+        : `${command} is not installed`;
+    }
+    case 'kde':
+      return 'neither plasma-apply-wallpaperimage nor qdbus is installed';
+    case 'x':
+      return plainX();
+    case 'none':
+      return (
+        'no desktop Tessaline can set was found: DISPLAY is not set, and the session is none of ' +
+        'GNOME, Cinnamon, MATE, Xfce, LXDE, LXQt or KDE'
+      );
+  }
+}
+
 /**
  * Every wallpaper path the desktops' own settings on this machine name, whichever desktop runs
  * now: the files a prune must keep. Rejects when one that exists cannot be read.

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { renderColorImage, renderRegionsImage } from '../src/wallpaper/render';
 import { boundingBox, type Monitor } from './monitors';
 import type { DesktopSystem } from './system';
-import type { DesktopWallpaper, SetOutcome } from './wallpaper';
+import type { DesktopWallpaper, SetOutcome, SetReport } from './wallpaper';
 
 /** What a per-monitor set did, and the sentence that says so. */
 export interface MonitorSetAnswer {
@@ -70,8 +70,8 @@ export async function setMonitorColors(
           : await renderColorImage(color, { shortSide: m.width, longSide: m.height }),
       );
     }
-    const outcome = await wallpaper.setOnMonitors({ kind: 'heads', monitors, images });
-    return { outcome, message: said(outcome, chosen, pictures.name) };
+    const report = await wallpaper.setOnMonitors({ kind: 'heads', monitors, images });
+    return { outcome: report.outcome, message: said(report, chosen) };
   }
   // One picture across them all: the others keep the colours the last one gave them.
   const record = await readRecord(stateDirectory);
@@ -89,8 +89,8 @@ export async function setMonitorColors(
     color: all[i] ?? fill,
   }));
   const image = await renderRegionsImage(box.width, box.height, fill, regions);
-  const outcome = await wallpaper.setOnMonitors({ kind: 'span', monitors, image });
-  if (outcome === 'set') {
+  const report = await wallpaper.setOnMonitors({ kind: 'span', monitors, image });
+  if (report.outcome === 'set') {
     const [picture] = await pictures.read().catch(() => []);
     if (picture !== undefined) {
       await writeRecord(stateDirectory, {
@@ -100,15 +100,17 @@ export async function setMonitorColors(
     }
   }
   const note =
-    outcome === 'set' && unknown.length > 0
+    report.outcome === 'set' && unknown.length > 0
       ? ` Monitor ${list(unknown)} showed a picture Tessaline did not make, and now shows the same color.`
       : '';
-  return { outcome, message: said(outcome, chosen, pictures.name) + note };
+  return { outcome: report.outcome, message: said(report, chosen) + note };
 }
 
-function said(outcome: SetOutcome, chosen: readonly Monitor[], tool: string): string {
+function said(report: SetReport, chosen: readonly Monitor[]): string {
   const which = `monitor ${list(chosen)}`;
-  if (outcome === 'set') return `Set on ${which}.`;
-  if (outcome === 'replaced') return `Not set on ${which}: a later set took its place.`;
-  return `Not set on ${which}: ${tool} did not show it.`;
+  if (report.outcome === 'set') return `Set on ${which}.`;
+  if (report.outcome === 'replaced') return `Not set on ${which}: a later set took its place.`;
+  const place = report.places[0];
+  const why = place?.answer === 'not set' ? place.why : 'the desktop did not show it';
+  return `Not set on ${which}: ${place?.tool ? `${place.tool}: ` : ''}${why}.`;
 }

@@ -118,7 +118,7 @@ describe('setMonitorColors', () => {
     desktop.ignoresSets = true;
     expect(await set([BLUE, undefined])).toEqual({
       outcome: 'failed',
-      message: 'Not set on monitor 1 (L): feh did not show it.',
+      message: 'Not set on monitor 1 (L): feh: the desktop does not name the new image afterwards.',
     });
   });
 
@@ -164,7 +164,7 @@ it('two processes never set at once: the lock of the kept folder serialises them
       b!.set('home', png(0xff000002)),
       c!.set('home', png(0xff000003)),
     ]);
-    expect(outcomes).toEqual(['set', 'set', 'set']);
+    expect(outcomes.map((r) => r.outcome)).toEqual(['set', 'set', 'set']);
     expect(desktop.maxConcurrentSets).toBe(1);
   } finally {
     await rm(base, { recursive: true, force: true });

@@ -5,6 +5,7 @@ import { createStartGate, hostAllowed, newToken, originAllowed, tokenMatches } f
 import { COMMON_HEADERS, hasBody, HttpError, sendText } from './http';
 import { createStaticSite } from './static';
 import type { DesktopSystem } from './system';
+import type { PreferenceFiles } from './yourColors';
 
 const TOKEN_HEADER = 'x-tessaline-token';
 /** Far above a 4K image from the app's encoder (tens of kilobytes). */
@@ -21,6 +22,8 @@ export interface TessalineServerOptions {
   /** The bridge's own directory, a real path. */
   bridgeDirectory: string;
   system: DesktopSystem;
+  /** The user's preferences and colours in the settings folder. */
+  preferences: PreferenceFiles;
   token?: string;
   bodyLimit?: number;
   timeoutMs?: number;
@@ -100,6 +103,7 @@ export async function createTessalineServer(
     bodyLimit: options.bodyLimit ?? BODY_LIMIT,
     timeoutMs: options.timeoutMs ?? TIMEOUT_MS,
     bodyIdleMs: options.bodyIdleMs,
+    preferences: options.preferences,
   });
 
   async function route(req: IncomingMessage, res: ServerResponse, port: number): Promise<void> {

@@ -15,6 +15,11 @@ export interface PictureSetter {
   ready?(): Promise<boolean>;
   /** Sets the picture at `path`; rejects when the tool fails. */
   set(path: string): Promise<void>;
+  /**
+   * After a confirmed set, where the desktop can say more than its setting: resolves with
+   * nothing when it drew the picture, with why not when it did not.
+   */
+  drawn?(): Promise<string | void>;
   /** The path each of the desktop's settings names (undefined where one names none). */
   read(): Promise<ReadonlyArray<string | undefined>>;
 }
@@ -50,6 +55,10 @@ export interface DesktopSystem {
   monitors(): Promise<Monitor[]>;
   /** How the background takes a picture per monitor; null where it takes none at all. */
   monitorPictures(monitors: readonly Monitor[]): Promise<MonitorPictures | null>;
+  /** Why there is no background setter now, in words a user can act on; null when there is one. */
+  whyNoBackground(): Promise<string | null>;
+  /** The screen's size in pixels, where it can be found out. */
+  screenSize(): Promise<{ width: number; height: number } | null>;
   /** The lock screen's picture, where the desktop has one the bridge can set. */
   lockSetter(): Promise<PictureSetter | null>;
   /** Every picture any desktop's settings on this machine still name; rejects when unsure. */

@@ -10,6 +10,21 @@ export type WallpaperLocation = 'home' | 'lock' | 'both';
 /** set: the desktop shows it; failed: it does not; replaced: a later set took its place unrun. */
 export type SetOutcome = 'set' | 'failed' | 'replaced';
 
+/**
+ * How one place went. confirmed: the desktop, asked afterwards, names the new file; trusted:
+ * it cannot be asked, and the tool said yes; otherwise `why` says what happened.
+ */
+export type PlaceReport =
+  | { place: Place; tool: string; answer: 'confirmed' | 'trusted' }
+  | { place: Place; tool?: string; answer: 'not set'; why: string };
+
+export interface SetReport {
+  outcome: SetOutcome;
+  places: PlaceReport[];
+  /** The kept image the desktop was given. */
+  path?: string;
+}
+
 // Files of earlier versions were named by content; both kinds are ours to prune.
 const KEPT = /^tessaline-(?:[0-9a-f]{16}|[0-9a-z]+-[0-9a-f]{12})\.png$/;
 const STATE_FILE = 'current.json';
@@ -17,7 +32,7 @@ const STATE_FILE = 'current.json';
 const READ_BACK_MS = 2000;
 const READ_BACK_EVERY_MS = 100;
 
-type Place = 'home' | 'lock';
+export type Place = 'home' | 'lock';
 type KeptState = Partial<Record<Place, string>> & { heads?: string[] };
 const PLACES: Record<WallpaperLocation, readonly Place[]> = {
   home: ['home'],
@@ -33,14 +48,14 @@ export interface DesktopWallpaper {
    * Sets the PNG `bytes` where asked: 'set' only when every place asked was set and confirmed.
    * Of the sets waiting for the same places, the one of the latest `turn` runs.
    */
-  set(location: WallpaperLocation, bytes: Uint8Array, turn?: number): Promise<SetOutcome>;
+  set(location: WallpaperLocation, bytes: Uint8Array, turn?: number): Promise<SetReport>;
   /**
    * Sets pictures on the monitors, as the desktop takes them: 'heads', a PNG for some
-   * monitors (undefined: that monitor keeps its own), 'set' when the desktop names each new
-   * one where it was asked; 'span', one PNG across all of them. A later set of the whole
+   * monitors (undefined: that monitor keeps its own), confirmed when the desktop names each
+   * new one where it was asked; 'span', one PNG across all of them. A later set of the whole
    * background replaces it while it waits; it replaces nothing.
    */
-  setOnMonitors(request: MonitorRequest, turn?: number): Promise<SetOutcome>;
+  setOnMonitors(request: MonitorRequest, turn?: number): Promise<SetReport>;
 }
 
 export type MonitorRequest =
@@ -56,7 +71,7 @@ interface Waiting {
   location: WallpaperLocation;
   /** The whole image, or pictures for some of the monitors. */
   work: { bytes: Uint8Array } | { monitors: MonitorRequest };
-  answer: (outcome: SetOutcome) => void;
+  answer: (report: SetReport) => void;
 }
 
 /**
@@ -109,6 +124,61 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
   const shows = (seen: ReadonlyArray<string | undefined>, path: string) =>
     seen.length > 0 && seen.every((p) => p !== undefined && system.samePath(p, path));
 
+  async function place(
+    where: Place,
+    setter: PictureSetter | null,
+    path: string,
+  ): Promise<PlaceReport> {
+    if (!setter) {
+      const why =
+        where === 'home'
+          ? ((await system.whyNoBackground().catch(() => null)) ?? 'the desktop offers none')
+          : 'this desktop has no lock screen picture Tessaline can set';
+      return { place: where, answer: 'not set', why };
+    }
+    const tool = setter.name;
+    try {
+      await setter.set(path);
+    } catch (error) {
+      return { place: where, tool, answer: 'not set', why: (error as Error).message };
+    }
+    // Where the desktop cannot be asked, the tool's exit status is the answer.
+    if (!setter.readable) return { place: where, tool, answer: 'trusted' };
+    const until = Date.now() + READ_BACK_MS;
+    for (;;) {
+      const seen = await setter.read().catch(() => []);
+      if (shows(seen, path)) break;
+      if (Date.now() >= until) {
+        const why = 'the desktop does not name the new image afterwards';
+        return { place: where, tool, answer: 'not set', why };
+      }
+      await new Promise((resolve) => setTimeout(resolve, READ_BACK_EVERY_MS));
+    }
+    const notDrawn = await setter.drawn?.().catch((error: unknown) => (error as Error).message);
+    if (typeof notDrawn === 'string')
+      return { place: where, tool, answer: 'not set', why: notDrawn };
+    return { place: where, tool, answer: 'confirmed' };
+  }
+
+  async function setNow(location: WallpaperLocation, bytes: Uint8Array): Promise<SetReport> {
+    const path = await keep(bytes);
+    const state = await readState();
+    const places: PlaceReport[] = [];
+    try {
+      for (const where of PLACES[location]) {
+        const setter = await (where === 'home' ? system.backgroundSetter() : system.lockSetter());
+        const report = await place(where, setter, path);
+        if (report.answer !== 'not set') state[where] = path;
+        places.push(report);
+      }
+    } finally {
+      // The new file stays while any setting may name it, even after a failure.
+      await prune(state, [path]).catch(() => undefined);
+    }
+    const done = places.every((p) => p.answer !== 'not set');
+    return { outcome: done ? 'set' : 'failed', places, path };
+  }
+
   /** Asks the desktop until what it names passes `shown`, for a while. */
   async function confirmed<T>(read: () => Promise<T>, shown: (seen: T) => boolean) {
     const until = Date.now() + READ_BACK_MS;
@@ -119,42 +189,49 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
     }
   }
 
-  async function place(setter: PictureSetter | null, path: string): Promise<boolean> {
-    if (!setter) return false;
-    await setter.set(path);
-    // Where the desktop cannot be asked, the tool's exit status is the answer.
-    if (!setter.readable) return true;
-    return confirmed(
-      () => setter.read(),
-      (seen) => shows(seen, path),
-    );
-  }
-
-  async function setMonitorsNow(request: MonitorRequest): Promise<boolean> {
+  async function setMonitorsNow(request: MonitorRequest): Promise<SetReport> {
     const pictures = await system.monitorPictures(request.monitors);
-    if (!pictures || pictures.kind !== request.kind) return false;
+    const failed = (why: string, tool?: string): SetReport => ({
+      outcome: 'failed',
+      places: [{ place: 'home', ...(tool ? { tool } : {}), answer: 'not set', why }],
+    });
+    if (!pictures) return failed((await system.whyNoBackground()) ?? 'the desktop offers none');
+    const tool = pictures.name;
+    if (pictures.kind !== request.kind) {
+      return failed(pictures.kind === 'one' ? pictures.why : 'the desktop changed meanwhile', tool);
+    }
     const state = await readState();
     const fresh: string[] = [];
+    const done = (path: string): SetReport => ({
+      outcome: 'set',
+      places: [{ place: 'home', tool, answer: 'confirmed' }],
+      path,
+    });
+    const unseen = 'the desktop does not name the new image afterwards';
     try {
       if (pictures.kind === 'span' && request.kind === 'span') {
         const path = await keep(request.image);
         fresh.push(path);
         await pictures.set(path);
-        const ok = await confirmed(
-          () => pictures.read(),
-          (seen) => shows(seen, path),
-        );
-        if (ok) state.home = path;
-        return ok;
+        if (
+          !(await confirmed(
+            () => pictures.read(),
+            (seen) => shows(seen, path),
+          ))
+        ) {
+          return failed(unseen, tool);
+        }
+        state.home = path;
+        return done(path);
       }
-      if (pictures.kind !== 'heads' || request.kind !== 'heads') return false;
+      if (pictures.kind !== 'heads' || request.kind !== 'heads') return failed(unseen, tool);
       const paths: Array<string | undefined> = [];
       for (const image of request.images) {
         const path = image ? await keep(image) : undefined;
         if (path) fresh.push(path);
         paths.push(path);
       }
-      if (fresh.length === 0) return false;
+      if (fresh.length === 0) return failed('no monitor was given a picture', tool);
       await pictures.set(paths);
       let seen: ReadonlyArray<string | undefined> = [];
       const ok = await confirmed(
@@ -164,29 +241,14 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
             (p, i) => p === undefined || (named[i] !== undefined && system.samePath(named[i], p)),
           ),
       );
-      if (ok) state.heads = seen.filter((p): p is string => p !== undefined);
-      return ok;
+      if (!ok) return failed(unseen, tool);
+      state.heads = seen.filter((p): p is string => p !== undefined);
+      return done(fresh[0]!);
+    } catch (error) {
+      return failed((error as Error).message, tool);
     } finally {
       await prune(state, fresh).catch(() => undefined);
     }
-  }
-
-  async function setNow(location: WallpaperLocation, bytes: Uint8Array): Promise<boolean> {
-    const path = await keep(bytes);
-    const state = await readState();
-    let done = true;
-    try {
-      for (const where of PLACES[location]) {
-        const setter = await (where === 'home' ? system.backgroundSetter() : system.lockSetter());
-        const ok = await place(setter, path).catch(() => false);
-        if (ok) state[where] = path;
-        done &&= ok;
-      }
-    } finally {
-      // The new file stays while any setting may name it, even after a failure.
-      await prune(state, [path]).catch(() => undefined);
-    }
-    return done;
   }
 
   // One set at a time; of those waiting, a later one for the same places takes the earlier's turn.
@@ -206,14 +268,21 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
       const { work } = next;
       // Another process (the command, the daemon) may be setting too: one set at a time. The
       // lock is let go when the time is up, even if a tool still hangs.
-      const done = await withSetLock(directory, timeoutMs, () =>
+      const report = await withSetLock(directory, timeoutMs, () =>
         withDeadline(
           () =>
             'bytes' in work ? setNow(next.location, work.bytes) : setMonitorsNow(work.monitors),
           timeoutMs,
         ),
-      ).catch(() => false);
-      next.answer(done ? 'set' : 'failed');
+      ).catch((error: unknown): SetReport => ({
+        outcome: 'failed',
+        places: PLACES[next.location].map((place) => ({
+          place,
+          answer: 'not set',
+          why: (error as Error).message,
+        })),
+      }));
+      next.answer(report);
     }
     busy = false;
   }
@@ -240,11 +309,11 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
     },
 
     setOnMonitors(request, turn = ++turns) {
-      return new Promise<SetOutcome>((answer) => {
+      return new Promise<SetReport>((answer) => {
         // A later set of the whole background makes this one moot; this one covers too
         // little to make any other moot.
         if ((claimed.home ?? 0) > turn) {
-          answer('replaced');
+          answer({ outcome: 'replaced', places: [] });
           return;
         }
         const at = waiting.findIndex((w) => w.turn > turn);
@@ -255,18 +324,19 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
     },
 
     set(location, bytes, turn = ++turns) {
-      return new Promise<SetOutcome>((answer) => {
+      const replaced: SetReport = { outcome: 'replaced', places: [] };
+      return new Promise<SetReport>((answer) => {
         // A later request for these places got its image read first (it may be waiting,
         // running or done): it stands, and this one would only undo it.
         const places = PLACES[location];
         if (places.every((p) => (claimed[p] ?? 0) > turn)) {
-          answer('replaced');
+          answer(replaced);
           return;
         }
         for (const p of places) claimed[p] = Math.max(claimed[p] ?? 0, turn);
         for (let i = waiting.length - 1; i >= 0; i--) {
           if (waiting[i]!.turn < turn && within(waiting[i]!.location, location)) {
-            waiting.splice(i, 1)[0]!.answer('replaced');
+            waiting.splice(i, 1)[0]!.answer(replaced);
           }
         }
         const at = waiting.findIndex((w) => w.turn > turn);
