@@ -31,6 +31,16 @@ export function settingsDirectoryFor({ platform, home, env }: UserEnvironment): 
   return join(config, 'tessaline');
 }
 
+/** Where Tessaline keeps its own state and log: $XDG_STATE_HOME/tessaline (~/.local/state). */
+export function stateDirectoryFor({ platform, home, env }: UserEnvironment): string {
+  if (platform === 'darwin' || platform === 'win32')
+    return join(settingsDirectoryFor({ platform, home, env }), 'State');
+  const state = env.XDG_STATE_HOME?.startsWith('/')
+    ? env.XDG_STATE_HOME
+    : join(home, '.local', 'state');
+  return join(state, 'tessaline');
+}
+
 /**
  * One folder of `user-dirs.dirs` ("XDG_DOWNLOAD_DIR", …): "$HOME/…" or an absolute path.
  * A folder set to the home directory itself means the user turned it off.

@@ -45,6 +45,13 @@ export type MonitorPictures =
     }
   | { kind: 'one'; name: string; why: string };
 
+export interface LightDarkSetter {
+  name: string;
+  set(light: string, dark: string): Promise<void>;
+  /** The light and the dark picture the desktop names. */
+  read(): Promise<[string | undefined, string | undefined]>;
+}
+
 export interface DesktopSystem {
   /**
    * This session's desktop's way of setting its background; null when there is none: no
@@ -59,6 +66,13 @@ export interface DesktopSystem {
   whyNoBackground(): Promise<string | null>;
   /** The screen's size in pixels, where it can be found out. */
   screenSize(): Promise<{ width: number; height: number } | null>;
+  /** The desktop's light or dark setting now; null where it does not say. */
+  colorScheme(): Promise<'light' | 'dark' | null>;
+  /**
+   * Where the desktop keeps a light and a dark picture and switches between them itself
+   * (GNOME's picture-uri and picture-uri-dark); null elsewhere.
+   */
+  lightDarkSetter(): Promise<LightDarkSetter | null>;
   /** The lock screen's picture, where the desktop has one the bridge can set. */
   lockSetter(): Promise<PictureSetter | null>;
   /** Every picture any desktop's settings on this machine still name; rejects when unsure. */

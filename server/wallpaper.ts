@@ -56,6 +56,11 @@ export interface DesktopWallpaper {
    * background replaces it while it waits; it replaces nothing.
    */
   setOnMonitors(request: MonitorRequest, turn?: number): Promise<SetReport>;
+  /**
+   * A light and a dark picture for a desktop that switches between them itself; 'set' when
+   * it names both. It takes the place of earlier sets of the home screen, as `set` does.
+   */
+  setLightDark(light: Uint8Array, dark: Uint8Array, turn?: number): Promise<SetReport>;
 }
 
 export type MonitorRequest =
@@ -70,7 +75,8 @@ interface Waiting {
   turn: number;
   location: WallpaperLocation;
   /** The whole image, or pictures for some of the monitors. */
-  work: { bytes: Uint8Array } | { monitors: MonitorRequest };
+  work:
+    { bytes: Uint8Array } | { monitors: MonitorRequest } | { lightDark: [Uint8Array, Uint8Array] };
   answer: (report: SetReport) => void;
 }
 
@@ -251,6 +257,49 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
     }
   }
 
+  async function setLightDarkNow([lightBytes, darkBytes]: [Uint8Array, Uint8Array]) {
+    const setter = await system.lightDarkSetter();
+    if (!setter) {
+      const why = 'this desktop keeps no light and dark pictures of its own';
+      return {
+        outcome: 'failed',
+        places: [{ place: 'home', answer: 'not set', why }],
+      } as SetReport;
+    }
+    const tool = setter.name;
+    const state = await readState();
+    const [light, dark] = [await keep(lightBytes), await keep(darkBytes)];
+    try {
+      await setter.set(light, dark);
+      const shown = (seen: [string | undefined, string | undefined]) =>
+        seen[0] !== undefined &&
+        seen[1] !== undefined &&
+        system.samePath(seen[0], light) &&
+        system.samePath(seen[1], dark);
+      if (!(await confirmed(() => setter.read(), shown))) {
+        const why = 'the desktop does not name the new images afterwards';
+        return {
+          outcome: 'failed',
+          places: [{ place: 'home', tool, answer: 'not set', why }],
+        } as SetReport;
+      }
+      state.heads = [light, dark];
+      return {
+        outcome: 'set',
+        places: [{ place: 'home', tool, answer: 'confirmed' }],
+        path: light,
+      } as SetReport;
+    } catch (error) {
+      const why = (error as Error).message;
+      return {
+        outcome: 'failed',
+        places: [{ place: 'home', tool, answer: 'not set', why }],
+      } as SetReport;
+    } finally {
+      await prune(state, [light, dark]).catch(() => undefined);
+    }
+  }
+
   // One set at a time; of those waiting, a later one for the same places takes the earlier's turn.
   const waiting: Waiting[] = [];
   let busy = false;
@@ -271,7 +320,11 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
       const report = await withSetLock(directory, timeoutMs, () =>
         withDeadline(
           () =>
-            'bytes' in work ? setNow(next.location, work.bytes) : setMonitorsNow(work.monitors),
+            'bytes' in work
+              ? setNow(next.location, work.bytes)
+              : 'monitors' in work
+                ? setMonitorsNow(work.monitors)
+                : setLightDarkNow(work.lightDark),
           timeoutMs,
         ),
       ).catch((error: unknown): SetReport => ({
@@ -285,6 +338,33 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
       next.answer(report);
     }
     busy = false;
+  }
+
+  function enqueue(location: WallpaperLocation, work: Waiting['work'], turn: number) {
+    const replaced: SetReport = { outcome: 'replaced', places: [] };
+    return new Promise<SetReport>((answer) => {
+      // A later request for these places got its image read first (it may be waiting,
+      // running or done): it stands, and this one would only undo it.
+      const places = PLACES[location];
+      if (places.every((p) => (claimed[p] ?? 0) > turn)) {
+        answer(replaced);
+        return;
+      }
+      for (const p of places) claimed[p] = Math.max(claimed[p] ?? 0, turn);
+      for (let i = waiting.length - 1; i >= 0; i--) {
+        if (waiting[i]!.turn < turn && within(waiting[i]!.location, location)) {
+          waiting.splice(i, 1)[0]!.answer(replaced);
+        }
+      }
+      const at = waiting.findIndex((w) => w.turn > turn);
+      waiting.splice(at < 0 ? waiting.length : at, 0, {
+        turn,
+        location,
+        work,
+        answer,
+      });
+      if (!busy) void drain();
+    });
   }
 
   return {
@@ -324,30 +404,11 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
     },
 
     set(location, bytes, turn = ++turns) {
-      const replaced: SetReport = { outcome: 'replaced', places: [] };
-      return new Promise<SetReport>((answer) => {
-        // A later request for these places got its image read first (it may be waiting,
-        // running or done): it stands, and this one would only undo it.
-        const places = PLACES[location];
-        if (places.every((p) => (claimed[p] ?? 0) > turn)) {
-          answer(replaced);
-          return;
-        }
-        for (const p of places) claimed[p] = Math.max(claimed[p] ?? 0, turn);
-        for (let i = waiting.length - 1; i >= 0; i--) {
-          if (waiting[i]!.turn < turn && within(waiting[i]!.location, location)) {
-            waiting.splice(i, 1)[0]!.answer(replaced);
-          }
-        }
-        const at = waiting.findIndex((w) => w.turn > turn);
-        waiting.splice(at < 0 ? waiting.length : at, 0, {
-          turn,
-          location,
-          work: { bytes },
-          answer,
-        });
-        if (!busy) void drain();
-      });
+      return enqueue(location, { bytes }, turn);
+    },
+
+    setLightDark(light, dark, turn = ++turns) {
+      return enqueue('home', { lightDark: [light, dark] }, turn);
     },
   };
 }

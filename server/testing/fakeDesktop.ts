@@ -1,5 +1,11 @@
 import type { Monitor } from '../monitors';
-import type { DesktopSystem, MonitorPictures, OpenAnswer, PictureSetter } from '../system';
+import type {
+  DesktopSystem,
+  LightDarkSetter,
+  MonitorPictures,
+  OpenAnswer,
+  PictureSetter,
+} from '../system';
 
 /** How a fake call behaves: as asked, rejecting, throwing at once, or never answering. */
 export type Behaviour = 'ok' | 'reject' | 'throw' | 'hang';
@@ -35,6 +41,10 @@ export class FakeDesktop implements DesktopSystem {
   /** What each monitor shows ('heads'), or the picture spanned across them ('span'). */
   monitorFiles: Array<string | undefined> = [];
   spanned: string | undefined = undefined;
+  /** The desktop's light or dark setting; null: it does not say. */
+  scheme: 'light' | 'dark' | null = null;
+  /** A desktop that keeps a light and a dark picture (GNOME): what each names. */
+  lightDark: [string | undefined, string | undefined] | null = null;
   openAnswer: OpenAnswer = 'done';
   behaviour: Record<'setBackground' | 'setLockPicture' | 'openFile' | 'saveDirectory', Behaviour> =
     {
@@ -131,6 +141,23 @@ export class FakeDesktop implements DesktopSystem {
     return this.screen;
   }
 
+  async colorScheme() {
+    return this.scheme;
+  }
+
+  async lightDarkSetter(): Promise<LightDarkSetter | null> {
+    if (!this.lightDark) return null;
+    return {
+      name: 'gsettings',
+      set: async (light, dark) => {
+        this.calls.push(['setLightDark', light, dark]);
+        await act(this.behaviour.setBackground, () => undefined);
+        if (!this.ignoresSets) this.lightDark = [light, dark];
+      },
+      read: async () => this.lightDark ?? [undefined, undefined],
+    };
+  }
+
   async lockSetter(): Promise<PictureSetter | null> {
     if (!this.hasLock) return null;
     return {
@@ -152,6 +179,7 @@ export class FakeDesktop implements DesktopSystem {
       this.background,
       this.lockPicture,
       this.spanned,
+      ...(this.lightDark ?? []),
       ...this.monitorFiles,
       ...this.otherSettings,
     ].filter((p): p is string => p !== undefined);
