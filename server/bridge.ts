@@ -3,6 +3,8 @@ import { constants } from 'node:fs';
 import { lstat, open, rename, rm, unlink } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, dirname, join, sep } from 'node:path';
+import type { AutoChangeHost } from './auto/host';
+import { autoChangeRoutes } from './auto/routes';
 import { withDeadline } from './deadline';
 import { COMMON_HEADERS, hasBody, HttpError, readBody, sendJson } from './http';
 import { fileInside } from './paths';
@@ -24,6 +26,8 @@ export interface BridgeOptions {
   bodyIdleMs?: number;
   /** The user's preferences and colours, shared with the command. */
   preferences: PreferenceFiles;
+  /** What changes the wallpaper by itself; without it the app is offered no such screen. */
+  autoChange?: AutoChangeHost;
 }
 
 /** Far above the app's preferences: Recent and Favorites are at most some 40 kB each. */
@@ -338,6 +342,13 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
       sendJson(res, saved ? { saved: true, path: saved } : { saved: false });
     },
   };
+
+  if (options.autoChange) {
+    Object.assign(
+      routes,
+      autoChangeRoutes(options.autoChange, (req) => jsonBody(req, bodyIdleMs)),
+    );
+  }
 
   return async (req, res, route, query) => {
     const handler = Object.hasOwn(routes, route) ? routes[route] : undefined;

@@ -19,7 +19,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Only the fields a plan has, in their order, so a stored plan reads back as it was saved. */
-function planOf(value: unknown): AutoChangePlan | null {
+export function planOf(value: unknown): AutoChangePlan | null {
   if (!isObject(value)) return null;
   const plan =
     value.kind === 'schedule'

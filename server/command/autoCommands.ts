@@ -6,8 +6,8 @@ import { hexDigits } from '../../src/colors/format';
 import { clockMinutes, planProblem } from '../../src/platform/autoChange/plan';
 import { nextPlannedChange } from '../../src/platform/autoChange/schedule';
 import type { AutoChangePlan, AutoChangeSource } from '../../src/platform/types';
-import { encodeSolidPng } from '../../src/wallpaper/render/png';
 import { clockAt, clockRateOf } from '../auto/clock';
+import { followsSystem, needsDaemon, setLightAndDark } from '../auto/host';
 import { dueText, startDaemon } from '../auto/daemon';
 import { createLog, LOG_FILE } from '../auto/log';
 import { claimDaemon, ensureDaemon, runningDaemon, stopDaemon } from '../auto/process';
@@ -21,14 +21,12 @@ import {
 import { createPlanStore, type PlanStore } from '../auto/store';
 import { stateDirectoryFor } from '../desktopPaths';
 import { runTool } from '../tools';
-import { createDesktopWallpaper } from '../wallpaper';
 import { yourColorsIn } from '../yourColors';
 import { colorArgument } from './colorArgument';
 import type { CommandContext } from './commands';
 import { NotDone, UsageError, type Arguments, type Subcommand } from './program';
 
 const SOURCES: readonly AutoChangeSource[] = ['favorites', 'random', 'recent'];
-const FALLBACK_SIZE = { width: 3840, height: 2160 };
 
 export const stateDirectoryOf = (context: Pick<CommandContext, 'env'>) =>
   stateDirectoryFor({
@@ -147,13 +145,6 @@ const at = (time: number) => {
   return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}`;
 };
 
-/** Whether the plan needs the daemon here (GNOME switches light and dark itself). */
-async function needsDaemon(context: CommandContext, plan: AutoChangePlan | null) {
-  if (!plan) return false;
-  if (plan.kind === 'schedule' || plan.darkFrom !== null) return true;
-  return (await context.system().lightDarkSetter()) === null;
-}
-
 const HOW_TO_RUN =
   'start it with `tessaline daemon`, or at every login with `tessaline service install`';
 
@@ -172,7 +163,8 @@ async function printPlan(context: CommandContext) {
     state?.savedAt === savedAt && state.due !== null
       ? state.due
       : nextPlannedChange(plan, context.now(), savedAt);
-  if (!(await needsDaemon(context, plan))) out('The desktop switches between the two by itself.');
+  if (!(await needsDaemon(context.system(), plan)))
+    out('The desktop switches between the two by itself.');
   else if (!daemon) out(`Next change: none, as no daemon runs: ${HOW_TO_RUN}.`);
   else
     out(
@@ -190,26 +182,6 @@ async function printPlan(context: CommandContext) {
   }
   if (daemon)
     out(`Daemon: running (process ${daemon}); its log: ${join(store.stateDirectory, LOG_FILE)}.`);
-}
-
-/** On a desktop that keeps both (GNOME): each key gets a picture of its own colour now. */
-async function setLightAndDark(context: CommandContext, light: number, dark: number) {
-  const system = context.system();
-  const size = (await system.screenSize().catch(() => null)) ?? FALLBACK_SIZE;
-  const wallpaper = createDesktopWallpaper(system, 30_000);
-  const report = await wallpaper.setLightDark(
-    encodeSolidPng(light, size.width, size.height),
-    encodeSolidPng(dark, size.width, size.height),
-  );
-  if (report.outcome !== 'set') {
-    const place = report.places[0];
-    throw new NotDone(
-      `The light and dark pictures were not set: ${place?.answer === 'not set' ? place.why : 'a later set took their place'}.`,
-    );
-  }
-  context.output.out(
-    `Set #${hexDigits(light)} for light and #${hexDigits(dark)} for dark (gsettings picture-uri and picture-uri-dark, confirmed).`,
-  );
 }
 
 const serviceDeps = (context: CommandContext): ServiceDeps => ({
@@ -264,19 +236,25 @@ export const AUTO_COMMANDS: ReadonlyArray<Subcommand<CommandContext>> = [
       const plan = planFromOptions(values);
       if (!plan) return printPlan(context);
       const system = context.system();
-      const followsSystem =
-        (await system.lightDarkSetter()) !== null || (await system.colorScheme()) !== null;
-      const problem = planProblem(plan, { minimumMinutes: 1, followsSystem });
+      const problem = planProblem(plan, {
+        minimumMinutes: 1,
+        followsSystem: await followsSystem(system),
+      });
       if (problem) {
         if (plan.kind === 'lightDark' && plan.darkFrom === null) throw new NotDone(problem);
         throw new UsageError(problem, 'schedule');
       }
-      if (plan.kind === 'lightDark' && !(await needsDaemon(context, plan))) {
-        await setLightAndDark(context, plan.light, plan.dark);
+      if (plan.kind === 'lightDark' && !(await needsDaemon(context.system(), plan))) {
+        const why = await setLightAndDark(system, plan.light, plan.dark);
+        if (why) throw new NotDone(`The light and dark pictures were not set: ${why}.`);
+        context.output.out(
+          `Set #${hexDigits(plan.light)} for light and #${hexDigits(plan.dark)} for dark ` +
+            '(gsettings picture-uri and picture-uri-dark, confirmed).',
+        );
       }
       await store.savePlan(plan, context.now());
       context.output.out(`Saved: ${describePlan(plan)}.`);
-      if (await needsDaemon(context, plan)) {
+      if (await needsDaemon(context.system(), plan)) {
         const daemon = await ensureDaemon(store.stateDirectory, context.env, context.selfCommand());
         if (!daemon)
           throw new NotDone(`The plan is saved, but the daemon did not start: ${HOW_TO_RUN}.`);

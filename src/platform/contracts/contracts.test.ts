@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { startHarness, type Harness } from '../../../server/testing/harness';
 import { createBridgeClient } from '../bridge/client';
+import { createBridgeAutoChange } from '../bridge/autoChange';
 import { createBridgeFileSystem } from '../bridge/files';
 import {
   MemoryClipboard,
@@ -274,6 +275,18 @@ describe.each<[string, () => Promise<SetterUnderTest>]>([
 
 describe.each<[string, () => Promise<AutoChangeUnderTest>]>([
   ['the in-memory double', async () => ({ autoChange: new MemoryAutoChange() })],
+  [
+    'the desktop bridge, over its real server and plan files',
+    async () => {
+      await bridge.close();
+      bridge = await startHarness();
+      return {
+        autoChange: createBridgeAutoChange(
+          createBridgeClient({ token: bridge.token, origin: bridge.url, fetch: bridge.fetch }),
+        ),
+      };
+    },
+  ],
   [
     'the in-memory double of a phone (15 minutes at least)',
     async () => {
