@@ -26,6 +26,7 @@ import { HOME_TABS, type TabId } from './tabs/tabs';
 import { TabBody } from './TabBody';
 import { createHomeTabs } from './tabs/homeStartup';
 import { startReviewCheck } from './review/startReviewCheck';
+import { tellAutoChangeFailure } from '../wallpaper/auto/tellFailure';
 import { openOverflowMenu, preloadOverflowMenu } from './menu/openOverflowMenu';
 import { openSearch } from './search/openSearch';
 import { openLinkedColor } from './colorLinkStartup';
@@ -83,7 +84,12 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
         shortcuts: platform.shortcuts,
         show: setCurrentTab,
         isMounted: () => mounted.current,
-        startReviewCheck: () => startReviewCheck(platform, false),
+        // Once the home screen has settled: the rating check, and a planned change that
+        // failed while the app was closed.
+        startReviewCheck: () => {
+          startReviewCheck(platform, false);
+          void tellAutoChangeFailure(store);
+        },
         onNotSaved: () => tellChoicesNotKept(store),
       }),
     [platform, store],

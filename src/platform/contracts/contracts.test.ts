@@ -274,7 +274,14 @@ describe.each<[string, () => Promise<SetterUnderTest>]>([
 });
 
 describe.each<[string, () => Promise<AutoChangeUnderTest>]>([
-  ['the in-memory double', async () => ({ autoChange: new MemoryAutoChange() })],
+  [
+    'the in-memory double',
+    async () => {
+      const autoChange = new MemoryAutoChange();
+      autoChange.supported = true;
+      return { autoChange };
+    },
+  ],
   [
     'the desktop bridge, over its real server and plan files',
     async () => {
@@ -291,6 +298,7 @@ describe.each<[string, () => Promise<AutoChangeUnderTest>]>([
     'the in-memory double of a phone (15 minutes at least)',
     async () => {
       const autoChange = new MemoryAutoChange();
+      autoChange.supported = true;
       autoChange.minimumMinutes = 15;
       autoChange.startsAtLogin = null;
       return { autoChange };
