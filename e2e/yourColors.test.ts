@@ -17,26 +17,26 @@ test.describe('recent colours and favourites', () => {
   }) => {
     await openHome(page);
     await expect(row(page, 'Recent')).toHaveCount(0);
-    await expect(row(page, 'Favourites')).toHaveCount(0);
+    await expect(row(page, 'Favorites')).toHaveCount(0);
 
     await openCard(page, 'Midnight Blue, #2C3E50');
     const download = page.waitForEvent('download');
     await chooser(page).getByRole('button', { name: 'Save Image' }).click();
     await download;
-    await chooser(page).getByRole('button', { name: 'Add to favourites' }).click();
+    await chooser(page).getByRole('button', { name: 'Add to favorites' }).click();
     await expect(
-      chooser(page).getByRole('button', { name: 'Remove from favourites' }),
+      chooser(page).getByRole('button', { name: 'Remove from favorites' }),
     ).toBeVisible();
-    await expect(page.getByRole('status').filter({ hasText: 'Added to favourites' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Added to favorites' })).toBeVisible();
     await page.keyboard.press('Escape');
 
-    for (const list of ['Recent', 'Favourites']) {
+    for (const list of ['Recent', 'Favorites']) {
       await expect(
         row(page, list).getByRole('button', { name: 'Midnight Blue, #2C3E50' }),
       ).toBeVisible();
     }
     await page.reload();
-    await expect(row(page, 'Favourites').getByRole('button')).toHaveCount(1);
+    await expect(row(page, 'Favorites').getByRole('button')).toHaveCount(1);
     await expect(row(page, 'Recent').getByRole('button')).toHaveCount(1);
     expect(await storedPreference(page, RECENT_COLORS_KEY)).toContain('ff2c3e50');
   });
@@ -55,7 +55,7 @@ test.describe('recent colours and favourites', () => {
         },
       },
     });
-    const favourites = row(page, 'Favourites');
+    const favourites = row(page, 'Favorites');
     await favourites.getByRole('button', { name: 'Amber, #FFC107' }).focus();
     await page.keyboard.press('Delete');
     await expect(favourites.getByRole('button')).toHaveCount(1);
@@ -95,7 +95,7 @@ test.describe('search', () => {
     const screen = page.getByRole('dialog', { name: 'Search Colors' });
     const field = screen.getByLabel('Color name or hex code');
     await expect(field).toBeFocused();
-    await expect(screen.getByTestId('search-status')).toContainText('Type a colour name');
+    await expect(screen.getByTestId('search-status')).toContainText('Type a color name');
 
     await page.keyboard.type('Navy');
     await expect(screen.getByRole('list', { name: 'Results' }).getByRole('button')).toHaveText([

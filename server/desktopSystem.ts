@@ -1,5 +1,5 @@
 import type { ChildProcess } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, statSync } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -117,6 +117,30 @@ async function screenSizeOf(
   return null;
 }
 
+/**
+ * The session bus: DBUS_SESSION_BUS_ADDRESS, else the user's bus at $XDG_RUNTIME_DIR/bus
+ * (systemd's, which a session started without the variable still has).
+ */
+function sessionBusOf(env: NodeJS.ProcessEnv): string | undefined {
+  if (env.DBUS_SESSION_BUS_ADDRESS) return env.DBUS_SESSION_BUS_ADDRESS;
+  const uid = process.getuid?.();
+  const runtime = env.XDG_RUNTIME_DIR?.startsWith('/')
+    ? env.XDG_RUNTIME_DIR
+    : uid !== undefined
+      ? `/run/user/${uid}`
+      : undefined;
+  if (!runtime) return undefined;
+  const path = join(runtime, 'bus');
+  try {
+    const stats = statSync(path);
+    return stats.isSocket() && (uid === undefined || stats.uid === uid)
+      ? `unix:path=${path}`
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export interface DesktopSystemOptions {
   run?: ToolRunner;
   toolTimeoutMs?: number;
@@ -136,12 +160,15 @@ export function createDesktopSystem(
   const timeoutMs = options.toolTimeoutMs ?? TOOL_TIMEOUT_MS;
 
   async function context(): Promise<AdapterContext> {
+    // Asked at each use: a bus that comes up after the server started counts.
+    const bus = sessionBusOf(env);
+    const toolEnv = bus ? { ...env, DBUS_SESSION_BUS_ADDRESS: bus } : env;
     return {
       home,
-      env,
+      env: toolEnv,
       onPath,
       run: (command, args, extra = {}) =>
-        run(command, args, { env: { ...env, ...extra }, timeoutMs }),
+        run(command, args, { env: { ...toolEnv, ...extra }, timeoutMs }),
       readText,
       processes: linux ? await userProcesses(env.DISPLAY || undefined) : [],
     };
@@ -243,7 +270,7 @@ export function createDesktopSystem(
         const result = await found.ctx.run(
           'gsettings',
           args,
-          env.DBUS_SESSION_BUS_ADDRESS ? {} : { DBUS_SESSION_BUS_ADDRESS: 'disabled:' },
+          found.ctx.env.DBUS_SESSION_BUS_ADDRESS ? {} : { DBUS_SESSION_BUS_ADDRESS: 'disabled:' },
         );
         if (result.code !== 0) throw new ToolFailed('gsettings', result);
         return result.stdout;

@@ -1,34 +1,5 @@
 import { createInflate, crc32 } from 'node:zlib';
-
-const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-// Signature, then the IHDR chunk: length, type, 13 bytes of data, CRC.
-const HEADER_END = 8 + 4 + 4 + 13 + 4;
-const MAX_SIDE = 2 ** 31 - 1;
-// The bit depths each colour type allows.
-const DEPTHS = new Map<number, readonly number[]>([
-  [0, [1, 2, 4, 8, 16]],
-  [2, [8, 16]],
-  [3, [1, 2, 4, 8]],
-  [4, [8, 16]],
-  [6, [8, 16]],
-]);
-
-/** The size a PNG declares, or null when the bytes do not start like a well-formed PNG. */
-export function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
-  if (bytes.length < HEADER_END) return null;
-  if (!SIGNATURE.equals(bytes.subarray(0, 8))) return null;
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  if (view.getUint32(8) !== 13) return null;
-  if (Buffer.from(bytes.subarray(12, 16)).toString('latin1') !== 'IHDR') return null;
-  const width = view.getUint32(16);
-  const height = view.getUint32(20);
-  if (width < 1 || width > MAX_SIDE || height < 1 || height > MAX_SIDE) return null;
-  const [depth, colourType, compression, filter, interlace] = bytes.subarray(24, 29);
-  if (!DEPTHS.get(colourType!)?.includes(depth!)) return null;
-  if (compression !== 0 || filter !== 0 || (interlace !== 0 && interlace !== 1)) return null;
-  if (crc32(bytes.subarray(12, 29)) !== view.getUint32(29)) return null;
-  return { width, height };
-}
+import { pngSize } from '../src/wallpaper/render/png';
 
 /** The renderer's bounds: no side above 65,536 px, and no more pixels than 8192 × 8192. */
 const MAX_PNG_SIDE = 65_536;
@@ -111,9 +82,28 @@ function inflatesTo(data: Buffer, expected: number): Promise<void> {
   });
 }
 
+const CRITICAL = new Set(['IHDR', 'PLTE', 'IDAT', 'IEND']);
+const isUpper = (code: number) => code >= 0x41 && code <= 0x5a;
+
+/**
+ * A chunk a decoder must not meet where it is: a second header, a palette after the image
+ * data, a critical chunk no decoder knows (which it must refuse, and a tool may not), or a
+ * name the format reserves.
+ */
+function refuseOutOfPlace(type: string, at: number, afterData: boolean): void {
+  if (type === 'IHDR' && at !== 8) throw new PngRefused('The image has a second IHDR');
+  if (type === 'PLTE' && afterData) {
+    throw new PngRefused('The palette comes after the image data');
+  }
+  if (isUpper(type.charCodeAt(0)) && !CRITICAL.has(type)) {
+    throw new PngRefused(`The image has an unknown critical chunk ${type}`);
+  }
+  if (!isUpper(type.charCodeAt(2))) throw new PngRefused(`The ${type} chunk's name is reserved`);
+}
+
 /**
  * Checks a PNG whole before any tool sees it: the bounds, every chunk's CRC, the chunks'
- * order, and image data that inflates to exactly the size the header declares.
+ * order and kinds, and image data that inflates to exactly the size the header declares.
  */
 export async function checkPng(bytes: Uint8Array): Promise<{ width: number; height: number }> {
   const size = checkPngHeader(bytes);
@@ -135,11 +125,15 @@ export async function checkPng(bytes: Uint8Array): Promise<{ width: number; heig
     if (crc32(buffer.subarray(at + 4, at + 8 + length)) !== buffer.readUInt32BE(at + 8 + length)) {
       throw new PngRefused(`The ${type} chunk's CRC is wrong`);
     }
+    refuseOutOfPlace(type, at, idat.length > 0);
     if (type === 'IDAT') {
       if (idat.length > 0 && previous !== 'IDAT') throw new PngRefused('The IDAT chunks are apart');
       idat.push(buffer.subarray(at + 8, at + 8 + length));
     }
-    if (type === 'PLTE') palette = true;
+    if (type === 'PLTE') {
+      if (colourType === 0 || colourType === 4) throw new PngRefused('A gray image has a palette');
+      palette = true;
+    }
     previous = type;
     at += 12 + length;
     if (type === 'IEND') {

@@ -16,10 +16,10 @@ export interface PictureSetter {
   /** Sets the picture at `path`; rejects when the tool fails. */
   set(path: string): Promise<void>;
   /**
-   * After a confirmed set, where the desktop can say more than its setting: resolves with
-   * nothing when it drew the picture, with why not when it did not.
+   * After a confirmed set, where the desktop can say more than its setting names: whether it
+   * drew the picture (null: it cannot be asked), and why not.
    */
-  drawn?(): Promise<string | void>;
+  drawn?(): Promise<{ drawn: boolean | null; why?: string }>;
   /** The path each of the desktop's settings names (undefined where one names none). */
   read(): Promise<ReadonlyArray<string | undefined>>;
 }

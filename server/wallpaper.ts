@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { withDeadline } from './deadline';
+import { withDeadline } from '../src/platform/deadline';
 import type { Monitor } from './monitors';
 import { withSetLock } from './setLock';
 import type { DesktopSystem, PictureSetter } from './system';
@@ -16,6 +16,8 @@ export type SetOutcome = 'set' | 'failed' | 'replaced';
  */
 export type PlaceReport =
   | { place: Place; tool: string; answer: 'confirmed' | 'trusted' }
+  /** The desktop's setting names the new file; whether it drew it cannot be asked. */
+  | { place: Place; tool: string; answer: 'stored'; why: string }
   | { place: Place; tool?: string; answer: 'not set'; why: string };
 
 export interface SetReport {
@@ -44,6 +46,8 @@ export interface DesktopWallpaper {
   supportedLocations(): Promise<WallpaperLocation[]>;
   /** A place in line, taken when a request arrives, so that reading its image cannot reorder it. */
   turn(): number;
+  /** Whether a set of this turn would be answered 'replaced' now (a later one was taken on). */
+  replaced(location: WallpaperLocation, turn: number): boolean;
   /**
    * Sets the PNG `bytes` where asked: 'set' only when every place asked was set and confirmed.
    * Of the sets waiting for the same places, the one of the latest `turn` runs.
@@ -160,9 +164,16 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
       }
       await new Promise((resolve) => setTimeout(resolve, READ_BACK_EVERY_MS));
     }
-    const notDrawn = await setter.drawn?.().catch((error: unknown) => (error as Error).message);
-    if (typeof notDrawn === 'string')
-      return { place: where, tool, answer: 'not set', why: notDrawn };
+    const drawn = await setter
+      .drawn?.()
+      .catch((error: unknown) => ({ drawn: false, why: (error as Error).message }));
+    if (drawn?.drawn === false) {
+      const why = drawn.why ?? 'the desktop did not draw it';
+      return { place: where, tool, answer: 'not set', why };
+    }
+    if (drawn?.drawn === null) {
+      return { place: where, tool, answer: 'stored', why: drawn.why ?? 'it cannot be asked more' };
+    }
     return { place: where, tool, answer: 'confirmed' };
   }
 
@@ -310,6 +321,9 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
   const within = (a: WallpaperLocation, b: WallpaperLocation) =>
     PLACES[a].every((p) => PLACES[b].includes(p));
 
+  const replaced = (location: WallpaperLocation, turn: number) =>
+    PLACES[location].every((p) => (claimed[p] ?? 0) > turn);
+
   async function drain(): Promise<void> {
     busy = true;
     while (waiting.length > 0) {
@@ -341,19 +355,19 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
   }
 
   function enqueue(location: WallpaperLocation, work: Waiting['work'], turn: number) {
-    const replaced: SetReport = { outcome: 'replaced', places: [] };
+    const moot: SetReport = { outcome: 'replaced', places: [] };
     return new Promise<SetReport>((answer) => {
       // A later request for these places got its image read first (it may be waiting,
       // running or done): it stands, and this one would only undo it.
       const places = PLACES[location];
-      if (places.every((p) => (claimed[p] ?? 0) > turn)) {
-        answer(replaced);
+      if (replaced(location, turn)) {
+        answer(moot);
         return;
       }
       for (const p of places) claimed[p] = Math.max(claimed[p] ?? 0, turn);
       for (let i = waiting.length - 1; i >= 0; i--) {
         if (waiting[i]!.turn < turn && within(waiting[i]!.location, location)) {
-          waiting.splice(i, 1)[0]!.answer(replaced);
+          waiting.splice(i, 1)[0]!.answer(moot);
         }
       }
       const at = waiting.findIndex((w) => w.turn > turn);
@@ -387,6 +401,8 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
     turn() {
       return ++turns;
     },
+
+    replaced,
 
     setOnMonitors(request, turn = ++turns) {
       return new Promise<SetReport>((answer) => {

@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -85,6 +85,24 @@ describe('the preferences in the settings folder', () => {
       loaded.type === 'string' ? loaded.value : undefined,
     );
     expect((await readYourColors(folder)).recent).toEqual([C, B, A]);
+  });
+
+  it('keeps a stored list with rows it cannot read aside before writing over it', async () => {
+    const folder = join(base, 'tessaline');
+    await mkdir(folder, { mode: 0o700 });
+    const stored = [
+      ['ff000001', 'C1', 'home', 10],
+      ['not a colour', 'X', 'home', 5],
+    ];
+    await writeFile(join(folder, 'colors.json'), JSON.stringify({ recent: stored }));
+    const files = createPreferenceFiles(openSettingsFolder(folder));
+    await recordRecentIn(files, C);
+    const colors = JSON.parse(await readFile(join(folder, 'colors.json'), 'utf8')) as Record<
+      string,
+      unknown
+    >;
+    expect(colors.recent_unread).toEqual(stored);
+    expect((await readYourColors(folder)).recent).toEqual([C, A]);
   });
 
   it("joins a browser profile's lists in once, keeping the settings the folder has", async () => {

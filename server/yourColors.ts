@@ -93,6 +93,14 @@ export interface ListTexts {
   theirs: string | undefined;
 }
 
+type Entry = RecentColor | FavoriteColor;
+
+const decoderOf = (key: string) => (key === RECENT_COLORS_KEY ? decodeRecent : decodeFavorites);
+const encode = (key: string, list: Entry[]) =>
+  key === RECENT_COLORS_KEY
+    ? encodeRecent((list as RecentColor[]).slice(0, RECENT_LIMIT))
+    : encodeFavorites(list.slice(0, FAVORITES_LIMIT));
+
 /**
  * A list written by a page that loaded `base`, while `theirs` is what the folder holds now
  * (the command, or another tab, changed it since): entries the others added are kept and
@@ -101,43 +109,42 @@ export interface ListTexts {
  */
 export function mergeListText(key: string, { base, mine, theirs }: ListTexts): string {
   if (theirs === undefined || theirs === base) return mine;
-  const recent = key === RECENT_COLORS_KEY;
-  const decode = recent ? decodeRecent : decodeFavorites;
-  const [b, m, t] = [base === undefined ? [] : decode(base), decode(mine), decode(theirs)];
+  const decode = decoderOf(key);
+  const [b, m, t] = [
+    base === undefined ? [] : decode(base)?.list,
+    decode(mine)?.list,
+    decode(theirs)?.list,
+  ];
   if (!b || !m || !t) return mine;
-  type Entry = RecentColor | FavoriteColor;
   const has = (list: readonly Entry[], color: number) => list.find((e) => e.color === color);
-  let merged: Entry[] = m.filter((e) => {
+  const merged: Entry[] = m.filter((e) => {
     const before = has(b, e.color);
     // Removed by the others, and not set again here since the page loaded.
     return !(before && !has(t, e.color) && e.time <= before.time);
   });
   for (const added of t) {
     const before = has(b, added.color);
-    if (has(merged, added.color) || (before && before.time >= added.time)) continue;
-    if (has(m, added.color)) continue;
+    if (has(m, added.color) || (before && before.time >= added.time)) continue;
     const at = merged.findIndex((e) => e.time < added.time);
     merged.splice(at < 0 ? merged.length : at, 0, added);
   }
-  merged = merged.slice(0, recent ? RECENT_LIMIT : FAVORITES_LIMIT);
-  return recent ? encodeRecent(merged as RecentColor[]) : encodeFavorites(merged);
+  return encode(key, merged);
 }
 
 /** Two lists joined once (a browser profile's into the folder's): by colour, the newer wins. */
 function unionListText(key: string, ours: string, theirs: string): string {
-  const recent = key === RECENT_COLORS_KEY;
-  const decode = recent ? decodeRecent : decodeFavorites;
-  const [a, b] = [decode(ours), decode(theirs)];
+  const decode = decoderOf(key);
+  const [a, b] = [decode(ours)?.list, decode(theirs)?.list];
   if (!a || !b) return a ? ours : theirs;
-  const byColor = new Map<number, RecentColor | FavoriteColor>();
+  const byColor = new Map<number, Entry>();
   for (const entry of [...a, ...b]) {
     const kept = byColor.get(entry.color);
     if (!kept || kept.time < entry.time) byColor.set(entry.color, entry);
   }
-  const joined = [...byColor.values()]
-    .sort((x, y) => y.time - x.time)
-    .slice(0, recent ? RECENT_LIMIT : FAVORITES_LIMIT);
-  return recent ? encodeRecent(joined as RecentColor[]) : encodeFavorites(joined);
+  return encode(
+    key,
+    [...byColor.values()].sort((x, y) => y.time - x.time),
+  );
 }
 
 export interface PreferenceFiles {
@@ -192,34 +199,70 @@ export function createPreferenceFiles(folder: SettingsFolder): PreferenceFiles {
     }
   }
 
+  /**
+   * Writes a list as `next` makes it from what the folder holds now, under the folder's lock,
+   * so that no other writer's change falls between. A stored list with rows this version
+   * cannot read is kept aside, beside it, before it is written over.
+   */
+  async function updateList(key: string, next: (theirs: string | undefined) => string) {
+    const list = LISTS[key]!;
+    const typed = (await folder.read(SETTINGS_FILE, parseSettings))?.preferences[key];
+    let written = '';
+    await folder.update(COLORS_FILE, parseColors, (current) => {
+      const rows = current?.[list];
+      const theirs =
+        rows !== undefined
+          ? JSON.stringify(rows)
+          : typed?.type === 'string'
+            ? typed.value
+            : undefined;
+      written = next(theirs);
+      const result: ColorsFile = { ...current };
+      if (theirs !== undefined && (decoderOf(key)(theirs)?.lost ?? 1) > 0) {
+        let aside = `${list}_unread`;
+        for (let n = 2; result[aside] !== undefined; n++) aside = `${list}_unread_${n}`;
+        result[aside] = rows ?? theirs;
+      }
+      const parsed = rowsOf({ type: 'string', value: written });
+      if (parsed) result[list] = parsed;
+      return result;
+    });
+    const stored: StoredEntry = { type: 'string', value: written };
+    // Rows live in colors.json; a text that is not rows stays a typed entry.
+    if (!rowsOf(stored)) await store({ [key]: stored });
+    else if (typed) {
+      await folder.update(SETTINGS_FILE, parseSettings, (current) => {
+        const preferences = { ...current?.preferences };
+        delete preferences[key];
+        return { ...current, preferences };
+      });
+    }
+    return stored;
+  }
+
   return {
     folder,
     loadAll,
     async persist(key, entry, base) {
-      let stored = entry;
-      if (LISTS[key] && entry.type === 'string') {
-        const now = (await loadAll())[key];
-        const theirs = now?.type === 'string' ? now.value : undefined;
-        stored = {
-          type: 'string',
-          value: mergeListText(key, { base, mine: entry.value, theirs }),
-        };
+      if (!LISTS[key] || entry.type !== 'string') {
+        await store({ [key]: entry });
+        return entry;
       }
-      await store({ [key]: stored });
-      return stored;
+      return updateList(key, (theirs) => mergeListText(key, { base, mine: entry.value, theirs }));
     },
     async mergeIn(entries) {
       const now = await loadAll();
       const changed: Entries = {};
       for (const [key, entry] of Object.entries(entries)) {
         const ours = now[key];
-        if (!ours) changed[key] = entry;
-        else if (LISTS[key] && ours.type === 'string' && entry.type === 'string') {
-          const joined = unionListText(key, ours.value, entry.value);
-          if (joined !== ours.value) changed[key] = { type: 'string', value: joined };
-        }
+        if (LISTS[key] && entry.type === 'string' && (!ours || ours.type === 'string')) {
+          changed[key] = await updateList(key, (theirs) =>
+            theirs === undefined ? entry.value : unionListText(key, theirs, entry.value),
+          );
+        } else if (!ours) changed[key] = entry;
       }
-      if (Object.keys(changed).length > 0) await store(changed);
+      const typed = Object.fromEntries(Object.entries(changed).filter(([key]) => !LISTS[key]));
+      if (Object.keys(typed).length > 0) await store(typed);
       return { ...now, ...changed };
     },
   };
@@ -247,8 +290,8 @@ export async function yourColorsIn(files: PreferenceFiles): Promise<YourColorLis
   const recent = text(RECENT_COLORS_KEY);
   const favorites = text(FAVORITE_COLORS_KEY);
   return {
-    recent: (recent !== undefined && decodeRecent(recent)) || [],
-    favorites: (favorites !== undefined && decodeFavorites(favorites)) || [],
+    recent: (recent !== undefined && decodeRecent(recent)?.list) || [],
+    favorites: (favorites !== undefined && decodeFavorites(favorites)?.list) || [],
   };
 }
 

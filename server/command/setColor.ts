@@ -35,6 +35,7 @@ const describeColor = (chosen: ChosenColor) => `${chosen.name} (#${hexDigits(cho
 function placeText(report: PlaceReport): string {
   const where = PLACE_NAMES[report.place];
   if (report.answer === 'not set') return `${where}: ${report.why}`;
+  if (report.answer === 'stored') return `${where}: ${report.tool}, stored (${report.why})`;
   return `${where}: ${report.tool}, ${report.answer}`;
 }
 

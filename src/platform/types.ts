@@ -6,8 +6,11 @@ export type StoredPreference =
   | { type: 'int'; value: number }
   | { type: 'bool'; value: boolean }
   | { type: 'string'; value: string }
-  /** Something unreadable was found under the key; every typed read of it fails. */
-  | { type: 'corrupt' };
+  /**
+   * Something unreadable was found under the key; every typed read of it fails. `raw` is
+   * what the backend found, where it has such a text, so that it can be kept as it was.
+   */
+  | { type: 'corrupt'; raw?: string };
 
 /** Where the preference store loads from and persists to. */
 export interface PreferenceBackend {
@@ -27,6 +30,13 @@ export interface Preferences {
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setString(key: string, value: string): Promise<void>;
+  /** Whether anything, of any type or unreadable, is stored under the key. */
+  has(key: string): boolean;
+  /**
+   * Stores a copy of the entry under `from`, as it was found (another type or an unreadable
+   * one included), under `to`; resolves when persisted. Rejects when `from` is missing.
+   */
+  copy(from: string, to: string): Promise<void>;
 }
 
 export interface PreferenceStore {
@@ -63,14 +73,20 @@ export interface WallpaperSetter {
    */
   supportedLocations(): Promise<readonly WallpaperLocation[]>;
   /** Each answers true when the wallpaper was set; never pretends. */
-  setHome(path: string, goToHome: boolean): Promise<boolean>;
-  setLock(path: string, goToHome: boolean): Promise<boolean>;
+  setHome(path: string, goToHome: boolean): Promise<SetAnswer>;
+  setLock(path: string, goToHome: boolean): Promise<SetAnswer>;
   /** True when both were set; where only one was, that one's location. */
   setBoth(path: string, goToHome: boolean): Promise<BothSetAnswer>;
 }
 
+/**
+ * Whether a set was done. 'replaced': a later set for the same screens took its place before
+ * it ran (the desktop bridge queues them); nothing changed, and the later one answers.
+ */
+export type SetAnswer = boolean | 'replaced';
+
 /** What setting both answered: all, nothing, or the one location that was set alone. */
-export type BothSetAnswer = boolean | 'home' | 'lock';
+export type BothSetAnswer = SetAnswer | 'home' | 'lock';
 
 export type OpenResultType = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' | 'error';
 

@@ -8,10 +8,10 @@ import styles from './YourColorRows.module.css';
 
 const ROWS: ReadonlyArray<readonly [YourList, string]> = [
   ['recent', 'Recent'],
-  ['favorites', 'Favourites'],
+  ['favorites', 'Favorites'],
 ];
 
-/** "Recent" and "Favourites" as rows of cards, each only when it has any. */
+/** "Recent" and "Favorites" as rows of cards, each only when it has any. */
 export function YourColorRows({
   openChooser,
   landscape,

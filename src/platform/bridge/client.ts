@@ -1,6 +1,5 @@
-/** The header that proves a request comes from the page the bridge served. */
-const TOKEN_HEADER = 'X-Tessaline-Token';
-const API = '/bridge/v1';
+import { BRIDGE_API as API, TOKEN_HEADER } from './protocol';
+
 // Above the server's own limit for a wallpaper set, so its answer is what decides.
 const TIMEOUT_MS = 60_000;
 
@@ -80,6 +79,8 @@ export const isString = (value: unknown): value is string => typeof value === 's
 export const isOptionalString = (value: unknown): value is string | undefined =>
   value === undefined || typeof value === 'string';
 export const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+export const isOptionalBoolean = (value: unknown): value is boolean | undefined =>
+  value === undefined || typeof value === 'boolean';
 export const isArray = (value: unknown): value is unknown[] => Array.isArray(value);
 export const isOneOf =
   <T extends string>(values: readonly T[]) =>
