@@ -26,7 +26,6 @@ import { HOME_TABS, type TabId } from './tabs/tabs';
 import { TabBody } from './TabBody';
 import { createHomeTabs } from './tabs/homeStartup';
 import { startReviewCheck } from './review/startReviewCheck';
-import { tellAutoChangeFailure } from '../wallpaper/auto/tellFailure';
 import { openOverflowMenu, preloadOverflowMenu } from './menu/openOverflowMenu';
 import { openSearch } from './search/openSearch';
 import { openLinkedColor } from './colorLinkStartup';
@@ -88,7 +87,11 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
         // failed while the app was closed.
         startReviewCheck: () => {
           startReviewCheck(platform, false);
-          void tellAutoChangeFailure(store);
+          if (platform.autoChange.supported) {
+            void import('../wallpaper/auto/tellFailure')
+              .then(({ tellAutoChangeFailure }) => tellAutoChangeFailure(store))
+              .catch(ignored('telling of a failed automatic change'));
+          }
         },
         onNotSaved: () => tellChoicesNotKept(store),
       }),

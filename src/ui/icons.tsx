@@ -14,7 +14,6 @@ import starRate from '@material-design-icons/svg/outlined/star_outline.svg?raw';
 import shop from '@material-design-icons/svg/outlined/shop.svg?raw';
 import code from '@material-design-icons/svg/outlined/code.svg?raw';
 import search from '@material-design-icons/svg/outlined/search.svg?raw';
-import schedule from '@material-design-icons/svg/outlined/schedule.svg?raw';
 import styles from './icons.module.css';
 
 const GLYPHS = {
@@ -33,7 +32,6 @@ const GLYPHS = {
   shop,
   code,
   search,
-  schedule,
 } as const;
 
 export type IconName = keyof typeof GLYPHS;

@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import schedule from '@material-design-icons/svg/outlined/schedule.svg?raw';
 import { usePlatform } from '../../ui/platform';
 import type { AppIdentity } from '../identity';
 import { menuActions } from './menuActions';
@@ -15,7 +16,7 @@ export function OverflowMenu({ identity }: { identity: AppIdentity }) {
       {autoChange.supported && (
         <MenuItemButton
           label="Change Automatically"
-          icon="schedule"
+          icon={{ svg: schedule, name: 'schedule' }}
           action={actions.changeAutomatically}
         />
       )}
