@@ -11,10 +11,11 @@ import { MemoryDouble } from './double';
 
 /**
  * A device that carries plans out by itself: saving a plan starts it; the clock is `now`.
- * By default a desktop of one monitor that can read its light or dark setting.
+ * Not offered by default (as on a phone today); once `supported`, a desktop of one monitor
+ * that can read its light or dark setting.
  */
 export class MemoryAutoChange extends MemoryDouble implements AutoChange {
-  supported = true;
+  supported = false;
   minimumMinutes = 1;
   monitors = 1;
   followsSystemLightDark = true;
