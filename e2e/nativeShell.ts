@@ -81,6 +81,9 @@ export async function openInShell(page: Page, options: ShellOptions = {}): Promi
       const retained: Array<{ pluginId: string; eventName: string; data: unknown }> = [];
       const files = new Map<string, string>();
       let changesMade = options.changesMade ?? [];
+      // What our plugin keeps natively for the tile and the schedule.
+      let plan: string | undefined;
+      let changeLocation = 'home';
       const pictures = new Set<string>();
       const directories = new Set(['/', cache]);
       const fail = (code: string, message: string) => ({ error: { code, message } });
@@ -180,6 +183,18 @@ export async function openInShell(page: Page, options: ShellOptions = {}): Promi
             return { acknowledged: true };
           case 'Tessaline.shareColors':
             return { kept: true };
+          case 'Tessaline.changeLocation':
+            return { location: changeLocation };
+          case 'Tessaline.setChangeLocation':
+            changeLocation = String(o.location);
+            return { kept: true };
+          case 'Tessaline.automaticChanges':
+            return plan
+              ? { readable: true, plan, savedAt: 1, nextChange: Date.now() + 7_200_000 }
+              : { readable: true, savedAt: 0, nextChange: 0 };
+          case 'Tessaline.setAutomaticChanges':
+            plan = typeof o.plan === 'string' ? o.plan : undefined;
+            return { kept: true, nextChange: plan ? Date.now() + 7_200_000 : 0 };
           case 'App.getLaunchUrl':
             return options.launchUrl ? { url: options.launchUrl } : {};
           case 'App.getState':

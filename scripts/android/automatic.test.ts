@@ -216,11 +216,11 @@ describe.skipIf(!jdk)('the tile and the schedule', { timeout: 120_000 }, () => {
     });
 
     it.each([
-      // The first favorite first; Recent never the colour on screen (its newest set) while there is another.
-      [`from=favorites favorites=${favorites(AMBER, TEAL)} recent=${rows(AMBER)}`, AMBER],
+      // Each list from its first (newest) colour on.
+      [`from=favorites favorites=${favorites(AMBER, TEAL)} recent=${rows(TEAL)}`, AMBER],
       [`from=favorites favorites=${favorites(TEAL)} recent=${rows(TEAL)}`, TEAL],
-      [`from=recent recent=${rows(AMBER, INDIGO)}`, INDIGO],
-      // A saved image counts as a recent colour, not as the one on screen.
+      [`from=recent recent=${rows(INDIGO, AMBER)}`, INDIGO],
+      // A saved image counts as a recent colour.
       [
         `from=recent recent=${JSON.stringify([
           ['ff009688', 'Teal', 'saved', 5],
@@ -235,20 +235,26 @@ describe.skipIf(!jdk)('the tile and the schedule', { timeout: 120_000 }, () => {
     });
 
     it.each([
-      // The tap set Turquoise, which the app has not read yet: it is on screen, so Amber.
-      [`from=recent recent=${rows(AMBER)}`, AMBER],
-      // Recent as the app last shared it is empty, but the tap's change counts.
-      ['from=recent', ['ff33cccc', 'Turquoise']],
-    ])(
-      'counts the changes the app has not read yet as recent colours: %s',
-      (settings, [color, name]) => {
-        const run2 = run(`tapThenJob ${settings}`);
-        expect(run2.journal.map((change) => [change.by, change.color, change.name])).toEqual([
-          ['tile', 'ff33cccc', 'Turquoise'],
-          ['schedule', color, name],
-        ]);
-      },
-    );
+      // The tap set Turquoise, which the app has not read yet: it is Recent's newest.
+      [`from=recent recent=${rows(AMBER)}`],
+      ['from=recent'],
+    ])('counts the changes the app has not read yet as recent colours: %s', (settings) => {
+      const both = run(`tapThenJob ${settings}`);
+      expect(both.journal.map((change) => [change.by, change.name])).toEqual([
+        ['tile', 'Turquoise'],
+        ['schedule', 'Turquoise'],
+      ]);
+    });
+
+    it("goes through Recent in turn, which the schedule's own changes do not reorder", () => {
+      const job = run(`job runs=4 from=recent recent=${rows(AMBER, INDIGO, TEAL)}`);
+      expect(job.journal.map((change) => change.name)).toEqual([
+        'Amber',
+        'Indigo',
+        'Teal',
+        'Amber',
+      ]);
+    });
 
     it('leaves out rows of the lists it cannot read, and keeps the rest', () => {
       const list = JSON.stringify([

@@ -10,6 +10,7 @@ function app(options: MemoryPlatformOptions = {}) {
   const platform = createMemoryPlatform(options);
   const store = createStore();
   store.set(platformAtom, platform);
+  platform.backgroundChanges.supported = true;
   return { platform, store, device: platform.backgroundChanges };
 }
 
@@ -18,26 +19,27 @@ const tapped = (time: number) =>
   ({ time, by: 'tile', color: 0xff33cccc, name: 'Turquoise', set: 'home' }) as const;
 
 describe('the changes the device makes with the app closed', () => {
-  it('come into Recent when the app starts, are acknowledged, and the device gets the lists', async () => {
+  it("the tile's come into Recent when the app starts, all are acknowledged, and the device gets the lists", async () => {
     const { store, device } = app({
       preferences: { [FAVORITE_COLORS_KEY]: { type: 'string', value: encodeFavorites([TEAL]) } },
     });
     device.makeChange(tapped(100));
-    // The schedule found no favorite: nothing was set, so nothing goes into Recent.
+    // The schedule's changes stay out of Recent, as on the desktop, set or not.
     device.makeChange({ time: 200, by: 'schedule', color: null, name: null, set: null });
     device.makeChange({ time: 300, by: 'schedule', color: 0xffffc107, name: 'Amber', set: 'lock' });
+    device.makeChange({ ...tapped(400), color: 0xff3f51b5, name: 'Indigo', set: 'both' });
     connectBackgroundChanges(store);
 
     await vi.waitFor(() => expect(device.made).toEqual([]));
     expect(store.get(yourColorsAtom).recent).toEqual([
-      { color: 0xffffc107, name: 'Amber', target: 'lock', time: 300 },
+      { color: 0xff3f51b5, name: 'Indigo', target: 'both', time: 400 },
       { color: 0xff33cccc, name: 'Turquoise', target: 'home', time: 100 },
     ]);
     await vi.waitFor(() =>
       expect(device.shared).toEqual({
         favorites: [{ color: 0xff009688, name: 'Teal' }],
         recent: [
-          { color: 0xffffc107, name: 'Amber', target: 'lock' },
+          { color: 0xff3f51b5, name: 'Indigo', target: 'both' },
           { color: 0xff33cccc, name: 'Turquoise', target: 'home' },
         ],
       }),

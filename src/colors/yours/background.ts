@@ -1,6 +1,6 @@
 // The device's own changers (Android's Quick Settings tile and schedule) set wallpapers with
 // the app closed, choosing from the user's lists: they get a copy of the lists after every
-// change, and what they set comes into Recent once the app is in front again.
+// change, and what the tile set comes into Recent once the app is in front again.
 import { getPlatform } from '../../ui/platform';
 import type { Store } from '../../ui/store';
 import type { SharedColors } from '../../platform/types';
@@ -55,9 +55,10 @@ export function connectBackgroundChanges(store: Store): () => void {
   const take = coalesced('bringing in the changes made meanwhile', async () => {
     const changes = await device.changes();
     for (const change of changes) {
-      // A change that set nothing is the schedule's to tell (its last outcome) or was shown
-      // on the tile: it has no place in Recent.
-      if (change.set === null || change.color === null || change.name === null) continue;
+      // The tile's sets go into Recent. The schedule's do not, as on the desktop: they would
+      // reorder the Recent it goes through in turn; its last outcome is told on its own.
+      if (change.by !== 'tile' || change.set === null) continue;
+      if (change.color === null || change.name === null) continue;
       await recordRecentColor(store, {
         color: change.color,
         name: change.name,

@@ -317,6 +317,7 @@ describe.each<[string, () => Promise<AutoChangeUnderTest>]>([
 describe('BackgroundChanges contract: the in-memory double', () => {
   it.each(backgroundChangesContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     const changes = new MemoryBackgroundChanges();
+    changes.supported = true;
     const makeChange = async () => {
       changes.makeChange({
         time: Date.UTC(2026, 5, 1),

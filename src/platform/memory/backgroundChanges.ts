@@ -7,11 +7,12 @@ import type {
 import { MemoryDouble } from './double';
 
 /**
- * A device whose tile and schedule set wallpapers with the app closed: `makeChange` is one
- * of them doing so, and tells the app as the device would.
+ * A device whose tile and schedule set wallpapers with the app closed, once `supported` is
+ * set (off by default, as on most platforms): `makeChange` is one of them doing so, and
+ * tells the app as the device would.
  */
 export class MemoryBackgroundChanges extends MemoryDouble implements BackgroundChanges {
-  supported = true;
+  supported = false;
   chosenLocation: WallpaperLocation = 'home';
   /** The lists as last handed over; null before the first. */
   shared: SharedColors | null = null;

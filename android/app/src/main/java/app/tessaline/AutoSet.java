@@ -90,38 +90,28 @@ final class AutoSet {
     }
 
     /**
-     * The colour to set: a new random one; the favorite after the one the schedule set last, in
-     * the list's order and round again, as on the desktop; or a recent colour other than the one
-     * on screen, at random.
+     * The colour to set: a new random one, or the colour of the list after the one the schedule
+     * set last, in the list's order and round again, as on the desktop.
      */
     private static SharedState.Kept choose(Context context, String source) {
         if (Schedule.RANDOM.equals(source)) {
             int color = RandomColor.next(random);
             return new SharedState.Kept(color, ColorNames.nameOf(color), null);
         }
-        if (Schedule.FAVORITES.equals(source)) {
-            List<SharedState.Kept> favorites = SharedState.favorites(context);
-            if (favorites.isEmpty()) return null;
-            Integer last = SharedState.lastPicked(context);
-            int at = -1;
-            for (int i = 0; i < favorites.size() && last != null; i++) if (favorites.get(i).argb == last) at = i;
-            SharedState.Kept next = favorites.get((at + 1) % favorites.size());
-            SharedState.setLastPicked(context, next.argb);
-            return next;
-        }
-        List<SharedState.Kept> recent = recentColors(context);
-        if (recent.isEmpty()) return null;
-        Integer current = SharedState.lastSet(context);
-        List<SharedState.Kept> others = new ArrayList<>();
-        for (SharedState.Kept kept : recent) if (current == null || kept.argb != current) others.add(kept);
-        // Recent holds only the colour on screen: set it again rather than nothing.
-        List<SharedState.Kept> from = others.isEmpty() ? recent : others;
-        return from.get((int) Math.min(from.size() - 1, Math.floor(random.getAsDouble() * from.size())));
+        List<SharedState.Kept> list = Schedule.FAVORITES.equals(source) ? SharedState.favorites(context) : recentColors(context);
+        if (list.isEmpty()) return null;
+        Integer last = SharedState.lastPicked(context);
+        int at = -1;
+        for (int i = 0; i < list.size() && last != null; i++) if (list.get(i).argb == last) at = i;
+        SharedState.Kept next = list.get((at + 1) % list.size());
+        SharedState.setLastPicked(context, next.argb);
+        return next;
     }
 
     /**
-     * The Recent the app will show: the changes made here since it last looked, newest first,
-     * then the list it handed over; each colour once.
+     * The Recent the app will show: the tile's changes since it last looked, newest first, then
+     * the list it handed over; each colour once. The schedule's own changes are not in it, so
+     * going through it in turn is not thrown off by them (nor are they on the desktop).
      */
     private static List<SharedState.Kept> recentColors(Context context) {
         List<SharedState.Kept> colors = new ArrayList<>();
@@ -129,7 +119,8 @@ final class AutoSet {
         for (int i = journal.size() - 1; i >= 0; i--) {
             Integer color = SharedState.color(journal.get(i).opt("color"));
             Object name = journal.get(i).opt("name");
-            if (color != null && name instanceof String && !"none".equals(journal.get(i).opt("set"))) {
+            boolean set = !"none".equals(journal.get(i).opt("set")) && "tile".equals(journal.get(i).opt("by"));
+            if (color != null && name instanceof String && set) {
                 colors.add(new SharedState.Kept(color, (String) name, null));
             }
         }

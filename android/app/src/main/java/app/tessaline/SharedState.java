@@ -189,7 +189,7 @@ final class SharedState {
         }
     }
 
-    /** The favorite the schedule chose last; null before the first. */
+    /** The colour the schedule chose from a list last; null before the first. */
     static Integer lastPicked(Context context) {
         return color(text(context, LAST_PICKED, null));
     }
@@ -242,18 +242,6 @@ final class SharedState {
             for (JSONObject change : readJournal(stored)) if (!(change.opt("id") instanceof Number) || ((Number) change.opt("id")).longValue() > upTo) kept.add(change);
             commit(stored.edit().putString(JOURNAL, write(kept)));
         }
-    }
-
-    /** The colour last set on any screen, by the tile, the schedule or the app; null for none. */
-    static Integer lastSet(Context context) {
-        List<JSONObject> journal = journal(context);
-        for (int i = journal.size() - 1; i >= 0; i--) {
-            Object set = journal.get(i).opt("set");
-            Integer color = color(journal.get(i).opt("color"));
-            if (color != null && set instanceof String && !set.equals("none")) return color;
-        }
-        for (Kept kept : recent(context)) if (!"saved".equals(kept.target)) return kept.argb;
-        return null;
     }
 
     private static List<JSONObject> readJournal(SharedPreferences stored) {
