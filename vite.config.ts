@@ -53,8 +53,6 @@ export default defineConfig({
         // desktop bridge's only when `npm start` served the page.
         'src/platform/native/index.ts',
         'src/platform/native/plugins.ts',
-        // Sharing the lists with the Android tile and schedule, and their changes: in the shell.
-        'src/colors/yours/background.ts',
         'src/platform/bridge/index.ts',
         // Where the wallpaper changes by itself: its screen when opened, and the word of a
         // change that failed, only where the platform has them.

@@ -1,6 +1,6 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { chmod, mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -97,28 +97,37 @@ async function pngPixel(path: string, x = 0, y = 0): Promise<string> {
     .toUpperCase();
 }
 
-test('set --monitor 2 paints the second monitor only, the first keeping its color', async () => {
-  const env = environment({ DISPLAY: await twoMonitors() });
-  const listed = await tessaline(env, 'monitors');
-  expect(listed.out).toContain('1  L  1280 × 800 at 0,0\n2  R  1280 × 800 at 1280,0\n');
-  expect(listed.out).toContain('feh sets a picture on each monitor');
+for (const tool of ['feh', 'nitrogen']) {
+  test(`with ${tool}, set --monitor 2 paints the second monitor only, the first keeping its color`, async () => {
+    // Only this background tool (and xrandr) on the command's PATH.
+    const bin = join(home, 'bin');
+    await mkdir(bin);
+    for (const command of [tool, 'xrandr']) {
+      const { stdout } = await run('sh', ['-c', `command -v ${command}`]);
+      await symlink(stdout.trim(), join(bin, command));
+    }
+    const env = environment({ DISPLAY: await twoMonitors(), PATH: bin });
+    const pixels = async () => [
+      await rootPixel(env.DISPLAY!, LEFT, 400),
+      await rootPixel(env.DISPLAY!, RIGHT, 400),
+    ];
+    const listed = await tessaline(env, 'monitors');
+    expect(listed.out).toContain('1  L  1280 × 800 at 0,0\n2  R  1280 × 800 at 1280,0\n');
+    expect(listed.out).toContain(`${tool} sets a picture on each monitor`);
 
-  expect((await tessaline(env, 'set', 'Midnight Blue')).code).toBe(0);
-  expect([
-    await rootPixel(env.DISPLAY!, LEFT, 400),
-    await rootPixel(env.DISPLAY!, RIGHT, 400),
-  ]).toEqual(['2C3E50', '2C3E50']);
-  const second = await tessaline(env, 'set', 'E74C3C', '--monitor', '2');
-  expect(second).toEqual({ code: 0, out: expect.stringContaining('Set on monitor 2 (R).') });
-  expect([
-    await rootPixel(env.DISPLAY!, LEFT, 400),
-    await rootPixel(env.DISPLAY!, RIGHT, 400),
-  ]).toEqual(['2C3E50', 'E74C3C']);
-  expect(await tessaline(env, 'set', 'red', '--monitor', '3')).toMatchObject({
-    code: 2,
-    out: expect.stringContaining('There are 2 monitors: 1 (L), 2 (R).'),
+    expect((await tessaline(env, 'set', 'Midnight Blue')).code).toBe(0);
+    expect(await pixels()).toEqual(['2C3E50', '2C3E50']);
+    const second = await tessaline(env, 'set', 'E74C3C', '--monitor', '2');
+    expect(second).toEqual({ code: 0, out: expect.stringContaining('Set on monitor 2 (R).') });
+    expect(await pixels()).toEqual(['2C3E50', 'E74C3C']);
+    expect((await tessaline(env, 'set', '27AE60', '--monitor', '1')).code).toBe(0);
+    expect(await pixels()).toEqual(['27AE60', 'E74C3C']);
+    expect(await tessaline(env, 'set', 'red', '--monitor', '3')).toMatchObject({
+      code: 2,
+      out: expect.stringContaining('There are 2 monitors: 1 (L), 2 (R).'),
+    });
   });
-});
+}
 
 test('a one-minute schedule changes the screen by itself, and --off stops it', async () => {
   // The daemon's clock runs 60 times as fast: a minute comes round in a second.

@@ -5,7 +5,8 @@ import { dirname, join } from 'node:path';
 import { renderColorImage, renderRegionsImage } from '../src/wallpaper/render';
 import { boundingBox, type Monitor } from './monitors';
 import type { DesktopSystem } from './system';
-import type { DesktopWallpaper, SetOutcome, SetReport } from './wallpaper';
+import type { SetOutcome } from './places';
+import type { DesktopWallpaper, SetReport } from './wallpaper';
 
 /** What a per-monitor set did, and the sentence that says so. */
 export interface MonitorSetAnswer {

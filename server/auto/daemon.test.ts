@@ -22,6 +22,24 @@ function manualClock(start: number) {
   };
   return {
     clock,
+    /**
+     * Moves the clock on a minute at a time, whenever the daemon sleeps, until `check` passes:
+     * a daemon woken by its plan's file may still hold a sleep it started before.
+     */
+    async runUntil(check: () => boolean | Promise<boolean>, what: string) {
+      const deadline = Date.now() + 10_000;
+      while (!(await check())) {
+        if (Date.now() > deadline) throw new Error(`Still not: ${what}`);
+        if (sleepers.length > 0) {
+          now += MINUTE;
+          for (const s of sleepers.splice(0)) {
+            if (s.at <= now) s.wake();
+            else sleepers.push(s);
+          }
+        }
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    },
     /** Once the daemon sleeps, moves the clock on, as a wall clock after a sleep would jump. */
     async advance(ms: number) {
       await until(() => sleepers.length > 0, 'the daemon asleep');
@@ -158,14 +176,15 @@ it('reads a changed plan at once, without waiting for its clock, and stops when 
   await until(() => sets() === 1, 'the dark color set');
   expect(await shownColor()).toBe('2c3e50');
   desktop.scheme = 'light';
-  await time.advance(MINUTE);
-  await until(() => sets() === 2, 'the light color set');
+  await time.runUntil(() => sets() === 2, 'the light color set');
   expect(await shownColor()).toBe('ecf0f1');
 
   await store.savePlan(null, START + MINUTE);
   await until(() => lines.includes('plan: off'), 'the plan off');
   desktop.scheme = 'dark';
-  await time.advance(10 * MINUTE);
-  await until(async () => (await store.readState())?.savedAt === START + MINUTE, 'a step taken');
+  // Ten minutes on, looking every half minute: nothing more is set.
+  let looks = 0;
+  await time.runUntil(() => ++looks > 20, 'ten minutes of looks');
+  expect((await store.readState())?.savedAt).toBe(START + MINUTE);
   expect(sets()).toBe(2);
 });

@@ -217,7 +217,7 @@ function PlanEditor({
                 </label>
                 <input
                   id={everyId}
-                  className={styles.input}
+                  className={`${styles.input} ${styles.count}`}
                   inputMode="numeric"
                   value={form.every}
                   onChange={(event) => set('every')(event.target.value)}
@@ -227,7 +227,7 @@ function PlanEditor({
                 </label>
                 <select
                   id={unitId}
-                  className={styles.input}
+                  className={`${styles.input} ${styles.unit}`}
                   value={form.unit}
                   onChange={(event) => set('unit')(event.target.value as PlanForm['unit'])}
                 >
@@ -370,23 +370,25 @@ export function AutoChangeScreen({ route }: { route: RouteHandle }) {
     <Screen testId="auto-change">
       <TitleBar title="Change Automatically" onBack={() => route.close()} />
       <ElasticScroll className={styles.body}>
-        {state === null && <p className={styles.status}>Loading…</p>}
-        {state === 'failed' && (
-          <p className={styles.status} role="alert">
-            The plan could not be read: the device did not answer.
-          </p>
-        )}
-        {state && state !== 'failed' && (
-          <>
-            <Status state={state} />
-            <PlanEditor
-              state={state}
-              onAnswer={(answer) => {
-                if (answer.ok) setState(answer.state);
-              }}
-            />
-          </>
-        )}
+        <div className={styles.column}>
+          {state === null && <p className={styles.status}>Loading…</p>}
+          {state === 'failed' && (
+            <p className={styles.status} role="alert">
+              The plan could not be read: the device did not answer.
+            </p>
+          )}
+          {state && state !== 'failed' && (
+            <>
+              <Status state={state} />
+              <PlanEditor
+                state={state}
+                onAnswer={(answer) => {
+                  if (answer.ok) setState(answer.state);
+                }}
+              />
+            </>
+          )}
+        </div>
       </ElasticScroll>
     </Screen>
   );
