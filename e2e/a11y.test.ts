@@ -40,7 +40,7 @@ const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
       await page.getByRole('button', { name: 'Add to favourites' }).click();
       await expect(page.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
       await page.keyboard.press('Escape');
-      await expect(page.getByRole('list', { name: 'Favourites' })).toBeVisible();
+      await expect(page.getByRole('list', { name: 'Favorites' })).toBeVisible();
     },
   ],
   [

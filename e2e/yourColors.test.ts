@@ -17,7 +17,7 @@ test.describe('recent colours and favourites', () => {
   }) => {
     await openHome(page);
     await expect(row(page, 'Recent')).toHaveCount(0);
-    await expect(row(page, 'Favourites')).toHaveCount(0);
+    await expect(row(page, 'Favorites')).toHaveCount(0);
 
     await openCard(page, 'Midnight Blue, #2C3E50');
     const download = page.waitForEvent('download');
@@ -30,13 +30,13 @@ test.describe('recent colours and favourites', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Added to favourites' })).toBeVisible();
     await page.keyboard.press('Escape');
 
-    for (const list of ['Recent', 'Favourites']) {
+    for (const list of ['Recent', 'Favorites']) {
       await expect(
         row(page, list).getByRole('button', { name: 'Midnight Blue, #2C3E50' }),
       ).toBeVisible();
     }
     await page.reload();
-    await expect(row(page, 'Favourites').getByRole('button')).toHaveCount(1);
+    await expect(row(page, 'Favorites').getByRole('button')).toHaveCount(1);
     await expect(row(page, 'Recent').getByRole('button')).toHaveCount(1);
     expect(await storedPreference(page, RECENT_COLORS_KEY)).toContain('ff2c3e50');
   });
@@ -55,7 +55,7 @@ test.describe('recent colours and favourites', () => {
         },
       },
     });
-    const favourites = row(page, 'Favourites');
+    const favourites = row(page, 'Favorites');
     await favourites.getByRole('button', { name: 'Amber, #FFC107' }).focus();
     await page.keyboard.press('Delete');
     await expect(favourites.getByRole('button')).toHaveCount(1);

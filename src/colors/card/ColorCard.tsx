@@ -19,6 +19,8 @@ export interface ColorCardProps {
   tabIndex?: number;
   /** Where a long press or the Delete key removes the card: said to assistive technology. */
   removeHint?: string;
+  /** The user's own name for the colour: shown first, `name` below it. */
+  label?: string;
 }
 
 /**
@@ -33,6 +35,7 @@ export const ColorCard = memo(function ColorCard({
   openChooser,
   tabIndex,
   removeHint,
+  label,
 }: ColorCardProps) {
   const hintId = useId();
   const update = useSetAtom(SelectedColorStore.update);
@@ -58,20 +61,29 @@ export const ColorCard = memo(function ColorCard({
       {...pressHandlers}
       {...rippleOnDemand}
       // The name alone tells a listener nothing of the colour.
-      aria-label={`${name}, #${hexDigits(argb)}`}
+      aria-label={`${label ? `${label} (${name})` : name}, #${hexDigits(argb)}`}
       tabIndex={tabIndex}
+      // A card whose list moves focus itself is one of that list's cells.
+      data-cell={tabIndex === undefined ? undefined : ''}
       aria-describedby={removeHint ? hintId : undefined}
       aria-keyshortcuts={removeHint ? 'Delete' : undefined}
       data-hero={heroTag}
-      data-color-card={name}
+      data-color-card={label ?? name}
     >
       <div
         ref={swatch}
-        className={`${styles.swatch} ${outlined ? styles.outlined : ''}`}
+        className={`${styles.swatch} ${outlined ? styles.outlined : ''} ${label ? styles.twoLines : ''}`}
         style={{ background: cssColor(argb), borderRadius: tokens.cornerRadius }}
         data-testid="swatch"
       />
-      <span className={styles.name}>{name}</span>
+      {label ? (
+        <span className={styles.name}>
+          {label}
+          <span className={styles.generated}>{name}</span>
+        </span>
+      ) : (
+        <span className={styles.name}>{name}</span>
+      )}
       {removeHint && (
         <span id={hintId} hidden>
           {removeHint}

@@ -75,7 +75,7 @@ describe('your colours on the chooser and the collections tab', () => {
     await user.click(chooser.getByLabelText('Add to favourites'));
     expect(await chooser.findByLabelText('Remove from favourites')).toBeInTheDocument();
     expect(screen.getByRole('status')).toHaveTextContent('Added to favourites');
-    const row = await screen.findByRole('list', { name: 'Favourites', hidden: true });
+    const row = await screen.findByRole('list', { name: 'Favorites', hidden: true });
     expect(
       within(row).getByRole('button', { name: 'Midnight Blue, #2C3E50', hidden: true }),
     ).toBeInTheDocument();
@@ -83,7 +83,7 @@ describe('your colours on the chooser and the collections tab', () => {
     await user.click(chooser.getByLabelText('Remove from favourites'));
     expect(await chooser.findByLabelText('Add to favourites')).toBeInTheDocument();
     expect(screen.getByRole('status')).toHaveTextContent('Removed from favourites');
-    expect(screen.queryByRole('list', { name: 'Favourites', hidden: true })).toBeNull();
+    expect(screen.queryByRole('list', { name: 'Favorites', hidden: true })).toBeNull();
   });
 
   it('Delete and the context menu remove a card, and Undo puts it back', async () => {
@@ -98,7 +98,7 @@ describe('your colours on the chooser and the collections tab', () => {
       }),
     );
     renderInApp(<CollectionsTab spacing={10} openChooser={() => {}} />, test);
-    const row = await screen.findByRole('list', { name: 'Favourites' });
+    const row = await screen.findByRole('list', { name: 'Favorites' });
     const card = within(row).getByRole('button', { name: 'Amber, #FFC107' });
     expect(card).toHaveAccessibleDescription('Long press or press Delete to remove');
 

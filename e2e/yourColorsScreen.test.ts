@@ -1,0 +1,240 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { openHome, storedPreference, type Seed } from './support';
+import { FAVORITE_COLORS_KEY, RECENT_COLORS_KEY } from '../src/colors/yours/storedLists';
+
+// "See All": the whole list of the user's colours, and what can be done with it there.
+
+const hex = (i: number) => (0xff000000 + ((i * 0x010203) & 0xffffff)).toString(16);
+const favorites = (count: number) =>
+  Array.from({ length: count }, (_, i) => [hex(i + 1), `Fav ${i}`, 2000 - i]);
+const recent = (count: number) =>
+  Array.from({ length: count }, (_, i) => [
+    hex(i + 300),
+    `Set ${i}`,
+    ['home', 'lock', 'both', 'saved'][i % 4],
+    Date.UTC(2027, 0, 4, 12) - i * 60_000,
+  ]);
+const seed = (favoriteRows: unknown[][], recentRows: unknown[][] = []): Seed => ({
+  preferences: {
+    [FAVORITE_COLORS_KEY]: { t: 'string', v: JSON.stringify(favoriteRows) },
+    [RECENT_COLORS_KEY]: { t: 'string', v: JSON.stringify(recentRows) },
+  },
+});
+
+const screen = (page: Page, name: string) => page.getByRole('dialog', { name });
+const rowNames = (page: Page) =>
+  page
+    .getByTestId('your-color-row')
+    .evaluateAll((rows) =>
+      rows.map((row) => row.querySelector('[class*="name"]')?.firstChild?.textContent),
+    );
+const storedNames = async (page: Page, key: string) => {
+  const text = await storedPreference(page, key);
+  return text === null
+    ? null
+    : (JSON.parse((JSON.parse(text) as { v: string }).v) as unknown[][]).map((row) => row[1]);
+};
+
+async function seeAll(page: Page, list: 'Recent' | 'Favorites') {
+  const button = page.getByRole('button', { name: new RegExp(`^See All ${list}`) });
+  await button.click();
+  return button;
+}
+
+test('See All shows the whole list with code, when and where; several go at once, with Undo', async ({
+  page,
+}) => {
+  await openHome(page, './', seed(favorites(3), recent(30)));
+  // The home row builds a screenful, not all 30.
+  const homeCards = await page.getByRole('list', { name: 'Recent' }).getByRole('button').count();
+  expect(homeCards).toBeLessThan(8);
+  const opener = await seeAll(page, 'Recent');
+  const recentScreen = screen(page, 'Recent Colors');
+  await expect(recentScreen.getByTestId('your-color-row')).toHaveCount(30);
+  await expect(recentScreen.getByTestId('your-color-row').nth(1)).toContainText(
+    /Set 1\s*#\w{6} · Set on the lock screen · Jan 4, 2027/,
+  );
+  await expect(recentScreen.getByTestId('your-color-row').nth(3)).toContainText(
+    'Saved as an image',
+  );
+  // A modal screen: Escape closes it and focus goes back to "See All".
+  await page.keyboard.press('Escape');
+  await expect(recentScreen).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(recentScreen.getByTestId('your-color-row')).toHaveCount(30);
+
+  const remove = recentScreen.getByRole('button', { name: 'Remove' });
+  await expect(remove).toBeDisabled();
+  await recentScreen.getByRole('checkbox', { name: 'Select Set 2', exact: true }).check();
+  await recentScreen.getByRole('checkbox', { name: 'Select Set 5', exact: true }).check();
+  await expect(recentScreen.getByText('2 selected')).toBeVisible();
+  await remove.click();
+  await expect(recentScreen.getByTestId('your-color-row')).toHaveCount(28);
+  await expect.poll(async () => (await storedNames(page, RECENT_COLORS_KEY))?.length).toBe(28);
+  await page
+    .getByRole('status')
+    .filter({ hasText: '2 colors removed' })
+    .getByRole('button', { name: 'Undo' })
+    .click();
+  await expect.poll(() => rowNames(page)).toEqual(recent(30).map((row) => row[1]));
+  await expect.poll(async () => (await storedNames(page, RECENT_COLORS_KEY))?.length).toBe(30);
+});
+
+test('Clear History asks first, empties the list and the stored one, and Undo brings it back', async ({
+  page,
+}) => {
+  await openHome(page, './', seed(favorites(2), recent(5)));
+  await seeAll(page, 'Recent');
+  const recentScreen = screen(page, 'Recent Colors');
+  await recentScreen.getByRole('button', { name: 'Clear History' }).click();
+  const ask = page.getByRole('alertdialog', { name: 'Clear History?' });
+  await expect(ask).toContainText('All 5 recent colors will be removed');
+  await ask.getByRole('button', { name: 'Cancel' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(recentScreen.getByTestId('your-color-row')).toHaveCount(5);
+
+  await recentScreen.getByRole('button', { name: 'Clear History' }).click();
+  await ask.getByRole('button', { name: 'Clear', exact: true }).click();
+  await expect(recentScreen.getByText(/^No recent colors/)).toBeVisible();
+  await expect(recentScreen.getByRole('button', { name: 'Clear History' })).toBeDisabled();
+  await expect.poll(() => storedNames(page, RECENT_COLORS_KEY)).toEqual([]);
+  await page
+    .getByRole('status')
+    .filter({ hasText: 'History cleared' })
+    .getByRole('button', { name: 'Undo' })
+    .click();
+  await expect.poll(() => rowNames(page)).toEqual(recent(5).map((row) => row[1]));
+  await expect.poll(() => storedNames(page, RECENT_COLORS_KEY)).toEqual(recent(5).map((r) => r[1]));
+  // Favorites were never touched.
+  expect(await storedNames(page, FAVORITE_COLORS_KEY)).toEqual(['Fav 0', 'Fav 1']);
+});
+
+test('favorites move by keyboard and by drag, and a name of your own shows beside the color’s', async ({
+  page,
+}) => {
+  await openHome(page, './', seed(favorites(4)));
+  await seeAll(page, 'Favorites');
+  const favoritesScreen = screen(page, 'Favorites');
+  await expect(favoritesScreen.getByTestId('your-color-row')).toHaveCount(4);
+
+  // One Tab stop for the list; the arrows go between rows and along a row.
+  await favoritesScreen.getByRole('checkbox', { name: 'Select Fav 0' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(favoritesScreen.getByRole('button', { name: /^Move Fav 0/ })).toBeFocused();
+  await page.keyboard.press('Space');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(
+    favoritesScreen.getByRole('button', { name: /^Move Fav 0, position 3 of 4/ }),
+  ).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect.poll(() => rowNames(page)).toEqual(['Fav 1', 'Fav 2', 'Fav 0', 'Fav 3']);
+  await page.keyboard.press('ArrowUp');
+  await expect(favoritesScreen.getByRole('button', { name: /^Move Fav 2/ })).toBeFocused();
+  await expect
+    .poll(() => storedNames(page, FAVORITE_COLORS_KEY))
+    .toEqual(['Fav 1', 'Fav 2', 'Fav 0', 'Fav 3']);
+
+  // Escape while carrying puts the row back, and leaves the screen open.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => rowNames(page)).toEqual(['Fav 1', 'Fav 2', 'Fav 0', 'Fav 3']);
+  await expect(favoritesScreen).toBeVisible();
+
+  const handle = favoritesScreen.getByRole('button', { name: /^Move Fav 3/ });
+  const rowHeight = (await favoritesScreen.getByTestId('your-color-row').first().boundingBox())!
+    .height;
+  const box = (await handle.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y - rowHeight * 1.5, { steps: 8 });
+  await page.mouse.move(box.x + box.width / 2, box.y - rowHeight * 3, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => rowNames(page)).toEqual(['Fav 3', 'Fav 1', 'Fav 2', 'Fav 0']);
+
+  await favoritesScreen.getByRole('button', { name: 'Rename Fav 1' }).click();
+  const rename = page.getByRole('dialog', { name: 'Rename Favorite' });
+  const field = rename.getByLabel('Your name for this color');
+  await expect(field).toBeFocused();
+  await field.fill('  Sea at night ');
+  await page.keyboard.press('Enter');
+  await expect(rename).toHaveCount(0);
+  const row = favoritesScreen.getByTestId('your-color-row').nth(1);
+  await expect(row).toContainText('Sea at night');
+  await expect(row).toContainText('Fav 1');
+  await page.keyboard.press('Escape');
+  await expect(
+    page
+      .getByRole('list', { name: 'Favorites' })
+      .getByRole('button', { name: /^Sea at night \(Fav 1\), #/ }),
+  ).toBeVisible();
+  await page.reload();
+  await expect(
+    page
+      .getByRole('list', { name: 'Favorites' })
+      .getByRole('button', { name: /^Sea at night \(Fav 1\), #/ }),
+  ).toBeVisible();
+});
+
+test('600 kept colors add at most half again to the home screen’s nodes', async ({
+  page,
+  context,
+}) => {
+  const nodes = async (page: Page) => {
+    // Every tile of the collection is built, and the rows with it.
+    await expect(page.getByRole('list', { name: 'Collections' }).getByRole('listitem')).toHaveCount(
+      36,
+    );
+    return page.getByTestId('home-screen').evaluate((home) => home.querySelectorAll('*').length);
+  };
+  await openHome(page);
+  const bare = await nodes(page);
+  await page.close();
+  // Another tab of the same profile, seeded with the lists.
+  const full = await context.newPage();
+  await openHome(full, './', seed(favorites(500), recent(100)));
+  await expect(full.getByRole('list', { name: 'Favorites' })).toBeVisible();
+  await expect(full.getByRole('list', { name: 'Recent' })).toBeVisible();
+  const kept = await nodes(full);
+  expect(kept / bare).toBeLessThanOrEqual(1.5);
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`axe finds nothing serious on the list and its dialogs, ${scheme}`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await openHome(page, './', seed(favorites(3), recent(3)));
+    const check = async () => {
+      // Colours are measured as they stay, once every fade has ended.
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+            .map((animation) => animation.finished.catch(() => {})),
+        ),
+      );
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual(
+        [],
+      );
+    };
+    await seeAll(page, 'Favorites');
+    await expect(screen(page, 'Favorites').getByTestId('your-color-row')).toHaveCount(3);
+    await screen(page, 'Favorites').getByRole('checkbox', { name: 'Select Fav 1' }).check();
+    await check();
+    await screen(page, 'Favorites').getByRole('button', { name: 'Rename Fav 0' }).click();
+    await expect(page.getByLabel('Your name for this color')).toBeFocused();
+    await check();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await seeAll(page, 'Recent');
+    await screen(page, 'Recent Colors').getByRole('button', { name: 'Clear History' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Clear History?' })).toBeVisible();
+    await check();
+  });
+}
