@@ -179,6 +179,11 @@ test('favorites move by keyboard and by drag, and a name of your own shows besid
       .getByRole('list', { name: 'Favorites' })
       .getByRole('button', { name: /^Sea at night \(Fav 1\), #/ }),
   ).toBeVisible();
+  await page
+    .getByRole('list', { name: 'Favorites' })
+    .getByRole('button', { name: /^Sea at night \(Fav 1\), #/ })
+    .click();
+  await expect(page.getByTestId('color-info')).toHaveText('Color Info: Sea at night (Fav 1)');
 });
 
 test('600 kept colors add at most half again to the home screen’s nodes', async ({

@@ -2,7 +2,7 @@
 // written back on every change. Nothing stored is written over unless it was read: what
 // could not be read is kept aside first, and storage that cannot keep the lists leaves the
 // session's.
-import { atom } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import type { Preferences } from '../../platform/types';
 import { messageAtom, showMessage } from '../../ui/messages/messages';
 import { getPlatform } from '../../ui/platform';
@@ -337,4 +337,10 @@ export async function importYourColors(
     already: favorites.already + recent.already,
     full: favorites.full + recent.full,
   };
+}
+
+/** The user's own name for a colour, where they starred and named it. */
+export function useOwnName(color: number): string | undefined {
+  const favorites = useAtomValue(yourColorsAtom).favorites;
+  return favorites.find((entry) => entry.color >>> 0 === color >>> 0)?.label;
 }
