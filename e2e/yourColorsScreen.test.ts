@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHome, storedPreference, type Seed } from './support';
 import { FAVORITE_COLORS_KEY, RECENT_COLORS_KEY } from '../src/colors/yours/storedLists';
 
@@ -242,4 +242,145 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByRole('alertdialog', { name: 'Clear History?' })).toBeVisible();
     await check();
   });
+}
+
+/** Where `el` is cut off sideways or above, by the window or a clipping ancestor; null when whole. */
+function clipOf(el: Locator): Promise<string | null> {
+  return el.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const outside = (outer: DOMRect) =>
+      box.left < outer.left - 0.5 ||
+      box.right > outer.right + 0.5 ||
+      box.top < outer.top - 0.5 ||
+      box.bottom > outer.bottom + 0.5;
+    if (outside(new DOMRect(0, 0, innerWidth, innerHeight))) return 'the window';
+    for (let at = node.parentElement; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const outer = at.getBoundingClientRect();
+      const inner = new DOMRect(
+        outer.left + at.clientLeft,
+        outer.top + at.clientTop,
+        at.clientWidth,
+        at.clientHeight,
+      );
+      if (outside(inner)) return `.${at.className.split(' ')[0] ?? at.tagName}`;
+    }
+    return null;
+  });
+}
+
+/** The points of a 46 px square around the control's centre that a tap would miss. */
+function touchMisses(control: Locator): Promise<string[]> {
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const misses: string[] = [];
+    for (const dx of [-23, 0, 23]) {
+      for (const dy of [-23, 0, 23]) {
+        const hit = document.elementFromPoint(
+          box.left + box.width / 2 + dx,
+          box.top + box.height / 2 + dy,
+        );
+        if (!hit || !(hit === el || el.contains(hit))) misses.push(`${dx},${dy}: ${hit?.tagName}`);
+      }
+    }
+    return misses;
+  });
+}
+
+async function settledPage(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => {})),
+    ),
+  );
+}
+
+const longNamed = [
+  [hex(1), 'Pickled Bluewood', 30, 'The sea on the longest night of the year'],
+  [hex(2), 'Fav 1', 20],
+  [hex(3), 'Fav 2', 10],
+];
+
+for (const [width, height] of [
+  [360, 640],
+  [640, 360],
+  [915, 412],
+  [1366, 800],
+] as const) {
+  for (const text of [16, 32]) {
+    test.describe(`at ${width} × ${height}, ${text === 16 ? '100' : '200'} % text`, () => {
+      test.use({ viewport: { width, height } });
+
+      test('the list, its toolbar and its dialogs fit, every control in view and 48 px to the touch', async ({
+        page,
+      }) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: text } });
+        await openHome(page, './', seed(longNamed, recent(3)));
+        await seeAll(page, 'Favorites');
+        const list = screen(page, 'Favorites');
+        await expect(list.getByTestId('your-color-row')).toHaveCount(3);
+        await settledPage(page);
+        const row = list.getByTestId('your-color-row').first();
+        const controls = [
+          list.getByRole('button', { name: 'Back' }),
+          list.getByRole('heading', { name: 'Favorites' }),
+          list.locator('label').filter({ hasText: 'Select All' }),
+          list.getByRole('button', { name: 'Remove' }),
+          row.locator('label'),
+          row.getByRole('button', { name: /The sea on the longest night/ }).first(),
+          row.getByRole('button', { name: /^Rename/ }),
+          row.getByRole('button', { name: /^Move/ }),
+        ];
+        for (const control of controls) expect(await clipOf(control), String(control)).toBeNull();
+        // Back is the title bar's, checked with the other screens.
+        for (const control of [controls[2]!, controls[3]!, ...controls.slice(4)]) {
+          expect(await touchMisses(control), String(control)).toEqual([]);
+        }
+        // The long name wraps inside its row rather than running under the buttons.
+        expect(await clipOf(row.getByText('The sea on the longest night of the year'))).toBeNull();
+
+        await row.getByRole('button', { name: /^Rename/ }).click();
+        const rename = page.getByRole('dialog', { name: 'Rename Favorite' });
+        await settledPage(page);
+        for (const part of [
+          rename.getByRole('heading', { name: 'Rename Favorite' }),
+          rename.getByLabel('Your name for this color'),
+          rename.getByRole('button', { name: 'Cancel' }),
+          rename.getByRole('button', { name: 'Save' }),
+        ]) {
+          await part.scrollIntoViewIfNeeded();
+          expect(await clipOf(part), String(part)).toBeNull();
+        }
+        await page.keyboard.press('Escape');
+        await page.keyboard.press('Escape');
+        await expect(list).toHaveCount(0);
+
+        await page.getByRole('button', { name: 'Menu' }).click();
+        await page
+          .getByRole('dialog', { name: 'Menu' })
+          .getByRole('button', { name: 'Export Colors' })
+          .click();
+        const exporting = page.getByRole('dialog', { name: 'Export Colors' });
+        await settledPage(page);
+        for (const part of [
+          exporting.getByRole('radio', { name: /\.json/ }),
+          exporting.getByRole('radio', { name: /\.gpl/ }),
+          exporting.getByRole('checkbox', { name: /^Include history/ }),
+          exporting.getByRole('button', { name: 'Export', exact: true }),
+        ]) {
+          await part.scrollIntoViewIfNeeded();
+          expect(await clipOf(part), String(part)).toBeNull();
+          expect(
+            await touchMisses(part.locator('xpath=ancestor-or-self::label | self::button').first()),
+            String(part),
+          ).toEqual([]);
+        }
+      });
+    });
+  }
 }

@@ -256,15 +256,18 @@ function Row({
       data-row=""
       data-testid="your-color-row"
     >
-      <input
-        type="checkbox"
-        className={styles.check}
-        checked={chosen}
-        onChange={onToggle}
-        aria-label={`Select ${shown}`}
-        data-cell=""
-        tabIndex={-1}
-      />
+      {/* The label is the 48 px touch area around the box. */}
+      <label className={styles.checkArea}>
+        <input
+          type="checkbox"
+          className={styles.check}
+          checked={chosen}
+          onChange={onToggle}
+          aria-label={`Select ${shown}`}
+          data-cell=""
+          tabIndex={-1}
+        />
+      </label>
       <button type="button" className={styles.main} onClick={open} data-cell="" tabIndex={-1}>
         <span
           ref={swatch}

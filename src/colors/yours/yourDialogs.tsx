@@ -9,7 +9,7 @@ import { clearHistory, renameFavorite } from './state';
 import styles from './yourDialogs.module.css';
 
 /** A small dialog: a title, what it is about, and its buttons at the end. */
-function DialogCard({
+export function DialogCard({
   title,
   children,
   actions,
@@ -44,22 +44,25 @@ function DialogCard({
   );
 }
 
-function DialogButton({
+export function DialogButton({
   children,
   onClick,
   submit = false,
   strong = false,
+  disabled = false,
 }: {
   children: ReactNode;
   onClick?: () => void;
   submit?: boolean;
   strong?: boolean;
+  disabled?: boolean;
 }) {
   return (
     <button
       type={submit ? 'submit' : 'button'}
       className={`${styles.button} ${strong ? styles.strong : ''}`}
       onClick={onClick}
+      disabled={disabled}
     >
       {children}
     </button>

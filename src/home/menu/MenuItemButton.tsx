@@ -1,18 +1,26 @@
 import '@material/web/ripple/ripple.js';
 import { useRoute } from '../../ui/navigation/RouteStack';
-import { Icon, type IconName } from '../../ui/icons';
+import { Glyph, Icon, type IconName } from '../../ui/icons';
 import styles from './MenuItemButton.module.css';
 
 export interface MenuItemButtonProps {
   label: string;
   action: () => void;
   icon?: IconName;
+  /** A glyph of the menu's own, kept out of the first screen's set: its SVG text and name. */
+  glyph?: { svg: string; name: string };
   /** Marks the item as the one in force, with a check mark after its label. */
   current?: boolean;
 }
 
 /** One item of a sheet: closes the sheet it sits in, then acts. */
-export function MenuItemButton({ label, action, icon, current = false }: MenuItemButtonProps) {
+export function MenuItemButton({
+  label,
+  action,
+  icon,
+  glyph,
+  current = false,
+}: MenuItemButtonProps) {
   const route = useRoute();
   const onClick = () => {
     // Whatever the action opens must rise over the home screen, not over this sheet.
@@ -23,12 +31,13 @@ export function MenuItemButton({ label, action, icon, current = false }: MenuIte
     <div className={styles.item}>
       <button
         type="button"
-        className={`${styles.button} ${icon ? styles.withIcon : ''}`}
+        className={`${styles.button} ${icon || glyph ? styles.withIcon : ''}`}
         onClick={onClick}
         aria-current={current || undefined}
       >
         <md-ripple />
         {icon && <Icon name={icon} size={18} className={styles.icon} />}
+        {glyph && <Glyph svg={glyph.svg} name={glyph.name} size={18} className={styles.icon} />}
         <span className={styles.label}>{label}</span>
         {current && <Icon name="check" size={18} className={styles.check} />}
       </button>

@@ -21,6 +21,7 @@ import { createNativeFileSystem } from './files';
 import { createNativeClipboard, createNativeUrlLauncher } from './links';
 import { createNativeInAppReview } from './review';
 import { createNativeAppShortcuts } from './shortcuts';
+import { createNativeFileExporter, createNativeFilePicker } from './transferFiles';
 import { createNativeSharing } from './sharing';
 import { createNativeSystemBars } from './systemBars';
 import { createNativeViewMetrics } from './viewMetrics';
@@ -47,6 +48,7 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
       throw error;
     }));
   const urlLauncher = createNativeUrlLauncher(load);
+  const files = createNativeFileSystem(load);
   return {
     preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
     // The WebView's prefers-color-scheme follows the activity's DayNight theme.
@@ -56,7 +58,7 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     wallpaper: createNativeWallpaperSetter(load),
     fileOpener: createNativeFileOpener(load),
     imageSaver: createNativeImageSaver(load),
-    files: createNativeFileSystem(load),
+    files,
     urlLauncher,
     review: createNativeInAppReview(load, urlLauncher, options.storeListingUrl),
     device: createNativeDeviceInfo(load),
@@ -64,6 +66,8 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     shortcuts: createNativeAppShortcuts(load),
     clipboard: createNativeClipboard(load),
     sharing: createNativeSharing(load),
+    exporter: createNativeFileExporter(load, files),
+    picker: createNativeFilePicker(load),
     // The WebView's address is the shell's own: links point at the public web app instead.
     address: createWebLaunchAddress(window, { linkTo: options.webAppUrl }),
     systemBars: createNativeSystemBars(load),

@@ -25,6 +25,7 @@ import { createWebAppShortcuts } from './shortcuts';
 import { createWebSharing } from './sharing';
 import { createWebSystemBars } from './systemBars';
 import { createWebThemeModeStore } from './themeMode';
+import { createWebFileExporter, createWebFilePicker } from './transferFiles';
 import { createWebUrlLauncher } from './urlLauncher';
 import { createWebViewMetrics } from './viewMetrics';
 import { createWebWallpaperSetter } from './wallpaper';
@@ -60,6 +61,8 @@ export function createWebPlatform(
     shortcuts: createWebAppShortcuts(),
     clipboard,
     sharing: createWebSharing(clipboard),
+    exporter: createWebFileExporter(),
+    picker: createWebFilePicker(),
     address: createWebLaunchAddress(),
     systemBars: createWebSystemBars(),
     view: createWebViewMetrics(),
