@@ -107,7 +107,7 @@ export default defineConfig({
         id: './',
         name: 'Tessaline',
         short_name: 'Tessaline',
-        description: 'Set one solid colour as your wallpaper.',
+        description: 'Set one solid color as your wallpaper.',
         lang: 'en-US',
         start_url: './',
         scope: './',

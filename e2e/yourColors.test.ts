@@ -23,11 +23,11 @@ test.describe('recent colours and favourites', () => {
     const download = page.waitForEvent('download');
     await chooser(page).getByRole('button', { name: 'Save Image' }).click();
     await download;
-    await chooser(page).getByRole('button', { name: 'Add to favourites' }).click();
+    await chooser(page).getByRole('button', { name: 'Add to favorites' }).click();
     await expect(
-      chooser(page).getByRole('button', { name: 'Remove from favourites' }),
+      chooser(page).getByRole('button', { name: 'Remove from favorites' }),
     ).toBeVisible();
-    await expect(page.getByRole('status').filter({ hasText: 'Added to favourites' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Added to favorites' })).toBeVisible();
     await page.keyboard.press('Escape');
 
     for (const list of ['Recent', 'Favorites']) {
@@ -95,7 +95,7 @@ test.describe('search', () => {
     const screen = page.getByRole('dialog', { name: 'Search Colors' });
     const field = screen.getByLabel('Color name or hex code');
     await expect(field).toBeFocused();
-    await expect(screen.getByTestId('search-status')).toContainText('Type a colour name');
+    await expect(screen.getByTestId('search-status')).toContainText('Type a color name');
 
     await page.keyboard.type('Navy');
     await expect(screen.getByRole('list', { name: 'Results' }).getByRole('button')).toHaveText([

@@ -1,3 +1,4 @@
+import { withDeadline } from './deadline';
 import type { PreferenceBackend, PreferenceStore, Preferences, StoredPreference } from './types';
 
 type ValueType = 'int' | 'bool' | 'string';
@@ -30,13 +31,7 @@ export const PREFERENCE_TIMEOUT_MS = 5000;
 
 /** `work`'s answer, or a PreferenceTimeoutError once `ms` have passed without one. */
 function bounded<T>(work: () => Promise<T>, operation: string, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new PreferenceTimeoutError(operation)), ms);
-    // A backend that throws instead of rejecting still ends up as a rejection.
-    new Promise<T>((started) => started(work())).then(resolve, reject).finally(() => {
-      clearTimeout(timer);
-    });
-  });
+  return withDeadline(work, ms, () => new PreferenceTimeoutError(operation));
 }
 
 const VALUE_TYPES: Record<ValueType, string> = { int: 'number', bool: 'boolean', string: 'string' };

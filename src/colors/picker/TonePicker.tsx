@@ -41,9 +41,9 @@ function toneCircleSize(screenHeight: number): number {
   return screenHeight > 600 ? 60 : 50;
 }
 
-/** "deepPurple" → "Deep Purple". */
+/** "deepPurple" → "Deep Purple"; the palette's "grey" keys are shown as the app spells it. */
 function familyLabel(family: MaterialPaletteFamily): string {
-  const words = family.name.replace(/([A-Z])/g, ' $1');
+  const words = family.name.replace(/([A-Z])/g, ' $1').replace(/\b([Gg])rey\b/, '$1ray');
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 

@@ -37,7 +37,7 @@ function exportedMessage(answer: FileExportAnswer, count: number, name: string):
     case 'shared':
       return `Exported ${colors(count)}`;
     case 'cancelled':
-      return 'Export cancelled';
+      return 'Export canceled';
     case 'failed':
       return "Couldn't export the colors";
   }

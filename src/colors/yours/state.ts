@@ -41,7 +41,7 @@ export type YourList = keyof YourColors;
 
 export const yourColorsAtom = atom<YourColors>({ recent: [], favorites: [] });
 
-export const NOT_KEPT_MESSAGE = 'Your recent colours and favourites could not be kept';
+export const NOT_KEPT_MESSAGE = 'Your recent colors and favorites could not be kept';
 export const SET_ASIDE_MESSAGE =
   "Some saved colors couldn't be read: they are kept aside, unchanged";
 export const REMOVED_MESSAGE = 'Removed';

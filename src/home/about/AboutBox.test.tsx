@@ -19,7 +19,7 @@ const LISTED: LicenseInfo[] = [
     license: 'MIT',
     text: 'MIT License\n\nCopyright (c) Meta Platforms',
   },
-  { name: 'Name that Color (colour names)', license: 'CC-BY-2.5', text: 'Chirag Mehta (chir.ag)' },
+  { name: 'Name that Color (color names)', license: 'CC-BY-2.5', text: 'Chirag Mehta (chir.ag)' },
 ];
 
 beforeEach(() => {
@@ -97,7 +97,7 @@ describe('AboutBox', () => {
       const entries = await within(page).findAllByTestId('license-entry');
       expect(entries.map((entry) => entry.querySelector('summary')?.textContent)).toEqual([
         'react19.3.1 · MIT',
-        'Name that Color (colour names)CC-BY-2.5',
+        'Name that Color (color names)CC-BY-2.5',
       ]);
       // The hard-wrapped text comes as paragraphs that reflow.
       expect([...entries[0]!.querySelectorAll('p')].map((p) => p.textContent)).toEqual([

@@ -33,7 +33,7 @@ describe('the search screen', () => {
     const { field, dialog, openChooser, store } = await openScreen();
     await user.type(field, 'pickled');
     expect(cardNames(dialog)).toEqual(['Pickled Bean', 'Pickled Bluewood']);
-    expect(dialog.getByTestId('search-status')).toHaveTextContent('2 colours');
+    expect(dialog.getByTestId('search-status')).toHaveTextContent('2 colors');
 
     await user.click(dialog.getByRole('button', { name: 'Pickled Bean, #6E4826' }));
     expect(store.get(selectedColorAtom)).toMatchObject({ name: 'Pickled Bean', color: 0xff6e4826 });

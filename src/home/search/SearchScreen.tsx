@@ -11,8 +11,8 @@ import styles from './SearchScreen.module.css';
 
 export const SEARCH_TITLE = 'Search Colors';
 export const FIELD_LABEL = 'Color name or hex code';
-export const EMPTY_TEXT = 'Type a colour name, such as navy, or a hex code, such as #2C3E50.';
-export const noMatchText = (query: string) => `No colour matches “${query.trim()}”.`;
+export const EMPTY_TEXT = 'Type a color name, such as navy, or a hex code, such as #2C3E50.';
+export const noMatchText = (query: string) => `No color matches “${query.trim()}”.`;
 // More cards than a screen holds are of no use before the query narrows them.
 export const MAX_SHOWN = 60;
 
@@ -66,8 +66,8 @@ export function SearchScreen({
       : total === 0
         ? noMatchText(query)
         : found.matches.length > MAX_SHOWN
-          ? `Showing ${MAX_SHOWN} of ${found.matches.length} colours; type more to narrow them.`
-          : `${total} ${total === 1 ? 'colour' : 'colours'}`;
+          ? `Showing ${MAX_SHOWN} of ${found.matches.length} colors; type more to narrow them.`
+          : `${total} ${total === 1 ? 'color' : 'colors'}`;
 
   const onFieldKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'ArrowDown') return;

@@ -8,10 +8,10 @@ import { isFavorite } from '../../colors/yours/kept';
 import { loadYourColors, toggleFavoriteColor, yourColorsAtom } from '../../colors/yours/state';
 import styles from './ChooserActions.module.css';
 
-const ADD_LABEL = 'Add to favourites';
-const REMOVE_LABEL = 'Remove from favourites';
-const ADDED_MESSAGE = 'Added to favourites';
-const REMOVED_MESSAGE = 'Removed from favourites';
+const ADD_LABEL = 'Add to favorites';
+const REMOVE_LABEL = 'Remove from favorites';
+const ADDED_MESSAGE = 'Added to favorites';
+const REMOVED_MESSAGE = 'Removed from favorites';
 const MESSAGE_MS = 3000;
 
 /** The star: its label says what a press will do; the message says what it did. */

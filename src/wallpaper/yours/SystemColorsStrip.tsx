@@ -9,8 +9,8 @@ import {
 import { afterNextPaint } from '../../ui/deferred';
 import styles from './SystemColorsStrip.module.css';
 
-export const STRIP_TITLE = 'System colours (Android 12 and later)';
-export const FALLBACK_TEXT = 'Too grey to tint your system: Android uses its default blue';
+export const STRIP_TITLE = 'System colors (Android 12 and later)';
+export const FALLBACK_TEXT = 'Too gray to tint your system: Android uses its default blue';
 
 const ROLES: ReadonlyArray<readonly [keyof SystemPalette, string]> = [
   ['primary', 'Primary'],

@@ -66,23 +66,23 @@ describe('your colours on the chooser and the collections tab', () => {
     );
   });
 
-  it('the star adds and removes the colour, says which, and fills "Favourites"', async () => {
+  it('the star adds and removes the colour, says which, and fills "Favorites"', async () => {
     const user = userEvent.setup();
     const test = app();
     renderInApp(<CollectionsTab spacing={10} openChooser={() => {}} />, test);
     const chooser = await choose(test, 'Midnight Blue', 0xff2c3e50);
 
-    await user.click(chooser.getByLabelText('Add to favourites'));
-    expect(await chooser.findByLabelText('Remove from favourites')).toBeInTheDocument();
-    expect(screen.getByRole('status')).toHaveTextContent('Added to favourites');
+    await user.click(chooser.getByLabelText('Add to favorites'));
+    expect(await chooser.findByLabelText('Remove from favorites')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Added to favorites');
     const row = await screen.findByRole('list', { name: 'Favorites', hidden: true });
     expect(
       within(row).getByRole('button', { name: 'Midnight Blue, #2C3E50', hidden: true }),
     ).toBeInTheDocument();
 
-    await user.click(chooser.getByLabelText('Remove from favourites'));
-    expect(await chooser.findByLabelText('Add to favourites')).toBeInTheDocument();
-    expect(screen.getByRole('status')).toHaveTextContent('Removed from favourites');
+    await user.click(chooser.getByLabelText('Remove from favorites'));
+    expect(await chooser.findByLabelText('Add to favorites')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('Removed from favorites');
     expect(screen.queryByRole('list', { name: 'Favorites', hidden: true })).toBeNull();
   });
 
