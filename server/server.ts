@@ -6,6 +6,7 @@ import { createStartGate, hostAllowed, newToken, originAllowed, tokenMatches } f
 import { COMMON_HEADERS, hasBody, HttpError, sendText } from './http';
 import { createStaticSite } from './static';
 import type { DesktopSystem } from './system';
+import type { PreferenceFiles } from './yourColors';
 
 /** Far above a 4K image from the app's encoder (tens of kilobytes). */
 const BODY_LIMIT = 32 * 1024 * 1024;
@@ -21,6 +22,8 @@ export interface TessalineServerOptions {
   /** The bridge's own directory, a real path. */
   bridgeDirectory: string;
   system: DesktopSystem;
+  /** The user's preferences and colours in the settings folder. */
+  preferences: PreferenceFiles;
   token?: string;
   bodyLimit?: number;
   timeoutMs?: number;
@@ -51,12 +54,18 @@ const KEY_PARAM = 'key';
 class StaleKey extends Error {}
 
 const NOT_ADMITTED =
-  'Tessaline runs here only for the browser that opened the address <code>npm start</code> ' +
-  'printed. Open that address (it ends in <code>?key=…</code>) in this browser.';
+  'Tessaline runs here only for the browser that opened the address it printed when it was ' +
+  'started (<code>npm start</code> or <code>tessaline</code>). Open that address (it ends in ' +
+  '<code>?key=…</code>) in this browser.';
+// The browser has the cookie of an earlier start on this port.
+const RESTARTED =
+  'Tessaline was restarted since this browser opened it, and printed a new address where it ' +
+  'was started (<code>npm start</code> or <code>tessaline</code>). Open that new address (it ' +
+  'ends in <code>?key=…</code>) in this browser to go on.';
 const KEY_USED =
-  'This address has already been used (it works only once), or it is not the one ' +
-  '<code>npm start</code> printed last. Open Tessaline in the browser that first opened it, ' +
-  'or stop <code>npm start</code> and start it again for a new address.';
+  'This address has already been used (it works only once), or it is not the one Tessaline ' +
+  'printed last. Open Tessaline in the browser that first opened it, or stop it ' +
+  '(<code>npm start</code> or <code>tessaline</code>) and start it again for a new address.';
 
 /** A short page of text (no script), for a browser that may not see the app. */
 function sendPage(res: ServerResponse, status: number, text: string): void {
@@ -100,6 +109,7 @@ export async function createTessalineServer(
     bodyLimit: options.bodyLimit ?? BODY_LIMIT,
     timeoutMs: options.timeoutMs ?? TIMEOUT_MS,
     bodyIdleMs: options.bodyIdleMs,
+    preferences: options.preferences,
   });
 
   async function route(req: IncomingMessage, res: ServerResponse, port: number): Promise<void> {
@@ -134,7 +144,7 @@ export async function createTessalineServer(
         return;
       }
       if (!admitted) {
-        sendPage(res, 403, NOT_ADMITTED);
+        sendPage(res, 403, gate.earlierStart(req.headers.cookie, port) ? RESTARTED : NOT_ADMITTED);
         return;
       }
       await site(req, res, rawPath, rawQuery);

@@ -8,6 +8,23 @@ export type WallpaperLocation = 'home' | 'lock' | 'both';
 /** set: the desktop shows it; failed: it does not; replaced: a later set took its place unrun. */
 export type SetOutcome = 'set' | 'failed' | 'replaced';
 
+/**
+ * How one place went. confirmed: the desktop, asked afterwards, names the new file; trusted:
+ * it cannot be asked, and the tool said yes; otherwise `why` says what happened.
+ */
+export type PlaceReport =
+  | { place: Place; tool: string; answer: 'confirmed' | 'trusted' }
+  /** The desktop's setting names the new file; whether it drew it cannot be asked. */
+  | { place: Place; tool: string; answer: 'stored'; why: string }
+  | { place: Place; tool?: string; answer: 'not set'; why: string };
+
+export interface SetReport {
+  outcome: SetOutcome;
+  places: PlaceReport[];
+  /** The kept image the desktop was given. */
+  path?: string;
+}
+
 // Files of earlier versions were named by content; both kinds are ours to prune.
 const KEPT = /^tessaline-(?:[0-9a-f]{16}|[0-9a-z]+-[0-9a-f]{12})\.png$/;
 const STATE_FILE = 'current.json';
@@ -15,7 +32,7 @@ const STATE_FILE = 'current.json';
 const READ_BACK_MS = 2000;
 const READ_BACK_EVERY_MS = 100;
 
-type Place = 'home' | 'lock';
+export type Place = 'home' | 'lock';
 type KeptState = Partial<Record<Place, string>>;
 const PLACES: Record<WallpaperLocation, readonly Place[]> = {
   home: ['home'],
@@ -27,18 +44,20 @@ export interface DesktopWallpaper {
   supportedLocations(): Promise<WallpaperLocation[]>;
   /** A place in line, taken when a request arrives, so that reading its image cannot reorder it. */
   turn(): number;
+  /** Whether a set of this turn would be answered 'replaced' now (a later one was taken on). */
+  replaced(location: WallpaperLocation, turn: number): boolean;
   /**
    * Sets the PNG `bytes` where asked: 'set' only when every place asked was set and confirmed.
    * Of the sets waiting for the same places, the one of the latest `turn` runs.
    */
-  set(location: WallpaperLocation, bytes: Uint8Array, turn?: number): Promise<SetOutcome>;
+  set(location: WallpaperLocation, bytes: Uint8Array, turn?: number): Promise<SetReport>;
 }
 
 interface Waiting {
   turn: number;
   location: WallpaperLocation;
   bytes: Uint8Array;
-  answer: (outcome: SetOutcome) => void;
+  answer: (report: SetReport) => void;
 }
 
 /**
@@ -89,35 +108,66 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
   const shows = (seen: ReadonlyArray<string | undefined>, path: string) =>
     seen.length > 0 && seen.every((p) => p !== undefined && system.samePath(p, path));
 
-  async function place(setter: PictureSetter | null, path: string): Promise<boolean> {
-    if (!setter) return false;
-    await setter.set(path);
+  async function place(
+    where: Place,
+    setter: PictureSetter | null,
+    path: string,
+  ): Promise<PlaceReport> {
+    if (!setter) {
+      const why =
+        where === 'home'
+          ? ((await system.whyNoBackground().catch(() => null)) ?? 'the desktop offers none')
+          : 'this desktop has no lock screen picture Tessaline can set';
+      return { place: where, answer: 'not set', why };
+    }
+    const tool = setter.name;
+    try {
+      await setter.set(path);
+    } catch (error) {
+      return { place: where, tool, answer: 'not set', why: (error as Error).message };
+    }
     // Where the desktop cannot be asked, the tool's exit status is the answer.
-    if (!setter.readable) return true;
+    if (!setter.readable) return { place: where, tool, answer: 'trusted' };
     const until = Date.now() + READ_BACK_MS;
     for (;;) {
-      if (shows(await setter.read(), path)) return true;
-      if (Date.now() >= until) return false;
+      const seen = await setter.read().catch(() => []);
+      if (shows(seen, path)) break;
+      if (Date.now() >= until) {
+        const why = 'the desktop does not name the new image afterwards';
+        return { place: where, tool, answer: 'not set', why };
+      }
       await new Promise((resolve) => setTimeout(resolve, READ_BACK_EVERY_MS));
     }
+    const drawn = await setter
+      .drawn?.()
+      .catch((error: unknown) => ({ drawn: false, why: (error as Error).message }));
+    if (drawn?.drawn === false) {
+      const why = drawn.why ?? 'the desktop did not draw it';
+      return { place: where, tool, answer: 'not set', why };
+    }
+    if (drawn?.drawn === null) {
+      return { place: where, tool, answer: 'stored', why: drawn.why ?? 'it cannot be asked more' };
+    }
+    return { place: where, tool, answer: 'confirmed' };
   }
 
-  async function setNow(location: WallpaperLocation, bytes: Uint8Array): Promise<boolean> {
+  async function setNow(location: WallpaperLocation, bytes: Uint8Array): Promise<SetReport> {
     const path = await keep(bytes);
     const state = await readState();
-    let done = true;
+    const places: PlaceReport[] = [];
     try {
       for (const where of PLACES[location]) {
         const setter = await (where === 'home' ? system.backgroundSetter() : system.lockSetter());
-        const ok = await place(setter, path).catch(() => false);
-        if (ok) state[where] = path;
-        done &&= ok;
+        const report = await place(where, setter, path);
+        if (report.answer !== 'not set') state[where] = path;
+        places.push(report);
       }
     } finally {
       // The new file stays while any setting may name it, even after a failure.
       await prune(state, path).catch(() => undefined);
     }
-    return done;
+    const done = places.every((p) => p.answer !== 'not set');
+    return { outcome: done ? 'set' : 'failed', places, path };
   }
 
   // One set at a time; of those waiting, a later one for the same places takes the earlier's turn.
@@ -130,14 +180,24 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
   const within = (a: WallpaperLocation, b: WallpaperLocation) =>
     PLACES[a].every((p) => PLACES[b].includes(p));
 
+  const replaced = (location: WallpaperLocation, turn: number) =>
+    PLACES[location].every((p) => (claimed[p] ?? 0) > turn);
+
   async function drain(): Promise<void> {
     busy = true;
     while (waiting.length > 0) {
       const next = waiting.shift()!;
-      const done = await withDeadline(() => setNow(next.location, next.bytes), timeoutMs).catch(
-        () => false,
+      const report = await withDeadline(() => setNow(next.location, next.bytes), timeoutMs).catch(
+        (error: unknown): SetReport => ({
+          outcome: 'failed',
+          places: PLACES[next.location].map((place) => ({
+            place,
+            answer: 'not set',
+            why: (error as Error).message,
+          })),
+        }),
       );
-      next.answer(done ? 'set' : 'failed');
+      next.answer(report);
     }
     busy = false;
   }
@@ -163,19 +223,22 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
       return ++turns;
     },
 
+    replaced,
+
     set(location, bytes, turn = ++turns) {
-      return new Promise<SetOutcome>((answer) => {
+      const moot: SetReport = { outcome: 'replaced', places: [] };
+      return new Promise<SetReport>((answer) => {
         // A later request for these places got its image read first (it may be waiting,
         // running or done): it stands, and this one would only undo it.
         const places = PLACES[location];
-        if (places.every((p) => (claimed[p] ?? 0) > turn)) {
-          answer('replaced');
+        if (replaced(location, turn)) {
+          answer(moot);
           return;
         }
         for (const p of places) claimed[p] = Math.max(claimed[p] ?? 0, turn);
         for (let i = waiting.length - 1; i >= 0; i--) {
           if (waiting[i]!.turn < turn && within(waiting[i]!.location, location)) {
-            waiting.splice(i, 1)[0]!.answer('replaced');
+            waiting.splice(i, 1)[0]!.answer(moot);
           }
         }
         const at = waiting.findIndex((w) => w.turn > turn);

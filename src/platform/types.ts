@@ -73,14 +73,20 @@ export interface WallpaperSetter {
    */
   supportedLocations(): Promise<readonly WallpaperLocation[]>;
   /** Each answers true when the wallpaper was set; never pretends. */
-  setHome(path: string, goToHome: boolean): Promise<boolean>;
-  setLock(path: string, goToHome: boolean): Promise<boolean>;
+  setHome(path: string, goToHome: boolean): Promise<SetAnswer>;
+  setLock(path: string, goToHome: boolean): Promise<SetAnswer>;
   /** True when both were set; where only one was, that one's location. */
   setBoth(path: string, goToHome: boolean): Promise<BothSetAnswer>;
 }
 
+/**
+ * Whether a set was done. 'replaced': a later set for the same screens took its place before
+ * it ran (the desktop bridge queues them); nothing changed, and the later one answers.
+ */
+export type SetAnswer = boolean | 'replaced';
+
 /** What setting both answered: all, nothing, or the one location that was set alone. */
-export type BothSetAnswer = boolean | 'home' | 'lock';
+export type BothSetAnswer = SetAnswer | 'home' | 'lock';
 
 export type OpenResultType = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' | 'error';
 

@@ -112,6 +112,20 @@ describe('onTargetChosen', () => {
     },
   );
 
+  it.each([1, 3] as const)(
+    'target %i replaced by a later press before it ran says nothing: the later one tells its own',
+    async (target) => {
+      const { platform, events, deps } = setup(() => new WallpaperService(PNG, 'Amber'));
+      platform.wallpaper.answer = 'replaced';
+      let asked = 0;
+      await expect(
+        onTargetChosen(target, { ...deps, recheckLocations: () => asked++ }),
+      ).resolves.toBe('replaced');
+      expect(events).toEqual(['hide']);
+      expect(asked).toBe(0);
+    },
+  );
+
   it('shows the error and starts no rating prompt when the set fails', async () => {
     const { platform, events, deps } = setup(() => new WallpaperService(PNG, 'Amber'));
     platform.wallpaper.answer = false;
