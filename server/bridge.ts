@@ -5,6 +5,7 @@ import { sep } from 'node:path';
 import { hasBody, HttpError } from './http';
 import { fileInside } from './paths';
 import { desktopRoutes } from './bridgeDesktop';
+import { exportRoutes } from './bridgeExports';
 import { fileRoutes } from './bridgeFiles';
 import { createImageReader } from './bridgeImages';
 import { JSON_ROUTES, preferenceRoutes } from './bridgePreferences';
@@ -53,6 +54,7 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
       timeoutMs,
     }),
     ...preferenceRoutes(options.preferences, bodyIdleMs),
+    ...exportRoutes(options.preferences.folder.path, bodyIdleMs),
   };
 
   return async (req, res, route, query) => {

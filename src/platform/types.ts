@@ -202,7 +202,8 @@ export interface OutgoingFile {
 }
 
 /**
- * 'saved': written where the user keeps files (`where` names the place, where known);
+ * 'saved': written where the user keeps files (a download; `where` names a copy kept beside
+ * it, where there is one);
  * 'shared': a share sheet took it; 'cancelled': the user closed the sheet; 'failed': neither.
  */
 export type FileExportAnswer =

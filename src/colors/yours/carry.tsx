@@ -32,7 +32,7 @@ function exportedMessage(answer: FileExportAnswer, count: number, name: string):
   switch (answer.outcome) {
     case 'saved':
       return answer.where
-        ? `Exported ${colors(count)} to ${answer.where}`
+        ? `Exported ${colors(count)} as ${name}; a copy is in ${answer.where}`
         : `Exported ${colors(count)} as ${name}`;
     case 'shared':
       return `Exported ${colors(count)}`;

@@ -1,4 +1,9 @@
-import { describe, it } from 'vitest';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { startHarness, type Harness } from '../../../server/testing/harness';
+import { createBridgeClient } from '../bridge/client';
+import { createBridgeFileExporter } from '../bridge/exporter';
 import { MemoryFileExporter, MemoryFilePicker } from '../memory';
 import { createNativeFileSystem } from '../native/files';
 import { FakeFilesystem } from '../native/testing/filesystem';
@@ -12,6 +17,16 @@ import {
   type ExporterFactory,
   type PickerFactory,
 } from './transferContract';
+
+// The desktop: a server whose settings folder takes the copy, and one whose folder cannot.
+let desktop: Harness;
+let blocked: Harness;
+beforeAll(async () => {
+  [desktop, blocked] = await Promise.all([startHarness(), startHarness()]);
+  await mkdir(blocked.settings, { recursive: true });
+  await writeFile(join(blocked.settings, 'exports'), 'not a folder');
+});
+afterAll(() => Promise.all([desktop.close(), blocked.close()]));
 
 describe.each<[string, ExporterFactory, boolean]>([
   [
@@ -79,6 +94,40 @@ describe.each<[string, ExporterFactory, boolean]>([
       };
     },
     true,
+  ],
+  [
+    'the desktop bridge, over its real server (a copy in the settings folder)',
+    (user) => {
+      const server = user === 'fails' ? blocked : desktop;
+      const client = createBridgeClient({
+        token: server.token,
+        origin: server.url,
+        fetch: server.fetch,
+      });
+      // The browser's download is the web adapter's, under its own case above.
+      const downloads = new MemoryFileExporter();
+      if (user === 'fails') downloads.answer = { outcome: 'failed' };
+      const copies: string[] = [];
+      const exporter = createBridgeFileExporter(client, downloads);
+      return {
+        exporter: {
+          async export(file) {
+            const answer = await exporter.export(file);
+            if (answer.outcome === 'saved' && answer.where) copies.push(answer.where);
+            return answer;
+          },
+        },
+        received: () =>
+          Promise.all(
+            copies.map(async (path) => ({
+              name: path.slice(path.lastIndexOf('/') + 1),
+              mimeType: '',
+              text: await readFile(path, 'utf8'),
+            })),
+          ),
+      };
+    },
+    false,
   ],
 ])('FileExporter contract: %s', (_, create, hasSheet) => {
   it.each(exporterContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
