@@ -306,7 +306,7 @@ test.describe('the desktop matrix', () => {
     });
   }
 
-  test('a display that died: the set says "Oops", and Home is no longer offered', async ({
+  test('a display that stopped answering: the set says "Oops", and Home is no longer offered', async ({
     page,
     context,
   }) => {
@@ -326,7 +326,7 @@ test.describe('the desktop matrix', () => {
         await open(context, page, server);
         await choose(page, 'Midnight Blue');
         await expect(homeButton(page)).toBeEnabled();
-        await display.close();
+        display.freeze();
         expect(await setHome(page)).toBe(OOPS);
         expect(await descendants(server.pid)).toEqual([]);
         // The app asks what can be set when it loads: the next visit is not offered Home.

@@ -33,6 +33,11 @@ function firstLine(child: ChildProcess, fd: number): Promise<string | Error> {
 
 export interface VirtualDisplay {
   display: string;
+  /**
+   * Stops the X server without ending it: it answers nothing, and its number stays taken (a
+   * display ended outright may be started again under the same number by another test).
+   */
+  freeze(): void;
   close(): Promise<void>;
 }
 
@@ -59,7 +64,14 @@ export async function startVirtualDisplay(
     await stop(child).catch(() => undefined);
     return `Xvfb could not be started: ${number.message}`;
   }
-  return { display: `:${number}`, close: () => stop(child) };
+  return {
+    display: `:${number}`,
+    freeze: () => void child.kill('SIGSTOP'),
+    close: async () => {
+      child.kill('SIGCONT');
+      await stop(child);
+    },
+  };
 }
 
 /** The root window's pixel at (x, y) as RRGGBB, read back through ImageMagick's `import`. */
