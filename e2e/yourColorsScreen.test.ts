@@ -373,12 +373,11 @@ for (const [width, height] of [
           exporting.getByRole('checkbox', { name: /^Include history/ }),
           exporting.getByRole('button', { name: 'Export', exact: true }),
         ]) {
-          await part.scrollIntoViewIfNeeded();
-          expect(await clipOf(part), String(part)).toBeNull();
-          expect(
-            await touchMisses(part.locator('xpath=ancestor-or-self::label | self::button').first()),
-            String(part),
-          ).toEqual([]);
+          // The touch area is the control's label, or the button itself.
+          const area = part.locator('xpath=ancestor-or-self::label').or(part).first();
+          await area.scrollIntoViewIfNeeded();
+          expect(await clipOf(area), String(part)).toBeNull();
+          expect(await touchMisses(area), String(part)).toEqual([]);
         }
       });
     });

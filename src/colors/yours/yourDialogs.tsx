@@ -22,12 +22,15 @@ export function DialogCard({
   onSubmit?: () => void;
 }) {
   const titleId = useId();
+  // The title and the text scroll when the dialog is taller than the screen; the buttons stay.
   const body = (
     <>
-      <h2 id={titleId} className={styles.title}>
-        {title}
-      </h2>
-      <div className={styles.body}>{children}</div>
+      <div className={styles.scroll}>
+        <h2 id={titleId} className={styles.title}>
+          {title}
+        </h2>
+        <div className={styles.body}>{children}</div>
+      </div>
       <div className={styles.actions}>{actions}</div>
     </>
   );
