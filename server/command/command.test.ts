@@ -123,7 +123,8 @@ describe('bad usage and input', () => {
       '"midnigt blu" is neither a color name nor a hex code. The nearest names: Midnight Blue',
     ],
     [['set', '#12345'], '"#12345" is neither a color name nor a hex code.'],
-    [['set', 'red', 'blue'], 'set takes no argument "blue"'],
+    [['set', 'red', 'blue'], 'set takes one argument; "blue" is one too many.'],
+    [['recent', 'all'], 'recent takes no argument; "all" is one too many.'],
     [['set', 'red', '--home', '--lock'], 'Choose one of --home, --lock and --both, not 2.'],
     [['set', 'red', '--monitor', '2'], 'Setting one monitor is not in this version'],
     [

@@ -69,14 +69,14 @@ function optionLines(options: Record<string, OptionSpec> = {}): string[] {
 
 /** The help of the whole command: every subcommand's usage and summary, then `footer`. */
 function overview<C>(commands: readonly Subcommand<C>[], header: string, footer: string): string {
-  const width = Math.max(...commands.map((c) => c.name.length));
+  const width = Math.max('--version'.length, ...commands.map((c) => c.name.length));
   return [
     header,
     '',
     'Usage:',
     ...commands.map((c) => `  ${NAME} ${c.name.padEnd(width)}  ${c.summary}`),
-    `  ${NAME} --help          this help; ${NAME} <command> --help: a command's own`,
-    `  ${NAME} --version       the version`,
+    `  ${NAME} ${'--help'.padEnd(width)}  this help; ${NAME} <command> --help: a command's own`,
+    `  ${NAME} ${'--version'.padEnd(width)}  the version`,
     '',
     footer,
   ].join('\n');
@@ -180,7 +180,7 @@ function parse<C>(command: Subcommand<C>, argv: readonly string[]): Arguments {
     throw new UsageError(
       positionals.length < min
         ? `${command.name} needs ${command.usage.split(' ')[0]}.`
-        : `${command.name} takes no ${extra.length > 1 ? 'arguments' : 'argument'} ${extra.join(', ')}.`,
+        : `${command.name} takes ${max === 0 ? 'no argument' : max === 1 ? 'one argument' : `${max} arguments`}; ${extra.length > 1 ? `${extra.join(', ')} are too many` : `${extra[0]} is one too many`}.`,
       command.name,
     );
   }

@@ -28,7 +28,7 @@ import { createHomeTabs } from './tabs/homeStartup';
 import { startReviewCheck } from './review/startReviewCheck';
 import { openOverflowMenu, preloadOverflowMenu } from './menu/openOverflowMenu';
 import { openSearch } from './search/openSearch';
-import { openLinkedColor } from './colorLinkStartup';
+import { followColorLinks, openLinkedColor } from './colorLinkStartup';
 import { openWallChooser, prepareWallChooser, preloadWallChooser } from '../wallpaper/chooser';
 import type { OpenChooser } from '../colors/selection';
 import type { AppIdentity } from './identity';
@@ -127,14 +127,19 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
     };
   }, []);
 
-  // A link to a colour opens its chooser once the home screen is on the glass.
-  useEffect(
-    () =>
-      afterNextPaint(
-        () => void openLinkedColor(store, openChooser).catch(ignored('opening a colour link')),
-      ),
-    [store, openChooser],
-  );
+  // A link to a colour opens its chooser once the home screen is on the glass: the page's
+  // own address, and on Android the links the app is opened with.
+  useEffect(() => {
+    let unfollow = () => {};
+    const cancel = afterNextPaint(() => {
+      void openLinkedColor(store, openChooser).catch(ignored('opening a colour link'));
+      unfollow = followColorLinks(store, openChooser);
+    });
+    return () => {
+      cancel();
+      unfollow();
+    };
+  }, [store, openChooser]);
 
   useEffect(() => {
     mounted.current = true;

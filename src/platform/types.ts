@@ -77,6 +77,12 @@ export interface WallpaperSetter {
   setLock(path: string, goToHome: boolean): Promise<SetAnswer>;
   /** True when both were set; where only one was, that one's location. */
   setBoth(path: string, goToHome: boolean): Promise<BothSetAnswer>;
+  /**
+   * Only where the setter stopped offering the lock screen after seeing it keep its picture
+   * (Android): the user asks for it again, so it is offered and tried at the next set. Ask
+   * `supportedLocations` again afterwards. Never rejects.
+   */
+  retryLock?(): Promise<void>;
 }
 
 /**
@@ -245,6 +251,12 @@ export interface LaunchAddress {
    * (without a reload or a new history entry) so a reload does not read them again.
    */
   takeParameter(name: string): string[];
+  /**
+   * Links to the app opened from outside it, with the query each carries: on Android the
+   * shared link that started the app, and each one tapped while it runs. A browser loads a
+   * page for every link instead, so there none arrive. Returns the unsubscribe.
+   */
+  onLinkOpened(listener: (query: URLSearchParams) => void): () => void;
 }
 
 export interface SystemBarsStyle {

@@ -73,40 +73,42 @@ export function ConvexBottomBar({
   };
   return (
     <nav className={styles.bar} style={{ height }} aria-label="Tabs">
-      <div
-        className={`${styles.bump} ${reduced ? styles.still : ''}`}
-        style={{ left: `${width * selected}%`, width: `${width}%` }}
-        aria-hidden="true"
-      >
-        <span className={styles.bumpCircle}>
-          <BouncingIcon key={selected} name={items[selected]!.icon} still={reduced} />
-        </span>
-      </div>
-      <div className={styles.items} role="tablist" aria-label="Tabs" onKeyDown={onKeyDown}>
-        {items.map((item, index) => {
-          const active = index === selected;
-          return (
-            <button
-              key={item.title}
-              ref={(node) => {
-                buttons.current[index] = node;
-              }}
-              type="button"
-              role="tab"
-              id={tabId(index)}
-              aria-selected={active}
-              aria-controls={panelId(index)}
-              tabIndex={active ? 0 : -1}
-              className={`${styles.item} ${active ? styles.active : ''}`}
-              onClick={() => onTap(index)}
-            >
-              <span className={styles.itemIcon}>
-                <Icon name={item.icon} />
-              </span>
-              <span className={styles.title}>{item.title}</span>
-            </button>
-          );
-        })}
+      <div className={styles.row}>
+        <div
+          className={`${styles.bump} ${reduced ? styles.still : ''}`}
+          style={{ left: `${width * selected}%`, width: `${width}%` }}
+          aria-hidden="true"
+        >
+          <span className={styles.bumpCircle}>
+            <BouncingIcon key={selected} name={items[selected]!.icon} still={reduced} />
+          </span>
+        </div>
+        <div className={styles.items} role="tablist" aria-label="Tabs" onKeyDown={onKeyDown}>
+          {items.map((item, index) => {
+            const active = index === selected;
+            return (
+              <button
+                key={item.title}
+                ref={(node) => {
+                  buttons.current[index] = node;
+                }}
+                type="button"
+                role="tab"
+                id={tabId(index)}
+                aria-selected={active}
+                aria-controls={panelId(index)}
+                tabIndex={active ? 0 : -1}
+                className={`${styles.item} ${active ? styles.active : ''}`}
+                onClick={() => onTap(index)}
+              >
+                <span className={styles.itemIcon}>
+                  <Icon name={item.icon} />
+                </span>
+                <span className={styles.title}>{item.title}</span>
+              </button>
+            );
+          })}
+        </div>
       </div>
     </nav>
   );

@@ -218,6 +218,8 @@ describe.each<[string, () => Promise<SetterUnderTest>]>([
     async () => {
       const setter = new MemoryWallpaperSetter();
       setter.bothAnswer = 'home';
+      setter.locations = ['home'];
+      setter.lockRetryable = true;
       // A double without files: it sets whatever path it is given.
       return { setter, file: '/tmp/Temp_Amber.png' };
     },

@@ -34,6 +34,17 @@ export class MemoryWallpaperSetter extends MemoryDouble implements WallpaperSett
   setBoth(path: string, goToHome: boolean): Promise<BothSetAnswer> {
     return this.record('setBoth', [path, goToHome], () => this.bothAnswer ?? this.answer);
   }
+
+  /** Offered only where a test sets `lockRetryable`, as only Android's setter offers it. */
+  lockRetryable = false;
+
+  get retryLock(): (() => Promise<void>) | undefined {
+    if (!this.lockRetryable) return undefined;
+    return () =>
+      this.record('retryLock', [], () => {
+        this.locations = ['home', 'lock', 'both'];
+      });
+  }
 }
 
 export class MemoryFileOpener extends MemoryDouble implements FileOpener {

@@ -230,8 +230,45 @@ describe('targets the platform cannot do', () => {
       expect(disabled).toEqual(off);
       expect(screen.getAllByTestId('target-reason').map((p) => p.textContent)).toEqual([why]);
       expect(screen.queryByText(/having troubles changing the lock screen/) !== null).toBe(note);
+      // Only a setter that gave up on the lock screen itself can be asked again.
+      expect(screen.queryByText('Try Lock Screen Again')).toBeNull();
     },
   );
+
+  it('where the phone was seen to keep its lock screen, lets the user ask for it again', async () => {
+    const user = userEvent.setup();
+    const app = appWithRenderer();
+    app.platform.wallpaper.locations = ['home'];
+    app.platform.wallpaper.lockRetryable = true;
+    app.store.set(supportedLocationsAtom, ['home']);
+    await openFor(app);
+    expect(button('Set As Lock Screen').disabled).toBe(true);
+    await user.click(screen.getByText('Try Lock Screen Again'));
+    await waitFor(() => expect(button('Set As Lock Screen').disabled).toBe(false));
+    expect(button('Set As Both').disabled).toBe(false);
+    expect(app.platform.wallpaper.callsOf('retryLock')).toEqual([[]]);
+    expect(screen.queryByTestId('target-reason')).toBeNull();
+    expect(screen.queryByText('Try Lock Screen Again')).toBeNull();
+    // Its button is gone: focus moves to the lock screen's, not to the page.
+    await waitFor(() => expect(document.activeElement).toBe(button('Set As Lock Screen')));
+  });
+
+  it('keeps the lock screen off, and the way to ask again, where the retry finds it still out of reach', async () => {
+    const user = userEvent.setup();
+    const app = appWithRenderer();
+    app.platform.wallpaper.locations = ['home'];
+    app.platform.wallpaper.lockRetryable = true;
+    app.platform.wallpaper.fail('retryLock');
+    app.store.set(supportedLocationsAtom, ['home']);
+    await openFor(app);
+    await user.click(screen.getByText('Try Lock Screen Again'));
+    await waitFor(() =>
+      expect(app.platform.wallpaper.callsOf('supportedLocations')).toHaveLength(1),
+    );
+    expect(button('Set As Lock Screen').disabled).toBe(true);
+    expect(screen.getByTestId('target-reason')).toHaveTextContent("The lock screen can't be set");
+    expect(screen.getByText('Try Lock Screen Again')).toBeInTheDocument();
+  });
 
   it.each([
     ['Save Image', 'nothing can be saved', "Images can't be saved on this device"],

@@ -1,5 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef } from 'react';
 import '@material/web/ripple/ripple.js';
+import '@material/web/button/text-button.js';
 import '@material/web/iconbutton/icon-button.js';
 import { Screen, TitleBar } from '../../ui/TitleBar';
 import { RaisedButton } from '../../ui/RaisedButton';
@@ -14,6 +16,7 @@ import { selectedColorAtom } from '../../colors/selection';
 import { targetAvailability, WallpaperTarget } from '../service';
 import { boundedImageSize } from '../render';
 import { screenDimensionsAtom, supportedLocationsAtom } from '../selection';
+import { retryLockScreen } from '../selection/supportedLocations';
 import { WallpaperPreview } from './WallpaperPreview';
 import { ColorInfo } from './ColorInfo';
 import { chooseTarget } from './chooseTarget';
@@ -55,7 +58,21 @@ export function WallChooserScreen({
     imageSaver.supported,
     wallpaper.onDevice,
     fileOpener.supported,
+    wallpaper.retryLock !== undefined,
   );
+  // After a retry the locations are asked anew (a new list even if the same): where the lock
+  // screen is offered again, focus goes to its button, not to the page.
+  const lockButton = useRef<HTMLElement & { updateComplete?: Promise<unknown> }>(null);
+  const focusAfterRetry = useRef(false);
+  const lockEnabled = availability.enabled(WallpaperTarget.lock);
+  useEffect(() => {
+    if (!focusAfterRetry.current) return;
+    focusAfterRetry.current = false;
+    const button = lockButton.current;
+    // The button takes focus once it has drawn itself enabled.
+    if (lockEnabled && button)
+      void Promise.resolve(button.updateComplete).then(() => button.focus());
+  }, [locations, lockEnabled]);
   const landscape = useIsLandscape();
   const outlined = useNeedsOutlineOnPage(argbOf(selected.color));
   const made = boundedImageSize(image);
@@ -81,6 +98,7 @@ export function WallChooserScreen({
         {OPTIONS.map(([label, target]) => (
           <RaisedButton
             key={target}
+            ref={target === WallpaperTarget.lock ? lockButton : undefined}
             disabled={!availability.enabled(target)}
             onClick={() => void chooseTarget(store, target, route, onWallpaperSet)}
           >
@@ -98,6 +116,17 @@ export function WallChooserScreen({
           {reason}
         </p>
       ))}
+      {availability.lockRetryable && (
+        <md-text-button
+          className={styles.retry}
+          onClick={() => {
+            focusAfterRetry.current = true;
+            void retryLockScreen(store, wallpaper);
+          }}
+        >
+          Try Lock Screen Again
+        </md-text-button>
+      )}
       {availability.galleryHelpsLock && (
         <p className={styles.note}>
           <b>Note: </b>
