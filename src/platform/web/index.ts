@@ -25,7 +25,6 @@ import { createWebAppShortcuts } from './shortcuts';
 import { createWebSharing } from './sharing';
 import { createWebSystemBars } from './systemBars';
 import { createWebThemeModeStore } from './themeMode';
-import { createWebFileExporter, createWebFilePicker } from './transferFiles';
 import { createWebUrlLauncher } from './urlLauncher';
 import { createWebViewMetrics } from './viewMetrics';
 import { createWebWallpaperSetter } from './wallpaper';
@@ -46,6 +45,8 @@ export function createWebPlatform(
   const urlLauncher = createWebUrlLauncher();
   const reload = createWebAppReload();
   const clipboard = createWebClipboard();
+  // Export and Import are rare: their adapters come with the first use, outside the first screen.
+  const transfer = () => import('./transferFiles');
   return {
     preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
     themeMode: createWebThemeModeStore(),
@@ -61,8 +62,20 @@ export function createWebPlatform(
     shortcuts: createWebAppShortcuts(),
     clipboard,
     sharing: createWebSharing(clipboard),
-    exporter: createWebFileExporter(),
-    picker: createWebFilePicker(),
+    exporter: {
+      export: (file) =>
+        transfer().then(
+          (m) => m.createWebFileExporter().export(file),
+          () => ({ outcome: 'failed' as const }),
+        ),
+    },
+    picker: {
+      pick: (options) =>
+        transfer().then(
+          (m) => m.createWebFilePicker().pick(options),
+          () => ({ outcome: 'failed' as const }),
+        ),
+    },
     address: createWebLaunchAddress(),
     systemBars: createWebSystemBars(),
     view: createWebViewMetrics(),
