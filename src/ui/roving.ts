@@ -2,10 +2,10 @@ import { useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'rea
 
 // One Tab stop for a whole list: the item last focused (the first at the start) takes Tab,
 // the others are reached with the arrow keys. Items are the container's [data-cell]
-// elements; in a list of rows ([data-row]), Up and Down keep the column, Left and Right
+// elements and colour cards; in a list of rows ([data-row]), Up and Down keep the column, Left and Right
 // stay in the row.
 
-const CELL = '[data-cell]';
+const CELL = '[data-cell], [data-color-card]';
 const ROW = '[data-row]';
 
 function cellsOf(container: HTMLElement): HTMLElement[] {

@@ -63,27 +63,21 @@ export const ColorCard = memo(function ColorCard({
       // The name alone tells a listener nothing of the colour.
       aria-label={`${label ? `${label} (${name})` : name}, #${hexDigits(argb)}`}
       tabIndex={tabIndex}
-      // A card whose list moves focus itself is one of that list's cells.
-      data-cell={tabIndex === undefined ? undefined : ''}
       aria-describedby={removeHint ? hintId : undefined}
       aria-keyshortcuts={removeHint ? 'Delete' : undefined}
       data-hero={heroTag}
-      data-color-card={label ?? name}
+      data-color-card={name}
     >
       <div
         ref={swatch}
-        className={`${styles.swatch} ${outlined ? styles.outlined : ''} ${label ? styles.twoLines : ''}`}
+        className={`${styles.swatch} ${outlined ? styles.outlined : ''}`}
         style={{ background: cssColor(argb), borderRadius: tokens.cornerRadius }}
         data-testid="swatch"
       />
-      {label ? (
-        <span className={styles.name}>
-          {label}
-          <span className={styles.generated}>{name}</span>
-        </span>
-      ) : (
-        <span className={styles.name}>{name}</span>
-      )}
+      <span className={styles.name}>
+        {label ?? name}
+        {label && <span className={styles.generated}>{name}</span>}
+      </span>
       {removeHint && (
         <span id={hintId} hidden>
           {removeHint}

@@ -87,9 +87,18 @@ function readList<T>(
   return read ? { list: read.list, unread: read.lost > 0 } : { list: [], unread: true };
 }
 
+/** Nothing is stored under the key: a read answers nothing rather than a value or a type error. */
+function isFree(preferences: Preferences, key: string): boolean {
+  try {
+    return preferences.getString(key) === undefined;
+  } catch {
+    return false;
+  }
+}
+
 /** Copies what is stored under `key` to the first free key beside it. */
 async function keepAside(preferences: Preferences, key: string): Promise<void> {
-  const free = asideKeys(key).find((aside) => !preferences.has(aside));
+  const free = asideKeys(key).find((aside) => isFree(preferences, aside));
   if (!free) throw new Error(`No free key to keep ${key} aside`);
   await preferences.copy(key, free);
 }

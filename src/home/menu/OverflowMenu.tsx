@@ -1,25 +1,38 @@
 import { useStore } from 'jotai';
 import upload from '@material-design-icons/svg/outlined/file_upload.svg?raw';
 import download from '@material-design-icons/svg/outlined/file_download.svg?raw';
+import schedule from '@material-design-icons/svg/outlined/schedule.svg?raw';
+import { usePlatform } from '../../ui/platform';
 import type { AppIdentity } from '../identity';
 import { menuActions } from './menuActions';
 import { MenuItemButton } from './MenuItemButton';
 import styles from './sheets.module.css';
 
-/** The home screen's menu: theme, your colours to and from a file, about, privacy policy, rating. */
+/**
+ * The home screen's menu: theme, automatic changes (where they run), your colours to and from
+ * a file, about, privacy, rating.
+ */
 export function OverflowMenu({ identity }: { identity: AppIdentity }) {
   const actions = menuActions(useStore(), identity);
+  const { autoChange } = usePlatform();
   return (
     <div className={styles.stretched}>
       <MenuItemButton label="Change Theme" icon="brightness" action={actions.changeTheme} />
+      {autoChange.supported && (
+        <MenuItemButton
+          label="Change Automatically"
+          icon={{ svg: schedule, name: 'schedule' }}
+          action={actions.changeAutomatically}
+        />
+      )}
       <MenuItemButton
         label="Export Colors"
-        glyph={{ svg: upload, name: 'export' }}
+        icon={{ svg: upload, name: 'export' }}
         action={actions.exportColors}
       />
       <MenuItemButton
         label="Import Colors"
-        glyph={{ svg: download, name: 'import' }}
+        icon={{ svg: download, name: 'import' }}
         action={actions.importColors}
       />
       <MenuItemButton label={`About ${identity.name}`} icon="info" action={actions.showAbout} />

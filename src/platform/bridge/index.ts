@@ -3,6 +3,7 @@ import { createWebPlatform, type WebPlatformOptions } from '../web';
 import { createCopySharing } from '../web/sharing';
 import { createBridgeClient, type BridgeClientOptions } from './client';
 import { createBridgeFileExporter } from './exporter';
+import { createBridgeAutoChange } from './autoChange';
 import { createBridgeFileSystem } from './files';
 import { createBridgePreferences } from './preferences';
 import { createPreferenceStore } from '../preferences';
@@ -55,6 +56,7 @@ export function createBridgePlatform(
     exporter: createBridgeFileExporter(client, web.exporter),
     files: createBridgeFileSystem(client),
     wallpaper: createBridgeWallpaperSetter(client),
+    autoChange: createBridgeAutoChange(client),
     fileOpener: createBridgeFileOpener(client),
     imageSaver: createBridgeImageSaver(client),
     view: createBridgeViewMetrics(),

@@ -5,8 +5,16 @@ import type {
   OutgoingFile,
   PickedFile,
 } from '../types';
-import { utf8Text } from '../text';
 import { MemoryDouble } from './double';
+
+/** The bytes as UTF-8 text, or null when they are not valid UTF-8 (an image, an archive). */
+function utf8Text(bytes: Uint8Array): string | null {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+}
 
 /** Exports that answer `answer`; `exported` is every file handed over while it took them. */
 export class MemoryFileExporter extends MemoryDouble implements FileExporter {

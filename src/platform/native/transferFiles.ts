@@ -2,8 +2,16 @@ import type { SharePlugin } from '@capacitor/share';
 import type { FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import type { FileExporter, FilePicker, FileSystem } from '../types';
 import { ignoreFailure } from '../failures';
-import { utf8Text } from '../text';
 import { isRecord, type Loader } from './answers';
+
+/** The bytes as UTF-8 text, or null when they are not valid UTF-8 (an image, an archive). */
+function utf8Text(bytes: Uint8Array): string | null {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+}
 
 // The name of a file the app writes: letters, digits, dots, dashes; nothing that leaves the folder.
 const plainName = (name: string) => name.replace(/[^\w.-]+/g, '_').replace(/^\.+/, '') || 'file';

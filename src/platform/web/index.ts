@@ -1,6 +1,7 @@
 import { recordIgnoredFailuresIn } from '../failures';
 import { createPreferenceStore } from '../preferences';
 import type { Platform } from '../types';
+import { createUnsupportedAutoChange } from './autoChange';
 import { createWebBackNavigation } from './back';
 import { createWebLaunchAddress } from './address';
 import { createWebClipboard } from './clipboard';
@@ -47,11 +48,13 @@ export function createWebPlatform(
   const clipboard = createWebClipboard();
   // Export and Import are rare: their adapters come with the first use, outside the first screen.
   const transfer = () => import('./transferFiles');
+  const failed = () => ({ outcome: 'failed' }) as const;
   return {
     preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
     themeMode: createWebThemeModeStore(),
     motion: createWebMotionPreference(),
     wallpaper: createWebWallpaperSetter(),
+    autoChange: createUnsupportedAutoChange(),
     fileOpener: createWebFileOpener(files),
     imageSaver: createWebImageSaver(files),
     files,
@@ -62,20 +65,8 @@ export function createWebPlatform(
     shortcuts: createWebAppShortcuts(),
     clipboard,
     sharing: createWebSharing(clipboard),
-    exporter: {
-      export: (file) =>
-        transfer().then(
-          (m) => m.createWebFileExporter().export(file),
-          () => ({ outcome: 'failed' as const }),
-        ),
-    },
-    picker: {
-      pick: (options) =>
-        transfer().then(
-          (m) => m.createWebFilePicker().pick(options),
-          () => ({ outcome: 'failed' as const }),
-        ),
-    },
+    exporter: { export: (file) => transfer().then((m) => m.webExporter.export(file), failed) },
+    picker: { pick: (options) => transfer().then((m) => m.webPicker.pick(options), failed) },
     address: createWebLaunchAddress(),
     systemBars: createWebSystemBars(),
     view: createWebViewMetrics(),

@@ -1,7 +1,15 @@
 import type { FileExporter, FilePicker } from '../types';
 import { ignoreFailure } from '../failures';
-import { utf8Text } from '../text';
 import { browserDownloads, type DownloadEnvironment } from './imageSaver';
+
+/** The bytes as UTF-8 text, or null when they are not valid UTF-8 (an image, an archive). */
+function utf8Text(bytes: Uint8Array): string | null {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+}
 
 /** A browser's exports: the file goes to its downloads. */
 export function createWebFileExporter(env: DownloadEnvironment = browserDownloads()): FileExporter {
@@ -60,3 +68,7 @@ export function createWebFilePicker(env: PickEnvironment = browserPicker()): Fil
     },
   };
 }
+
+/** The page's own, as the web platform uses them. */
+export const webExporter = createWebFileExporter();
+export const webPicker = createWebFilePicker();
