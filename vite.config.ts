@@ -45,6 +45,11 @@ export default defineConfig({
         // a link.
         'src/home/search/SearchScreen.tsx',
         'src/colors/yours/linkedName.ts',
+        // The whole lists of the user's colours ("See All"), and Export and Import with the
+        // browser's adapters for them.
+        'src/colors/yours/YourColorsScreen.tsx',
+        'src/colors/yours/carry.tsx',
+        'src/platform/web/transferFiles.ts',
         // The Tab trap of routes: fetched when the first route opens.
         'src/ui/navigation/focusTrap.ts',
         // The browser's file systems, on the first write of a wallpaper image.

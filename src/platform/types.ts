@@ -30,8 +30,6 @@ export interface Preferences {
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setString(key: string, value: string): Promise<void>;
-  /** Whether anything, of any type or unreadable, is stored under the key. */
-  has(key: string): boolean;
   /**
    * Stores a copy of the entry under `from`, as it was found (another type or an unreadable
    * one included), under `to`; resolves when persisted. Rejects when `from` is missing.
@@ -197,6 +195,46 @@ export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'failed';
 export interface Sharing {
   /** Never rejects. */
   share(content: SharedContent): Promise<ShareOutcome>;
+}
+
+/** A text file the app hands to the user to keep or send on (an export). */
+export interface OutgoingFile {
+  /** A plain file name, no folders. */
+  name: string;
+  mimeType: string;
+  text: string;
+}
+
+/**
+ * 'saved': written where the user keeps files (a download; `where` names a copy kept beside
+ * it, where there is one);
+ * 'shared': a share sheet took it; 'cancelled': the user closed the sheet; 'failed': neither.
+ */
+export type FileExportAnswer =
+  | { outcome: 'saved'; where?: string }
+  | { outcome: 'shared' }
+  | { outcome: 'cancelled' }
+  | { outcome: 'failed' };
+
+/** Gives a file to the user: a browser's download, Android's share sheet, a desktop's folder. */
+export interface FileExporter {
+  /** Never rejects. */
+  export(file: OutgoingFile): Promise<FileExportAnswer>;
+}
+
+/** What the user chose in a file picker: the file's name and bytes, or why there are none. */
+export type PickedFile =
+  /** `text`: the bytes as UTF-8, null where they are not valid UTF-8. */
+  | { outcome: 'picked'; name: string; bytes: Uint8Array; text: string | null }
+  | { outcome: 'cancelled' }
+  /** Larger than the caller would read: nothing of it was read. */
+  | { outcome: 'tooLarge'; name: string }
+  | { outcome: 'failed' };
+
+/** The system's file picker, for one file to read (an import). */
+export interface FilePicker {
+  /** `accept`: extensions and media types to offer first (the user may choose any file). Never rejects. */
+  pick(options: { accept: readonly string[]; maxBytes: number }): Promise<PickedFile>;
 }
 
 /** The address the app was opened at, where it has one (a browser's location). */
@@ -501,6 +539,8 @@ export interface Platform {
   shortcuts: AppShortcuts;
   clipboard: Clipboard;
   sharing: Sharing;
+  exporter: FileExporter;
+  picker: FilePicker;
   address: LaunchAddress;
   systemBars: SystemBars;
   view: ViewMetrics;

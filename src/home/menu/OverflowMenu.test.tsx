@@ -10,6 +10,8 @@ import { openOverflowMenu, preloadOverflowMenu } from './openOverflowMenu';
 
 const MENU_ITEMS = [
   'Change Theme',
+  'Export Colors',
+  'Import Colors',
   `About ${identity.name}`,
   'Privacy Policy',
   'Rate us on Play Store',
@@ -32,7 +34,7 @@ const openSheets = (routes: readonly RouteEntry[]) =>
   sheets(routes).filter((entry) => entry.phase === 'open');
 
 describe('OverflowMenu', () => {
-  it('lists its four items in order, each with an icon, in a sheet with a "Dismiss" barrier', () => {
+  it('lists its items in order, each with an icon, in a sheet with a "Dismiss" barrier', () => {
     openMenu();
     const buttons = screen.getAllByRole('button').filter((button) => button.textContent);
     expect(buttons.map((button) => button.textContent)).toEqual(MENU_ITEMS);
@@ -66,8 +68,8 @@ describe('OverflowMenu', () => {
 
 describe('the menu where the wallpaper changes by itself', () => {
   it.each([
-    [false, ['Change Theme', `About ${identity.name}`]],
-    [true, ['Change Theme', 'Change Automatically', `About ${identity.name}`]],
+    [false, ['Change Theme', 'Export Colors']],
+    [true, ['Change Theme', 'Change Automatically', 'Export Colors']],
   ])('offers "Change Automatically" only where it is supported (%s)', (supported, first) => {
     const app = createTestApp();
     app.platform.autoChange.supported = supported;

@@ -1,4 +1,6 @@
 import { useStore } from 'jotai';
+import upload from '@material-design-icons/svg/outlined/file_upload.svg?raw';
+import download from '@material-design-icons/svg/outlined/file_download.svg?raw';
 import schedule from '@material-design-icons/svg/outlined/schedule.svg?raw';
 import { usePlatform } from '../../ui/platform';
 import type { AppIdentity } from '../identity';
@@ -6,7 +8,10 @@ import { menuActions } from './menuActions';
 import { MenuItemButton } from './MenuItemButton';
 import styles from './sheets.module.css';
 
-/** The home screen's menu: theme, automatic changes (where they run), about, privacy, rating. */
+/**
+ * The home screen's menu: theme, automatic changes (where they run), your colours to and from
+ * a file, about, privacy, rating.
+ */
 export function OverflowMenu({ identity }: { identity: AppIdentity }) {
   const actions = menuActions(useStore(), identity);
   const { autoChange } = usePlatform();
@@ -20,6 +25,16 @@ export function OverflowMenu({ identity }: { identity: AppIdentity }) {
           action={actions.changeAutomatically}
         />
       )}
+      <MenuItemButton
+        label="Export Colors"
+        icon={{ svg: upload, name: 'export' }}
+        action={actions.exportColors}
+      />
+      <MenuItemButton
+        label="Import Colors"
+        icon={{ svg: download, name: 'import' }}
+        action={actions.importColors}
+      />
       <MenuItemButton label={`About ${identity.name}`} icon="info" action={actions.showAbout} />
       <MenuItemButton label="Privacy Policy" icon="privacyTip" action={actions.openPrivacyPolicy} />
       <MenuItemButton

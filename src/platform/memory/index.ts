@@ -26,6 +26,7 @@ import { MemoryLayout } from './layout';
 import { MemoryPreferenceBackend } from './preferences';
 import { MemoryAppShortcuts } from './shortcuts';
 import { MemoryLaunchAddress, MemorySharing } from './sharing';
+import { MemoryFileExporter, MemoryFilePicker } from './transfer';
 import { MemoryThemeModeStore } from './themeMode';
 import { MemoryMotionPreference } from './motion';
 import {
@@ -64,6 +65,8 @@ export {
   MemoryPreferenceBackend,
   MemoryRandomBits,
   MemorySharing,
+  MemoryFileExporter,
+  MemoryFilePicker,
   MemorySystemBars,
   MemoryThemeModeStore,
   MemoryUrlLauncher,
@@ -91,6 +94,8 @@ export interface MemoryPlatform extends Platform {
   shortcuts: MemoryAppShortcuts;
   clipboard: MemoryClipboard;
   sharing: MemorySharing;
+  exporter: MemoryFileExporter;
+  picker: MemoryFilePicker;
   address: MemoryLaunchAddress;
   systemBars: MemorySystemBars;
   view: MemoryViewMetrics;
@@ -159,6 +164,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     shortcuts: new MemoryAppShortcuts({ launchType: options.launchShortcut }),
     clipboard,
     sharing: new MemorySharing(clipboard),
+    exporter: new MemoryFileExporter(),
+    picker: new MemoryFilePicker(),
     address: new MemoryLaunchAddress(options.address),
     systemBars: new MemorySystemBars(),
     view: new MemoryViewMetrics(options.viewSize),
