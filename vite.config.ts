@@ -49,6 +49,8 @@ export default defineConfig({
         'src/ui/navigation/focusTrap.ts',
         // The browser's file systems, on the first write of a wallpaper image.
         'src/platform/web/fileBackends.ts',
+        // Decoding a picked photo, with its worker: on the first photo.
+        'src/platform/web/photoDecoding.ts',
         // The Android adapters and Capacitor's plugins: loaded only inside the shell; the
         // desktop bridge's only when `npm start` served the page.
         'src/platform/native/index.ts',

@@ -26,6 +26,7 @@ import { MemoryAppShortcuts } from './shortcuts';
 import { MemoryLaunchAddress, MemorySharing } from './sharing';
 import { MemoryThemeModeStore } from './themeMode';
 import { MemoryMotionPreference } from './motion';
+import { MemoryPhotoPicker, MemoryScreenColorPicker } from './photos';
 import {
   MemoryClipboard,
   MemoryConnectivity,
@@ -37,6 +38,7 @@ import {
 } from './ui';
 
 export { MemoryDouble } from './double';
+export { solidPicture, type MemoryPhotoFile } from './photos';
 export {
   MemoryAppReload,
   MemoryAppShortcuts,
@@ -57,8 +59,10 @@ export {
   MemoryLicenseSource,
   MemoryMotionPreference,
   MemoryOfflineCache,
+  MemoryPhotoPicker,
   MemoryPreferenceBackend,
   MemoryRandomBits,
+  MemoryScreenColorPicker,
   MemorySharing,
   MemorySystemBars,
   MemoryThemeModeStore,
@@ -98,6 +102,8 @@ export interface MemoryPlatform extends Platform {
   reload: MemoryAppReload;
   offline: MemoryOfflineCache;
   network: MemoryConnectivity;
+  photos: MemoryPhotoPicker;
+  screenColor: MemoryScreenColorPicker;
 }
 
 export interface MemoryPlatformOptions {
@@ -127,6 +133,8 @@ export interface MemoryPlatformOptions {
   reviewAvailable?: boolean;
   /** Where the app was opened; default 'https://tessaline.test/app/'. */
   address?: string;
+  /** Whether the platform has an eyedropper; default false. */
+  screenColor?: boolean;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -164,5 +172,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     reload: new MemoryAppReload(),
     offline: new MemoryOfflineCache(),
     network: new MemoryConnectivity(),
+    photos: new MemoryPhotoPicker(),
+    screenColor: new MemoryScreenColorPicker(options.screenColor),
   };
 }

@@ -21,6 +21,8 @@ import { createWebRandomBits } from './random';
 import { createWebInAppReview } from './review';
 import { createWebAppReload } from './reload';
 import { createWebOfflineCache } from './serviceWorker';
+import { createWebPhotoPicker } from './photos';
+import { createWebScreenColorPicker } from './screenColor';
 import { createWebAppShortcuts } from './shortcuts';
 import { createWebSharing } from './sharing';
 import { createWebSystemBars } from './systemBars';
@@ -75,5 +77,7 @@ export function createWebPlatform(
       ? createWebOfflineCache(() => reload.announceNewBuild())
       : { enable: () => {} },
     network: createWebConnectivity(),
+    photos: createWebPhotoPicker(),
+    screenColor: createWebScreenColorPicker(),
   };
 }
