@@ -41,6 +41,7 @@ export default defineConfig({
         'src/home/about/LicensePage.tsx',
         'src/colors/picker/SimpleRgbDialog.tsx',
         'src/colors/picker/AdvancedPickerDialog.tsx',
+        'src/colors/picker/PhotoPickerScreen.tsx',
         // The search screen with its index, when it is opened; a colour link's names, only for
         // a link.
         'src/home/search/SearchScreen.tsx',
