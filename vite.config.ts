@@ -57,6 +57,10 @@ export default defineConfig({
         'src/platform/native/index.ts',
         'src/platform/native/plugins.ts',
         'src/platform/bridge/index.ts',
+        // Where the wallpaper changes by itself: its screen when opened, and the word of a
+        // change that failed, only where the platform has them.
+        'src/wallpaper/auto/AutoChangeScreen.tsx',
+        'src/wallpaper/auto/tellFailure.ts',
       ],
       // Fetched by every start, once the first screen has been painted: the touch effects of
       // its controls, the other two tabs (the feed with its name table), the menu, the

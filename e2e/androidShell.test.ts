@@ -123,6 +123,8 @@ test.describe('inside the Android shell', () => {
   test('at start: the three shortcuts, the highest refresh rate, the bar style, no service worker', async ({
     page,
   }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
     await openHome(page);
     await expect.poll(() => nativeCalls(page, 'AppShortcuts', 'set')).toHaveLength(1);
     const [set] = await nativeCalls(page, 'AppShortcuts', 'set');
@@ -141,15 +143,19 @@ test.describe('inside the Android shell', () => {
       statusBarColor: 0,
       navigationBarColor: -1,
     });
-    // A browser has its service worker ready within moments of the page loading.
+    // A browser registers its service worker once the page is at rest (loaded, idle, its
+    // fonts in, idle again): past that point the shell has none, nor fetched the code for one.
     await page.waitForLoadState('load');
-    const worker = await page.evaluate(() =>
-      Promise.race([
-        navigator.serviceWorker.ready.then(() => 'registered'),
-        new Promise((resolve) => setTimeout(() => resolve('none'), 1500)),
-      ]),
-    );
-    expect(worker).toBe('none');
+    await page.evaluate(async () => {
+      const idle = () =>
+        new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }));
+      await idle();
+      await document.fonts.ready;
+      await idle();
+      await idle();
+    });
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toEqual([]);
+    expect(fetched.some((url) => /\/assets\/virtual_pwa-register-/.test(url))).toBe(false);
   });
 
   test('Android’s back closes the chooser, and with nothing open, from the start, it is left to Android', async ({

@@ -4,7 +4,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { encodeSolidPng } from '../../src/wallpaper/render/png';
 import { createTessalineServer, type TessalineServer } from '../server';
+import { openSettingsFolder } from '../settings';
+import { createPreferenceFiles } from '../yourColors';
+import type { AutoChangeHost } from '../auto/host';
+import { createPlanStore } from '../auto/store';
 import { FakeDesktop } from './fakeDesktop';
+
+/** The daemon of a harness: whether it runs, whether it would start, a login service. */
+export interface FakeDaemon {
+  running: boolean;
+  startable: boolean;
+  atLogin: boolean;
+}
 
 /** A small PNG of one colour, as the app makes them. */
 export const png = (color = 0xff2c3e50, width = 3, height = 2) =>
@@ -36,6 +47,11 @@ export interface Harness {
   dir: string;
   /** A directory beside everything, standing for the rest of the disk. */
   outside: string;
+  /** The user's settings folder this server reads and writes. */
+  settings: string;
+  /** The state folder of the automatic changes (their outcomes). */
+  state: string;
+  daemon: FakeDaemon;
   desktop: FakeDesktop;
   app: TessalineServer;
   close(): Promise<void>;
@@ -55,17 +71,48 @@ export async function startHarness(
 ): Promise<Harness> {
   const { port: wanted = 0, admit = true, ...serverOptions } = options;
   const base = await realpath(await mkdtemp(join(tmpdir(), 'tessaline-test-')));
-  const [root, dir, outside, kept, saved] = ['build', 'bridge', 'outside', 'kept', 'saved'].map(
-    (name) => join(base, name),
-  ) as [string, string, string, string, string];
+  const [root, dir, outside, kept, saved, settings] = [
+    'build',
+    'bridge',
+    'outside',
+    'kept',
+    'saved',
+    join('config', 'tessaline'),
+  ].map((name) => join(base, name)) as [string, string, string, string, string, string];
   await writeBuild(root);
   await mkdir(dir);
   await mkdir(outside);
   const desktop = new FakeDesktop(kept, saved);
+  const folder = openSettingsFolder(settings);
+  // Where `tessaline` finds them with XDG_CONFIG_HOME=<base>/config, XDG_STATE_HOME=<base>/state.
+  const state = join(base, 'state', 'tessaline');
+  const daemon: FakeDaemon = { running: false, startable: true, atLogin: false };
+  const autoChange: AutoChangeHost = {
+    system: desktop,
+    store: createPlanStore(folder, state),
+    now: () => Date.now(),
+    runningDaemon: async () => (daemon.running ? 4242 : null),
+    async ensureDaemon() {
+      daemon.running ||= daemon.startable;
+      return daemon.running ? 4242 : null;
+    },
+    loginService: {
+      installed: async () => daemon.atLogin,
+      async install() {
+        daemon.atLogin = true;
+        daemon.running = true;
+      },
+      async remove() {
+        daemon.atLogin = false;
+      },
+    },
+  };
   const app = await createTessalineServer({
     root,
     bridgeDirectory: dir,
     system: desktop,
+    preferences: createPreferenceFiles(folder),
+    autoChange,
     log: () => undefined,
     ...serverOptions,
   });
@@ -88,6 +135,9 @@ export async function startHarness(
     },
     dir,
     outside,
+    settings,
+    state,
+    daemon,
     desktop,
     app,
     async close() {
@@ -156,12 +206,16 @@ export function call(
   route: string,
   params: Record<string, string> = {},
   body?: Buffer,
+  contentType?: string,
 ): Promise<Answer> {
   const query = new URLSearchParams(params).toString();
   return send(harness, {
     method,
     path: `/bridge/v1${route}${query ? `?${query}` : ''}`,
-    headers: { 'X-Tessaline-Token': harness.token },
+    headers: {
+      'X-Tessaline-Token': harness.token,
+      ...(contentType ? { 'Content-Type': contentType } : {}),
+    },
     body,
   });
 }

@@ -73,8 +73,8 @@ export interface WallpaperSetter {
    */
   supportedLocations(): Promise<readonly WallpaperLocation[]>;
   /** Each answers true when the wallpaper was set; never pretends. */
-  setHome(path: string, goToHome: boolean): Promise<boolean>;
-  setLock(path: string, goToHome: boolean): Promise<boolean>;
+  setHome(path: string, goToHome: boolean): Promise<SetAnswer>;
+  setLock(path: string, goToHome: boolean): Promise<SetAnswer>;
   /** True when both were set; where only one was, that one's location. */
   setBoth(path: string, goToHome: boolean): Promise<BothSetAnswer>;
   /**
@@ -85,8 +85,14 @@ export interface WallpaperSetter {
   retryLock?(): Promise<void>;
 }
 
+/**
+ * Whether a set was done. 'replaced': a later set for the same screens took its place before
+ * it ran (the desktop bridge queues them); nothing changed, and the later one answers.
+ */
+export type SetAnswer = boolean | 'replaced';
+
 /** What setting both answered: all, nothing, or the one location that was set alone. */
-export type BothSetAnswer = boolean | 'home' | 'lock';
+export type BothSetAnswer = SetAnswer | 'home' | 'lock';
 
 export type OpenResultType = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' | 'error';
 
@@ -341,6 +347,93 @@ export interface Connectivity {
   onOnline(listener: () => void): () => void;
 }
 
+/** Where an automatic change takes its colour from. */
+export type AutoChangeSource = 'favorites' | 'random' | 'recent';
+
+/** The wallpaper changes by the clock: every so many minutes, or daily at a time. */
+export interface ScheduledChange {
+  kind: 'schedule';
+  /** Minutes from one change to the next; at least the platform's `minimumMinutes`. */
+  everyMinutes: number;
+  /**
+   * The local time ("HH:MM", 24-hour) the changes keep to: a change falls on it and every
+   * `everyMinutes` after it (1440: daily at it). Null: counted from when the plan was saved.
+   */
+  at: string | null;
+  from: AutoChangeSource;
+  /** 'same': one colour on every monitor; 'each': a colour of its own on each. */
+  monitors: 'same' | 'each';
+}
+
+/** The wallpaper follows light and dark: one colour for each. */
+export interface LightDarkChange {
+  kind: 'lightDark';
+  /** ARGB colours. */
+  light: number;
+  dark: number;
+  /**
+   * Local times ("HH:MM") at which dark and light begin, for a system whose light or dark
+   * setting cannot be read; null (both): follow the system's setting.
+   */
+  darkFrom: string | null;
+  lightFrom: string | null;
+}
+
+/** What changes the wallpaper by itself; one plan at a time. */
+export type AutoChangePlan = ScheduledChange | LightDarkChange;
+
+/** How one planned change went. */
+export interface AutoChangeOutcome {
+  /** When the change was due, in milliseconds since the epoch. */
+  dueAt: number;
+  set: boolean;
+  /** Why it could not be set, in the words of what refused it; absent when it was set. */
+  reason?: string;
+  /** Whether the app has shown this failure already (`markSeen`). */
+  seen: boolean;
+}
+
+/** What this device can do, the plan in force, and how it is carried out. */
+export interface AutoChangeState {
+  /** Null: nothing changes the wallpaper by itself. */
+  plan: AutoChangePlan | null;
+  /** The shortest `everyMinutes` allowed here. */
+  minimumMinutes: number;
+  /** Displays that can each take a colour of their own (1 where they cannot be told apart). */
+  monitors: number;
+  /** Whether a light-and-dark plan can follow the system's own setting (no times needed). */
+  followsSystemLightDark: boolean;
+  /** Whether something carries the plan out now, with the app closed too. */
+  running: boolean;
+  /** Whether that starts again by itself when the user logs in; null where it cannot be chosen. */
+  startsAtLogin: boolean | null;
+  /** The next change, in milliseconds since the epoch; null when none is coming. */
+  nextChange: number | null;
+  /** The last planned change made or tried; null before the first. */
+  lastOutcome: AutoChangeOutcome | null;
+}
+
+/** A saved plan's answer: the state after it, or why the platform cannot carry it out. */
+export type AutoChangeAnswer =
+  { ok: true; state: AutoChangeState } | { ok: false; refused: string };
+
+/** Changing the wallpaper by itself, while the app is closed. */
+export interface AutoChange {
+  /** False where nothing can (a plain browser): the app offers no such screen. */
+  readonly supported: boolean;
+  /** Rejects when the platform cannot be asked now. */
+  read(): Promise<AutoChangeState>;
+  /**
+   * Puts the plan in force (null: stops it), starting what carries it out if need be.
+   * Rejects only when the platform cannot be asked; a plan it cannot carry out is refused.
+   */
+  save(plan: AutoChangePlan | null): Promise<AutoChangeAnswer>;
+  /** Where `startsAtLogin` is not null: makes it start at login, or no longer. */
+  setStartsAtLogin(on: boolean): Promise<AutoChangeAnswer>;
+  /** The failure of the change due at `dueAt` has been shown to the user. */
+  markSeen(dueAt: number): Promise<void>;
+}
+
 /** A picture the user chose, not read yet; each adapter keeps what it needs to read it. */
 export interface ChosenPhoto {
   /** The file's name, as the picker gave it. */
@@ -400,6 +493,7 @@ export interface Platform {
   themeMode: ThemeModeStore;
   motion: MotionPreference;
   wallpaper: WallpaperSetter;
+  autoChange: AutoChange;
   fileOpener: FileOpener;
   imageSaver: ImageSaver;
   files: FileSystem;

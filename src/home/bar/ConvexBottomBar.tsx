@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { Icon, type IconName } from '../../ui/icons';
 import { ICON_BOUNCE_MS, iconBounceAt, sampleKeyframes } from '../../ui/curves';
 import { useReducedMotion } from '../../ui/motion';
@@ -19,13 +19,14 @@ const bounceFrames = sampleKeyframes(ICON_BOUNCE_MS, 50, (ms) => ({
  */
 function BouncingIcon({ name, still }: { name: IconName; still: boolean }) {
   const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
+  const bounce = useEffectEvent(() => {
     const element = ref.current;
     if (!still && element && typeof element.animate === 'function') {
       element.animate(bounceFrames, { duration: ICON_BOUNCE_MS, easing: 'linear' });
     }
-    // Once, when the item becomes the selected one: the setting changing later is no cue.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  // Once, when the item becomes the selected one: the setting changing later is no cue.
+  useLayoutEffect(() => bounce(), []);
   return (
     <span ref={ref} className={styles.bouncer}>
       <Icon name={name} size={26} />

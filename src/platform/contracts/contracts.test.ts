@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { startHarness, type Harness } from '../../../server/testing/harness';
 import { createBridgeClient } from '../bridge/client';
+import { createBridgeAutoChange } from '../bridge/autoChange';
 import { createBridgeFileSystem } from '../bridge/files';
 import {
   MemoryClipboard,
@@ -20,10 +21,13 @@ import { sharingContract, type SharingFactory, type SharingSetup } from './shari
 import { fileSystemContract } from './fileSystemContract';
 import { preferenceBackendContract, type BackendUnderTest } from './preferenceBackendContract';
 import { wallpaperSetterContract, type SetterUnderTest } from './wallpaperSetterContract';
-import { MemoryWallpaperSetter } from '../memory';
+import { MemoryAutoChange, MemoryWallpaperSetter } from '../memory';
+import { autoChangeContract, type AutoChangeUnderTest } from './autoChangeContract';
 import { createWebWallpaperSetter } from '../web/wallpaper';
 import { createNativeWallpaperSetter } from '../native/wallpaper';
 import { createBridgeWallpaperSetter } from '../bridge/services';
+import { createBridgePreferences } from '../bridge/preferences';
+import { createWebThemeModeStore } from '../web/themeMode';
 import { png } from '../../../server/testing/harness';
 
 // The browser's own file system and localStorage run the same cases in Chromium (e2e/contracts.test.ts).
@@ -69,7 +73,11 @@ function mapStorage(): Storage {
   };
 }
 
-describe.each<[string, () => BackendUnderTest]>([
+// Each case of the bridge's own: an empty settings folder behind a server of its own.
+const preferenceHarnesses: Harness[] = [];
+afterAll(() => Promise.all(preferenceHarnesses.map((h) => h.close())));
+
+describe.each<[string, () => BackendUnderTest | Promise<BackendUnderTest>]>([
   [
     'the in-memory double',
     () => {
@@ -92,9 +100,24 @@ describe.each<[string, () => BackendUnderTest]>([
       };
     },
   ],
+  [
+    'the desktop bridge, over its real server and settings folder',
+    async () => {
+      const h = await startHarness();
+      preferenceHarnesses.push(h);
+      const storage = mapStorage();
+      const open = () =>
+        createBridgePreferences(
+          createBridgeClient({ token: h.token, origin: h.url, fetch: h.fetch }),
+          createWebThemeModeStore({ getStorage: () => storage, matchMedia: undefined }),
+          () => storage,
+        );
+      return { backend: open(), reopen: open };
+    },
+  ],
 ])('PreferenceBackend contract: %s', (_, create) => {
   it.each(preferenceBackendContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
-    await c.run(create());
+    await c.run(await create());
   });
 });
 
@@ -248,6 +271,43 @@ describe.each<[string, () => Promise<SetterUnderTest>]>([
   ],
 ])('WallpaperSetter contract: %s', (_, create) => {
   it.each(wallpaperSetterContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    await c.run(await create());
+  });
+});
+
+describe.each<[string, () => Promise<AutoChangeUnderTest>]>([
+  [
+    'the in-memory double',
+    async () => {
+      const autoChange = new MemoryAutoChange();
+      autoChange.supported = true;
+      return { autoChange };
+    },
+  ],
+  [
+    'the desktop bridge, over its real server and plan files',
+    async () => {
+      await bridge.close();
+      bridge = await startHarness();
+      return {
+        autoChange: createBridgeAutoChange(
+          createBridgeClient({ token: bridge.token, origin: bridge.url, fetch: bridge.fetch }),
+        ),
+      };
+    },
+  ],
+  [
+    'the in-memory double of a phone (15 minutes at least)',
+    async () => {
+      const autoChange = new MemoryAutoChange();
+      autoChange.supported = true;
+      autoChange.minimumMinutes = 15;
+      autoChange.startsAtLogin = null;
+      return { autoChange };
+    },
+  ],
+])('AutoChange contract: %s', (_, create) => {
+  it.each(autoChangeContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     await c.run(await create());
   });
 });

@@ -4,6 +4,7 @@ import type {
   ImageSaver,
   InAppReview,
   OpenResultType,
+  SetAnswer,
   UrlLauncher,
   WallpaperLocation,
   WallpaperSetter,
@@ -13,7 +14,7 @@ import { MemoryDouble } from './double';
 /** Answers `answer` for every target; the calls tell which target was asked. */
 export class MemoryWallpaperSetter extends MemoryDouble implements WallpaperSetter {
   onDevice = true;
-  answer = true;
+  answer: SetAnswer = true;
   /** What "both" answers instead of `answer`: the one location set alone, say. */
   bothAnswer: BothSetAnswer | null = null;
   locations: readonly WallpaperLocation[] = ['home', 'lock', 'both'];
@@ -22,11 +23,11 @@ export class MemoryWallpaperSetter extends MemoryDouble implements WallpaperSett
     return this.record('supportedLocations', [], () => this.locations);
   }
 
-  setHome(path: string, goToHome: boolean): Promise<boolean> {
+  setHome(path: string, goToHome: boolean): Promise<SetAnswer> {
     return this.record('setHome', [path, goToHome], () => this.answer);
   }
 
-  setLock(path: string, goToHome: boolean): Promise<boolean> {
+  setLock(path: string, goToHome: boolean): Promise<SetAnswer> {
     return this.record('setLock', [path, goToHome], () => this.answer);
   }
 

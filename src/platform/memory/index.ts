@@ -15,6 +15,7 @@ import {
   MemoryUrlLauncher,
   MemoryWallpaperSetter,
 } from './actions';
+import { MemoryAutoChange } from './autoChange';
 import { MemoryBackNavigation } from './back';
 import { MemoryAppReload } from './reload';
 import { MemoryImageUrls, MemoryLicenseSource, MemoryRandomBits } from './content';
@@ -41,6 +42,7 @@ export { MemoryDouble } from './double';
 export { solidPicture, type MemoryPhotoFile } from './photos';
 export {
   MemoryAppReload,
+  MemoryAutoChange,
   MemoryAppShortcuts,
   MemoryBackNavigation,
   MemoryClipboard,
@@ -79,6 +81,7 @@ export interface MemoryPlatform extends Platform {
   themeMode: MemoryThemeModeStore;
   motion: MemoryMotionPreference;
   wallpaper: MemoryWallpaperSetter;
+  autoChange: MemoryAutoChange;
   fileOpener: MemoryFileOpener;
   imageSaver: MemoryImageSaver;
   files: MemoryFileSystem;
@@ -149,6 +152,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     }),
     motion: new MemoryMotionPreference(options.reducedMotion),
     wallpaper: new MemoryWallpaperSetter(),
+    autoChange: new MemoryAutoChange(),
     fileOpener: new MemoryFileOpener(),
     imageSaver: new MemoryImageSaver(),
     files: new MemoryFileSystem({ tempDir: options.tempDir }),

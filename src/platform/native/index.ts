@@ -8,6 +8,7 @@ import { createWebImageUrls } from '../web/imageUrls';
 import { createWebLayout } from '../web/layout';
 import { createWebLicenseSource } from '../web/licenses';
 import { createWebMotionPreference } from '../web/motion';
+import { createUnsupportedAutoChange } from '../web/autoChange';
 import { createLocalStoragePreferenceBackend } from '../web/preferences';
 import { createWebRandomBits } from '../web/random';
 import { createNativeLaunchAddress } from './address';
@@ -58,6 +59,8 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     // Whatever the WebView reports as prefers-reduced-motion (not tried on a device yet).
     motion: createWebMotionPreference(),
     wallpaper: createNativeWallpaperSetter(load),
+    // Until the shell has a job that changes the wallpaper by itself.
+    autoChange: createUnsupportedAutoChange(),
     fileOpener: createNativeFileOpener(load),
     imageSaver: createNativeImageSaver(load),
     files: createNativeFileSystem(load),

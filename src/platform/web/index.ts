@@ -1,6 +1,7 @@
 import { recordIgnoredFailuresIn } from '../failures';
 import { createPreferenceStore } from '../preferences';
 import type { Platform } from '../types';
+import { createUnsupportedAutoChange } from './autoChange';
 import { createWebBackNavigation } from './back';
 import { createWebLaunchAddress } from './address';
 import { createWebClipboard } from './clipboard';
@@ -52,6 +53,7 @@ export function createWebPlatform(
     themeMode: createWebThemeModeStore(),
     motion: createWebMotionPreference(),
     wallpaper: createWebWallpaperSetter(),
+    autoChange: createUnsupportedAutoChange(),
     fileOpener: createWebFileOpener(files),
     imageSaver: createWebImageSaver(files),
     files,

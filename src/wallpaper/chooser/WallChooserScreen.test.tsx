@@ -38,6 +38,21 @@ async function openFor(app: App, name = 'Amber', color = 0xffffc107) {
 const openRoutes = (app: App) => app.store.get(routesAtom).filter((r) => r.phase === 'open').length;
 
 describe('the wall chooser', () => {
+  it('keeps the colour it was opened for when the selection changes and it renders again', async () => {
+    const app = appWithRenderer();
+    await openFor(app, 'Amber', 0xffffc107);
+    act(() => {
+      app.store.set(SelectedColorStore.update, 'Teal', 0xff009688);
+      // Anything the screen watches makes it render again: here where a wallpaper can go.
+      app.store.set(supportedLocationsAtom, ['home']);
+    });
+    expect(
+      await screen.findByText("The lock screen can't be set on this device"),
+    ).toBeInTheDocument();
+    expect(await screen.findByText('Color Info: Amber')).toBeInTheDocument();
+    expect(screen.queryByText('Color Info: Teal')).toBeNull();
+  });
+
   it.each([
     ['Set As Home Screen', 'setHome', 'Yay! Wallpaper set for Home Screen.'],
     ['Set As Lock Screen', 'setLock', 'Yay! Wallpaper set for Lock Screen.'],

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import '@material/web/ripple/ripple.js';
@@ -49,8 +50,8 @@ export function WallChooserScreen({
 }) {
   const store = useStore();
   const { fileOpener, imageSaver, wallpaper } = usePlatform();
-  // Read once per build, not watched: the name shown is the one stored when built.
-  const selected = store.get(selectedColorAtom);
+  // Taken once, when the screen is built: the colour it was opened for stays its subject.
+  const [selected] = useState(() => store.get(selectedColorAtom));
   const image = useAtomValue(screenDimensionsAtom);
   const locations = useAtomValue(supportedLocationsAtom);
   const availability = targetAvailability(

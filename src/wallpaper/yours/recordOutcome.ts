@@ -83,7 +83,7 @@ async function setAgain(store: Store, previous: RecentColor, location: Wallpaper
     ignoreFailure('setting the earlier colour again', error);
     answer = false;
   }
-  if (answer === 'busy') return;
+  if (answer === 'busy' || answer === 'replaced') return;
   const ok = answer === true;
   showOutcome(target, ok, {
     hideMessage: () => {},
