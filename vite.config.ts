@@ -50,8 +50,6 @@ export default defineConfig({
         'src/ui/navigation/focusTrap.ts',
         // The browser's file systems, on the first write of a wallpaper image.
         'src/platform/web/fileBackends.ts',
-        // Decoding a picked photo, with its worker: on the first photo.
-        'src/platform/web/photoDecoding.ts',
         // The Android adapters and Capacitor's plugins: loaded only inside the shell; the
         // desktop bridge's only when `npm start` served the page.
         'src/platform/native/index.ts',
@@ -78,6 +76,8 @@ export default defineConfig({
         'src/wallpaper/selection/wallpaperImage.ts',
         'src/wallpaper/chooser/WallChooserScreen.tsx',
         'src/ui/hero.ts',
+        // The browser's photo and screen pickers, asked for by the Color Picker tab once it is up.
+        'src/platform/web/picking.ts',
         // The chooser's system colours and the colour science they need, fetched once its code has run.
         'src/wallpaper/yours/SystemColorsStrip.tsx',
       ],

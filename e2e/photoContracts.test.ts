@@ -16,7 +16,7 @@ const source = (path: string) => fileURLToPath(new URL(`../src/platform/${path}`
 
 const ENTRY = `
 import { photoPickerContract } from ${JSON.stringify(source('contracts/photoPickerContract.ts'))};
-import { createWebPhotoPicker } from ${JSON.stringify(source('web/photos.ts'))};
+import { createWebPhotoPicker } from ${JSON.stringify(source('web/pickers.ts'))};
 import { createPhotoDecoder } from ${JSON.stringify(source('web/photoDecoder.ts'))};
 import { createNativePhotoPicker } from ${JSON.stringify(source('native/photos.ts'))};
 
@@ -57,7 +57,7 @@ export async function run(subject, name, files, types, workerCode) {
           decoder,
           urls,
         )
-      : createWebPhotoPicker({ choose: async () => (offered ? fileOf(offered) : null) }, decoder, urls);
+      : createWebPhotoPicker(async () => (offered ? fileOf(offered) : null), decoder, urls);
   try {
     await found.run({
       picker,

@@ -463,6 +463,11 @@ export type PhotoDecoding =
 
 /** The system's photo picker (a file picker in a browser); the picture never leaves the device. */
 export interface PhotoPicker {
+  /**
+   * Fetches ahead what picking needs, so that the picker can open within the press itself
+   * (some browsers open it only then); call it when a way to pick a photo is shown.
+   */
+  prepare(): void;
   /** Opens the picker; call it from the user's press. Never rejects. */
   choose(): Promise<PhotoChoice>;
   /**

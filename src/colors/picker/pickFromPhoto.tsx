@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useSetAtom, useStore } from 'jotai';
 import { loadPart } from '../../ui/lazy';
 import { showMessage } from '../../ui/messages/messages';
@@ -21,7 +21,10 @@ const loadScreen = () => import('./PhotoPickerScreen').then((m) => m.PhotoPicker
  */
 export function usePickFromPhoto(): { opening: boolean; pick: () => void } {
   const store = useStore();
+  const { photos } = usePlatform();
   const [opening, setOpening] = useState(false);
+  // Ready ahead, so that the picker can open within the press.
+  useEffect(() => photos.prepare(), [photos]);
   const pick = async () => {
     if (opening) return;
     const chosen = await choosePhoto(store);

@@ -1,7 +1,6 @@
 import type { FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import { ignoreFailure } from '../failures';
 import type { ChosenPhoto, PhotoPicker } from '../types';
-import { loadDecoding } from '../web/photos';
 import type { PhotoDecoder } from '../web/photoDecoder';
 import { browserObjectUrls, type ObjectUrlEnvironment } from '../web/imageUrls';
 import { isRecord, type Loader } from './answers';
@@ -25,11 +24,13 @@ interface Picked extends ChosenPhoto {
 export function createNativePhotoPicker(
   load: Loader<{ FilePicker: Pick<FilePickerPlugin, 'pickImages'> }>,
   read: (webPath: string) => Promise<Blob> = fetchBlob,
-  decoder: PhotoDecoder | null = null,
+  decoder?: PhotoDecoder,
   urls: ObjectUrlEnvironment = browserObjectUrls(),
 ): PhotoPicker {
   const picked = new WeakSet<ChosenPhoto>();
   return {
+    // The plugin's call opens the picker whenever it arrives: nothing to fetch ahead.
+    prepare: () => {},
     async choose() {
       let answer: unknown;
       try {
@@ -64,17 +65,8 @@ export function createNativePhotoPicker(
         ignoreFailure(`reading ${name}`, error);
         return { outcome: 'unreadable' };
       }
-      const decoding = await loadDecoding();
-      if (!decoding) return { outcome: 'unreadable' };
-      const { decodePhotoBlob, sharedDecoder } = decoding;
-      return decodePhotoBlob(
-        name,
-        blob,
-        mimeType || blob.type,
-        maxSide,
-        decoder ?? sharedDecoder,
-        urls,
-      );
+      const { decodePhotoBlob } = await import('../web/picking');
+      return decodePhotoBlob(name, blob, mimeType || blob.type, maxSide, decoder, urls);
     },
     release(photo) {
       urls.revokeObjectURL(photo.url);
