@@ -66,7 +66,11 @@ export function PhotoStage({
   // The loupe shows the photo's own pixels around the point, each `zoom` px across, with the
   // averaged square marked; above the point, or below where there is no room above.
   const pixel = pixelOf(photo, point);
-  const zoom = Math.max(8, (4 * box.width) / photo.width);
+  // At least 8 px a pixel, more on a photo shown large, never so much that the averaged
+  // square outgrows the loupe.
+  const zoom = Math.min(20, Math.max(8, (4 * box.width) / photo.width));
+  // A small photo shown large keeps its pixels sharp, as they are read.
+  const sharp = box.width >= 2 * photo.width;
   const at = { x: box.left + point.x * box.width, y: box.top + point.y * box.height };
   const above = at.y - LOUPE_GAP - LOUPE >= 0;
   const loupeLeft = Math.min(Math.max(at.x - LOUPE / 2, 0), Math.max(0, size.width - LOUPE));
@@ -96,7 +100,7 @@ export function PhotoStage({
       {ready && (
         <>
           <img
-            className={styles.photo}
+            className={`${styles.photo} ${sharp ? styles.sharp : ''}`}
             src={photo.url}
             alt=""
             draggable={false}
