@@ -434,6 +434,55 @@ export interface AutoChange {
   markSeen(dueAt: number): Promise<void>;
 }
 
+/** A colour of the user's lists, as the device's own changers choose from it. */
+export interface SharedColor {
+  /** ARGB. */
+  readonly color: number;
+  readonly name: string;
+}
+
+/** The user's lists as the app hands them to the device, newest first. */
+export interface SharedColors {
+  readonly favorites: readonly SharedColor[];
+  readonly recent: ReadonlyArray<SharedColor & { readonly target: WallpaperLocation | 'saved' }>;
+}
+
+/** A wallpaper the device set with the app closed: Android's Quick Settings tile or schedule. */
+export interface BackgroundChange {
+  /** Rising; `acknowledge` takes the last one recorded. */
+  readonly id: number;
+  /** Milliseconds since the epoch. */
+  readonly time: number;
+  readonly by: 'tile' | 'schedule';
+  /** ARGB and name of the colour chosen; null when none could be (an empty list). */
+  readonly color: number | null;
+  readonly name: string | null;
+  /** What was really set; null when nothing was. */
+  readonly set: WallpaperLocation | null;
+}
+
+/**
+ * What sets the wallpaper on the device with the app closed (Android's Quick Settings tile
+ * and schedule) needs of the app, and what it did meanwhile. The app owns the lists and
+ * hands over a copy; the device keeps the changes it made until the app acknowledges them.
+ */
+export interface BackgroundChanges {
+  /** False where nothing on the device sets a wallpaper by itself. */
+  readonly supported: boolean;
+  /** Where those changes are set: 'home' until chosen, and when it cannot be read. Never rejects. */
+  location(): Promise<WallpaperLocation>;
+  /** Answers whether it was kept. Never rejects. */
+  setLocation(location: WallpaperLocation): Promise<boolean>;
+  /** Hands over the lists to choose from; answers whether they were kept. Never rejects. */
+  shareColors(colors: SharedColors): Promise<boolean>;
+  /** The changes made and not acknowledged yet, oldest first; none where unreadable. Never rejects. */
+  changes(): Promise<BackgroundChange[]>;
+  /** Forgets the changes up to the id `upTo`; later ones stay. Never rejects. */
+  acknowledge(upTo: number): Promise<void>;
+  /** Calls back when changes may have been made (one recorded, the app back in front); returns the stop. */
+  onChange(listener: () => void): () => void;
+}
+
 /** A picture the user chose, not read yet; each adapter keeps what it needs to read it. */
 export interface ChosenPhoto {
   /** The file's name, as the picker gave it. */
@@ -499,6 +548,7 @@ export interface Platform {
   motion: MotionPreference;
   wallpaper: WallpaperSetter;
   autoChange: AutoChange;
+  backgroundChanges: BackgroundChanges;
   fileOpener: FileOpener;
   imageSaver: ImageSaver;
   files: FileSystem;

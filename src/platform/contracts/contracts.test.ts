@@ -21,8 +21,9 @@ import { sharingContract, type SharingFactory, type SharingSetup } from './shari
 import { fileSystemContract } from './fileSystemContract';
 import { preferenceBackendContract, type BackendUnderTest } from './preferenceBackendContract';
 import { wallpaperSetterContract, type SetterUnderTest } from './wallpaperSetterContract';
-import { MemoryAutoChange, MemoryWallpaperSetter } from '../memory';
+import { MemoryAutoChange, MemoryBackgroundChanges, MemoryWallpaperSetter } from '../memory';
 import { autoChangeContract, type AutoChangeUnderTest } from './autoChangeContract';
+import { backgroundChangesContract } from './backgroundChangesContract';
 import { createWebWallpaperSetter } from '../web/wallpaper';
 import { createNativeWallpaperSetter } from '../native/wallpaper';
 import { createBridgeWallpaperSetter } from '../bridge/services';
@@ -309,5 +310,23 @@ describe.each<[string, () => Promise<AutoChangeUnderTest>]>([
 ])('AutoChange contract: %s', (_, create) => {
   it.each(autoChangeContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     await c.run(await create());
+  });
+});
+
+// Android's adapter runs the same cases over the Java side (scripts/android/adapters.test.ts).
+describe('BackgroundChanges contract: the in-memory double', () => {
+  it.each(backgroundChangesContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const changes = new MemoryBackgroundChanges();
+    changes.supported = true;
+    const makeChange = async () => {
+      changes.makeChange({
+        time: Date.UTC(2026, 5, 1),
+        by: 'tile',
+        color: 0xff33cccc,
+        name: 'Turquoise',
+        set: 'home',
+      });
+    };
+    await c.run({ changes, makeChange });
   });
 });

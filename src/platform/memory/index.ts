@@ -16,6 +16,7 @@ import {
   MemoryWallpaperSetter,
 } from './actions';
 import { MemoryAutoChange } from './autoChange';
+import { MemoryBackgroundChanges } from './backgroundChanges';
 import { MemoryBackNavigation } from './back';
 import { MemoryAppReload } from './reload';
 import { MemoryImageUrls, MemoryLicenseSource, MemoryRandomBits } from './content';
@@ -43,6 +44,7 @@ export { solidPicture, type MemoryPhotoFile } from './photos';
 export {
   MemoryAppReload,
   MemoryAutoChange,
+  MemoryBackgroundChanges,
   MemoryAppShortcuts,
   MemoryBackNavigation,
   MemoryClipboard,
@@ -82,6 +84,7 @@ export interface MemoryPlatform extends Platform {
   motion: MemoryMotionPreference;
   wallpaper: MemoryWallpaperSetter;
   autoChange: MemoryAutoChange;
+  backgroundChanges: MemoryBackgroundChanges;
   fileOpener: MemoryFileOpener;
   imageSaver: MemoryImageSaver;
   files: MemoryFileSystem;
@@ -153,6 +156,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     motion: new MemoryMotionPreference(options.reducedMotion),
     wallpaper: new MemoryWallpaperSetter(),
     autoChange: new MemoryAutoChange(),
+    backgroundChanges: new MemoryBackgroundChanges(),
     fileOpener: new MemoryFileOpener(),
     imageSaver: new MemoryImageSaver(),
     files: new MemoryFileSystem({ tempDir: options.tempDir }),

@@ -2,6 +2,7 @@ import { recordIgnoredFailuresIn } from '../failures';
 import { createPreferenceStore } from '../preferences';
 import type { Platform } from '../types';
 import { createUnsupportedAutoChange } from './autoChange';
+import { createNoBackgroundChanges } from './backgroundChanges';
 import { createWebBackNavigation } from './back';
 import { createWebLaunchAddress } from './address';
 import { createWebClipboard } from './clipboard';
@@ -53,6 +54,7 @@ export function createWebPlatform(
     motion: createWebMotionPreference(),
     wallpaper: createWebWallpaperSetter(),
     autoChange: createUnsupportedAutoChange(),
+    backgroundChanges: createNoBackgroundChanges(),
     fileOpener: createWebFileOpener(files),
     imageSaver: createWebImageSaver(files),
     files,

@@ -7,6 +7,7 @@ import { usePlatform } from '../../ui/platform';
 import { RaisedButton } from '../../ui/RaisedButton';
 import { ElasticScroll } from '../../ui/scroll';
 import { Screen, TitleBar } from '../../ui/TitleBar';
+import { ChangeLocationGroup, useChangeLocation } from './changeLocation';
 import { failureText } from './outcomeText';
 import { formOf, planOfForm, type PlanForm } from './planForm';
 import styles from './AutoChangeScreen.module.css';
@@ -164,6 +165,7 @@ function PlanEditor({
       setForm((f) => ({ ...f, [key]: value }));
   const everyId = useId();
   const unitId = useId();
+  const location = useChangeLocation();
 
   const run = async (request: () => Promise<AutoChangeAnswer>) => {
     setBusy(true);
@@ -173,7 +175,7 @@ function PlanEditor({
       if (!answer.ok) setProblem(answer.refused);
       onAnswer(answer);
     } catch {
-      setProblem('Nothing was saved: the desktop did not answer.');
+      setProblem('Nothing was saved: the device did not answer.');
     } finally {
       setBusy(false);
     }
@@ -181,7 +183,11 @@ function PlanEditor({
   const save = () => {
     const made = planOfForm(form, state);
     if ('problem' in made) setProblem(made.problem);
-    else void run(() => autoChange.save(made.plan));
+    else
+      void run(async () => {
+        const notKept = await location.save();
+        return notKept ? { ok: false, refused: notKept } : autoChange.save(made.plan);
+      });
   };
 
   return (
@@ -295,6 +301,21 @@ function PlanEditor({
         </Group>
       )}
 
+      <ChangeLocationGroup
+        location={location}
+        choice={(value, label) => (
+          <Choice
+            key={value}
+            name="location"
+            value={value}
+            current={location.chosen!}
+            onChange={location.choose}
+          >
+            {label}
+          </Choice>
+        )}
+      />
+
       {problem && (
         <p className={styles.problem} role="alert">
           {problem}
@@ -353,7 +374,7 @@ export function AutoChangeScreen({ route }: { route: RouteHandle }) {
           {state === null && <p className={styles.status}>Loading…</p>}
           {state === 'failed' && (
             <p className={styles.status} role="alert">
-              The plan could not be read: the desktop did not answer.
+              The plan could not be read: the device did not answer.
             </p>
           )}
           {state && state !== 'failed' && (
