@@ -16,9 +16,9 @@ const source = (path: string) => fileURLToPath(new URL(`../src/platform/${path}`
 
 const ENTRY = `
 import { photoPickerContract } from ${JSON.stringify(source('contracts/photoPickerContract.ts'))};
-import { createWebPhotoPicker } from ${JSON.stringify(source('web/pickers.ts'))};
+import { createWebPickers } from ${JSON.stringify(source('web/picking.ts'))};
 import { createPhotoDecoder } from ${JSON.stringify(source('web/photoDecoder.ts'))};
-import { createNativePhotoPicker } from ${JSON.stringify(source('native/photos.ts'))};
+import { createNativePickers } from ${JSON.stringify(source('native/photos.ts'))};
 
 const urls = { createObjectURL: (b) => URL.createObjectURL(b), revokeObjectURL: (u) => URL.revokeObjectURL(u) };
 
@@ -43,7 +43,7 @@ export async function run(subject, name, files, types, workerCode) {
       : createPhotoDecoder(() => (started++, new Worker(workerUrl)));
   const picker =
     subject === 'android'
-      ? createNativePhotoPicker(
+      ? (await createNativePickers(
           async () => ({
             FilePicker: {
               pickImages: async () => {
@@ -56,8 +56,8 @@ export async function run(subject, name, files, types, workerCode) {
           undefined,
           decoder,
           urls,
-        )
-      : createWebPhotoPicker(async () => (offered ? fileOf(offered) : null), decoder, urls);
+        ).load()).photos
+      : createWebPickers(async () => (offered ? fileOf(offered) : null), decoder, urls).photos;
   try {
     await found.run({
       picker,

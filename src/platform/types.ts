@@ -512,11 +512,6 @@ export type PhotoDecoding =
 
 /** The system's photo picker (a file picker in a browser); the picture never leaves the device. */
 export interface PhotoPicker {
-  /**
-   * Fetches ahead what picking needs, so that the picker can open within the press itself
-   * (some browsers open it only then); call it when a way to pick a photo is shown.
-   */
-  prepare(): void;
   /** Opens the picker; call it from the user's press. Never rejects. */
   choose(): Promise<PhotoChoice>;
   /**
@@ -539,6 +534,21 @@ export interface ScreenColorPicker {
   readonly supported: boolean;
   /** Call it from the user's press. Never rejects. */
   pick(): Promise<ScreenColorPick>;
+}
+
+export interface Pickers {
+  readonly photos: PhotoPicker;
+  readonly screenColor: ScreenColorPicker;
+}
+
+/**
+ * The photo and screen pickers, whose code is fetched when first asked for (the Color Picker
+ * tab asks once it is up), so that a picker can open within the press itself, as some
+ * browsers require.
+ */
+export interface PickerSource {
+  /** The same pickers at every call. Rejects when their code cannot be fetched. */
+  load(): Promise<Pickers>;
 }
 
 /** Every platform service the app uses, picked once at start. */
@@ -572,6 +582,5 @@ export interface Platform {
   reload: AppReload;
   offline: OfflineCache;
   network: Connectivity;
-  photos: PhotoPicker;
-  screenColor: ScreenColorPicker;
+  pickers: PickerSource;
 }

@@ -12,6 +12,7 @@ import {
   PHOTO_MAX_SIDE,
   photoAtom,
   PICKER_FAILED_TEXT,
+  pickersAtom,
   unreadableText,
 } from './photoPicking';
 
@@ -132,14 +133,16 @@ describe('Pick from Photo', () => {
 });
 
 describe('Pick from Screen', () => {
-  it('is offered only where there is an eyedropper', () => {
-    renderTab();
+  it('is offered only where there is an eyedropper', async () => {
+    const { store } = renderTab();
+    // Once the pickers have come.
+    await waitFor(() => expect(store.get(pickersAtom)).not.toBeNull());
     expect(screen.queryByText('Pick from Screen')).toBeNull();
   });
 
   it('selects what it picked, says nothing when cancelled, and says so when it failed', async () => {
     const { platform, store, user } = renderTab({ screenColor: true });
-    const button = screen.getByText('Pick from Screen');
+    const button = await screen.findByText('Pick from Screen');
     const before = store.get(selectedColorAtom);
     await user.click(button);
     await waitFor(() => expect(platform.screenColor.callsOf('pick')).toHaveLength(1));

@@ -1,13 +1,19 @@
 import { useEffect, useState } from 'react';
-import { useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { loadPart } from '../../ui/lazy';
 import { showMessage } from '../../ui/messages/messages';
 import { OUTCOME_MESSAGE_MS } from '../../ui/messages/texts';
 import { openRoute } from '../../ui/navigation/routes';
-import { getPlatform, usePlatform } from '../../ui/platform';
 import { textForm } from '../format';
 import { SelectedColorStore } from '../selection';
-import { choosePhoto, decodePhoto, PHOTO_TITLE, showPhoto } from './photoPicking';
+import {
+  choosePhoto,
+  decodePhoto,
+  loadPickers,
+  PHOTO_TITLE,
+  pickersAtom,
+  showPhoto,
+} from './photoPicking';
 
 const PHOTO_FADE_MS = 300;
 export const SCREEN_PICK_FAILED_TEXT = 'The color couldn’t be picked from the screen.';
@@ -21,10 +27,9 @@ const loadScreen = () => import('./PhotoPickerScreen').then((m) => m.PhotoPicker
  */
 export function usePickFromPhoto(): { opening: boolean; pick: () => void } {
   const store = useStore();
-  const { photos } = usePlatform();
   const [opening, setOpening] = useState(false);
-  // Ready ahead, so that the picker can open within the press.
-  useEffect(() => photos.prepare(), [photos]);
+  // Fetched ahead, so that the picker can open within the press.
+  useEffect(() => void loadPickers(store, false), [store]);
   const pick = async () => {
     if (opening) return;
     const chosen = await choosePhoto(store);
@@ -37,7 +42,7 @@ export function usePickFromPhoto(): { opening: boolean; pick: () => void } {
           decodePhoto(store, chosen),
         ]);
         if (!photo) return;
-        if (!Screen) return getPlatform(store).photos.release(photo);
+        if (!Screen) return store.get(pickersAtom)?.photos.release(photo);
         showPhoto(store, photo);
         const { route } = push({
           kind: 'page',
@@ -58,9 +63,9 @@ export function usePickFromPhoto(): { opening: boolean; pick: () => void } {
 /** "Pick from Screen", where there is an eyedropper: its colour is selected as a shade is. */
 export function usePickFromScreen(): (() => void) | null {
   const store = useStore();
-  const { screenColor } = usePlatform();
+  const screenColor = useAtomValue(pickersAtom)?.screenColor;
   const update = useSetAtom(SelectedColorStore.update);
-  if (!screenColor.supported) return null;
+  if (!screenColor?.supported) return null;
   return () =>
     void screenColor.pick().then((answer) => {
       if (answer.outcome === 'picked') update(textForm(answer.color), answer.color);

@@ -108,6 +108,7 @@ export interface MemoryPlatform extends Platform {
   reload: MemoryAppReload;
   offline: MemoryOfflineCache;
   network: MemoryConnectivity;
+  /** The doubles `pickers` loads. */
   photos: MemoryPhotoPicker;
   screenColor: MemoryScreenColorPicker;
 }
@@ -180,7 +181,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     reload: new MemoryAppReload(),
     offline: new MemoryOfflineCache(),
     network: new MemoryConnectivity(),
-    photos: new MemoryPhotoPicker(),
-    screenColor: new MemoryScreenColorPicker(options.screenColor),
+    ...pickerDoubles(options.screenColor),
   };
+}
+
+function pickerDoubles(eyeDropper = false) {
+  const photos = new MemoryPhotoPicker();
+  const screenColor = new MemoryScreenColorPicker(eyeDropper);
+  return { photos, screenColor, pickers: { load: async () => ({ photos, screenColor }) } };
 }

@@ -69,10 +69,6 @@ export class MemoryPhotoPicker extends MemoryDouble implements PhotoPicker {
   private readonly files = new WeakMap<ChosenPhoto, MemoryPhotoFile>();
   private count = 0;
 
-  prepare(): void {
-    this.recordSync('prepare', []);
-  }
-
   choose(): Promise<PhotoChoice> {
     return this.record('choose', [], (): PhotoChoice => {
       const file = this.next;

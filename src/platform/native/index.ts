@@ -25,7 +25,7 @@ import { createNativeAppShortcuts } from './shortcuts';
 import { createNativeSharing } from './sharing';
 import { createNativeSystemBars } from './systemBars';
 import { createNativeThemeModeStore } from './themeMode';
-import { createNativePhotoPicker } from './photos';
+import { createNativePickers } from './photos';
 import { createNativeViewMetrics } from './viewMetrics';
 import { createNativeImageSaver, createNativeWallpaperSetter } from './wallpaper';
 
@@ -91,9 +91,6 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     offline: { enable: () => {} },
     // The WebView tells when the network is back, as a browser does.
     network: createWebConnectivity(),
-    // The system's photo picker; the WebView decodes the picture.
-    photos: createNativePhotoPicker(load),
-    // Android's WebView has no eyedropper.
-    screenColor: { supported: false, pick: async () => ({ outcome: 'failed' }) },
+    pickers: createNativePickers(load),
   };
 }

@@ -1,6 +1,6 @@
 import type { FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import { ignoreFailure } from '../failures';
-import type { ChosenPhoto, PhotoPicker } from '../types';
+import type { ChosenPhoto, PhotoPicker, Pickers, PickerSource } from '../types';
 import type { PhotoDecoder } from '../web/photoDecoder';
 import { browserObjectUrls, type ObjectUrlEnvironment } from '../web/imageUrls';
 import { isRecord, type Loader } from './answers';
@@ -21,7 +21,7 @@ interface Picked extends ChosenPhoto {
  * Android's photo picker through the FilePicker plugin (no permission asked); the picture is
  * read through the address the WebView serves it at and decoded in the WebView's worker.
  */
-export function createNativePhotoPicker(
+function createNativePhotoPicker(
   load: Loader<{ FilePicker: Pick<FilePickerPlugin, 'pickImages'> }>,
   read: (webPath: string) => Promise<Blob> = fetchBlob,
   decoder?: PhotoDecoder,
@@ -29,8 +29,6 @@ export function createNativePhotoPicker(
 ): PhotoPicker {
   const picked = new WeakSet<ChosenPhoto>();
   return {
-    // The plugin's call opens the picker whenever it arrives: nothing to fetch ahead.
-    prepare: () => {},
     async choose() {
       let answer: unknown;
       try {
@@ -72,4 +70,15 @@ export function createNativePhotoPicker(
       urls.revokeObjectURL(photo.url);
     },
   };
+}
+
+/** The system's photo picker, the WebView decoding the picture; the WebView has no eyedropper. */
+export function createNativePickers(
+  ...photoPicker: Parameters<typeof createNativePhotoPicker>
+): PickerSource {
+  const pickers: Pickers = {
+    photos: createNativePhotoPicker(...photoPicker),
+    screenColor: { supported: false, pick: async () => ({ outcome: 'failed' }) },
+  };
+  return { load: async () => pickers };
 }

@@ -23,7 +23,6 @@ import { createWebRandomBits } from './random';
 import { createWebInAppReview } from './review';
 import { createWebAppReload } from './reload';
 import { createWebOfflineCache } from './serviceWorker';
-import { createWebPhotoPicker, createWebScreenColorPicker } from './pickers';
 import { createWebAppShortcuts } from './shortcuts';
 import { createWebSharing } from './sharing';
 import { createWebSystemBars } from './systemBars';
@@ -80,7 +79,7 @@ export function createWebPlatform(
       ? createWebOfflineCache(() => reload.announceNewBuild())
       : { enable: () => {} },
     network: createWebConnectivity(),
-    photos: createWebPhotoPicker(),
-    screenColor: createWebScreenColorPicker(),
+    // Fetched with the Color Picker tab, after the first screen.
+    pickers: { load: () => import('./picking').then((picking) => picking.webPickers()) },
   };
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createWebScreenColorPicker } from './pickers';
-import { pickScreenColor, type EyeDropperLike } from './picking';
+import { createWebPickers, pickScreenColor, type EyeDropperLike } from './picking';
 
 const dropper = (answer: () => Promise<{ sRGBHex: string }>) => (): EyeDropperLike => ({
   open: answer,
@@ -34,6 +33,6 @@ describe('the eyedropper', () => {
 
   it('is not offered where the browser has none', () => {
     expect('EyeDropper' in globalThis).toBe(false);
-    expect(createWebScreenColorPicker().supported).toBe(false);
+    expect(createWebPickers().screenColor.supported).toBe(false);
   });
 });

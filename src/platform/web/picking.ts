@@ -1,11 +1,16 @@
-// What the photo and screen pickers do once the user has chosen: fetched at the first pick.
+// The browser's photo and screen pickers, fetched after the first screen: once here, a picker
+// opens within the press itself (a file picker opens only then, and Safari loses a press
+// across a fetch).
 import { ignoreFailure } from '../failures';
 import type {
   ChosenPhoto,
   DecodedPhoto,
   PhotoChoice,
   PhotoDecoding,
+  PhotoPicker,
+  Pickers,
   ScreenColorPick,
+  ScreenColorPicker,
 } from '../types';
 import { browserObjectUrls, type ObjectUrlEnvironment } from './imageUrls';
 import { createPhotoDecoder, type PhotoDecoder } from './photoDecoder';
@@ -71,7 +76,7 @@ export async function decodePhotoBlob(
 }
 
 /** Decodes a picture the browser's picker chose. */
-export function decodeChosen(
+function decodeChosen(
   photo: ChosenPhoto,
   maxSide: number,
   decoder?: PhotoDecoder,
@@ -83,7 +88,7 @@ export function decodeChosen(
 }
 
 /** Opens the file picker (at once, within the press) and answers the file chosen, or none. */
-export async function choosePhoto(chooser: FileChooser = browserChooser): Promise<PhotoChoice> {
+async function choosePhoto(chooser: FileChooser = browserChooser): Promise<PhotoChoice> {
   let file: File | null;
   try {
     file = await chooser('image/*');
@@ -123,9 +128,35 @@ export async function pickScreenColor(
 }
 
 /** Lets a decoded photo's address go. */
-export function release(
-  photo: DecodedPhoto,
-  urls: ObjectUrlEnvironment = browserObjectUrls(),
-): void {
+function release(photo: DecodedPhoto, urls: ObjectUrlEnvironment = browserObjectUrls()): void {
   urls.revokeObjectURL(photo.url);
+}
+
+/**
+ * The browser's pickers: its file picker for pictures, each decoded in the page's own worker,
+ * and its eyedropper where it has one (desktop Chromium).
+ */
+export function createWebPickers(
+  chooser?: FileChooser,
+  decoder?: PhotoDecoder,
+  urls?: ObjectUrlEnvironment,
+  eyeDropper: (() => EyeDropperLike) | null = 'EyeDropper' in globalThis ? browserEyeDropper : null,
+): Pickers {
+  const photos: PhotoPicker = {
+    choose: () => choosePhoto(chooser),
+    decode: (photo, maxSide) => decodeChosen(photo, maxSide, decoder, urls),
+    release: (photo) => release(photo, urls),
+  };
+  const screenColor: ScreenColorPicker = {
+    supported: eyeDropper !== null,
+    pick: () => (eyeDropper ? pickScreenColor(eyeDropper) : Promise.resolve({ outcome: 'failed' })),
+  };
+  return { photos, screenColor };
+}
+
+let pickers: Pickers | null = null;
+
+/** The page's pickers, made once. */
+export function webPickers(): Pickers {
+  return (pickers ??= createWebPickers());
 }
