@@ -41,6 +41,7 @@ export default defineConfig({
         'src/home/about/LicensePage.tsx',
         'src/colors/picker/SimpleRgbDialog.tsx',
         'src/colors/picker/AdvancedPickerDialog.tsx',
+        'src/colors/picker/PhotoPickerScreen.tsx',
         // The search screen with its index, when it is opened; a colour link's names, only for
         // a link.
         'src/home/search/SearchScreen.tsx',
@@ -80,6 +81,8 @@ export default defineConfig({
         'src/wallpaper/selection/wallpaperImage.ts',
         'src/wallpaper/chooser/WallChooserScreen.tsx',
         'src/ui/hero.ts',
+        // The browser's photo and screen pickers, asked for by the Color Picker tab once it is up.
+        'src/platform/web/picking.ts',
         // The chooser's system colours and the colour science they need, fetched once its code has run.
         'src/wallpaper/yours/SystemColorsStrip.tsx',
       ],

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { CACHE, emitNative, nativeCalls, openInShell, type ShellOptions } from './nativeShell';
 import { FIRST_LAUNCH_DONE, homeShown, seedStorage } from './support';
+import { photoFixture } from './photos';
 
 // The production build inside a stand-in of the Android shell: the page talks to Capacitor's
 // real bridge script, and the Java side is played by e2e/nativeShell.ts.
@@ -340,5 +341,40 @@ test.describe('inside the Android shell', () => {
       from: 'favorites',
       monitors: 'same',
     });
+  });
+});
+
+test.describe('Pick from Photo inside the Android shell', () => {
+  const WEB_PATH =
+    '/_capacitor_content_/com.android.providers.media.photopicker/picker/0/1/media/1000';
+
+  test("Android's photo picker gives the picture, read through the WebView's address", async ({
+    page,
+  }) => {
+    await page.route(`**${WEB_PATH}`, (route) =>
+      route.fulfill({ path: photoFixture('midnight.png'), contentType: 'image/png' }),
+    );
+    await openHome(page, {
+      pickedPhoto: { name: 'PXL_20270104.png', mimeType: 'image/png', webPath: WEB_PATH },
+    });
+    await page.getByRole('tab', { name: 'Color Picker' }).click();
+    await page.getByRole('button', { name: 'Pick from Photo' }).click();
+    await expect(page.getByTestId('photo-color')).toContainText('#2C3E50');
+    await expect(page.getByTestId('photo-color')).toContainText('Midnight Blue');
+    const [pick] = await nativeCalls(page, 'FilePicker', 'pickImages');
+    expect(pick!.options).toMatchObject({ limit: 1, readData: false });
+  });
+
+  test('a closed picker opens nothing and says nothing', async ({ page }) => {
+    await openHome(page, { pickedPhoto: null });
+    await page.getByRole('tab', { name: 'Color Picker' }).click();
+    await page.getByRole('button', { name: 'Pick from Photo' }).click();
+    await expect
+      .poll(async () => (await nativeCalls(page, 'FilePicker', 'pickImages')).length)
+      .toBe(1);
+    await expect(page.getByTestId('photo-screen')).toHaveCount(0);
+    await expect(page.getByTestId('floating-message')).toHaveCount(0);
+    // The WebView has no eyedropper: not offered.
+    await expect(page.getByRole('button', { name: 'Pick from Screen' })).toHaveCount(0);
   });
 });

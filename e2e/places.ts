@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { openPhoto } from './photos';
 
 /** Every screen, dialog and sheet, and how to get there from the home screen. */
 export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
@@ -10,6 +11,12 @@ export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
       await page.getByRole('button', { name: 'Teal', exact: true }).click();
       await page.getByRole('button', { name: 'Teal 700' }).click();
       await expect(page.getByTestId('selected-color-button')).toBeVisible();
+    },
+  ],
+  [
+    'the photo screen',
+    async (page) => {
+      await openPhoto(page, 'wide.png');
     },
   ],
   [

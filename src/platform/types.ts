@@ -521,6 +521,74 @@ export interface BackgroundChanges {
   onChange(listener: () => void): () => void;
 }
 
+/** A picture the user chose, not read yet; each adapter keeps what it needs to read it. */
+export interface ChosenPhoto {
+  /** The file's name, as the picker gave it. */
+  readonly name: string;
+}
+
+export type PhotoChoice =
+  { outcome: 'chosen'; photo: ChosenPhoto } | { outcome: 'cancelled' } | { outcome: 'failed' };
+
+/** A picture decoded on the device: upright, within the size asked for, in sRGB. */
+export interface DecodedPhoto {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  /** Red, green, blue and alpha of every pixel, row by row: width × height × 4 bytes. */
+  readonly pixels: Uint8ClampedArray;
+  /** An address an image element shows these same pixels from, until `release`. */
+  readonly url: string;
+}
+
+/**
+ * 'notImage': the file is no picture; 'unreadable': it says it is one, but it could not be
+ * read or decoded here (damaged, or a format this device does not open).
+ */
+export type PhotoDecoding =
+  { outcome: 'decoded'; photo: DecodedPhoto } | { outcome: 'notImage' } | { outcome: 'unreadable' };
+
+/** The system's photo picker (a file picker in a browser); the picture never leaves the device. */
+export interface PhotoPicker {
+  /** Opens the picker; call it from the user's press. Never rejects. */
+  choose(): Promise<PhotoChoice>;
+  /**
+   * Decodes the picture, turned as its orientation says, scaled down (never up) so that
+   * neither side exceeds `maxSide`; off the main thread where the platform can. Never rejects.
+   */
+  decode(photo: ChosenPhoto, maxSide: number): Promise<PhotoDecoding>;
+  /** Frees the photo's address and pixels' image. */
+  release(photo: DecodedPhoto): void;
+}
+
+export type ScreenColorPick =
+  | { outcome: 'picked'; /** Opaque ARGB. */ color: number }
+  | { outcome: 'cancelled' }
+  | { outcome: 'failed' };
+
+/** Picking a colour from anywhere on the screen (a browser's eyedropper). */
+export interface ScreenColorPicker {
+  /** False where the platform has no such picker. */
+  readonly supported: boolean;
+  /** Call it from the user's press. Never rejects. */
+  pick(): Promise<ScreenColorPick>;
+}
+
+export interface Pickers {
+  readonly photos: PhotoPicker;
+  readonly screenColor: ScreenColorPicker;
+}
+
+/**
+ * The photo and screen pickers, whose code is fetched when first asked for (the Color Picker
+ * tab asks once it is up), so that a picker can open within the press itself, as some
+ * browsers require.
+ */
+export interface PickerSource {
+  /** The same pickers at every call. Rejects when their code cannot be fetched. */
+  load(): Promise<Pickers>;
+}
+
 /** Every platform service the app uses, picked once at start. */
 export interface Platform {
   preferences: PreferenceStore;
@@ -554,4 +622,5 @@ export interface Platform {
   reload: AppReload;
   offline: OfflineCache;
   network: Connectivity;
+  pickers: PickerSource;
 }

@@ -29,6 +29,7 @@ import { MemoryLaunchAddress, MemorySharing } from './sharing';
 import { MemoryFileExporter, MemoryFilePicker } from './transfer';
 import { MemoryThemeModeStore } from './themeMode';
 import { MemoryMotionPreference } from './motion';
+import { MemoryPhotoPicker, MemoryScreenColorPicker } from './photos';
 import {
   MemoryClipboard,
   MemoryConnectivity,
@@ -40,6 +41,7 @@ import {
 } from './ui';
 
 export { MemoryDouble } from './double';
+export { solidPicture, type MemoryPhotoFile } from './photos';
 export {
   MemoryAppReload,
   MemoryAutoChange,
@@ -62,8 +64,10 @@ export {
   MemoryLicenseSource,
   MemoryMotionPreference,
   MemoryOfflineCache,
+  MemoryPhotoPicker,
   MemoryPreferenceBackend,
   MemoryRandomBits,
+  MemoryScreenColorPicker,
   MemorySharing,
   MemoryFileExporter,
   MemoryFilePicker,
@@ -109,6 +113,9 @@ export interface MemoryPlatform extends Platform {
   reload: MemoryAppReload;
   offline: MemoryOfflineCache;
   network: MemoryConnectivity;
+  /** The doubles `pickers` loads. */
+  photos: MemoryPhotoPicker;
+  screenColor: MemoryScreenColorPicker;
 }
 
 export interface MemoryPlatformOptions {
@@ -138,6 +145,8 @@ export interface MemoryPlatformOptions {
   reviewAvailable?: boolean;
   /** Where the app was opened; default 'https://tessaline.test/app/'. */
   address?: string;
+  /** Whether the platform has an eyedropper; default false. */
+  screenColor?: boolean;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -179,5 +188,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     reload: new MemoryAppReload(),
     offline: new MemoryOfflineCache(),
     network: new MemoryConnectivity(),
+    ...pickerDoubles(options.screenColor),
   };
+}
+
+function pickerDoubles(eyeDropper = false) {
+  const photos = new MemoryPhotoPicker();
+  const screenColor = new MemoryScreenColorPicker(eyeDropper);
+  return { photos, screenColor, pickers: { load: async () => ({ photos, screenColor }) } };
 }

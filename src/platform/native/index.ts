@@ -26,6 +26,7 @@ import { createNativeFileExporter, createNativeFilePicker } from './transferFile
 import { createNativeSharing } from './sharing';
 import { createNativeSystemBars } from './systemBars';
 import { createNativeThemeModeStore } from './themeMode';
+import { createNativePickers } from './photos';
 import { createNativeViewMetrics } from './viewMetrics';
 import { createNativeImageSaver, createNativeWallpaperSetter } from './wallpaper';
 
@@ -94,5 +95,6 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     offline: { enable: () => {} },
     // The WebView tells when the network is back, as a browser does.
     network: createWebConnectivity(),
+    pickers: createNativePickers(load),
   };
 }

@@ -84,5 +84,7 @@ export function createWebPlatform(
       ? createWebOfflineCache(() => reload.announceNewBuild())
       : { enable: () => {} },
     network: createWebConnectivity(),
+    // Fetched with the Color Picker tab, after the first screen.
+    pickers: { load: () => import('./picking').then((picking) => picking.webPickers()) },
   };
 }
