@@ -43,6 +43,8 @@ export default defineConfig({
     // The home screen's first frame in the page itself, for a returning user.
     prerender({
       entry: 'src/app/prerender.tsx',
+      // The user's rows are drawn by the page before their code is here.
+      drawn: ['src/colors/yours/YourColorRows.tsx'],
       // What the app's first frame waits for (the user's rows), and what a tap made as the page
       // appears needs to be answered (the chooser with the system colours it waits for, the
       // image's renderer, the flight, the touch effects): fetched with the entry, below it and
@@ -67,10 +69,16 @@ export default defineConfig({
         'src/home/about/LicensePage.tsx',
         'src/colors/picker/SimpleRgbDialog.tsx',
         'src/colors/picker/AdvancedPickerDialog.tsx',
+        'src/colors/picker/PhotoPickerScreen.tsx',
         // The search screen with its index, when it is opened; a colour link's names, only for
         // a link.
         'src/home/search/SearchScreen.tsx',
         'src/colors/yours/linkedName.ts',
+        // The whole lists of the user's colours ("See All"), and Export and Import with the
+        // browser's adapters for them.
+        'src/colors/yours/YourColorsScreen.tsx',
+        'src/colors/yours/carry.tsx',
+        'src/platform/web/transferFiles.ts',
         // The Tab trap of routes: fetched when the first route opens.
         'src/ui/navigation/focusTrap.ts',
         // The browser's file systems, on the first write of a wallpaper image.
@@ -80,6 +88,10 @@ export default defineConfig({
         'src/platform/native/index.ts',
         'src/platform/native/plugins.ts',
         'src/platform/bridge/index.ts',
+        // Where the wallpaper changes by itself: its screen when opened, and the word of a
+        // change that failed, only where the platform has them.
+        'src/wallpaper/auto/AutoChangeScreen.tsx',
+        'src/wallpaper/auto/tellFailure.ts',
       ],
       // Fetched by every start, once the first screen has been painted: the touch effects of
       // its controls, the other two tabs (the feed with its name table), the menu, the
@@ -99,6 +111,8 @@ export default defineConfig({
         'src/wallpaper/selection/wallpaperImage.ts',
         'src/wallpaper/chooser/WallChooserScreen.tsx',
         'src/ui/hero.ts',
+        // The browser's photo and screen pickers, asked for by the Color Picker tab once it is up.
+        'src/platform/web/picking.ts',
         // The chooser's system colours and the colour science they need, fetched once its code has run.
         'src/wallpaper/yours/SystemColorsStrip.tsx',
       ],

@@ -35,7 +35,9 @@ const home = (brightness: string) =>
   ['recent', 'favorites']
     .map(
       (list) =>
-        `<section data-list="${list}" class="section" aria-label="${list}"><div role="list">${SAMPLE_CARD}</div></section>`,
+        `<section data-list="${list}" class="section" aria-label="${list}"><div class="header"><h2>${list}</h2>` +
+        `<button type="button" aria-label="See All ${list}, 1">See All</button></div>` +
+        `<div role="list">${SAMPLE_CARD}</div></section>`,
     )
     .join('') +
   `<button data-color-card="Teal">${brightness} home</button></div>` +
@@ -55,6 +57,9 @@ const LAYOUT: PageLayout = {
   card: { light: [255, 255, 255], dark: [32, 32, 32] },
   minCardContrast: 1.3,
   lists: { recent: 'recent_colors', favorites: 'favorite_colors' },
+  labelled: 'favorites',
+  generated: 'generated',
+  rowCards: { side: 15, gap: 10, tile: { portrait: 112, landscape: 120 } },
 };
 
 const screen = {
@@ -71,8 +76,17 @@ const screen = {
 
 const AHEAD = { scripts: ['./assets/chooser-1.js'], styles: ['./assets/chooser-2.css'] };
 
+// The rows' own chunk's sheet: the page draws them before that chunk is here.
+const ROWS_SHEET = ['./assets/rows-3.css', '.row{background:url(./icon.svg)}'] as const;
+
 const page = () =>
-  withFirstScreen(BUILT, screen, new Map([['./assets/index-2.css', SHEET]]), AHEAD);
+  withFirstScreen(
+    BUILT,
+    screen,
+    new Map([['./assets/index-2.css', SHEET]]),
+    AHEAD,
+    new Map([ROWS_SHEET]),
+  );
 
 interface Load {
   stored?: Record<string, string>;
@@ -116,8 +130,10 @@ function load({ stored = {}, given, systemDark = false, window: size }: Load) {
         background: card.querySelector<HTMLElement>('[data-testid="swatch"]')!.style.background,
         outlined: card.querySelector('[data-testid="swatch"]')!.classList.contains('outlined'),
         text: card.querySelector('.name')!.textContent,
+        generated: card.querySelector('.name .generated')?.textContent ?? null,
         hint: card.getAttribute('aria-describedby'),
       })),
+      seeAll: section.querySelector('h2 + button')?.getAttribute('aria-label'),
     }));
   return {
     root,
@@ -145,6 +161,10 @@ describe('the first screen in the built page', () => {
     // Linked still, but never fetched: an import that lists it finds it there.
     expect(html).toContain(
       '<link rel="stylesheet" crossorigin href="./assets/index-2.css" disabled>',
+    );
+    // The rows' own sheet too: the page draws them before their chunk is here.
+    expect(html).toContain(
+      '<style>.row{background:url(./assets/icon.svg)}</style><link rel="stylesheet" crossorigin href="./assets/rows-3.css" disabled>',
     );
     // The entry is fetched from the start and run by the page's script.
     expect(html).not.toContain('<script type="module"');
@@ -266,12 +286,15 @@ describe('the first screen in the built page', () => {
   });
 
   describe("the user's rows", () => {
-    it('are drawn from the stored lists, each card as the app draws it, and only rows with colours', () => {
+    it('are drawn from the stored lists, each card as the app draws it, and only rows with colours', async () => {
       const page = load({
         stored: {
           ...SEEN,
           'tessaline.pref.favorite_colors': list([
-            ['ff0088cc', 'Telegram', 2],
+            ['ff0088cc', 'Telegram', 2, 'Sea'],
+            // Rows the app cannot read, or a colour again, are left out alone.
+            ['blue', 'Blue', 3],
+            ['ff0088cc', 'Telegram again', 1],
             ['80ff0000', 'Half Red', 1],
           ]),
         },
@@ -279,13 +302,15 @@ describe('the first screen in the built page', () => {
       expect(page.rows()).toEqual([
         {
           list: 'favorites',
+          seeAll: 'See All favorites, 2',
           cards: [
             {
               name: 'Telegram',
-              label: 'Telegram, #0088CC',
+              label: 'Sea (Telegram), #0088CC',
               background: 'rgb(0, 136, 204)',
               outlined: false,
-              text: 'Telegram',
+              text: 'SeaTelegram',
+              generated: 'Telegram',
               hint: 'h1-1-0',
             },
             {
@@ -294,12 +319,16 @@ describe('the first screen in the built page', () => {
               background: 'rgba(255, 0, 0, 0.502)',
               outlined: false,
               text: 'Half Red',
+              generated: null,
               hint: 'h1-1-1',
             },
           ],
         },
       ]);
       expect(page.root.querySelectorAll('[data-hero]')).toHaveLength(0);
+      // And the app is started as without rows.
+      await new Promise((frame) => page.window.requestAnimationFrame(frame));
+      await vi.waitFor(() => expect(page.entry()).toEqual(['http://127.0.0.1/assets/index-1.js']));
     });
 
     it.each([
@@ -313,17 +342,25 @@ describe('the first screen in the built page', () => {
       expect(page.text).toContain('light home');
     });
 
-    it('draws only the cards a row can show in the window', () => {
+    it('draws the cards a row shows, as the app counts them, and a recent color has no own name', () => {
       const many = Array.from({ length: 40 }, (_, i) => [
         `ff0000${i.toString(16).padStart(2, '0')}`,
         `Blue ${i}`,
         i,
       ]);
+      const recent = many.map(([hex, name, time]) => [hex, name, 'home', time, 'Mine']);
       const page = load({
-        stored: { ...SEEN, 'tessaline.pref.favorite_colors': list(many) },
+        stored: {
+          ...SEEN,
+          'tessaline.pref.favorite_colors': list(many),
+          'tessaline.pref.recent_colors': list(recent),
+        },
         window: { width: 412, height: 915 },
       });
-      expect(page.rows()[0]!.cards).toHaveLength(6);
+      // (412 − 15) / (112 + 10), rounded up, and one that peeks in.
+      expect(page.rows().map((row) => row.cards.length)).toEqual([5, 5]);
+      expect(page.rows()[0]!.cards[0]!.label).toBe('Blue 0, #000000');
+      expect(page.rows()[0]!.seeAll).toBe('See All recent, 40');
     });
 
     // The page decides as the app does whether a colour needs its hairline edge on the card.

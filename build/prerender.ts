@@ -100,13 +100,18 @@ export function withFirstScreen(
   screen: FirstScreen,
   css: Map<string, string>,
   ahead: Ahead = { scripts: [], styles: [] },
+  /** Style sheets of chunks the first screen draws (the user's rows), by address: inline too. */
+  drawn: Map<string, string> = new Map(),
 ): string {
   let page = html;
   const fonts: string[] = [];
   // Relative to the style sheet's folder; inline, relative to the page's.
-  for (const [href, text] of css) {
+  const inlined = (href: string, text: string) => {
     const folder = href.slice(0, href.lastIndexOf('/') + 1);
-    const inline = text.replace(/url\(\.\//g, `url(${folder}`);
+    return text.replace(/url\(\.\//g, `url(${folder}`);
+  };
+  for (const [href, text] of css) {
+    const inline = inlined(href, text);
     // The faces the entry's sheet declares are the ones the home screen draws with.
     for (const match of inline.matchAll(/url\(([^)]+\.woff2)\)/g)) fonts.push(match[1]!);
     const link = new RegExp(
@@ -120,6 +125,12 @@ export function withFirstScreen(
       () => `<style>${inline}</style><link rel="stylesheet" crossorigin href="${href}" disabled>`,
     );
   }
+  const sheets = [...drawn]
+    .map(
+      ([href, text]) =>
+        `<style>${inlined(href, text)}</style><link rel="stylesheet" crossorigin href="${href}" disabled>`,
+    )
+    .join('');
   // Data blocks, not templates: the screen not shown costs the parser a scan, not a tree.
   const block = (id: string, markup: string, type = 'text/html') => {
     if (/<\/script|<!--/i.test(markup)) throw new Error(`${id} cannot be a data block`);
@@ -159,6 +170,7 @@ export function withFirstScreen(
   if (!page.includes('</head>')) throw new Error('the page has no head');
   // Empty here: a server that keeps the stored entries itself writes them in (storedBlock).
   const head =
+    sheets +
     fonts.map((font) => `<meta name="first-screen-font" content="${font}">`).join('') +
     EMPTY_STORED_BLOCK +
     `<script>${screen.headScript}</script>`;
@@ -168,10 +180,13 @@ export function withFirstScreen(
 export function prerender({
   entry,
   ahead = [],
+  drawn = [],
 }: {
   entry: string;
   /** Source modules the page fetches with the entry, at a lower priority. */
   ahead?: readonly string[];
+  /** Chunks the first screen draws before they arrive, whose style sheets it takes inline. */
+  drawn?: readonly string[];
 }): Plugin {
   let root = process.cwd();
   let base = './';
@@ -193,11 +208,18 @@ export function prerender({
           const file = bundle[href.replace(/^\.\//, '')];
           if (file?.type === 'asset') css.set(href, String(file.source));
         }
+        const sheets = new Map<string, string>();
+        for (const href of chunksAhead(bundle, root, drawn, base).styles) {
+          const file = bundle[href.slice(base.length)];
+          if (file?.type === 'asset') sheets.set(href, String(file.source));
+        }
+        const later = chunksAhead(bundle, root, ahead, base);
         return withFirstScreen(
           html,
           await renderFirstScreen(root, entry),
           css,
-          chunksAhead(bundle, root, ahead, base),
+          { ...later, styles: later.styles.filter((href) => !sheets.has(href)) },
+          sheets,
         );
       },
     },

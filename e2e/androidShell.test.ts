@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { CACHE, emitNative, nativeCalls, openInShell, type ShellOptions } from './nativeShell';
 import { FIRST_LAUNCH_DONE, homeShown, seedStorage } from './support';
+import { photoFixture } from './photos';
 
 // The production build inside a stand-in of the Android shell: the page talks to Capacitor's
 // real bridge script, and the Java side is played by e2e/nativeShell.ts.
@@ -272,5 +273,108 @@ test.describe('inside the Android shell', () => {
           dialogTitle: 'Amber',
         },
       ]);
+  });
+
+  test('what the Quick Settings tile set with the app closed comes into Recent, and the device gets the lists', async ({
+    page,
+  }) => {
+    await openHome(page, {
+      changesMade: [
+        {
+          id: 7,
+          time: 1_780_308_000_000,
+          by: 'tile',
+          source: 'random',
+          location: 'home',
+          color: 'ff33cccc',
+          name: 'Turquoise',
+          set: 'home',
+        },
+        {
+          id: 8,
+          time: 1_780_308_060_000,
+          by: 'schedule',
+          source: 'favorites',
+          location: 'home',
+          set: 'none',
+          reason: 'noFavorites',
+        },
+      ],
+    });
+    await expect(
+      page.getByRole('list', { name: 'Recent' }).getByRole('button', { name: /^Turquoise/ }),
+    ).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await nativeCalls(page, 'Tessaline', 'acknowledgeChanges')).map((c) => c.options),
+      )
+      .toEqual([{ upTo: 8 }]);
+    await expect
+      .poll(async () => (await nativeCalls(page, 'Tessaline', 'shareColors')).at(-1)?.options)
+      .toEqual({ favorites: '[]', recent: '[["ff33cccc","Turquoise","home"]]' });
+  });
+
+  test('"Change Automatically" keeps the plan and the screen natively, for the job and the tile', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Change Automatically' }).click();
+    const screen = page.getByRole('dialog', { name: 'Change Automatically' });
+    await expect(screen.getByTestId('auto-change-status')).toHaveText(
+      'Nothing changes the wallpaper by itself.',
+    );
+    await screen.getByRole('radio', { name: 'Lock Screen', exact: true }).check();
+    await screen.getByRole('radio', { name: 'By the clock' }).check();
+    await screen.getByLabel('How often').fill('2');
+    await screen.getByLabel('Unit').selectOption('hours');
+    await screen.getByText('Save', { exact: true }).click();
+    await expect(screen.getByTestId('auto-change-status')).toHaveText(/^Next change: /);
+    expect(
+      (await nativeCalls(page, 'Tessaline', 'setChangeLocation')).map((c) => c.options),
+    ).toEqual([{ location: 'lock' }]);
+    const [saved] = await nativeCalls(page, 'Tessaline', 'setAutomaticChanges');
+    expect(JSON.parse(String(saved!.options.plan))).toEqual({
+      kind: 'schedule',
+      everyMinutes: 120,
+      at: null,
+      from: 'favorites',
+      monitors: 'same',
+    });
+  });
+});
+
+test.describe('Pick from Photo inside the Android shell', () => {
+  const WEB_PATH =
+    '/_capacitor_content_/com.android.providers.media.photopicker/picker/0/1/media/1000';
+
+  test("Android's photo picker gives the picture, read through the WebView's address", async ({
+    page,
+  }) => {
+    await page.route(`**${WEB_PATH}`, (route) =>
+      route.fulfill({ path: photoFixture('midnight.png'), contentType: 'image/png' }),
+    );
+    await openHome(page, {
+      pickedPhoto: { name: 'PXL_20270104.png', mimeType: 'image/png', webPath: WEB_PATH },
+    });
+    await page.getByRole('tab', { name: 'Color Picker' }).click();
+    await page.getByRole('button', { name: 'Pick from Photo' }).click();
+    await expect(page.getByTestId('photo-color')).toContainText('#2C3E50');
+    await expect(page.getByTestId('photo-color')).toContainText('Midnight Blue');
+    const [pick] = await nativeCalls(page, 'FilePicker', 'pickImages');
+    expect(pick!.options).toMatchObject({ limit: 1, readData: false });
+  });
+
+  test('a closed picker opens nothing and says nothing', async ({ page }) => {
+    await openHome(page, { pickedPhoto: null });
+    await page.getByRole('tab', { name: 'Color Picker' }).click();
+    await page.getByRole('button', { name: 'Pick from Photo' }).click();
+    await expect
+      .poll(async () => (await nativeCalls(page, 'FilePicker', 'pickImages')).length)
+      .toBe(1);
+    await expect(page.getByTestId('photo-screen')).toHaveCount(0);
+    await expect(page.getByTestId('floating-message')).toHaveCount(0);
+    // The WebView has no eyedropper: not offered.
+    await expect(page.getByRole('button', { name: 'Pick from Screen' })).toHaveCount(0);
   });
 });

@@ -268,6 +268,8 @@ test.describe('touch areas are at least 48 × 48', () => {
     await settled(page.locator('[data-route="sheet"]'));
     for (const item of [
       'Change Theme',
+      'Export Colors',
+      'Import Colors',
       'About Tessaline',
       'Privacy Policy',
       'Rate us on Play Store',

@@ -79,6 +79,10 @@ test("the feed's name table, when it can't be fetched, is said in the tab, and T
   await page.route(/\/assets\/naming-[^/]+\.js$/, (route: Route) =>
     failing ? route.fulfill({ status: 404, body: '' }) : route.continue(),
   );
+  // The table is fetched after the first screen; a 404 while the server answers would reload
+  // the page once, for a newer build, under the tap below. With no server to reach the part
+  // says so at once.
+  await page.route(/[?&]reload-check=/, (route: Route) => route.fulfill({ status: 503, body: '' }));
   await openHome(page);
   await page.getByRole('tab', { name: 'Feed' }).tap();
   const feed = page.locator('[role="tabpanel"]:not([inert])');

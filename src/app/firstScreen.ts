@@ -79,6 +79,16 @@ export interface PageLayout {
   readonly minCardContrast: number;
   /** The stored lists, by their row's attribute `data-list`, and each one's preference key. */
   readonly lists: Readonly<Record<string, string>>;
+  /** The list whose rows may carry the user's own name for a colour. */
+  readonly labelled: string;
+  /** The class of the generated name shown beside the user's own. */
+  readonly generated: string;
+  /** A row's geometry: its side padding, the gap between cards, a card's width. */
+  readonly rowCards: {
+    readonly side: number;
+    readonly gap: number;
+    readonly tile: { readonly portrait: number; readonly landscape: number };
+  };
 }
 
 // Run in the page, inline, before the first paint. In the head: the theme (the saved mode, else
@@ -225,68 +235,87 @@ export const FIRST_SCREEN_BODY_SCRIPT = `(function () {
     var rgb = [channel(hex, 2), channel(hex, 4), channel(hex, 6)];
     return 'rgba(' + rgb.join(', ') + ', ' + Number((a / 255).toFixed(3)) + ')';
   }
-  function entries(key) {
+  // The list as the app reads it: row by row, a row it cannot read or a colour again left out.
+  function entries(key, labelled) {
     try {
       var item = JSON.parse(stored('${PREFERENCE_KEY_PREFIX}' + key));
       var rows = item && item.t === 'string' ? JSON.parse(item.v) : [];
       var list = [];
+      var seen = {};
       for (var i = 0; i < rows.length; i++) {
         var row = rows[i];
-        if (!/^[0-9a-f]{8}$/.test(row[0]) || typeof row[1] !== 'string') return [];
-        list.push({ hex: row[0], name: row[1] });
+        if (!row || !/^[0-9a-f]{8}$/.test(row[0]) || seen[row[0]]) continue;
+        if (typeof row[1] !== 'string' || !row[1]) continue;
+        seen[row[0]] = true;
+        var label = labelled && typeof row[3] === 'string' && row[3] ? row[3] : null;
+        list.push({ hex: row[0], name: row[1], label: label });
       }
       return list;
     } catch (error) {
       return [];
     }
   }
-  var sections = root.querySelectorAll('section[data-list]');
-  for (var s = 0; s < sections.length; s++) {
-    var section = sections[s];
-    var list = entries(layout.lists[section.getAttribute('data-list')]);
-    var sample = section.querySelector('[role="listitem"]');
-    if (!list.length || !sample) {
-      section.remove();
-      continue;
-    }
-    var row = sample.parentNode;
-    sample.remove();
-    // Cards beyond the window's width wait for the app.
-    var count = Math.min(list.length, Math.ceil(innerWidth / 100) + 1);
-    for (var k = 0; k < count; k++) {
-      var tile = sample.cloneNode(true);
-      var card = tile.querySelector('[data-color-card]');
-      var swatch = tile.querySelector('[data-testid="swatch"]');
-      var name = tile.querySelector('[data-color-card] > span:not([hidden])');
-      card.setAttribute('data-color-card', list[k].name);
-      card.setAttribute('aria-label', list[k].name + ', #' + list[k].hex.slice(2).toUpperCase());
-      card.removeAttribute('data-hero');
-      var hint = tile.querySelector('[hidden][id]');
-      if (hint) {
-        hint.id += '-' + s + '-' + k;
-        card.setAttribute('aria-describedby', hint.id);
-      }
-      swatch.style.background = cssColor(list[k].hex);
-      swatch.classList.toggle(layout.outlined, outlined(list[k].hex));
-      name.textContent = list[k].name;
-      row.appendChild(tile);
-    }
-  }
 
   // The tab's own area decides its columns, as in the app.
   var tab = root.querySelector('[data-testid="collections-tab"]');
+  var area = tab ? tab.getBoundingClientRect() : { width: 0, height: 0 };
+  var width = area.width || innerWidth;
+  var landscape = area.width > 0 ? area.width > area.height : innerWidth > innerHeight;
   if (tab) {
-    var area = tab.getBoundingClientRect();
-    var width = area.width || innerWidth;
-    var landscape = area.width > 0 ? area.width > area.height : innerWidth > innerHeight;
     tab.classList.toggle(layout.tab.landscape, landscape);
     tab.classList.toggle(
       layout.tab.twoColumns,
       landscape && width < layout.tab.twoColumnsBelow && width >= layout.tab.oneColumnBelow,
     );
     tab.classList.toggle(layout.tab.oneColumn, landscape && width < layout.tab.oneColumnBelow);
-    var rows = tab.querySelectorAll('section[data-list]');
-    for (var r = 0; r < rows.length; r++) rows[r].classList.toggle(layout.rowLandscape, landscape);
+  }
+
+  // The user's own rows, as the app will show them: the cards a row shows, filled in.
+  var cards = layout.rowCards;
+  var tileWidth = landscape ? cards.tile.landscape : cards.tile.portrait;
+  var inRow = Math.max(1, Math.ceil((width - cards.side) / (tileWidth + cards.gap)) + 1);
+  var sections = root.querySelectorAll('section[data-list]');
+  for (var s = 0; s < sections.length; s++) {
+    var section = sections[s];
+    var kind = section.getAttribute('data-list');
+    var list = entries(layout.lists[kind], kind === layout.labelled);
+    var sample = section.querySelector('[role="listitem"]');
+    if (!list.length || !sample) {
+      section.remove();
+      continue;
+    }
+    section.classList.toggle(layout.rowLandscape, landscape);
+    var seeAll = section.querySelector('h2 + button[aria-label]');
+    if (seeAll)
+      seeAll.setAttribute('aria-label', seeAll.getAttribute('aria-label').replace(/\\d+$/, list.length));
+    var row = sample.parentNode;
+    sample.remove();
+    for (var k = 0; k < Math.min(list.length, inRow); k++) {
+      var color = list[k];
+      var tile = sample.cloneNode(true);
+      var card = tile.querySelector('[data-color-card]');
+      var swatch = tile.querySelector('[data-testid="swatch"]');
+      var name = tile.querySelector('[data-color-card] > span:not([hidden])');
+      var shown = color.label ? color.label + ' (' + color.name + ')' : color.name;
+      card.setAttribute('data-color-card', color.name);
+      card.setAttribute('aria-label', shown + ', #' + color.hex.slice(2).toUpperCase());
+      card.removeAttribute('data-hero');
+      var hint = tile.querySelector('[hidden][id]');
+      if (hint) {
+        hint.id += '-' + s + '-' + k;
+        card.setAttribute('aria-describedby', hint.id);
+      }
+      swatch.style.background = cssColor(color.hex);
+      swatch.classList.toggle(layout.outlined, outlined(color.hex));
+      name.textContent = color.label || color.name;
+      if (color.label) {
+        var generated = document.createElement('span');
+        generated.className = layout.generated;
+        generated.textContent = color.name;
+        name.appendChild(generated);
+      }
+      row.appendChild(tile);
+    }
   }
 
   // A control tapped before the app is there shows it, and is tapped again once the app is.

@@ -28,6 +28,7 @@ import {
   preloadYourColorRows,
 } from '../colors/CollectionsTab';
 import { yourColorsAtom } from '../colors/yours/state';
+import { ROW_CARDS } from '../colors/yours/YourColorRows';
 import { FAVORITE_COLORS_KEY, RECENT_COLORS_KEY } from '../colors/yours/storedLists';
 import { MIN_CARD_CONTRAST, shownCardColor } from '../colors/cardContrast';
 import { AppConstants } from './constants';
@@ -118,6 +119,9 @@ function layout(): PageLayout {
     },
     minCardContrast: MIN_CARD_CONTRAST,
     lists: { recent: RECENT_COLORS_KEY, favorites: FAVORITE_COLORS_KEY },
+    labelled: 'favorites',
+    generated: card.generated!,
+    rowCards: ROW_CARDS,
   };
 }
 

@@ -8,8 +8,6 @@ import { CuratedColors } from './curated';
 import type { OpenChooser } from './selection';
 import type { Store } from '../ui/store';
 import styles from './grid.module.css';
-// The page's first screen draws the user's rows before any script: their style comes with it.
-import rowStyles from './yours/YourColorRows.module.css';
 
 const PADDING = 15;
 /** A landscape area narrower than this gets two columns; narrower than the next, one. */
@@ -88,7 +86,7 @@ export function CollectionsTab({
       data-testid="collections-tab"
     >
       <ElasticScroll className={styles.scroll}>
-        <YourColorRows.View openChooser={openChooser} landscape={landscape} styles={rowStyles} />
+        <YourColorRows.View openChooser={openChooser} landscape={landscape} />
         <div className={styles.grid} style={{ gap: spacing }} role="list" aria-label="Collections">
           {built.map(([name, value]) => (
             <BounceScaleIn key={name} className={styles.tile} group={group}>

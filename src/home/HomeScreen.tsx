@@ -100,7 +100,16 @@ function useHomeTabs() {
         preferences: platform.preferences,
         shortcuts: platform.shortcuts,
         show: setCurrentTab,
-        startReviewCheck: () => startReviewCheck(platform, false),
+        // Once the home screen has settled: the rating check, and a planned change that
+        // failed while the app was closed.
+        startReviewCheck: () => {
+          startReviewCheck(platform, false);
+          if (platform.autoChange.supported) {
+            void import('../wallpaper/auto/tellFailure')
+              .then(({ tellAutoChangeFailure }) => tellAutoChangeFailure(store))
+              .catch(ignored('telling of a failed automatic change'));
+          }
+        },
         onNotSaved: () => tellChoicesNotKept(store),
       }),
     [platform, store],

@@ -30,8 +30,6 @@ export interface Preferences {
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setString(key: string, value: string): Promise<void>;
-  /** Whether anything, of any type or unreadable, is stored under the key. */
-  has(key: string): boolean;
   /**
    * Stores a copy of the entry under `from`, as it was found (another type or an unreadable
    * one included), under `to`; resolves when persisted. Rejects when `from` is missing.
@@ -199,6 +197,46 @@ export interface Sharing {
   share(content: SharedContent): Promise<ShareOutcome>;
 }
 
+/** A text file the app hands to the user to keep or send on (an export). */
+export interface OutgoingFile {
+  /** A plain file name, no folders. */
+  name: string;
+  mimeType: string;
+  text: string;
+}
+
+/**
+ * 'saved': written where the user keeps files (a download; `where` names a copy kept beside
+ * it, where there is one);
+ * 'shared': a share sheet took it; 'cancelled': the user closed the sheet; 'failed': neither.
+ */
+export type FileExportAnswer =
+  | { outcome: 'saved'; where?: string }
+  | { outcome: 'shared' }
+  | { outcome: 'cancelled' }
+  | { outcome: 'failed' };
+
+/** Gives a file to the user: a browser's download, Android's share sheet, a desktop's folder. */
+export interface FileExporter {
+  /** Never rejects. */
+  export(file: OutgoingFile): Promise<FileExportAnswer>;
+}
+
+/** What the user chose in a file picker: the file's name and bytes, or why there are none. */
+export type PickedFile =
+  /** `text`: the bytes as UTF-8, null where they are not valid UTF-8. */
+  | { outcome: 'picked'; name: string; bytes: Uint8Array; text: string | null }
+  | { outcome: 'cancelled' }
+  /** Larger than the caller would read: nothing of it was read. */
+  | { outcome: 'tooLarge'; name: string }
+  | { outcome: 'failed' };
+
+/** The system's file picker, for one file to read (an import). */
+export interface FilePicker {
+  /** `accept`: extensions and media types to offer first (the user may choose any file). Never rejects. */
+  pick(options: { accept: readonly string[]; maxBytes: number }): Promise<PickedFile>;
+}
+
 /** The address the app was opened at, where it has one (a browser's location). */
 export interface LaunchAddress {
   /**
@@ -347,12 +385,218 @@ export interface Connectivity {
   onOnline(listener: () => void): () => void;
 }
 
+/** Where an automatic change takes its colour from. */
+export type AutoChangeSource = 'favorites' | 'random' | 'recent';
+
+/** The wallpaper changes by the clock: every so many minutes, or daily at a time. */
+export interface ScheduledChange {
+  kind: 'schedule';
+  /** Minutes from one change to the next; at least the platform's `minimumMinutes`. */
+  everyMinutes: number;
+  /**
+   * The local time ("HH:MM", 24-hour) the changes keep to: a change falls on it and every
+   * `everyMinutes` after it (1440: daily at it). Null: counted from when the plan was saved.
+   */
+  at: string | null;
+  from: AutoChangeSource;
+  /** 'same': one colour on every monitor; 'each': a colour of its own on each. */
+  monitors: 'same' | 'each';
+}
+
+/** The wallpaper follows light and dark: one colour for each. */
+export interface LightDarkChange {
+  kind: 'lightDark';
+  /** ARGB colours. */
+  light: number;
+  dark: number;
+  /**
+   * Local times ("HH:MM") at which dark and light begin, for a system whose light or dark
+   * setting cannot be read; null (both): follow the system's setting.
+   */
+  darkFrom: string | null;
+  lightFrom: string | null;
+}
+
+/** What changes the wallpaper by itself; one plan at a time. */
+export type AutoChangePlan = ScheduledChange | LightDarkChange;
+
+/** How one planned change went. */
+export interface AutoChangeOutcome {
+  /** When the change was due, in milliseconds since the epoch. */
+  dueAt: number;
+  set: boolean;
+  /** Why it could not be set, in the words of what refused it; absent when it was set. */
+  reason?: string;
+  /** Whether the app has shown this failure already (`markSeen`). */
+  seen: boolean;
+}
+
+/** What this device can do, the plan in force, and how it is carried out. */
+export interface AutoChangeState {
+  /** Null: nothing changes the wallpaper by itself. */
+  plan: AutoChangePlan | null;
+  /** The shortest `everyMinutes` allowed here. */
+  minimumMinutes: number;
+  /** Displays that can each take a colour of their own (1 where they cannot be told apart). */
+  monitors: number;
+  /** Whether a light-and-dark plan can follow the system's own setting (no times needed). */
+  followsSystemLightDark: boolean;
+  /** Whether something carries the plan out now, with the app closed too. */
+  running: boolean;
+  /** Whether that starts again by itself when the user logs in; null where it cannot be chosen. */
+  startsAtLogin: boolean | null;
+  /** The next change, in milliseconds since the epoch; null when none is coming. */
+  nextChange: number | null;
+  /** The last planned change made or tried; null before the first. */
+  lastOutcome: AutoChangeOutcome | null;
+}
+
+/** A saved plan's answer: the state after it, or why the platform cannot carry it out. */
+export type AutoChangeAnswer =
+  { ok: true; state: AutoChangeState } | { ok: false; refused: string };
+
+/** Changing the wallpaper by itself, while the app is closed. */
+export interface AutoChange {
+  /** False where nothing can (a plain browser): the app offers no such screen. */
+  readonly supported: boolean;
+  /** Rejects when the platform cannot be asked now. */
+  read(): Promise<AutoChangeState>;
+  /**
+   * Puts the plan in force (null: stops it), starting what carries it out if need be.
+   * Rejects only when the platform cannot be asked; a plan it cannot carry out is refused.
+   */
+  save(plan: AutoChangePlan | null): Promise<AutoChangeAnswer>;
+  /** Where `startsAtLogin` is not null: makes it start at login, or no longer. */
+  setStartsAtLogin(on: boolean): Promise<AutoChangeAnswer>;
+  /** The failure of the change due at `dueAt` has been shown to the user. */
+  markSeen(dueAt: number): Promise<void>;
+}
+
+/** A colour of the user's lists, as the device's own changers choose from it. */
+export interface SharedColor {
+  /** ARGB. */
+  readonly color: number;
+  readonly name: string;
+}
+
+/** The user's lists as the app hands them to the device, newest first. */
+export interface SharedColors {
+  readonly favorites: readonly SharedColor[];
+  readonly recent: ReadonlyArray<SharedColor & { readonly target: WallpaperLocation | 'saved' }>;
+}
+
+/** A wallpaper the device set with the app closed: Android's Quick Settings tile or schedule. */
+export interface BackgroundChange {
+  /** Rising; `acknowledge` takes the last one recorded. */
+  readonly id: number;
+  /** Milliseconds since the epoch. */
+  readonly time: number;
+  readonly by: 'tile' | 'schedule';
+  /** ARGB and name of the colour chosen; null when none could be (an empty list). */
+  readonly color: number | null;
+  readonly name: string | null;
+  /** What was really set; null when nothing was. */
+  readonly set: WallpaperLocation | null;
+}
+
+/**
+ * What sets the wallpaper on the device with the app closed (Android's Quick Settings tile
+ * and schedule) needs of the app, and what it did meanwhile. The app owns the lists and
+ * hands over a copy; the device keeps the changes it made until the app acknowledges them.
+ */
+export interface BackgroundChanges {
+  /** False where nothing on the device sets a wallpaper by itself. */
+  readonly supported: boolean;
+  /** Where those changes are set: 'home' until chosen, and when it cannot be read. Never rejects. */
+  location(): Promise<WallpaperLocation>;
+  /** Answers whether it was kept. Never rejects. */
+  setLocation(location: WallpaperLocation): Promise<boolean>;
+  /** Hands over the lists to choose from; answers whether they were kept. Never rejects. */
+  shareColors(colors: SharedColors): Promise<boolean>;
+  /** The changes made and not acknowledged yet, oldest first; none where unreadable. Never rejects. */
+  changes(): Promise<BackgroundChange[]>;
+  /** Forgets the changes up to the id `upTo`; later ones stay. Never rejects. */
+  acknowledge(upTo: number): Promise<void>;
+  /** Calls back when changes may have been made (one recorded, the app back in front); returns the stop. */
+  onChange(listener: () => void): () => void;
+}
+
+/** A picture the user chose, not read yet; each adapter keeps what it needs to read it. */
+export interface ChosenPhoto {
+  /** The file's name, as the picker gave it. */
+  readonly name: string;
+}
+
+export type PhotoChoice =
+  { outcome: 'chosen'; photo: ChosenPhoto } | { outcome: 'cancelled' } | { outcome: 'failed' };
+
+/** A picture decoded on the device: upright, within the size asked for, in sRGB. */
+export interface DecodedPhoto {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  /** Red, green, blue and alpha of every pixel, row by row: width × height × 4 bytes. */
+  readonly pixels: Uint8ClampedArray;
+  /** An address an image element shows these same pixels from, until `release`. */
+  readonly url: string;
+}
+
+/**
+ * 'notImage': the file is no picture; 'unreadable': it says it is one, but it could not be
+ * read or decoded here (damaged, or a format this device does not open).
+ */
+export type PhotoDecoding =
+  { outcome: 'decoded'; photo: DecodedPhoto } | { outcome: 'notImage' } | { outcome: 'unreadable' };
+
+/** The system's photo picker (a file picker in a browser); the picture never leaves the device. */
+export interface PhotoPicker {
+  /** Opens the picker; call it from the user's press. Never rejects. */
+  choose(): Promise<PhotoChoice>;
+  /**
+   * Decodes the picture, turned as its orientation says, scaled down (never up) so that
+   * neither side exceeds `maxSide`; off the main thread where the platform can. Never rejects.
+   */
+  decode(photo: ChosenPhoto, maxSide: number): Promise<PhotoDecoding>;
+  /** Frees the photo's address and pixels' image. */
+  release(photo: DecodedPhoto): void;
+}
+
+export type ScreenColorPick =
+  | { outcome: 'picked'; /** Opaque ARGB. */ color: number }
+  | { outcome: 'cancelled' }
+  | { outcome: 'failed' };
+
+/** Picking a colour from anywhere on the screen (a browser's eyedropper). */
+export interface ScreenColorPicker {
+  /** False where the platform has no such picker. */
+  readonly supported: boolean;
+  /** Call it from the user's press. Never rejects. */
+  pick(): Promise<ScreenColorPick>;
+}
+
+export interface Pickers {
+  readonly photos: PhotoPicker;
+  readonly screenColor: ScreenColorPicker;
+}
+
+/**
+ * The photo and screen pickers, whose code is fetched when first asked for (the Color Picker
+ * tab asks once it is up), so that a picker can open within the press itself, as some
+ * browsers require.
+ */
+export interface PickerSource {
+  /** The same pickers at every call. Rejects when their code cannot be fetched. */
+  load(): Promise<Pickers>;
+}
+
 /** Every platform service the app uses, picked once at start. */
 export interface Platform {
   preferences: PreferenceStore;
   themeMode: ThemeModeStore;
   motion: MotionPreference;
   wallpaper: WallpaperSetter;
+  autoChange: AutoChange;
+  backgroundChanges: BackgroundChanges;
   fileOpener: FileOpener;
   imageSaver: ImageSaver;
   files: FileSystem;
@@ -363,6 +607,8 @@ export interface Platform {
   shortcuts: AppShortcuts;
   clipboard: Clipboard;
   sharing: Sharing;
+  exporter: FileExporter;
+  picker: FilePicker;
   address: LaunchAddress;
   systemBars: SystemBars;
   view: ViewMetrics;
@@ -376,4 +622,5 @@ export interface Platform {
   reload: AppReload;
   offline: OfflineCache;
   network: Connectivity;
+  pickers: PickerSource;
 }

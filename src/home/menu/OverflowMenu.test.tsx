@@ -10,6 +10,8 @@ import { openOverflowMenu, preloadOverflowMenu } from './openOverflowMenu';
 
 const MENU_ITEMS = [
   'Change Theme',
+  'Export Colors',
+  'Import Colors',
   `About ${identity.name}`,
   'Privacy Policy',
   'Rate us on Play Store',
@@ -32,7 +34,7 @@ const openSheets = (routes: readonly RouteEntry[]) =>
   sheets(routes).filter((entry) => entry.phase === 'open');
 
 describe('OverflowMenu', () => {
-  it('lists its four items in order, each with an icon, in a sheet with a "Dismiss" barrier', () => {
+  it('lists its items in order, each with an icon, in a sheet with a "Dismiss" barrier', () => {
     openMenu();
     const buttons = screen.getAllByRole('button').filter((button) => button.textContent);
     expect(buttons.map((button) => button.textContent)).toEqual(MENU_ITEMS);
@@ -61,6 +63,20 @@ describe('OverflowMenu', () => {
         .map((b) => b.textContent),
     ).toEqual(['Light Theme', 'Dark Theme', 'System Default']);
     expect(within(chooser).queryByText('Change Theme')).toBeNull();
+  });
+});
+
+describe('the menu where the wallpaper changes by itself', () => {
+  it.each([
+    [false, ['Change Theme', 'Export Colors']],
+    [true, ['Change Theme', 'Change Automatically', 'Export Colors']],
+  ])('offers "Change Automatically" only where it is supported (%s)', (supported, first) => {
+    const app = createTestApp();
+    app.platform.autoChange.supported = supported;
+    renderInApp(null, app);
+    act(() => void openOverflowMenu(app.store, identity));
+    const labels = screen.getAllByRole('button').flatMap((b) => b.textContent || []);
+    expect(labels.slice(0, first.length)).toEqual(first);
   });
 });
 

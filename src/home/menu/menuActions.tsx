@@ -5,6 +5,7 @@ import { openRoute } from '../../ui/navigation/routes';
 import { loadPart } from '../../ui/lazy';
 import type { AppIdentity } from '../identity';
 import { ThemeChooser } from './ThemeChooser';
+import { showAutoChange } from '../../wallpaper/auto/showAutoChange';
 import { ignored, ignoreFailure } from '../../platform/failures';
 
 /** Runs a platform request without waiting for it; neither its answer nor a failure matters. */
@@ -43,11 +44,24 @@ function openPrivacyPolicy(store: Store, address: string): void {
   );
 }
 
+// Export and Import, with the file formats and the name table, come when first asked for.
+async function carry(
+  store: Store,
+  run: (module: typeof import('../../colors/yours/carry')) => Promise<void>,
+) {
+  const module = await loadPart(store, () => import('../../colors/yours/carry'));
+  if (module) await run(module);
+}
+
 /** What the menu's items do; each runs after its sheet has started closing. */
 export function menuActions(store: Store, identity: AppIdentity) {
   return {
     changeTheme: () => void showSheet(store, () => <ThemeChooser />, 'Change Theme'),
+    exportColors: () => void carry(store, (m) => m.askToExport(store)),
+    importColors: () => void carry(store, (m) => m.importColors(store)),
     showAbout: () => void showAbout(store, identity),
+    changeAutomatically: () =>
+      void showAutoChange(store).catch(ignored('opening Change Automatically')),
     openPrivacyPolicy: () => openPrivacyPolicy(store, identity.links.privacyPolicy),
     openStoreListing: () =>
       fireAndForget('opening the store page', () => getPlatform(store).review.openStoreListing()),

@@ -10,6 +10,8 @@ import { createWebLicenseSource } from '../web/licenses';
 import { createWebMotionPreference } from '../web/motion';
 import { createLocalStoragePreferenceBackend } from '../web/preferences';
 import { createWebRandomBits } from '../web/random';
+import { createNativeAutoChange } from './autoChange';
+import { createNativeBackgroundChanges } from './backgroundChanges';
 import { createNativeLaunchAddress } from './address';
 import { createNativeBackNavigation } from './back';
 import { createNativeAppReload } from './reload';
@@ -20,9 +22,11 @@ import { createNativeFileSystem } from './files';
 import { createNativeClipboard, createNativeUrlLauncher } from './links';
 import { createNativeInAppReview } from './review';
 import { createNativeAppShortcuts } from './shortcuts';
+import { createNativeFileExporter, createNativeFilePicker } from './transferFiles';
 import { createNativeSharing } from './sharing';
 import { createNativeSystemBars } from './systemBars';
 import { createNativeThemeModeStore } from './themeMode';
+import { createNativePickers } from './photos';
 import { createNativeViewMetrics } from './viewMetrics';
 import { createNativeImageSaver, createNativeWallpaperSetter } from './wallpaper';
 
@@ -50,6 +54,7 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
       throw error;
     }));
   const urlLauncher = createNativeUrlLauncher(load);
+  const files = createNativeFileSystem(load);
   return {
     preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
     // The WebView's prefers-color-scheme, and the plugin's word of a dark-mode switch.
@@ -57,9 +62,12 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     // Whatever the WebView reports as prefers-reduced-motion (not tried on a device yet).
     motion: createWebMotionPreference(),
     wallpaper: createNativeWallpaperSetter(load),
+    // The native side's JobScheduler chain, and the Quick Settings tile beside it.
+    autoChange: createNativeAutoChange(load),
+    backgroundChanges: createNativeBackgroundChanges(load),
     fileOpener: createNativeFileOpener(load),
     imageSaver: createNativeImageSaver(load),
-    files: createNativeFileSystem(load),
+    files,
     urlLauncher,
     review: createNativeInAppReview(load, urlLauncher, options.storeListingUrl),
     device: createNativeDeviceInfo(load),
@@ -67,6 +75,8 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     shortcuts: createNativeAppShortcuts(load),
     clipboard: createNativeClipboard(load),
     sharing: createNativeSharing(load),
+    exporter: createNativeFileExporter(load, files),
+    picker: createNativeFilePicker(load),
     // The WebView's address is the shell's own: links point at the public web app instead,
     // and open the app here.
     address: createNativeLaunchAddress(load, options.webAppUrl),
@@ -85,5 +95,6 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     offline: { enable: () => {} },
     // The WebView tells when the network is back, as a browser does.
     network: createWebConnectivity(),
+    pickers: createNativePickers(load),
   };
 }

@@ -1,6 +1,8 @@
 import { recordIgnoredFailuresIn } from '../failures';
 import { createPreferenceStore } from '../preferences';
 import type { Platform } from '../types';
+import { createUnsupportedAutoChange } from './autoChange';
+import { createNoBackgroundChanges } from './backgroundChanges';
 import { createWebBackNavigation } from './back';
 import { createWebLaunchAddress } from './address';
 import { createWebClipboard } from './clipboard';
@@ -45,11 +47,16 @@ export function createWebPlatform(
   const urlLauncher = createWebUrlLauncher();
   const reload = createWebAppReload();
   const clipboard = createWebClipboard();
+  // Export and Import are rare: their adapters come with the first use, outside the first screen.
+  const transfer = () => import('./transferFiles');
+  const failed = () => ({ outcome: 'failed' }) as const;
   return {
     preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
     themeMode: createWebThemeModeStore(),
     motion: createWebMotionPreference(),
     wallpaper: createWebWallpaperSetter(),
+    autoChange: createUnsupportedAutoChange(),
+    backgroundChanges: createNoBackgroundChanges(),
     fileOpener: createWebFileOpener(files),
     imageSaver: createWebImageSaver(files),
     files,
@@ -60,6 +67,8 @@ export function createWebPlatform(
     shortcuts: createWebAppShortcuts(),
     clipboard,
     sharing: createWebSharing(clipboard),
+    exporter: { export: (file) => transfer().then((m) => m.webExporter.export(file), failed) },
+    picker: { pick: (options) => transfer().then((m) => m.webPicker.pick(options), failed) },
     address: createWebLaunchAddress(),
     systemBars: createWebSystemBars(),
     view: createWebViewMetrics(),
@@ -75,5 +84,7 @@ export function createWebPlatform(
       ? createWebOfflineCache(() => reload.announceNewBuild())
       : { enable: () => {} },
     network: createWebConnectivity(),
+    // Fetched with the Color Picker tab, after the first screen.
+    pickers: { load: () => import('./picking').then((picking) => picking.webPickers()) },
   };
 }

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { Icon } from '../../ui/icons';
 import { useLongPress } from '../../ui/longPress';
+import { useOwnName } from '../../colors/yours/state';
 import { copyColorCode } from './copyColor';
 import styles from './WallChooserScreen.module.css';
 
@@ -8,8 +9,11 @@ import styles from './WallChooserScreen.module.css';
  * "Color Info: <name>", with a copy mark: a long press, the context menu, a click, or Enter
  * or Space when it has focus copies the colour's hex code.
  */
-export function ColorInfo({ name, color }: { name: string; color: number }) {
+export function ColorInfo({ name: given, color }: { name: string; color: number }) {
   const store = useStore();
+  // A favorite the user named shows their name first, the colour's own beside it.
+  const own = useOwnName(color);
+  const name = own && own !== given ? `${own} (${given})` : given;
   const copy = () => void copyColorCode(store, color);
   const { ref, onContextMenu, onClick } = useLongPress(copy);
   return (
