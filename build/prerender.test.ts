@@ -57,7 +57,7 @@ const LAYOUT: PageLayout = {
   card: { light: [255, 255, 255], dark: [32, 32, 32] },
   minCardContrast: 1.3,
   lists: { recent: 'recent_colors', favorites: 'favorite_colors' },
-  labelled: 'favorites',
+  named: 'favorites',
   generated: 'generated',
   rowCards: { side: 15, gap: 10, tile: { portrait: 112, landscape: 120 } },
 };

@@ -80,7 +80,7 @@ export interface PageLayout {
   /** The stored lists, by their row's attribute `data-list`, and each one's preference key. */
   readonly lists: Readonly<Record<string, string>>;
   /** The list whose rows may carry the user's own name for a colour. */
-  readonly labelled: string;
+  readonly named: string;
   /** The class of the generated name shown beside the user's own. */
   readonly generated: string;
   /** A row's geometry: its side padding, the gap between cards, a card's width. */
@@ -235,8 +235,8 @@ export const FIRST_SCREEN_BODY_SCRIPT = `(function () {
     var rgb = [channel(hex, 2), channel(hex, 4), channel(hex, 6)];
     return 'rgba(' + rgb.join(', ') + ', ' + Number((a / 255).toFixed(3)) + ')';
   }
-  // The list as the app reads it: row by row, a row it cannot read or a colour again left out.
-  function entries(key, labelled) {
+  // The list as the app reads it: row by row, a row it cannot read or a color again left out.
+  function entries(key, named) {
     try {
       var item = JSON.parse(stored('${PREFERENCE_KEY_PREFIX}' + key));
       var rows = item && item.t === 'string' ? JSON.parse(item.v) : [];
@@ -247,7 +247,7 @@ export const FIRST_SCREEN_BODY_SCRIPT = `(function () {
         if (!row || !/^[0-9a-f]{8}$/.test(row[0]) || seen[row[0]]) continue;
         if (typeof row[1] !== 'string' || !row[1]) continue;
         seen[row[0]] = true;
-        var label = labelled && typeof row[3] === 'string' && row[3] ? row[3] : null;
+        var label = named && typeof row[3] === 'string' && row[3] ? row[3] : null;
         list.push({ hex: row[0], name: row[1], label: label });
       }
       return list;
@@ -278,7 +278,7 @@ export const FIRST_SCREEN_BODY_SCRIPT = `(function () {
   for (var s = 0; s < sections.length; s++) {
     var section = sections[s];
     var kind = section.getAttribute('data-list');
-    var list = entries(layout.lists[kind], kind === layout.labelled);
+    var list = entries(layout.lists[kind], kind === layout.named);
     var sample = section.querySelector('[role="listitem"]');
     if (!list.length || !sample) {
       section.remove();

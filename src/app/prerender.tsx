@@ -119,7 +119,7 @@ function layout(): PageLayout {
     },
     minCardContrast: MIN_CARD_CONTRAST,
     lists: { recent: RECENT_COLORS_KEY, favorites: FAVORITE_COLORS_KEY },
-    labelled: 'favorites',
+    named: 'favorites',
     generated: card.generated!,
     rowCards: ROW_CARDS,
   };
