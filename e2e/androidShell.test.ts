@@ -175,9 +175,7 @@ test.describe('inside the Android shell', () => {
         (await nativeCalls(page, 'Tessaline', 'setWallpaper')).map((c) => c.options.path),
       )
       .toEqual([`${CACHE}/Temp_Amber.png`, `${CACHE}/Temp_Teal.png`, `${CACHE}/Temp_Amber.png`]);
-    await expect(page.getByTestId('floating-message')).toHaveText(
-      'Yay! Wallpaper set for Home Screen.',
-    );
+    await expect(page.getByTestId('floating-message')).toHaveText('Home Screen is back to Amber.');
 
     await page
       .getByRole('list', { name: 'Recent' })

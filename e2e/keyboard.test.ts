@@ -293,7 +293,7 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('wall-chooser')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Color Picker' }).click();
-    const button = page.getByRole('button', { name: 'Selected color, Amber' });
+    const button = page.getByRole('button', { name: 'Set wallpaper with Amber, #FFC107' });
     await expect(button).toHaveAccessibleDescription('Click to set wallpaper with this color.');
     const hint = page.getByRole('tooltip');
     await expect(hint).toBeHidden();

@@ -47,7 +47,7 @@ export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
       await page.getByRole('button', { name: 'Search colors' }).click();
       await expect(page.getByLabel('Color name or hex code')).toBeFocused();
       await page.keyboard.type('#2C3E50');
-      await expect(page.getByTestId('search-status')).toContainText('nearest to');
+      await expect(page.getByTestId('search-status')).toContainText('#2C3E50 is Midnight Blue.');
     },
   ],
   [
