@@ -21,7 +21,7 @@ const layerPolicies = LAYERS.flatMap((layer, index) => [
   },
   {
     from: { element: { type: layer } },
-    allow: { to: { file: { categories: ['ports', 'failures'] } } },
+    allow: { to: { file: { categories: ['ports', 'failures', 'deadline'] } } },
   },
 ]);
 
@@ -97,6 +97,8 @@ export default tseslint.config(
         { pattern: 'src/platform/types.ts', category: 'ports' },
         // Where every layer records the failures it carries on from.
         { pattern: 'src/platform/failures.ts', category: 'failures' },
+        // The one bound every layer puts on a call that may never answer.
+        { pattern: 'src/platform/deadline.ts', category: 'deadline' },
         { pattern: 'package.json', category: 'package' },
         { pattern: '**/*.test.{ts,tsx}', category: 'test' },
       ],

@@ -1,7 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-const port = Number(process.env.TESSALINE_TEST_PORT ?? 4599);
+// Any free port, unless TESSALINE_TEST_PORT names one. The runner reads the port the preview
+// took from its first line and hands it to the workers, which load this file again, in the same
+// variable; a port already taken fails the start instead of testing someone else's server.
+const port = process.env.TESSALINE_TEST_PORT ?? '0';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,8 +33,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
+    wait: { stdout: /Local:\s+http:\/\/127\.0\.0\.1:(?<tessaline_test_port>\d+)\// },
     timeout: 60_000,
   },
 });

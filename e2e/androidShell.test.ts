@@ -91,6 +91,22 @@ test.describe('inside the Android shell', () => {
     expect(await nativeCalls(page, 'Filesystem', 'deleteFile')).toEqual([]);
   });
 
+  test('"Save Image" twice names the copy the system really wrote the second time', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openChooser(page, 'Amber');
+    const message = page.getByTestId('floating-message');
+    await chooser(page).getByRole('button', { name: 'Save Image' }).click();
+    await expect(message).toHaveText(/^Yay! Image saved as (.+)\.png$/);
+    const first = (await message.textContent())!.replace('Yay! Image saved as ', '');
+    await chooser(page).getByRole('button', { name: 'Save Image' }).click();
+    await expect(message).toHaveText(`Yay! Image saved as ${first.replace(/\.png$/, ' (1).png')}`);
+    expect(
+      (await nativeCalls(page, 'Tessaline', 'saveImage')).map((c) => c.options.fileName),
+    ).toEqual([first, first]);
+  });
+
   test('at start: the three shortcuts, the highest refresh rate, the bar style, no service worker', async ({
     page,
   }) => {

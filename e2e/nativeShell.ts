@@ -66,6 +66,7 @@ export async function openInShell(page: Page, options: ShellOptions = {}): Promi
       const listeners: Array<{ pluginId: string; eventName: string; callbackId: string }> = [];
       const retained: Array<{ pluginId: string; eventName: string; data: unknown }> = [];
       const files = new Map<string, string>();
+      const pictures = new Set<string>();
       const directories = new Set(['/', cache]);
       const fail = (code: string, message: string) => ({ error: { code, message } });
 
@@ -132,8 +133,18 @@ export async function openInShell(page: Page, options: ShellOptions = {}): Promi
             return { set: options.wallpaperSet ?? true };
           case 'Tessaline.openImage':
             return { result: files.has(path) ? 'done' : 'fileNotFound' };
-          case 'Tessaline.saveImage':
-            return { saved: files.has(path) };
+          case 'Tessaline.saveImage': {
+            if (!files.has(path)) return { saved: false };
+            // As the media store names copies: "a.png", then "a (1).png"…
+            const asked = String(o.fileName);
+            const dot = asked.lastIndexOf('.');
+            const [stem, extension] =
+              dot > 0 ? [asked.slice(0, dot), asked.slice(dot)] : [asked, ''];
+            let fileName = asked;
+            for (let n = 1; pictures.has(fileName); n++) fileName = `${stem} (${n})${extension}`;
+            pictures.add(fileName);
+            return { saved: true, fileName };
+          }
           case 'Tessaline.displayModes':
             return { modes: [{ id: 0, width: 0, height: 0, refreshRate: 0 }, ...modes] };
           case 'Tessaline.activeDisplayMode':

@@ -3,7 +3,7 @@ import { constants } from 'node:fs';
 import { lstat, open, rename, rm, unlink } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, dirname, join, sep } from 'node:path';
-import { withDeadline } from './deadline';
+import { withDeadline } from '../src/platform/deadline';
 import { COMMON_HEADERS, hasBody, HttpError, readBody, sendJson } from './http';
 import { fileInside } from './paths';
 import { checkPng, checkPngHeader, PngRefused } from './png';

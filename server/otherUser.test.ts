@@ -1,8 +1,9 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
-import { chmod, mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { chmod, copyFile, mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { png } from './testing/harness';
 
@@ -15,7 +16,10 @@ if (!root || !runuser) console.log(`Skipping the other-user test: ${why}.`);
 
 let base: string;
 let shared: string;
+/** The command, bundled into one file the other user can read: the clone may sit in a folder they cannot (`mktemp -d`, a 0700 home). */
+let command: string;
 beforeAll(async () => {
+  if (!root || !runuser) return;
   base = await mkdtemp(join(tmpdir(), 'tessaline-users-'));
   // As /tmp is: anyone may look and write; only our own folders' modes protect them.
   shared = join(base, 'tmp');
@@ -26,8 +30,26 @@ beforeAll(async () => {
   await writeFile(join(base, 'build', 'index.html'), '<html><head></head><body></body></html>');
   await chmod(join(base, 'build'), 0o755);
   await chmod(join(base, 'build', 'index.html'), 0o644);
+  const copy = join(base, 'command');
+  command = join(copy, 'cli.mjs');
+  await build({
+    entryPoints: ['server/cli.ts'],
+    outfile: command,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    logLevel: 'error',
+    // What the bundled CommonJS packages ask for.
+    banner: {
+      js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",
+    },
+  });
+  // The server reads its worker beside its own file.
+  await copyFile('server/retire-sw.js', join(copy, 'retire-sw.js'));
+  await chmod(copy, 0o755);
+  for (const name of await readdir(copy)) await chmod(join(copy, name), 0o644);
 });
-afterAll(() => rm(base, { recursive: true, force: true }));
+afterAll(() => base && rm(base, { recursive: true, force: true }));
 
 /** Runs a script as nobody; answers what it printed, as JSON. */
 async function asNobody(script: string, args: string[]): Promise<Record<string, unknown>> {
@@ -80,7 +102,7 @@ out.commandLines = lines;
 console.log(JSON.stringify(out));
 `;
 
-// Each case starts Node as another user (tsx compiles afresh for them): give it room.
+// Each case starts Node as another user: give it room.
 describe.skipIf(!root || !runuser)('another local user', { timeout: 60_000 }, () => {
   it('cannot read the key, see the page, set the wallpaper or write a file', async () => {
     const home = join(base, 'home');
@@ -129,18 +151,7 @@ describe.skipIf(!root || !runuser)('another local user', { timeout: 60_000 }, ()
   it('hears that a port below 1024 needs rights it lacks, in plain words', async () => {
     const child = spawnSync(
       runuser,
-      [
-        '-u',
-        'nobody',
-        '--',
-        process.execPath,
-        '--import',
-        'tsx',
-        'server/cli.ts',
-        '--root',
-        join(base, 'build'),
-        '--no-open',
-      ],
+      ['-u', 'nobody', '--', process.execPath, command, '--root', join(base, 'build'), '--no-open'],
       {
         encoding: 'utf8',
         env: { PATH: '/usr/bin:/bin', HOME: shared, TMPDIR: shared, TESSALINE_PORT: '80' },

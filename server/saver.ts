@@ -1,32 +1,20 @@
 import { mkdir, rm, stat, writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
+import { fileNameFault } from '../src/wallpaper/service/safeFileStem';
 import { HttpError } from './http';
 
-// Characters no file name may hold on any of the three desktops, control characters included.
-// eslint-disable-next-line no-control-regex
-const FORBIDDEN = /[\u0000-\u001f\u007f/\\<>:"|?*]/;
-const MAX_NAME = 200;
-// Most file systems allow 255 bytes a name; " (999)" may be added to it.
-const MAX_NAME_BYTES = 255 - ' (999)'.length;
 const MAX_NUMBER = 999;
 
 /** A plain file name ending in .png; anything that could name another place is refused. */
 export function checkFileName(name: unknown): string {
-  if (
-    typeof name !== 'string' ||
-    name.length === 0 ||
-    name.length > MAX_NAME ||
-    FORBIDDEN.test(name) ||
-    name.startsWith('.') ||
-    name.endsWith(' ') ||
-    extname(name).toLowerCase() !== '.png'
-  ) {
+  const fault = typeof name === 'string' ? fileNameFault(name) : 'unsafe';
+  if (fault === 'unsafe' || extname(name as string).toLowerCase() !== '.png') {
     throw new HttpError(400, 'Not a plain PNG file name');
   }
-  if (Buffer.byteLength(name, 'utf8') > MAX_NAME_BYTES) {
+  if (fault === 'tooLong') {
     throw new HttpError(400, 'The file name is too long for this file system');
   }
-  return name;
+  return name as string;
 }
 
 /** "Amber.png", then "Amber (2).png", "Amber (3).png", … */

@@ -1,12 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { BRIDGE_API, TOKEN_HEADER } from '../src/platform/bridge/protocol';
 import { createBridge } from './bridge';
 import { createStartGate, hostAllowed, newToken, originAllowed, tokenMatches } from './guard';
 import { COMMON_HEADERS, hasBody, HttpError, sendText } from './http';
 import { createStaticSite } from './static';
 import type { DesktopSystem } from './system';
 
-const TOKEN_HEADER = 'x-tessaline-token';
 /** Far above a 4K image from the app's encoder (tens of kilobytes). */
 const BODY_LIMIT = 32 * 1024 * 1024;
 const TIMEOUT_MS = 15_000;
@@ -144,13 +144,13 @@ export async function createTessalineServer(
     if (fetchSite !== undefined && fetchSite !== 'same-origin') {
       throw new HttpError(403, 'Not from this app');
     }
-    const given = req.headers[TOKEN_HEADER];
+    const given = req.headers[TOKEN_HEADER.toLowerCase()];
     if (!admitted || !tokenMatches(typeof given === 'string' ? given : undefined, token)) {
       // A tab left open across a restart holds an earlier start's key: it must reload.
       throw new StaleKey();
     }
-    if (!rawPath.startsWith('/bridge/v1/')) throw new HttpError(404, 'Unknown bridge version');
-    await bridge(req, res, rawPath.slice('/bridge/v1'.length), new URLSearchParams(rawQuery));
+    if (!rawPath.startsWith(`${BRIDGE_API}/`)) throw new HttpError(404, 'Unknown bridge version');
+    await bridge(req, res, rawPath.slice(BRIDGE_API.length), new URLSearchParams(rawQuery));
   }
 
   function refuse(req: IncomingMessage, res: ServerResponse, error: unknown): void {

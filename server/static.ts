@@ -3,6 +3,7 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BRIDGE_META } from '../src/platform/bridge/protocol';
 import { contentTypeOf } from './contentType';
 import { COMMON_HEADERS, HttpError, sendText } from './http';
 
@@ -15,8 +16,6 @@ const RETIRING_WORKER = readFileSync(
   join(dirname(fileURLToPath(import.meta.url)), 'retire-sw.js'),
   'utf8',
 );
-
-const BRIDGE_META = 'tessaline-bridge';
 
 /** The path's segments, decoded; a traversal or an encoded separator is refused. */
 function segmentsOf(rawPath: string): string[] {

@@ -1,7 +1,6 @@
 import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { crc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { pruneBuilds } from './builds';
 import {
@@ -12,45 +11,7 @@ import {
   xdgUserDir,
 } from './desktopPaths';
 import { tokenMatches } from './guard';
-import { pngSize } from './png';
 import { parsePort, portFromEnvironment } from './port';
-import { png } from './testing/harness';
-
-describe('pngSize', () => {
-  // One IHDR byte changed, its CRC made right again: only the check of that field can refuse it.
-  const withIhdr = (at: number, ...values: number[]) => {
-    const bytes = png(0xff2c3e50, 2560, 1440);
-    bytes.set(values, at);
-    bytes.writeUInt32BE(crc32(bytes.subarray(12, 29)), 29);
-    return bytes;
-  };
-  const broken = (at: number, value: number) => {
-    const bytes = png(0xff2c3e50, 2560, 1440);
-    bytes[at] = value;
-    return bytes;
-  };
-
-  it('reads the size of a PNG from the app’s encoder', () => {
-    expect(pngSize(png(0xff2c3e50, 2560, 1440))).toEqual({ width: 2560, height: 1440 });
-    expect(pngSize(withIhdr(28, 1))).toEqual({ width: 2560, height: 1440 }); // interlaced
-  });
-
-  it.each<[string, Buffer]>([
-    ['a short file', png().subarray(0, 32)],
-    ['a wrong signature', broken(1, 0x51)],
-    ['an IHDR of the wrong length', broken(11, 14)],
-    ['another first chunk', withIhdr(12, 0x69)],
-    ['a width of 0', withIhdr(16, 0, 0, 0, 0)],
-    ['a height above 2^31 - 1', withIhdr(20, 0x80)],
-    ['a bit depth the colour type does not allow', withIhdr(24, 4)],
-    ['an unknown colour type', withIhdr(25, 5)],
-    ['an unknown compression method', withIhdr(26, 1)],
-    ['an unknown interlace method', withIhdr(28, 2)],
-    ['a CRC that does not match', broken(32, 0)],
-  ])('refuses %s', (_, bytes) => {
-    expect(pngSize(bytes)).toBeNull();
-  });
-});
 
 describe('tokenMatches', () => {
   const token = 'ahc8_gPpBDdkea7upm9OuIOptQImGsgBCHc7rtyA2Zk';

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { withDeadline } from './deadline';
+import { withDeadline } from '../src/platform/deadline';
 import type { DesktopSystem, PictureSetter } from './system';
 
 export type WallpaperLocation = 'home' | 'lock' | 'both';

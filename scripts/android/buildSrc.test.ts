@@ -12,18 +12,23 @@ const jdk = findJdk();
 
 // In release order: each code must be higher than every one before it.
 const RELEASES: Array<[string, number]> = [
+  ['0.0.0-alpha.0', 1],
   ['0.9.0', 900_099],
   ['1.0.5', 100_000_599],
   ['1.0.6-alpha', 100_000_600],
-  ['1.0.6-alpha.1', 100_000_601],
-  ['1.0.6-beta.1', 100_000_631],
-  ['1.0.6-beta.29', 100_000_659],
-  ['1.0.6-rc.1', 100_000_661],
+  ['1.0.6-alpha.0', 100_000_601],
+  ['1.0.6-alpha.1', 100_000_602],
+  ['1.0.6-beta', 100_000_630],
+  ['1.0.6-beta.0', 100_000_631],
+  ['1.0.6-beta.1', 100_000_632],
+  ['1.0.6-beta.28', 100_000_659],
+  ['1.0.6-rc', 100_000_660],
+  ['1.0.6-rc.1', 100_000_662],
   ['1.0.6', 100_000_699],
   ['1.0.10', 100_001_099],
   ['1.0.100', 100_010_099],
   ['1.0.999', 100_099_999],
-  ['1.1.0-beta.1', 100_100_031],
+  ['1.1.0-beta.1', 100_100_032],
   ['1.1.0', 100_100_099],
   ['1.999.999', 199_999_999],
   ['2.0.0', 200_000_099],
@@ -35,10 +40,31 @@ const REFUSED: Array<[string, string]> = [
   ['1.0.6-SNAPSHOT', 'not MAJOR.MINOR.PATCH'],
   ['1.0.6+build.7', 'not MAJOR.MINOR.PATCH'],
   ['1.0.06', 'not MAJOR.MINOR.PATCH'],
-  ['1.0.6-beta.30', 'a pre-release number goes up to 29'],
+  ['1.0.6-beta.01', 'not MAJOR.MINOR.PATCH'],
+  ['1.0.6-beta.1.2', 'not MAJOR.MINOR.PATCH'],
+  ['1.0.6-beta.29', 'a pre-release number goes up to 28'],
+  ['1.0.6-rc.99999999999999999999', 'a pre-release number goes up to 28'],
   ['1.1000.0', 'MINOR and PATCH to 999'],
+  ['1.0.99999999999999999999', 'MINOR and PATCH to 999'],
   ['21.0.0', 'MAJOR goes up to 20'],
+  // The store takes no code of 0.
+  ['0.0.0-alpha', 'no version code below 1'],
 ];
+
+// Every stage of a patch, in the order semver sorts them: bare, then .0 to .28, each tag.
+const STAGES = [
+  ...['alpha', 'beta', 'rc'].flatMap((tag) => [
+    `-${tag}`,
+    ...Array.from({ length: 29 }, (_, n) => `-${tag}.${n}`),
+  ]),
+  '',
+];
+// At the edges of each part's range, in release order.
+const EVERY_VERSION = [0, 1, 20].flatMap((major) =>
+  [0, 1, 999].flatMap((minor) =>
+    [0, 1, 999].flatMap((patch) => STAGES.map((stage) => `${major}.${minor}.${patch}${stage}`)),
+  ),
+);
 
 describe.skipIf(!jdk)('version codes', { timeout: 60_000 }, () => {
   const versions = [...RELEASES, ...REFUSED].map(([version]) => version);
@@ -57,6 +83,23 @@ describe.skipIf(!jdk)('version codes', { timeout: 60_000 }, () => {
     expect(values).toEqual([...values].sort((a, b) => a - b));
     expect(new Set(values).size).toBe(values.length);
     expect(Math.max(...values)).toBeLessThanOrEqual(2_100_000_000);
+  });
+
+  it('give every version a code of its own, higher than all before it, or refuse it', () => {
+    const answers = versionCodes(EVERY_VERSION);
+    // 0.0.0-alpha alone is refused: it would be 0.
+    expect(answers.filter((answer) => answer.startsWith('refused'))).toEqual([
+      expect.stringContaining('"0.0.0-alpha"'),
+    ]);
+    const given = answers.filter((answer) => !answer.startsWith('refused')).map(Number);
+    expect(given).toHaveLength(EVERY_VERSION.length - 1);
+    for (let i = 1; i < given.length; i++) {
+      expect(given[i], `${EVERY_VERSION[i + 1]} after ${EVERY_VERSION[i]}`).toBeGreaterThan(
+        given[i - 1]!,
+      );
+    }
+    expect(given[0]).toBe(1);
+    expect(given.at(-1)).toBeLessThanOrEqual(2_100_000_000);
   });
 
   it.each(REFUSED)('refuses %s: %s', (version, why) => {

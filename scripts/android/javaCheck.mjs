@@ -167,10 +167,9 @@ export function runPluginHarness(cases, jdk = findJdk()) {
       { apiCheck: false },
     );
     if (built.status !== 0) throw new Error(`The harness does not compile:\n${built.stderr}`);
-    // Android 10: the installer is asked the way Android 10 and older are asked.
     const run = spawnSync(
       jdk.java,
-      [QUICK_JVM, '-Dsdk=29', '-cp', out, 'app.tessaline.PluginHarness', ...cases],
+      [QUICK_JVM, '-cp', out, 'app.tessaline.PluginHarness', ...cases],
       { encoding: 'utf8' },
     );
     if (run.status !== 0) throw new Error(`The harness failed:\n${run.stderr}`);

@@ -51,8 +51,8 @@ describe.skipIf(!jdk)('Android Java sources', { timeout: 60_000 }, () => {
     [
       'an unhandled checked exception',
       'Pictures.java',
-      'private static boolean saveToFolder(Context context, File source, String fileName) throws IOException',
-      'private static boolean saveToFolder(Context context, File source, String fileName)',
+      'private static String saveToFolder(Context context, File source, String fileName) throws IOException',
+      'private static String saveToFolder(Context context, File source, String fileName)',
       'unreported exception',
     ],
     [

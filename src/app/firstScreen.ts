@@ -4,6 +4,10 @@
 // only once that frame is painted; it then renders its own first frame in the page's place, in
 // one task, with every entrance carried on from where the page's had got to.
 
+import { FIRST_LAUNCH_KEY } from '../home/preferences';
+import { PREFERENCE_KEY_PREFIX } from '../platform/web/preferences';
+import { THEME_MODE_KEY } from '../platform/web/themeMode';
+
 /** Set on #root by the page's script when it shows the first screen: its brightness. */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 /** Set on the entry's module preload, which the page's script turns into the running entry. */
@@ -21,14 +25,14 @@ export const FIRST_SCREEN_TEMPLATE_ID = 'first-screen';
  * start-up checks (the welcome has been seen) and the theme mode's (saved mode, else the
  * system's), from the same stored entries, and the fonts that screen draws with fetched from
  * the start (a face still pending when the screen first lays out held its frames back).
- * After #root: the screen itself. Both are fixed text, so that their hashes in the server's
- * policy stay right.
+ * After #root: the screen itself. Both are fixed text once built (the keys are the stores' own),
+ * so that their hashes in the server's policy stay right.
  */
 export const FIRST_SCREEN_HEAD_SCRIPT = `(function () {
   try {
-    var seen = JSON.parse(localStorage.getItem('tessaline.pref.first_launch'));
+    var seen = JSON.parse(localStorage.getItem('${PREFERENCE_KEY_PREFIX}${FIRST_LAUNCH_KEY}'));
     if (!seen || seen.v !== false) return;
-    var mode = localStorage.getItem('tessaline.theme_mode');
+    var mode = localStorage.getItem('${THEME_MODE_KEY}');
     var dark =
       mode === 'dark' || (mode !== 'light' && matchMedia('(prefers-color-scheme: dark)').matches);
     var fonts = document.querySelectorAll('meta[name="first-screen-font"]');

@@ -96,6 +96,25 @@ describe('createPreferenceStore: typed reads', () => {
     const prefs = await createPreferenceStore(new MemoryPreferenceBackend(seed)).open();
     expect(() => prefs[read](key)).toThrow(PreferenceTypeError);
   });
+
+  it('copies an entry of any type, an unreadable one too, as it was, and knows what is there', async () => {
+    const backend = new MemoryPreferenceBackend({
+      ...seed,
+      found: { type: 'corrupt', raw: '{"t":"list"' },
+    });
+    const prefs = await createPreferenceStore(backend).open();
+    for (const key of ['count', 'date', 'found']) await prefs.copy(key, `${key}.aside`);
+    expect(backend.entries.get('count.aside')).toEqual(seed.count);
+    expect(backend.entries.get('date.aside')).toEqual(seed.date);
+    expect(backend.entries.get('found.aside')).toEqual({ type: 'corrupt', raw: '{"t":"list"' });
+    expect([prefs.has('found.aside'), prefs.has('broken'), prefs.has('missing')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    await expect(prefs.copy('missing', 'missing.aside')).rejects.toThrow('missing');
+    expect(prefs.has('missing.aside')).toBe(false);
+  });
 });
 
 describe('createPreferenceStore: writes', () => {

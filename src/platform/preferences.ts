@@ -1,3 +1,4 @@
+import { withDeadline } from './deadline';
 import type { PreferenceBackend, PreferenceStore, Preferences, StoredPreference } from './types';
 
 type ValueType = 'int' | 'bool' | 'string';
@@ -30,13 +31,7 @@ export const PREFERENCE_TIMEOUT_MS = 5000;
 
 /** `work`'s answer, or a PreferenceTimeoutError once `ms` have passed without one. */
 function bounded<T>(work: () => Promise<T>, operation: string, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new PreferenceTimeoutError(operation)), ms);
-    // A backend that throws instead of rejecting still ends up as a rejection.
-    new Promise<T>((started) => started(work())).then(resolve, reject).finally(() => {
-      clearTimeout(timer);
-    });
-  });
+  return withDeadline(work, ms, () => new PreferenceTimeoutError(operation));
 }
 
 const VALUE_TYPES: Record<ValueType, string> = { int: 'number', bool: 'boolean', string: 'string' };
@@ -55,7 +50,10 @@ function checkedEntries(loaded: unknown): Map<string, StoredPreference> {
 function isEntry(entry: unknown): entry is StoredPreference {
   if (typeof entry !== 'object' || entry === null) return false;
   const { type, value } = entry as { type?: unknown; value?: unknown };
-  if (type === 'corrupt') return true;
+  if (type === 'corrupt') {
+    const { raw } = entry as { raw?: unknown };
+    return raw === undefined || typeof raw === 'string';
+  }
   if (type !== 'int' && type !== 'bool' && type !== 'string') return false;
   if (typeof value !== VALUE_TYPES[type]) return false;
   return type !== 'int' || Number.isInteger(value);
@@ -136,5 +134,11 @@ function openedPreferences(
     },
     setBool: (key, value) => write(key, { type: 'bool', value }),
     setString: (key, value) => write(key, { type: 'string', value }),
+    has: (key) => entries.has(key),
+    copy(from, to) {
+      const entry = entries.get(from);
+      if (!entry) return Promise.reject(new Error(`Preference "${from}" is missing`));
+      return write(to, entry);
+    },
   };
 }

@@ -6,8 +6,11 @@ export type StoredPreference =
   | { type: 'int'; value: number }
   | { type: 'bool'; value: boolean }
   | { type: 'string'; value: string }
-  /** Something unreadable was found under the key; every typed read of it fails. */
-  | { type: 'corrupt' };
+  /**
+   * Something unreadable was found under the key; every typed read of it fails. `raw` is
+   * what the backend found, where it has such a text, so that it can be kept as it was.
+   */
+  | { type: 'corrupt'; raw?: string };
 
 /** Where the preference store loads from and persists to. */
 export interface PreferenceBackend {
@@ -27,6 +30,13 @@ export interface Preferences {
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setString(key: string, value: string): Promise<void>;
+  /** Whether anything, of any type or unreadable, is stored under the key. */
+  has(key: string): boolean;
+  /**
+   * Stores a copy of the entry under `from`, as it was found (another type or an unreadable
+   * one included), under `to`; resolves when persisted. Rejects when `from` is missing.
+   */
+  copy(from: string, to: string): Promise<void>;
 }
 
 export interface PreferenceStore {

@@ -9,16 +9,32 @@ import {
   recordRecentColor,
   removeYourColor,
   REMOVED_MESSAGE,
+  SET_ASIDE_MESSAGE,
   toggleFavoriteColor,
   yourColorsAtom,
 } from './state';
-import { FAVORITE_COLORS_KEY, RECENT_COLORS_KEY } from './storedLists';
+import {
+  encodeFavorites,
+  encodeRecent,
+  FAVORITE_COLORS_KEY,
+  RECENT_COLORS_KEY,
+} from './storedLists';
 
 function app(options: MemoryPlatformOptions = {}) {
   const platform = createMemoryPlatform(options);
   const store = createStore();
   store.set(platformAtom, platform);
   return { platform, store };
+}
+
+/** Every message the store shows from now on. */
+function shownMessages(store: ReturnType<typeof createStore>): string[] {
+  const shown: string[] = [];
+  store.sub(messageAtom, () => {
+    const message = store.get(messageAtom);
+    if (message?.phase === 'showing' && shown.at(-1) !== message.text) shown.push(message.text);
+  });
+  return shown;
 }
 
 // Lets every write started so far reach the backend and answer.
@@ -40,35 +56,114 @@ describe('your colours in the preference store', () => {
     });
   });
 
+  it('keeps a favorite starred while the clock is before 1970', async () => {
+    const first = app();
+    const starred = { color: 0xffffc107, name: 'Amber', time: Date.UTC(1960, 0, 1) };
+    await toggleFavoriteColor(first.store, starred);
+    await vi.waitFor(() => expect(first.platform.prefBackend.entries.size).toBe(1));
+    const next = app({ preferences: Object.fromEntries(first.platform.prefBackend.entries) });
+    await loadYourColors(next.store);
+    expect(next.store.get(yourColorsAtom).favorites).toEqual([starred]);
+  });
+
+  const row = (i: number, time = i) => [(0xff000000 + i).toString(16), `C${i}`, time];
+  const text = (rows: unknown[]) => ({ type: 'string' as const, value: JSON.stringify(rows) });
   it.each([
-    ['broken text', { type: 'string', value: '[["zz"' }],
-    ['another type', { type: 'int', value: 3 }],
-    ['an unreadable entry', { type: 'corrupt' }],
-  ] as const)('reads %s as empty and writes the key anew', async (_, entry) => {
+    ['one bad row among good ones', text([row(1), ['zz', 'Bad', 3], row(2)]), [1, 2]],
+    ['520 favorites', text(Array.from({ length: 520 }, (_, i) => row(i, 520 - i))), 500],
+    ['broken text', { type: 'string', value: '[["zz"' }, []],
+    ['another type', { type: 'int', value: 3 }, []],
+    ['an unreadable entry', { type: 'corrupt', raw: '{"t":"list"' }, []],
+  ] as const)(
+    'reads what it can of %s, keeps the stored entry aside as it was, and says so once',
+    async (_, entry, expected) => {
+      const { platform, store } = app({ preferences: { [FAVORITE_COLORS_KEY]: entry } });
+      const shown = shownMessages(store);
+      await loadYourColors(store);
+      const favorites = store.get(yourColorsAtom).favorites.map((e) => e.color - 0xff000000);
+      if (typeof expected === 'number') {
+        expect(favorites).toEqual(Array.from({ length: expected }, (_, i) => i));
+      } else expect(favorites).toEqual(expected);
+      expect(platform.prefBackend.entries.get(`${FAVORITE_COLORS_KEY}_unread`)).toEqual(entry);
+      // What was read is written back whole, and the next start finds nothing to put aside.
+      await vi.waitFor(() =>
+        expect(platform.prefBackend.entries.get(FAVORITE_COLORS_KEY)).toEqual({
+          type: 'string',
+          value: encodeFavorites(store.get(yourColorsAtom).favorites),
+        }),
+      );
+      const next = app({ preferences: Object.fromEntries(platform.prefBackend.entries) });
+      await loadYourColors(next.store);
+      expect(next.store.get(yourColorsAtom).favorites).toEqual(store.get(yourColorsAtom).favorites);
+      expect(next.platform.prefBackend.callsOf('persist')).toEqual([]);
+      await vi.waitFor(() => expect(shown).toEqual([SET_ASIDE_MESSAGE]));
+    },
+  );
+
+  it('puts a second unreadable list beside the first one kept aside', async () => {
+    const first = { type: 'string', value: '{first' } as const;
     const { platform, store } = app({
-      preferences: { [RECENT_COLORS_KEY]: entry, [FAVORITE_COLORS_KEY]: entry },
+      preferences: {
+        [RECENT_COLORS_KEY]: { type: 'string', value: '{second' },
+        [`${RECENT_COLORS_KEY}_unread`]: first,
+      },
     });
     await loadYourColors(store);
-    await vi.waitFor(() => expect(platform.prefBackend.callsOf('persist')).toHaveLength(2));
-    expect(store.get(yourColorsAtom)).toEqual({ recent: [], favorites: [] });
-    expect(platform.prefBackend.entries.get(RECENT_COLORS_KEY)).toEqual({
+    expect(platform.prefBackend.entries.get(`${RECENT_COLORS_KEY}_unread`)).toEqual(first);
+    expect(platform.prefBackend.entries.get(`${RECENT_COLORS_KEY}_unread_2`)).toEqual({
       type: 'string',
-      value: '[]',
+      value: '{second',
     });
-    expect(platform.prefBackend.entries.get(FAVORITE_COLORS_KEY)).toEqual({
-      type: 'string',
-      value: '[]',
+  });
+
+  it('writes nothing over a list it could not keep aside, and says the lists are not kept', async () => {
+    const broken = { type: 'string', value: '[["ff2c3e50","Midnight Blue",1],7]' } as const;
+    const { platform, store } = app({ preferences: { [FAVORITE_COLORS_KEY]: broken } });
+    platform.prefBackend.fail('persist');
+    const shown = shownMessages(store);
+    await loadYourColors(store);
+    platform.prefBackend.heal('persist');
+    await toggleFavoriteColor(store, { color: 0xffffc107, name: 'Amber', time: 3 });
+    await recordRecentColor(store, amber);
+    await vi.waitFor(() => expect(platform.prefBackend.entries.has(RECENT_COLORS_KEY)).toBe(true));
+    expect(store.get(yourColorsAtom).favorites.map((e) => e.name)).toEqual([
+      'Amber',
+      'Midnight Blue',
+    ]);
+    expect(platform.prefBackend.entries.get(FAVORITE_COLORS_KEY)).toEqual(broken);
+    expect(shown).toEqual([NOT_KEPT_MESSAGE]);
+  });
+
+  it('never writes over stored lists it could not load, and merges them once it can', async () => {
+    const stored = encodeRecent([amber]);
+    const { platform, store } = app({
+      preferences: { [RECENT_COLORS_KEY]: { type: 'string', value: stored } },
     });
+    platform.prefBackend.fail('loadAll');
+    const black = { ...amber, color: 0xff000000, name: 'Black', time: 20 };
+    await recordRecentColor(store, black);
+    expect(platform.prefBackend.callsOf('persist')).toEqual([]);
+
+    platform.prefBackend.heal('loadAll');
+    const white = { ...amber, color: 0xffffffff, name: 'White', time: 30 };
+    await recordRecentColor(store, white);
+    expect(store.get(yourColorsAtom).recent.map((e) => e.name)).toEqual([
+      'White',
+      'Black',
+      'Amber',
+    ]);
+    await vi.waitFor(() =>
+      expect(platform.prefBackend.entries.get(RECENT_COLORS_KEY)).toEqual({
+        type: 'string',
+        value: encodeRecent([white, black, amber]),
+      }),
+    );
   });
 
   it('keeps the session’s lists when storage refuses writes, and says so once', async () => {
     const { platform, store } = app();
     platform.prefBackend.fail('persist');
-    const shown: string[] = [];
-    store.sub(messageAtom, () => {
-      const text = store.get(messageAtom)?.text;
-      if (text && store.get(messageAtom)?.phase === 'showing') shown.push(text);
-    });
+    const shown = shownMessages(store);
     await recordRecentColor(store, amber);
     await recordRecentColor(store, { ...amber, color: 0xff000000, name: 'Black' });
     await vi.waitFor(() => expect(shown).toHaveLength(1));

@@ -1,5 +1,7 @@
 // The app-wide lists of the user's colours, loaded once from the preference store and
-// written back on every change. Storage that cannot keep them leaves the session's lists.
+// written back on every change. Nothing stored is written over unless it was read: what
+// could not be read is kept aside first, and storage that cannot keep the lists leaves the
+// session's.
 import { atom } from 'jotai';
 import type { Preferences } from '../../platform/types';
 import { messageAtom, showMessage } from '../../ui/messages/messages';
@@ -22,6 +24,7 @@ import {
   encodeRecent,
   FAVORITE_COLORS_KEY,
   RECENT_COLORS_KEY,
+  type ReadList,
 } from './storedLists';
 import { ignoreFailure } from '../../platform/failures';
 
@@ -35,84 +38,149 @@ export type YourList = keyof YourColors;
 export const yourColorsAtom = atom<YourColors>({ recent: [], favorites: [] });
 
 export const NOT_KEPT_MESSAGE = 'Your recent colors and favorites could not be kept';
+export const SET_ASIDE_MESSAGE =
+  "Some saved colors couldn't be read: they are kept aside, unchanged";
 export const REMOVED_MESSAGE = 'Removed';
 const UNDO_LABEL = 'Undo';
 const MESSAGE_MS = 4000;
 
-const loads = new WeakMap<Store, Promise<void>>();
-const warned = new WeakSet<Store>();
+/** Where a stored list that could not be read whole goes: the first of these that is free. */
+const asideKeys = (key: string): string[] =>
+  Array.from({ length: 9 }, (_, i) => (i === 0 ? `${key}_unread` : `${key}_unread_${i + 1}`));
 
-/** What is stored under `key`, or null when nothing, something foreign or something broken is. */
+interface Loaded {
+  /** The stored lists are in the atom: writing them back loses nothing. */
+  readonly loaded: boolean;
+  /** Lists whose unreadable text could not be kept aside: not written this run. */
+  readonly held: ReadonlySet<YourList>;
+}
+
+const loads = new WeakMap<Store, Promise<Loaded>>();
+const settled = new WeakMap<Store, Loaded>();
+const told = new WeakMap<Store, Set<string>>();
+
+const KEYS: Record<YourList, string> = {
+  recent: RECENT_COLORS_KEY,
+  favorites: FAVORITE_COLORS_KEY,
+};
+
+/** What is stored under `key`, and whether any of it could not be read. */
 function readList<T>(
   preferences: Preferences,
   key: string,
-  decode: (text: string) => T[] | null,
-): { list: T[]; rewrite: boolean } {
+  decode: (text: string) => ReadList<T> | null,
+): { list: T[]; unread: boolean } {
   let text: string | undefined;
   try {
     text = preferences.getString(key);
   } catch (error) {
-    // Stored under another type: not ours to read, ours to replace.
+    // Stored under another type, or unreadable: kept aside before anything replaces it.
     ignoreFailure(`reading ${key}`, error);
-    return { list: [], rewrite: true };
+    return { list: [], unread: true };
   }
-  if (text === undefined) return { list: [], rewrite: false };
-  const list = decode(text);
-  return list ? { list, rewrite: false } : { list: [], rewrite: true };
+  if (text === undefined) return { list: [], unread: false };
+  const read = decode(text);
+  return read ? { list: read.list, unread: read.lost > 0 } : { list: [], unread: true };
+}
+
+/** Copies what is stored under `key` to the first free key beside it. */
+async function keepAside(preferences: Preferences, key: string): Promise<void> {
+  const free = asideKeys(key).find((aside) => !preferences.has(aside));
+  if (!free) throw new Error(`No free key to keep ${key} aside`);
+  await preferences.copy(key, free);
 }
 
 /** Loads the lists once per app store; later calls answer the same load. Never rejects. */
-export function loadYourColors(store: Store): Promise<void> {
+export async function loadYourColors(store: Store): Promise<void> {
+  await loaded(store);
+}
+
+function loaded(store: Store): Promise<Loaded> {
   let load = loads.get(store);
   if (load) return load;
-  load = (async () => {
-    let preferences: Preferences;
-    try {
-      preferences = await getPlatform(store).preferences.open();
-    } catch (error) {
-      // Unreadable storage: the session starts with empty lists.
-      ignoreFailure('loading your colours', error);
-      return;
-    }
-    const recent = readList(preferences, RECENT_COLORS_KEY, decodeRecent);
-    const favorites = readList(preferences, FAVORITE_COLORS_KEY, decodeFavorites);
-    // Changes made while loading come first; the stored ones follow.
-    store.set(yourColorsAtom, (now) => ({
-      recent: [...now.recent, ...recent.list.filter((e) => !hasColor(now.recent, e.color))].slice(
-        0,
-        RECENT_LIMIT,
-      ),
-      favorites: [
-        ...now.favorites,
-        ...favorites.list.filter((e) => !hasColor(now.favorites, e.color)),
-      ].slice(0, FAVORITES_LIMIT),
-    }));
-    if (recent.rewrite) persist(store, 'recent');
-    if (favorites.rewrite) persist(store, 'favorites');
-  })();
+  load = readStored(store);
   loads.set(store, load);
+  // A load that found no storage is tried again by the next change.
+  void load.then((answer) => {
+    if (!answer.loaded && loads.get(store) === load) loads.delete(store);
+  });
   return load;
+}
+
+async function readStored(store: Store): Promise<Loaded> {
+  let preferences: Preferences;
+  try {
+    preferences = await getPlatform(store).preferences.open();
+  } catch (error) {
+    // Unreadable storage: the session starts with empty lists, and writes none over it.
+    ignoreFailure('loading your colours', error);
+    return { loaded: false, held: new Set() };
+  }
+  const recent = readList(preferences, RECENT_COLORS_KEY, decodeRecent);
+  const favorites = readList(preferences, FAVORITE_COLORS_KEY, decodeFavorites);
+  // Changes made while loading come first; the stored ones follow.
+  store.set(yourColorsAtom, (now) => ({
+    recent: [...now.recent, ...recent.list.filter((e) => !hasColor(now.recent, e.color))].slice(
+      0,
+      RECENT_LIMIT,
+    ),
+    favorites: [
+      ...now.favorites,
+      ...favorites.list.filter((e) => !hasColor(now.favorites, e.color)),
+    ].slice(0, FAVORITES_LIMIT),
+  }));
+  const held = new Set<YourList>();
+  const unread = (['recent', 'favorites'] as const).filter(
+    (list) => (list === 'recent' ? recent : favorites).unread,
+  );
+  for (const list of unread) {
+    try {
+      await keepAside(preferences, KEYS[list]);
+    } catch (error) {
+      ignoreFailure(`keeping ${KEYS[list]} aside`, error);
+      held.add(list);
+    }
+  }
+  const answer = { loaded: true, held };
+  settled.set(store, answer);
+  for (const list of unread) {
+    // What could be read is written back at once, so the next start reads it whole.
+    if (!held.has(list)) write(store, answer, list);
+  }
+  if (unread.length > held.size) tellOnce(store, SET_ASIDE_MESSAGE);
+  if (held.size > 0) tellOnce(store, NOT_KEPT_MESSAGE);
+  return answer;
 }
 
 const hasColor = (list: readonly { color: number }[], color: number) =>
   list.some((e) => e.color === color);
 
-/** Says once per run that the lists are not being kept, after any message on show. */
-function warnNotKept(store: Store): void {
-  if (warned.has(store)) return;
-  warned.add(store);
+/** Says a message once per run, after any message on show. */
+function tellOnce(store: Store, text: string): void {
+  const said = told.get(store) ?? new Set<string>();
+  told.set(store, said);
+  if (said.has(text)) return;
+  said.add(text);
   if (!store.get(messageAtom)) {
-    showMessage(store, NOT_KEPT_MESSAGE, MESSAGE_MS);
+    showMessage(store, text, MESSAGE_MS);
     return;
   }
   const stop = store.sub(messageAtom, () => {
     if (store.get(messageAtom)) return;
     stop();
-    showMessage(store, NOT_KEPT_MESSAGE, MESSAGE_MS);
+    showMessage(store, text, MESSAGE_MS);
   });
 }
 
-function persist(store: Store, list: YourList): void {
+/**
+ * Writes one list. Never over a stored list that was not read (storage not loaded) or whose
+ * unreadable text could not be kept aside: those changes stay for this run.
+ */
+function write(store: Store, state: Loaded, list: YourList): void {
+  if (!state.loaded || state.held.has(list)) {
+    tellOnce(store, NOT_KEPT_MESSAGE);
+    return;
+  }
   const lists = store.get(yourColorsAtom);
   const [key, text] =
     list === 'recent'
@@ -123,24 +191,38 @@ function persist(store: Store, list: YourList): void {
     .then((preferences) => preferences.setString(key, text))
     .catch((error: unknown) => {
       ignoreFailure(`keeping ${key}`, error);
-      warnNotKept(store);
+      tellOnce(store, NOT_KEPT_MESSAGE);
     });
 }
 
-function change(store: Store, list: YourList, update: (lists: YourColors) => YourColors): void {
-  store.set(yourColorsAtom, update);
-  persist(store, list);
+/** Applies a change and writes it; at once when the lists are loaded (an Undo is too). */
+function change(
+  store: Store,
+  list: YourList,
+  update: (lists: YourColors) => YourColors,
+): Promise<void> {
+  const apply = (state: Loaded) => {
+    store.set(yourColorsAtom, update);
+    write(store, state, list);
+  };
+  const state = settled.get(store);
+  if (state) {
+    apply(state);
+    return Promise.resolve();
+  }
+  return loaded(store).then(apply);
 }
 
 /** Records a colour that was set or saved. */
 export async function recordRecentColor(store: Store, entry: RecentColor): Promise<void> {
-  await loadYourColors(store);
-  change(store, 'recent', (lists) => ({ ...lists, recent: recordRecent(lists.recent, entry) }));
+  await change(store, 'recent', (lists) => ({
+    ...lists,
+    recent: recordRecent(lists.recent, entry),
+  }));
 }
 
 export async function toggleFavoriteColor(store: Store, entry: FavoriteColor): Promise<void> {
-  await loadYourColors(store);
-  change(store, 'favorites', (lists) => ({
+  await change(store, 'favorites', (lists) => ({
     ...lists,
     favorites: toggleFavorite(lists.favorites, entry),
   }));
@@ -154,11 +236,11 @@ export async function removeYourColor(store: Store, list: YourList, color: numbe
   const entry = before[index];
   if (!entry) return;
   const limit = list === 'recent' ? RECENT_LIMIT : FAVORITES_LIMIT;
-  change(store, list, (lists) => ({ ...lists, [list]: removeColor(lists[list], color) }));
+  await change(store, list, (lists) => ({ ...lists, [list]: removeColor(lists[list], color) }));
   showMessage(store, REMOVED_MESSAGE, MESSAGE_MS, {
     label: UNDO_LABEL,
     onPress: () =>
-      change(store, list, (lists) => ({
+      void change(store, list, (lists) => ({
         ...lists,
         [list]: restoreAt(lists[list] as typeof before, entry, index, limit),
       })),

@@ -1,6 +1,5 @@
-/** The header that proves a request comes from the page the bridge served. */
-const TOKEN_HEADER = 'X-Tessaline-Token';
-const API = '/bridge/v1';
+import { BRIDGE_API as API, TOKEN_HEADER } from './protocol';
+
 // Above the server's own limit for a wallpaper set, so its answer is what decides.
 const TIMEOUT_MS = 60_000;
 

@@ -10,7 +10,7 @@ import {
   createBridgeWallpaperSetter,
 } from './services';
 
-export { BRIDGE_META, readBridgeToken } from './mark';
+export { readBridgeToken } from './mark';
 
 /**
  * The computer's services through the local bridge: files on its disk, its wallpaper, its

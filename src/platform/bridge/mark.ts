@@ -1,6 +1,5 @@
 // Whether the page came from `npm start`'s bridge: small, since every start asks.
-/** The name of the meta element the bridge server puts into the page it serves. */
-export const BRIDGE_META = 'tessaline-bridge';
+import { BRIDGE_META } from './protocol';
 
 /** The bridge's token when the page came from the bridge server, else null. */
 export function readBridgeToken(doc: Document | undefined = globalThis.document): string | null {

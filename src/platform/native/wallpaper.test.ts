@@ -122,6 +122,27 @@ describe('native image saver', () => {
   });
 
   it.each([
+    [
+      'the name the system gave a second copy',
+      { saved: true, fileName: 'Amber (1).png' },
+      'Amber (1).png',
+    ],
+    ['the name asked for, where the answer names none', { saved: true }, 'Amber.png'],
+    [
+      'the name asked for, where the answer’s name is empty',
+      { saved: true, fileName: '' },
+      'Amber.png',
+    ],
+  ])('answers %s', async (_, answer, expected) => {
+    const plugin = tessaline({
+      saveImage: (async () => answer) as unknown as TessalinePlugin['saveImage'],
+    });
+    expect(
+      await createNativeImageSaver(loaderOf({ Tessaline: plugin })).save(PATH, 'Amber.png'),
+    ).toBe(expected);
+  });
+
+  it.each([
     ['not saved', async () => ({ saved: false })],
     ['an odd answer', async () => ({ saved: 1 })],
     ['a rejection', () => Promise.reject(new Error('no space left'))],

@@ -48,7 +48,11 @@ export function createNativeImageSaver(load: TessalineLoader): ImageSaver {
     save: (path, fileName) =>
       orElse(async () => {
         const answer: unknown = await (await load()).Tessaline.saveImage({ path, fileName });
-        return isRecord(answer) && answer.saved === true ? fileName : null;
+        if (!isRecord(answer) || answer.saved !== true) return null;
+        // The system adds " (1)" to a name in use: the answer names the file really written.
+        return typeof answer.fileName === 'string' && answer.fileName !== ''
+          ? answer.fileName
+          : fileName;
       }, null),
   };
 }

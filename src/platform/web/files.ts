@@ -1,4 +1,5 @@
 import type { FileSystem } from '../types';
+import { withDeadline } from '../deadline';
 import { ignoreFailure } from '../failures';
 
 export interface FileSystemEnvironment {
@@ -73,17 +74,8 @@ async function writesWithin(files: FileSystem, ms: number): Promise<boolean> {
     await files.delete(path);
     return back.length === CHECK_BYTES.length && back.every((byte, i) => byte === CHECK_BYTES[i]);
   };
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
-  try {
-    return await Promise.race([
-      check().catch((error: unknown) => {
-        ignoreFailure('writing to the private file system', error);
-        return false;
-      }),
-      late,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return withDeadline(check, ms).catch((error: unknown) => {
+    ignoreFailure('writing to the private file system', error);
+    return false;
+  });
 }

@@ -55,9 +55,12 @@ describe('localStorage preference backend', () => {
   ])('loads %s as corrupt, and a typed read of it throws', async (_, text) => {
     localStorage.setItem(`${PREFERENCE_KEY_PREFIX}tab_index`, text);
     const loaded = await createLocalStoragePreferenceBackend().loadAll();
-    expect(loaded.get('tab_index')).toEqual({ type: 'corrupt' });
+    expect(loaded.get('tab_index')).toEqual({ type: 'corrupt', raw: text });
     const prefs = await createPreferenceStore(createLocalStoragePreferenceBackend()).open();
     expect(() => prefs.getInt('tab_index')).toThrow(PreferenceTypeError);
+    // Kept aside, it is stored exactly as it was found.
+    await prefs.copy('tab_index', 'tab_index.aside');
+    expect(localStorage.getItem(`${PREFERENCE_KEY_PREFIX}tab_index.aside`)).toBe(text);
   });
 
   it('rejects the open while storage cannot be read, and a later open succeeds', async () => {

@@ -3,27 +3,29 @@ import type { PreferenceBackend, StoredPreference } from '../types';
 /** Each preference lives under its own localStorage key, as typed JSON: {"t":"int","v":2}. */
 export const PREFERENCE_KEY_PREFIX = 'tessaline.pref.';
 
-type Encoded = { t: 'int'; v: number } | { t: 'bool'; v: boolean } | { t: 'string'; v: string };
-
 function decodePreference(text: string | null): StoredPreference {
+  const corrupt: StoredPreference =
+    text === null ? { type: 'corrupt' } : { type: 'corrupt', raw: text };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text ?? '');
   } catch {
     // Not JSON: that is the answer, not a fault.
-    return { type: 'corrupt' };
+    return corrupt;
   }
-  if (typeof parsed !== 'object' || parsed === null) return { type: 'corrupt' };
+  if (typeof parsed !== 'object' || parsed === null) return corrupt;
   const { t, v } = parsed as { t?: unknown; v?: unknown };
   if (t === 'int' && Number.isInteger(v)) return { type: 'int', value: v as number };
   if (t === 'bool' && typeof v === 'boolean') return { type: 'bool', value: v };
   if (t === 'string' && typeof v === 'string') return { type: 'string', value: v };
-  return { type: 'corrupt' };
+  return corrupt;
 }
 
-function encode(entry: StoredPreference): Encoded {
-  if (entry.type === 'corrupt') throw new TypeError('A corrupt entry cannot be stored');
-  return { t: entry.type, v: entry.value } as Encoded;
+/** The stored text; an unreadable entry goes back exactly as it was found. */
+function encode(entry: StoredPreference): string {
+  if (entry.type !== 'corrupt') return JSON.stringify({ t: entry.type, v: entry.value });
+  if (entry.raw === undefined) throw new TypeError('A corrupt entry cannot be stored');
+  return entry.raw;
 }
 
 /**
@@ -55,7 +57,7 @@ export function createLocalStoragePreferenceBackend(
     },
     async persist(key, entry) {
       // setItem throws when the quota is exceeded; async turns that into a rejection.
-      storage().setItem(PREFERENCE_KEY_PREFIX + key, JSON.stringify(encode(entry)));
+      storage().setItem(PREFERENCE_KEY_PREFIX + key, encode(entry));
     },
   };
 }

@@ -11,6 +11,7 @@ import { useAtomValue, useStore } from 'jotai';
 import {
   anyRouteOpenAtom,
   routesAtom,
+  topOpenEntry,
   topRoute,
   type RouteEntry,
   type RouteHandle,
@@ -154,7 +155,7 @@ function useRouteFocus(
       if (!routes.some((entry) => entry.handle.id === id)) known.delete(id);
     }
 
-    const top = routes.findLast((entry) => entry.phase === 'open');
+    const top = topOpenEntry(routes);
     if (opened && opened === top) {
       const id = top.handle.id;
       opening.add(id);
@@ -196,7 +197,7 @@ function useFocusKeptInRoute(base: React.RefObject<HTMLElement | null>, opening:
     let timer: ReturnType<typeof setTimeout> | undefined;
     const check = () => {
       timer = undefined;
-      const top = store.get(routesAtom).findLast((entry) => entry.phase === 'open');
+      const top = topOpenEntry(store.get(routesAtom));
       // A route still opening is given its first focus by its opening.
       if (!top || opening.has(top.handle.id)) return;
       const active = deepActiveElement(doc);
@@ -248,7 +249,7 @@ export function Navigator({ children }: { children: ReactNode }) {
   useRouteFocus(routes, base, opening);
   useFocusKeptInRoute(base, opening);
   useEscapeCloses(base);
-  const top = routes.findLast((entry) => entry.phase === 'open');
+  const top = topOpenEntry(routes);
   return (
     <>
       <div ref={base} className={styles.base} inert={covered} data-route-base="">

@@ -170,10 +170,13 @@ export async function openRoute(
   return pushed;
 }
 
+/** Of `routes`, bottom to top, the one on top that is still open (a closing one is going). */
+export function topOpenEntry(routes: readonly RouteEntry[]): RouteEntry | undefined {
+  return routes.findLast((entry) => entry.phase === 'open');
+}
+
 function topEntry(store: Store): RouteEntry | undefined {
-  const routes = store.get(routesAtom);
-  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.phase === 'open') return routes[i];
-  return undefined;
+  return topOpenEntry(store.get(routesAtom));
 }
 
 /** The route on top that is still open, if any. */

@@ -85,10 +85,34 @@ export function encodeSolidPng(color: number, width: number, height: number): Ui
   return out;
 }
 
-/** The width and height a PNG's header states; null when the bytes are no PNG. */
+// Signature, then the IHDR chunk: length, type, 13 bytes of data, CRC.
+const HEADER_END = SIGNATURE.length + 4 + 4 + 13 + 4;
+const MAX_SIDE = 2 ** 31 - 1;
+// The bit depths each colour type allows.
+const DEPTHS = new Map<number, readonly number[]>([
+  [0, [1, 2, 4, 8, 16]],
+  [2, [8, 16]],
+  [3, [1, 2, 4, 8]],
+  [4, [8, 16]],
+  [6, [8, 16]],
+]);
+
+/**
+ * The size a PNG declares, or null when the bytes do not start like a well-formed PNG: the
+ * signature, then an IHDR chunk whose fields are allowed values and whose CRC is right.
+ */
 export function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
-  if (bytes.length < 24 || SIGNATURE.some((byte, i) => bytes[i] !== byte)) return null;
-  if (String.fromCharCode(...bytes.subarray(12, 16)) !== 'IHDR') return null;
+  if (bytes.length < HEADER_END) return null;
+  if (SIGNATURE.some((byte, i) => bytes[i] !== byte)) return null;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return { width: view.getUint32(16), height: view.getUint32(20) };
+  if (view.getUint32(8) !== 13) return null;
+  if (String.fromCharCode(...bytes.subarray(12, 16)) !== 'IHDR') return null;
+  const width = view.getUint32(16);
+  const height = view.getUint32(20);
+  if (width < 1 || width > MAX_SIDE || height < 1 || height > MAX_SIDE) return null;
+  const [depth, colourType, compression, filter, interlace] = bytes.subarray(24, 29);
+  if (!DEPTHS.get(colourType!)?.includes(depth!)) return null;
+  if (compression !== 0 || filter !== 0 || (interlace !== 0 && interlace !== 1)) return null;
+  if (crc32(bytes, 12, 29) !== view.getUint32(29)) return null;
+  return { width, height };
 }

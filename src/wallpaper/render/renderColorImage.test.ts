@@ -9,6 +9,8 @@ import {
   renderColorImage,
   type ImageDimensions,
 } from './index';
+import { crc32 } from './crc32';
+import { encodeSolidPng } from './png';
 import { countOtherPixels, countOtherPixelsStreaming, readPng } from './testing/readPng';
 
 setFlagsFromString('--expose-gc');
@@ -169,6 +171,19 @@ describe('renderColorImage', () => {
 });
 
 describe('pngSize', () => {
+  // One IHDR byte changed, its CRC made right again: only the check of that field can refuse it.
+  const withIhdr = (at: number, ...values: number[]) => {
+    const bytes = encodeSolidPng(0xff2c3e50, 2560, 1440);
+    bytes.set(values, at);
+    new DataView(bytes.buffer).setUint32(29, crc32(bytes, 12, 29));
+    return bytes;
+  };
+  const broken = (at: number, value: number) => {
+    const bytes = encodeSolidPng(0xff2c3e50, 2560, 1440);
+    bytes[at] = value;
+    return bytes;
+  };
+
   it.each([
     [1080, 2400],
     [2560, 1440],
@@ -177,10 +192,24 @@ describe('pngSize', () => {
     expect(pngSize(await render(0xff2c3e50, width, height))).toEqual({ width, height });
   });
 
-  it.each([
+  it('reads an interlaced header', () => {
+    expect(pngSize(withIhdr(28, 1))).toEqual({ width: 2560, height: 1440 });
+  });
+
+  it.each<[string, Uint8Array]>([
     ['empty bytes', new Uint8Array(0)],
-    ['a short file', Uint8Array.of(0x89, 0x50, 0x4e, 0x47)],
+    ['a short file', encodeSolidPng(0xff2c3e50, 1, 1).subarray(0, 32)],
     ['another format with enough bytes', new Uint8Array(64).fill(0xff)],
+    ['a wrong signature', broken(1, 0x51)],
+    ['an IHDR of the wrong length', broken(11, 14)],
+    ['another first chunk', withIhdr(12, 0x69)],
+    ['a width of 0', withIhdr(16, 0, 0, 0, 0)],
+    ['a height above 2^31 - 1', withIhdr(20, 0x80)],
+    ['a bit depth the colour type does not allow', withIhdr(24, 4)],
+    ['an unknown colour type', withIhdr(25, 5)],
+    ['an unknown compression method', withIhdr(26, 1)],
+    ['an unknown interlace method', withIhdr(28, 2)],
+    ['a CRC that does not match', broken(32, 0)],
   ])('answers null for %s', (_case, bytes) => {
     expect(pngSize(bytes)).toBeNull();
   });

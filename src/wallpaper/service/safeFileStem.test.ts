@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { checkFileName } from '../../../server/saver';
 import { safeFileStem, savedImageName } from './safeFileStem';
 
 describe('safeFileStem', () => {
@@ -37,5 +38,19 @@ describe('savedImageName', () => {
 
   it('states the size the image has, landscape as it is', () => {
     expect(savedImageName('Amber', 2560, 1440)).toBe('Tessaline-Amber-2560x1440.png');
+  });
+});
+
+describe('the names made from a long colour name', () => {
+  it.each([
+    ['many words', 'Deep Sea '.repeat(40)],
+    ['two-byte letters', 'é'.repeat(240)],
+    ['four-byte characters', '🌊'.repeat(100)],
+  ])('are cut, between characters, to names the bridge accepts: %s', (_case, name) => {
+    const saved = savedImageName(name, 1080, 2400);
+    expect(saved).toMatch(/^Tessaline-[^-].*[^-]-1080x2400\.png$/u);
+    expect(checkFileName(saved)).toBe(saved);
+    const temporary = `Temp_${safeFileStem(name)}.png`;
+    expect(checkFileName(temporary)).toBe(temporary);
   });
 });

@@ -141,8 +141,6 @@ describe('WallpaperService.apply', () => {
     ['the write fails', (s) => s.files.fail('writeBytes'), 3, false],
     ['nothing is there after the write', (s) => (s.files.writeBytes = async () => {}), 4, false],
     ['the setter rejects', (s) => s.wallpaper.fail('setBoth'), 3, true],
-    // No old file, so the only delete is the one after the set.
-    ['the file cannot be removed after a set', (s) => s.files.fail('delete'), 2, false],
     ['the opener rejects', (s) => s.fileOpener.fail('open'), 4, true],
   ])('answers false, never rejects, when %s', async (_case, breakIt, target, seedOld) => {
     const s = setup();
@@ -150,6 +148,17 @@ describe('WallpaperService.apply', () => {
     breakIt(s);
     await expect(new WallpaperService(PNG, 'Amber').apply(target, s.deps)).resolves.toBe(false);
   });
+
+  it.each([1, 2, 3] as const)(
+    'answers target %i as set when only removing the file afterwards fails',
+    async (target) => {
+      const { files, wallpaper, deps } = setup();
+      // No old file, so the only delete is the one after the set.
+      files.fail('delete');
+      expect(await new WallpaperService(PNG, 'Amber').apply(target, deps)).toBe(true);
+      expect(wallpaper.calls).toHaveLength(1);
+    },
+  );
 
   it('leaves the file in place when the setter rejects', async () => {
     const { files, wallpaper, deps } = setup();
@@ -208,7 +217,7 @@ describe('WallpaperService.apply, when the platform hangs or answers nonsense', 
     ['wallpaper', 'setBoth', 3, HAND_OVER_TIMEOUT_MS],
     ['fileOpener', 'open', 4, HAND_OVER_TIMEOUT_MS],
   ])(
-    'a %s.%s that never answers fails target %i after its bound, and frees the file',
+    'a %s.%s that never answers fails target %i after its bound, and holds the file until it ends',
     async (service, method, target, bound) => {
       vi.useFakeTimers();
       const s = setup();
@@ -225,8 +234,11 @@ describe('WallpaperService.apply, when the platform hangs or answers nonsense', 
       }
       await vi.advanceTimersByTimeAsync(1);
       expect(answer).toHaveBeenCalledWith(false);
+      // The call goes on past its deadline: a press meanwhile must not write under it.
+      if (method !== 'temporaryDirectory') expect(await amber.apply(target, s.deps)).toBe('busy');
 
       s[service].heal(method);
+      await vi.advanceTimersByTimeAsync(0);
       expect(await amber.apply(target, s.deps)).toBe(true);
     },
   );
@@ -240,6 +252,10 @@ describe('WallpaperService.apply, when the platform hangs or answers nonsense', 
     await vi.advanceTimersByTimeAsync(FILE_STEP_TIMEOUT_MS);
     expect(await answer).toBe(false);
     expect(s.wallpaper.calls).toEqual([]);
+    // The file is the app's, not the test's: let the delete end, which frees it.
+    s.files.heal('delete');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await new WallpaperService(PNG, 'Amber').apply(1, s.deps)).toBe(true);
   });
 
   type Setup = ReturnType<typeof setup>;

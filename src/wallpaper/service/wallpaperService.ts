@@ -2,6 +2,7 @@ import type { FileOpener, FileSystem, ImageSaver, WallpaperSetter } from '../../
 import { pngSize } from '../render';
 import { safeFileStem, savedImageName } from './safeFileStem';
 import { WallpaperTarget, type SetTarget } from './target';
+import { withDeadline } from '../../platform/deadline';
 import { ignored, ignoreFailure } from '../../platform/failures';
 
 export interface ApplyDeps {
@@ -32,21 +33,38 @@ export type ApplyAnswer = boolean | 'busy' | 'noViewer' | { savedAs: string } | 
 export const FILE_STEP_TIMEOUT_MS = 10_000;
 export const HAND_OVER_TIMEOUT_MS = 60_000;
 
-class StepTimeout extends Error {}
+// App-wide, like the file itself: two services with the same name share one path.
+// A second write while the first is being handed over would replace the file under it; a
+// call that timed out may still be writing or setting it, so the path stays held until every
+// call made for it has settled.
+const pathsInUse = new Set<string>();
 
-/** `work`'s answer, or a StepTimeout once `ms` have passed without one. */
-function within<T>(work: () => Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new StepTimeout()), ms);
-    new Promise<T>((started) => started(work())).then(resolve, reject).finally(() => {
-      clearTimeout(timer);
-    });
-  });
+/** Holds `path` until the apply has answered and every platform call made for it has ended. */
+function holdPath(path: string) {
+  pathsInUse.add(path);
+  let running = 0;
+  let answered = false;
+  const releaseIfDone = () => {
+    if (answered && running === 0) pathsInUse.delete(path);
+  };
+  return {
+    track<T>(call: Promise<T>): Promise<T> {
+      running += 1;
+      const ended = () => {
+        running -= 1;
+        releaseIfDone();
+      };
+      call.then(ended, ended);
+      return call;
+    },
+    answered() {
+      answered = true;
+      releaseIfDone();
+    },
+  };
 }
 
-// App-wide, like the file itself: two services with the same name share one path.
-// A second write while the first is being handed over would replace the file under it.
-const pathsInUse = new Set<string>();
+type Hold = ReturnType<typeof holdPath>;
 
 /** The rendered image and the name it is filed under. */
 export class WallpaperService {
@@ -68,7 +86,7 @@ export class WallpaperService {
     if (target === WallpaperTarget.save && savedName === null) return false;
     let path: string;
     try {
-      const directory: unknown = await within(
+      const directory: unknown = await withDeadline(
         () => deps.files.temporaryDirectory(),
         FILE_STEP_TIMEOUT_MS,
       );
@@ -79,14 +97,14 @@ export class WallpaperService {
       return false;
     }
     if (pathsInUse.has(path)) return 'busy';
-    pathsInUse.add(path);
+    const hold = holdPath(path);
     try {
-      return await this.writeAndHandOver(path, target, deps, savedName);
+      return await this.writeAndHandOver(path, target, deps, savedName, hold);
     } catch (error) {
       ignoreFailure(`applying ${path} (${target})`, error);
       return false;
     } finally {
-      pathsInUse.delete(path);
+      hold.answered();
     }
   }
 
@@ -95,11 +113,17 @@ export class WallpaperService {
     target: WallpaperTarget,
     deps: ApplyDeps,
     savedName: string | null,
+    hold: Hold,
   ): Promise<ApplyAnswer> {
     const { files } = deps;
-    // A platform call that does not answer in time ends the apply here (its promise rejects).
-    const file = <T>(work: () => Promise<T>) => within(work, FILE_STEP_TIMEOUT_MS);
-    const handOver = <T>(work: () => Promise<T>) => within(work, HAND_OVER_TIMEOUT_MS);
+    // A platform call that does not answer in time ends the apply here (its promise rejects);
+    // the hold follows the call itself, which ends when the platform is really done.
+    const bounded =
+      (ms: number) =>
+      <T>(work: () => Promise<T>) =>
+        withDeadline(() => hold.track(Promise.resolve(work())), ms);
+    const file = bounded(FILE_STEP_TIMEOUT_MS);
+    const handOver = bounded(HAND_OVER_TIMEOUT_MS);
     // Only a real true counts, whatever else a platform may answer.
     if ((await file(() => files.exists(path))) === true) await file(() => files.delete(path));
     await file(() => files.writeBytes(path, this.pngBytes));
@@ -110,7 +134,9 @@ export class WallpaperService {
       case WallpaperTarget.lock:
       case WallpaperTarget.both: {
         const set: unknown = await handOver(() => setterFor(deps.wallpaper, target)(path, true));
-        await file(() => files.delete(path));
+        // The wallpaper is set by now: a temporary file that cannot be removed is replaced by
+        // the next apply, and does not undo the set.
+        await file(() => files.delete(path)).catch(ignored(`removing ${path}`));
         if (target === WallpaperTarget.both && (set === 'home' || set === 'lock')) return set;
         return set === true;
       }
@@ -125,8 +151,7 @@ export class WallpaperService {
       case WallpaperTarget.save: {
         if (savedName === null) return false;
         const saved: unknown = await handOver(() => deps.imageSaver.save(path, savedName));
-        // The saver has made its copy once it answers; a temporary file that cannot be
-        // removed is replaced by the next apply, and does not undo the saved copy.
+        // The saver has made its copy once it answers; so with the temporary file, as above.
         await file(() => files.delete(path)).catch(ignored(`removing ${path}`));
         return typeof saved === 'string' && saved !== '' ? { savedAs: saved } : false;
       }

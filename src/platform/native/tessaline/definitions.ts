@@ -37,8 +37,14 @@ export interface TessalinePlugin {
   /** Shows the file in the default viewer for PNG images, through a content URI. */
   openImage(options: { path: string }): Promise<{ result: NativeOpenResult; message?: string }>;
 
-  /** Copies the PNG at `path` into Pictures/Tessaline under `fileName`. */
-  saveImage(options: { path: string; fileName: string }): Promise<{ saved: boolean }>;
+  /**
+   * Copies the PNG at `path` into Pictures/Tessaline under `fileName`; the answer's
+   * `fileName` is the name really written, "name (1).png" where the name was taken.
+   */
+  saveImage(options: {
+    path: string;
+    fileName: string;
+  }): Promise<{ saved: boolean; fileName?: string }>;
 
   /** The display's modes, the automatic entry {0, 0 × 0, 0 Hz} first. */
   displayModes(): Promise<{ modes: NativeScreenMode[] }>;

@@ -6,6 +6,7 @@ import android.content.Intent;
 import android.os.Bundle;
 import android.view.Window;
 import android.view.WindowManager;
+import standin.MainThread;
 
 // Really a ContextThemeWrapper between the two; nothing of it is used.
 @Added(1)
@@ -24,7 +25,11 @@ public class Activity extends ContextWrapper {
         return null;
     }
 
-    public final void runOnUiThread(Runnable action) {}
+    /** Runs `action` now on the main thread, else posts it there (the stand-in's own main thread). */
+    public final void runOnUiThread(Runnable action) {
+        if (MainThread.isCurrent()) action.run();
+        else MainThread.post(action);
+    }
 
     @Override
     public void startActivity(Intent intent) {}

@@ -1,6 +1,7 @@
 package android.content;
 
 import apilevel.Added;
+import android.database.Cursor;
 import android.net.Uri;
 import java.io.FileNotFoundException;
 import java.io.OutputStream;
@@ -12,6 +13,10 @@ public abstract class ContentResolver {
     }
 
     public final OutputStream openOutputStream(Uri uri) throws FileNotFoundException {
+        return null;
+    }
+
+    public final Cursor query(Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder) {
         return null;
     }
 

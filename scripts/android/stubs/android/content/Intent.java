@@ -2,7 +2,10 @@ package android.content;
 
 import apilevel.Added;
 import android.net.Uri;
+import java.util.LinkedHashSet;
+import java.util.Set;
 
+// Keeps what is set, so that a test can read what was started.
 @Added(1)
 public class Intent {
     public static final String ACTION_MAIN = "android.intent.action.MAIN";
@@ -11,21 +14,54 @@ public class Intent {
     public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
     public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 
-    public Intent(String action) {}
+    private final String action;
+    private final Set<String> categories = new LinkedHashSet<>();
+    private int flags;
+    private Uri data;
+    private String type;
+
+    public Intent(String action) {
+        this.action = action;
+    }
+
+    public String getAction() {
+        return action;
+    }
+
+    public Set<String> getCategories() {
+        return categories.isEmpty() ? null : categories;
+    }
+
+    public int getFlags() {
+        return flags;
+    }
+
+    public Uri getData() {
+        return data;
+    }
+
+    public String getType() {
+        return type;
+    }
 
     public Intent addCategory(String category) {
+        categories.add(category);
         return this;
     }
 
     public Intent setFlags(int flags) {
+        this.flags = flags;
         return this;
     }
 
     public Intent addFlags(int flags) {
+        this.flags |= flags;
         return this;
     }
 
     public Intent setDataAndType(Uri data, String type) {
+        this.data = data;
+        this.type = type;
         return this;
     }
 

@@ -8,4 +8,9 @@ public class Point {
     public int y;
 
     public Point() {}
+
+    public Point(int x, int y) {
+        this.x = x;
+        this.y = y;
+    }
 }

@@ -25,7 +25,7 @@ public final class MediaStore {
         @Added(1)
         public static final class Media {
             public static Uri getContentUri(String volumeName) {
-                return null;
+                return Uri.parse("content://media/" + volumeName + "/images/media");
             }
         }
     }

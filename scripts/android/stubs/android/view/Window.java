@@ -4,13 +4,17 @@ import apilevel.Added;
 
 @Added(1)
 public abstract class Window {
+    private final WindowManager.LayoutParams attributes = new WindowManager.LayoutParams();
+
     public abstract View getDecorView();
 
     public final WindowManager.LayoutParams getAttributes() {
-        return null;
+        return attributes;
     }
 
-    public void setAttributes(WindowManager.LayoutParams a) {}
+    public void setAttributes(WindowManager.LayoutParams a) {
+        attributes.preferredDisplayModeId = a.preferredDisplayModeId;
+    }
 
     @Deprecated
     @Added(21)

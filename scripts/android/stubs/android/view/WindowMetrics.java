@@ -5,7 +5,13 @@ import android.graphics.Rect;
 
 @Added(30)
 public final class WindowMetrics {
+    private final Rect bounds;
+
+    public WindowMetrics(Rect bounds, WindowInsets windowInsets) {
+        this.bounds = bounds;
+    }
+
     public Rect getBounds() {
-        return null;
+        return bounds;
     }
 }

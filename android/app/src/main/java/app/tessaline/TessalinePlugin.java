@@ -213,19 +213,29 @@ public class TessalinePlugin extends Plugin {
         if (getPermissionState(STORAGE) == PermissionState.GRANTED) {
             saveInBackground(call);
         } else {
-            call.resolve(saved(false));
+            call.resolve(saved(null));
         }
     }
 
     private void saveInBackground(PluginCall call) {
         File source = new File(call.getString("path"));
         String fileName = call.getString("fileName");
-        background.execute(() -> call.resolve(saved(Pictures.save(getContext(), source, fileName))));
+        background.execute(() -> {
+            String savedAs = null;
+            try {
+                savedAs = Pictures.save(getContext(), source, fileName);
+            } catch (RuntimeException e) {
+                Logger.error("Tessaline", "Saving the picture failed", e);
+            }
+            call.resolve(saved(savedAs));
+        });
     }
 
-    private static JSObject saved(boolean saved) {
+    /** `fileName` is the name really written, which the system may have changed. */
+    private static JSObject saved(String savedAs) {
         JSObject answer = new JSObject();
-        answer.put("saved", saved);
+        answer.put("saved", savedAs != null);
+        if (savedAs != null) answer.put("fileName", savedAs);
         return answer;
     }
 

@@ -1,0 +1,6 @@
+package android.view;
+
+import apilevel.Added;
+
+@Added(20)
+public final class WindowInsets {}
