@@ -195,6 +195,32 @@ test.describe('targets in a browser', () => {
   });
 });
 
+test.describe('the image of a computer with a mouse', () => {
+  test.use({
+    viewport: { width: 1366, height: 800 },
+    screen: { width: 1366, height: 800 },
+    deviceScaleFactor: 1,
+    hasTouch: false,
+    isMobile: false,
+  });
+
+  test('takes the landscape screen’s own size, in the preview and the saved image', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openMidnightBlue(page);
+    const card = (await page.getByTestId('preview-card').boundingBox())!;
+    expect(card.width).toBeGreaterThan(card.height);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      target(page, 'Save Image').click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Tessaline-Midnight-Blue-1366x800.png');
+    const png = PNG.sync.read(await readFile(await download.path()));
+    expect([png.width, png.height]).toEqual([1366, 800]);
+  });
+});
+
 test.describe('copying the colour', () => {
   test.beforeEach(async ({ context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
