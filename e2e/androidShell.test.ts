@@ -15,6 +15,12 @@ async function openHome(page: Page, options: ShellOptions = {}) {
 
 const chooser = (page: Page) => page.getByTestId('wall-chooser');
 
+/** The chooser's target buttons, top to bottom. */
+const targets = (page: Page) =>
+  chooser(page)
+    .locator('md-elevated-button')
+    .evaluateAll((buttons) => buttons.map((b) => b.textContent.trim()));
+
 async function openChooser(page: Page, colour: string) {
   await page.getByRole('button', { name: colour }).click();
   await expect(chooser(page).getByTestId('wallpaper-preview-image')).toHaveAttribute(
@@ -29,6 +35,14 @@ test.describe('inside the Android shell', () => {
   }) => {
     await openHome(page, { windowSize: { width: 1440, height: 3120 } });
     await openChooser(page, 'Amber');
+    // Where every target works, they keep their order.
+    expect(await targets(page)).toEqual([
+      'Set As Home Screen',
+      'Set As Lock Screen',
+      'Set As Both',
+      'Open in Gallery',
+      'Save Image',
+    ]);
     await chooser(page).getByText('Set As Both').click();
     await expect(page.getByTestId('floating-message')).toHaveText(
       'Yay! Wallpaper set for Home Screen & Lock Screen.',
@@ -75,6 +89,14 @@ test.describe('inside the Android shell', () => {
     await expect(chooser(page).getByTestId('target-reason')).toHaveText(
       "The lock screen can't be set on this device",
     );
+    // What can be done first, then what cannot.
+    expect(await targets(page)).toEqual([
+      'Set As Home Screen',
+      'Open in Gallery',
+      'Save Image',
+      'Set As Lock Screen',
+      'Set As Both',
+    ]);
   });
 
   test('"Open in Gallery" hands the file in the cache directory to the viewer and keeps it', async ({

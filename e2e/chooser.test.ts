@@ -130,7 +130,8 @@ test.describe('the confirmation screen holds still', () => {
       for (const part of [
         page.getByTestId('preview-card'),
         page.getByTestId('color-info'),
-        target(page, 'Set As Home Screen'),
+        // A browser's first: what it can do.
+        target(page, 'Open in Gallery'),
       ]) {
         await expect(part).toBeInViewport({ ratio: 1 });
       }
@@ -236,7 +237,8 @@ test.describe('copying the colour', () => {
     await expect
       .poll(() =>
         page.evaluate(
-          ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid'),
+          ({ x, y }) =>
+            document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
           at,
         ),
       )
@@ -244,7 +246,7 @@ test.describe('copying the colour', () => {
     await longPress(page, at, 700);
     await expect(page.getByTestId('floating-message')).toHaveText('Copied #2C3E50');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('#2C3E50');
-    await expect(info).toHaveText('Color Info: Midnight Blue');
+    await expect(info).toHaveText('Color Info: Midnight Blue#2C3E50');
   });
 
   test('so does its context menu', async ({ page }) => {

@@ -406,3 +406,43 @@ test.describe('text follows the browser’s own text size', () => {
     });
   });
 });
+
+test.describe('the chooser at 360 × 640 in a browser', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`shows what a browser can do without scrolling, the set targets after it (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openHome(page);
+      await page.getByRole('button', { name: 'Midnight Blue, #2C3E50' }).click();
+      const chooser = page.getByTestId('wall-chooser');
+      await expect(chooser.getByTestId('wallpaper-preview-image')).toHaveAttribute(
+        'data-ready',
+        'true',
+      );
+      await settled(page.locator('[data-route="page"]'));
+      await expectWhole([
+        chooser.getByTestId('preview-card'),
+        chooser.getByTestId('color-info'),
+        chooser.getByText('#2C3E50', { exact: true }),
+        chooser.getByRole('button', { name: 'Add to favorites' }),
+        chooser.getByRole('button', { name: 'Share' }),
+        chooser.getByRole('button', { name: 'Open in Gallery' }),
+        chooser.getByRole('button', { name: 'Save Image' }),
+        chooser.getByTestId('target-reason'),
+      ]);
+      const labels = await chooser
+        .locator('md-elevated-button')
+        .evaluateAll((buttons) => buttons.map((b) => b.textContent.trim()));
+      expect(labels).toEqual([
+        'Open in Gallery',
+        'Save Image',
+        'Set As Home Screen',
+        'Set As Lock Screen',
+        'Set As Both',
+      ]);
+    });
+  }
+});

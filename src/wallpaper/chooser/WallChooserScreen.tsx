@@ -17,7 +17,7 @@ import { screenDimensionsAtom, supportedLocationsAtom } from '../selection';
 import { WallpaperPreview } from './WallpaperPreview';
 import { ColorInfo } from './ColorInfo';
 import { chooseTarget } from './chooseTarget';
-import { ChooserActions } from '../yours/ChooserActions';
+import { ChooserActions, SystemColors } from '../yours/ChooserActions';
 export { chooserActionsReady } from '../yours/ChooserActions';
 import styles from './WallChooserScreen.module.css';
 
@@ -73,21 +73,25 @@ export function WallChooserScreen({
       </div>
     </div>
   );
+  const button = ([label, target]: (typeof OPTIONS)[number]) => (
+    <RaisedButton
+      key={target}
+      disabled={!availability.enabled(target)}
+      onClick={() => void chooseTarget(store, target, route, onWallpaperSet)}
+    >
+      {label}
+    </RaisedButton>
+  );
+  // What this platform can do comes first, then why the rest is off; once it has said what
+  // it can set, so that nothing moves when it answers. Where all work, the order stays.
+  const known = locations !== null;
+  const offered = OPTIONS.filter(([, target]) => !known || availability.enabled(target));
+  const off = known ? OPTIONS.filter(([, target]) => !availability.enabled(target)) : [];
   const details = (
     <>
       <ColorInfo name={selected.name} color={argbOf(selected.color)} />
       <ChooserActions name={selected.name} color={argbOf(selected.color)} />
-      <div className={styles.buttons}>
-        {OPTIONS.map(([label, target]) => (
-          <RaisedButton
-            key={target}
-            disabled={!availability.enabled(target)}
-            onClick={() => void chooseTarget(store, target, route, onWallpaperSet)}
-          >
-            {label}
-          </RaisedButton>
-        ))}
-      </div>
+      <div className={styles.buttons}>{offered.map(button)}</div>
       {made.reduced && (
         <p className={styles.reason} data-testid="image-reduced">
           Image reduced to {made.shortSide} × {made.longSide} for this screen
@@ -98,6 +102,7 @@ export function WallChooserScreen({
           {reason}
         </p>
       ))}
+      {off.length > 0 && <div className={styles.buttons}>{off.map(button)}</div>}
       {availability.galleryHelpsLock && (
         <p className={styles.note}>
           <b>Note: </b>
@@ -107,6 +112,7 @@ export function WallChooserScreen({
           </span>
         </p>
       )}
+      <SystemColors color={argbOf(selected.color)} />
     </>
   );
 
