@@ -446,3 +446,22 @@ test.describe('the chooser at 360 × 640 in a browser', () => {
     });
   }
 });
+
+test.describe("the tab bar's raised circle", () => {
+  for (const [width, height] of [
+    [412, 915],
+    [915, 412],
+  ] as const) {
+    test(`covers nothing of a tab at ${width} × ${height}, dark`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await openHome(page);
+      for (const tab of ['Collections', 'Color Picker', 'Feed']) {
+        await page.getByRole('tab', { name: tab }).click();
+        const circle = (await page.locator('nav[aria-label="Tabs"] > div').first().boundingBox())!;
+        const panel = (await page.locator('[role="tabpanel"]:not([inert])').boundingBox())!;
+        expect(panel.y + panel.height, tab).toBeLessThanOrEqual(circle.y + 0.5);
+      }
+    });
+  }
+});

@@ -272,12 +272,7 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
       <ElasticScroll
         className={grid.scroll}
         onScroll={onScroll}
-        // The last row's names end clear of whatever the screen lays over the tab's foot.
-        contentStyle={{
-          height,
-          position: 'relative',
-          paddingBottom: 'var(--tab-bottom-inset, 0px)',
-        }}
+        contentStyle={{ height, position: 'relative' }}
       >
         <div
           className={styles.rows}

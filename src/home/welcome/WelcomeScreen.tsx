@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'jotai';
 import { showMessage } from '../../ui/messages/messages';
+import { useMessageSpace } from '../../ui/messages/MessageArea';
 import { usePlatform } from '../../ui/platform';
 import { useTheme } from '../../ui/theme/themeContext';
 import type { AppIdentity } from '../identity';
@@ -89,8 +90,13 @@ export default function WelcomeScreen({
     platform.systemBars.apply(welcomeSystemBarsStyle(theme));
   });
 
+  const messageSpace = useMessageSpace();
   return (
-    <div className={styles.screen} data-testid="welcome-screen">
+    <div
+      className={styles.screen}
+      style={{ '--message-space': `${messageSpace}px` }}
+      data-testid="welcome-screen"
+    >
       <IntroPages
         pages={pages}
         onDone={() => void finishWelcome()}

@@ -6,6 +6,7 @@ import { RaisedButton } from '../../ui/RaisedButton';
 import { ElasticScroll } from '../../ui/scroll';
 import { useIsLandscape } from '../../ui/layout';
 import { usePlatform } from '../../ui/platform';
+import { useMessageSpace } from '../../ui/messages/MessageArea';
 import type { RouteHandle } from '../../ui/navigation/routes';
 import { tokens } from '../../ui/tokens';
 import { argbOf } from '../../colors/colorValue';
@@ -59,6 +60,7 @@ export function WallChooserScreen({
   const landscape = useIsLandscape();
   const outlined = useNeedsOutlineOnPage(argbOf(selected.color));
   const made = boundedImageSize(image);
+  const messageSpace = useMessageSpace();
 
   const preview = (
     <div className={styles.previewArea}>
@@ -121,7 +123,10 @@ export function WallChooserScreen({
       <TitleBar title="Wallpaper Confirmation" onBack={() => route.close()} />
       <div
         className={`${styles.body} ${landscape ? styles.landscape : styles.portrait}`}
-        style={{ '--image-ratio': image.shortSide / image.longSide }}
+        style={{
+          '--image-ratio': image.shortSide / image.longSide,
+          '--message-space': `${messageSpace}px`,
+        }}
       >
         {landscape ? (
           <div className={styles.row}>
