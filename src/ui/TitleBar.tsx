@@ -26,8 +26,13 @@ export function TitleBar({
   /** Beside `action`, towards the title. */
   secondAction?: TitleAction;
 }) {
+  // Each end keeps its buttons' width (48 and their 4 px inset) clear of the title.
+  const ends = {
+    '--start': onBack ? '52px' : undefined,
+    '--end': secondAction ? '100px' : action ? '52px' : undefined,
+  };
   return (
-    <header className={styles.bar}>
+    <header className={styles.bar} style={ends}>
       {onBack && (
         <md-icon-button
           aria-label="Back"
