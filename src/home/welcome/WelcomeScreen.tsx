@@ -16,7 +16,7 @@ const NOT_SAVED_MESSAGE_MS = 4000;
 
 function Picture({ picture }: { picture: WelcomePicture }) {
   const { brightness } = useTheme();
-  const { network } = usePlatform();
+  const { network, wallpaper } = usePlatform();
   // Not there (offline before it was ever kept): a plain frame naming it, never a broken
   // image; tried again when the network is back.
   const [missing, setMissing] = useState(false);
@@ -39,7 +39,7 @@ function Picture({ picture }: { picture: WelcomePicture }) {
     <img
       onError={() => setMissing(true)}
       className={styles.shot}
-      src={picture.src[brightness]}
+      src={(picture.inBrowser && !wallpaper.onDevice ? picture.inBrowser : picture.src)[brightness]}
       alt={picture.alt}
       decoding="async"
       draggable={false}
