@@ -46,6 +46,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'lib',
       'node_modules',
       '.test-results',
       'test-results',

@@ -6,7 +6,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createTessalineServer } from '../server/server';
+import { openSettingsFolder } from '../server/settings';
 import { FakeDesktop } from '../server/testing/fakeDesktop';
+import { createPreferenceFiles } from '../server/yourColors';
 
 const mode = process.argv[2];
 const base = await realpath(await mkdtemp(join(tmpdir(), 'tessaline-bench-')));
@@ -22,6 +24,7 @@ if (mode === 'bridge') {
     root: join(base, 'build'),
     bridgeDirectory: join(base, 'bridge'),
     system: new FakeDesktop(join(base, 'kept'), join(base, 'saved')),
+    preferences: createPreferenceFiles(openSettingsFolder(join(base, 'settings'))),
   });
   port = await app.listen(0);
   token = app.token;

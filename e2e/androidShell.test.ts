@@ -97,6 +97,26 @@ test.describe('inside the Android shell', () => {
       'Set As Lock Screen',
       'Set As Both',
     ]);
+    // The user asks for it again: offered, and tried at the next set, back in its place.
+    await chooser(page).getByRole('button', { name: 'Try Lock Screen Again' }).click();
+    await expect(chooser(page).getByRole('button', { name: 'Set As Lock Screen' })).toBeEnabled();
+    await expect(chooser(page).getByRole('button', { name: 'Set As Lock Screen' })).toBeFocused();
+    await expect(chooser(page).getByTestId('target-reason')).toHaveCount(0);
+    expect(await targets(page)).toEqual([
+      'Set As Home Screen',
+      'Set As Lock Screen',
+      'Set As Both',
+      'Open in Gallery',
+      'Save Image',
+    ]);
+    await chooser(page).getByText('Set As Both').click();
+    // Now with an Undo of the first set beside it.
+    await expect(page.getByTestId('floating-message')).toContainText(
+      'Wallpaper set for Home Screen only.',
+    );
+    expect(
+      (await nativeCalls(page, 'Tessaline', 'setWallpaper')).map((c) => c.options.location),
+    ).toEqual(['both', 'both']);
   });
 
   test('"Open in Gallery" hands the file in the cache directory to the viewer and keeps it', async ({
@@ -132,6 +152,8 @@ test.describe('inside the Android shell', () => {
   test('at start: the three shortcuts, the highest refresh rate, the bar style, no service worker', async ({
     page,
   }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
     await openHome(page);
     await expect.poll(() => nativeCalls(page, 'AppShortcuts', 'set')).toHaveLength(1);
     const [set] = await nativeCalls(page, 'AppShortcuts', 'set');
@@ -150,30 +172,77 @@ test.describe('inside the Android shell', () => {
       statusBarColor: 0,
       navigationBarColor: -1,
     });
-    // A browser has its service worker ready within moments of the page loading.
+    // A browser registers its service worker once the page is at rest (loaded, idle, its
+    // fonts in, idle again): past that point the shell has none, nor fetched the code for one.
     await page.waitForLoadState('load');
-    const worker = await page.evaluate(() =>
-      Promise.race([
-        navigator.serviceWorker.ready.then(() => 'registered'),
-        new Promise((resolve) => setTimeout(() => resolve('none'), 1500)),
-      ]),
-    );
-    expect(worker).toBe('none');
+    await page.evaluate(async () => {
+      const idle = () =>
+        new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }));
+      await idle();
+      await document.fonts.ready;
+      await idle();
+      await idle();
+    });
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toEqual([]);
+    expect(fetched.some((url) => /\/assets\/virtual_pwa-register-/.test(url))).toBe(false);
   });
 
-  test('Android’s back closes the chooser, and with nothing open it is left to Android', async ({
+  test('Android’s back closes the chooser, and with nothing open, from the start, it is left to Android', async ({
     page,
   }) => {
     await openHome(page);
     const toggles = async () =>
-      (await nativeCalls(page, 'App', 'toggleBackButtonHandler')).map((c) => c.options.enabled);
-    await expect.poll(toggles).toEqual([false]);
+      (await nativeCalls(page, 'Tessaline', 'setBackHandler')).map((c) => c.options.enabled);
+    await expect
+      .poll(async () =>
+        (await nativeCalls(page, 'Tessaline', 'addListener')).map((c) => c.options.eventName),
+      )
+      .toContain('back');
+    expect(await toggles()).toEqual([]);
     await openChooser(page, 'Teal');
-    await expect.poll(toggles).toEqual([false, true]);
-    await emitNative(page, 'App', 'backButton', { canGoBack: false });
+    await expect.poll(toggles).toEqual([true]);
+    await emitNative(page, 'Tessaline', 'back', {});
     await expect(chooser(page)).toHaveCount(0);
-    await expect.poll(toggles).toEqual([false, true, false]);
+    await expect.poll(toggles).toEqual([true, false]);
     await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(await nativeCalls(page, 'App', 'toggleBackButtonHandler')).toEqual([]);
+  });
+
+  test('a dark-mode switch, which the activity handles without a reload, turns the page and its bars dark', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const theme = page.locator('[data-theme]').first();
+    await expect(theme).toHaveAttribute('data-theme', 'light');
+    await emitNative(page, 'Tessaline', 'systemTheme', { dark: true });
+    await expect(theme).toHaveAttribute('data-theme', 'dark');
+    await expect
+      .poll(async () => (await nativeCalls(page, 'SystemBars', 'setStyle')).at(-1)?.options)
+      .toEqual({ style: 'DARK', bar: 'NavigationBar' });
+    await emitNative(page, 'Tessaline', 'systemTheme', { dark: false });
+    await expect(theme).toHaveAttribute('data-theme', 'light');
+  });
+
+  test('a shared link that started the app, and ones tapped later, open the confirmation screen as ?color= does', async ({
+    page,
+  }) => {
+    await openHome(page, { launchUrl: 'https://tessaline.github.io/app/?color=2C3E50' });
+    await expect(chooser(page).getByText('Color Info: Midnight Blue')).toBeVisible();
+    await chooser(page).getByRole('button', { name: 'Back' }).click();
+    await expect(chooser(page)).toHaveCount(0);
+    // Tapped in another app while this one runs: the App Link, or the app's own scheme.
+    await emitNative(page, 'App', 'appUrlOpen', { url: 'tessaline://color/FF5733' });
+    await expect(chooser(page).getByText('Color Info: #FF5733')).toBeVisible();
+    await chooser(page).getByRole('button', { name: 'Back' }).click();
+    await expect(chooser(page)).toHaveCount(0);
+    // Another site's link, or a colour that is not one, opens nothing.
+    await emitNative(page, 'App', 'appUrlOpen', { url: 'https://evil.example/app/?color=000000' });
+    await emitNative(page, 'App', 'appUrlOpen', { url: 'tessaline://color/javascript:alert(1)' });
+    await emitNative(page, 'App', 'appUrlOpen', {
+      url: 'https://tessaline.github.io/app/?color=FFC107',
+    });
+    await expect(chooser(page).getByText('Color Info: Amber')).toBeVisible();
+    await expect(chooser(page)).toHaveCount(1);
   });
 
   test('a shortcut that started the app, and one chosen later, open their tabs', async ({

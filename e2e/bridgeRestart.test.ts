@@ -42,7 +42,9 @@ test('a tab from before a restart says so and offers to reload, instead of faili
     'The desktop version was restarted: reload the page to go on.',
   );
   await message.getByRole('button', { name: 'Reload' }).click();
-  // The old key is gone with the old server: the page now says where to get in.
+  // The old key is gone with the old server: the page says it was restarted, and where to go.
   await expect(page.getByTestId('wall-chooser')).toHaveCount(0);
-  await expect(page.locator('body')).toContainText('npm start');
+  await expect(page.locator('body')).toContainText(
+    'Tessaline was restarted since this browser opened it, and printed a new address',
+  );
 });

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { longPress, openHome } from './support';
+import { inputHandled, longPress, openHome } from './support';
 
 const chooser = (page: Page) => page.getByTestId('wall-chooser');
 const target = (page: Page, name: string) =>
@@ -27,8 +27,9 @@ function expectSolid(png: PNG, rgb: number) {
   }
 }
 
-async function openMidnightBlue(page: Page) {
+async function openMidnightBlue(page: Page, afterTap: () => void = () => {}) {
   await page.getByRole('button', { name: 'Midnight Blue' }).click();
+  afterTap();
   await expect(chooser(page).getByText('Color Info: Midnight Blue')).toBeVisible();
   await expect(page.getByTestId('wallpaper-preview-image')).toHaveAttribute('data-ready', 'true');
 }
@@ -59,6 +60,7 @@ async function recordChooserFrames(page: Page) {
         }),
       );
       if (performance.now() - started < 1000) requestAnimationFrame(() => sample(screen, started));
+      else (window as unknown as { __framesDone: boolean }).__framesDone = true;
     };
     new MutationObserver((_, observer) => {
       const screen = document.querySelector('[data-testid="wall-chooser"]');
@@ -70,10 +72,10 @@ async function recordChooserFrames(page: Page) {
   });
 }
 
-async function expectNothingMoves(page: Page) {
+async function expectNothingMoves(page: Page, afterTap: () => void = () => {}) {
   await recordChooserFrames(page);
-  await openMidnightBlue(page);
-  await page.waitForTimeout(1200);
+  await openMidnightBlue(page, afterTap);
+  await page.waitForFunction(() => (window as unknown as { __framesDone?: boolean }).__framesDone);
   const frames = await page.evaluate(() => (window as unknown as { __frames: Box[][] }).__frames);
   expect(frames.length).toBeGreaterThan(20);
   const last = frames.at(-1)!;
@@ -111,13 +113,16 @@ test.describe('the confirmation screen holds still', () => {
   });
 
   test('when a part of it is slow to arrive, the screen waits for it', async ({ page }) => {
-    // The system colours come in a chunk of their own, fetched after the first screen.
+    // The system colours come in a chunk of their own, fetched after the first screen: held
+    // back until the tap has been handled.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/assets/SystemColorsStrip-*.js', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await released;
       await route.continue();
     });
     await openHome(page);
-    await expectNothingMoves(page);
+    await expectNothingMoves(page, () => void inputHandled(page).then(release));
     await expect(chooser(page).getByTestId('system-colors')).toBeVisible();
   });
 

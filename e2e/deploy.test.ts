@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { removeBuilds, startDeployServer, twoBuilds, type DeployServer } from './deployServer';
-import { openHome } from './support';
+import { inputHandled, openHome } from './support';
 
 let server: DeployServer;
 let builds: { first: string; next: string };
@@ -138,8 +138,9 @@ test.describe('a deploy under an open tab, with a service worker', () => {
         await new Promise((resolve) => worker.addEventListener('statechange', resolve));
       }
     });
-    // The new worker has taken over; the page waits for the dialog to close.
-    await page.waitForTimeout(1500);
+    // The new worker has taken over, and the page has seen it (its own listeners ran before
+    // ours) and drawn a frame since: it waits for the dialog to close.
+    await inputHandled(page);
     expect(await marked(page)).toBe(true);
     await expect(dialog).toBeVisible();
 

@@ -1,74 +1,10 @@
 // A virtual X display for the real-desktop test, and the bridge server run as `npm start`
 // runs it, but on an existing build and a free port, in an environment of our choosing.
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { once } from 'node:events';
-import { promisify } from 'node:util';
+import { spawn } from 'node:child_process';
 import type { BrowserContext, Cookie } from '@playwright/test';
+import { stop } from '../server/testing/xsession';
 
-const run = promisify(execFile);
-
-export interface VirtualDisplay {
-  display: string;
-  close(): Promise<void>;
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  child.kill('SIGTERM');
-  await once(child, 'exit');
-}
-
-/**
- * Starts Xvfb on a free display number, or answers why none could be started. -noreset
- * keeps the root window's background after feh, its only client, disconnects.
- */
-export async function startVirtualDisplay(
-  width: number,
-  height: number,
-): Promise<VirtualDisplay | string> {
-  let child: ChildProcess;
-  try {
-    child = spawn(
-      'Xvfb',
-      ['-displayfd', '3', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp', '-noreset'],
-      { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] },
-    );
-  } catch (error) {
-    return `Xvfb could not be started: ${String(error)}`;
-  }
-  const number = await new Promise<string | Error>((resolve) => {
-    let text = '';
-    const timer = setTimeout(() => resolve(new Error('no display number within 10 s')), 10_000);
-    child.once('error', (error) => {
-      clearTimeout(timer);
-      resolve(error);
-    });
-    child.stdio[3]!.on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      if (text.includes('\n')) {
-        clearTimeout(timer);
-        resolve(text.trim());
-      }
-    });
-  });
-  if (number instanceof Error) {
-    await stop(child).catch(() => undefined);
-    return `Xvfb could not be started: ${number.message}`;
-  }
-  return { display: `:${number}`, close: () => stop(child) };
-}
-
-/** The root window's pixel at (x, y) as RRGGBB, read back through ImageMagick's `import`. */
-export async function rootPixel(display: string, x: number, y: number): Promise<string> {
-  const { stdout } = await run(
-    'import',
-    ['-window', 'root', '-depth', '8', '-crop', `1x1+${x}+${y}`, 'txt:-'],
-    { env: { ...process.env, DISPLAY: display } },
-  );
-  const hex = /#([0-9A-F]{6})\b/i.exec(stdout);
-  if (!hex) throw new Error(`No pixel in import's answer: ${stdout}`);
-  return hex[1]!.toUpperCase();
-}
+export { rootPixel, startVirtualDisplay, type VirtualDisplay } from '../server/testing/xsession';
 
 export interface BridgeServer {
   /** Where it serves: a browser without its cookie gets only a page saying where to go. */
@@ -87,13 +23,22 @@ export interface BridgeServer {
   close(): Promise<void>;
 }
 
-/** The bridge server on the build in dist/, on `port` (any free one by default), with exactly `env`. */
-export async function startBridgeServer(env: NodeJS.ProcessEnv, port = 0): Promise<BridgeServer> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/cli.ts', '--root', 'dist', '--port', String(port), '--no-open'],
-    { env, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+/**
+ * The bridge server on the build in dist/, on `port` (any free one by default), with exactly
+ * `env`; or, given `command`, that command (the installed one) serving its own build.
+ */
+export async function startBridgeServer(
+  env: NodeJS.ProcessEnv,
+  port = 0,
+  command?: string,
+): Promise<BridgeServer> {
+  const [program, args] = command
+    ? [command, ['serve', '--port', String(port), '--no-open']]
+    : [
+        process.execPath,
+        ['--import', 'tsx', 'server/cli.ts', '--root', 'dist', '--port', String(port), '--no-open'],
+      ];
+  const child = spawn(program, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   const [url, address] = await new Promise<[string, string]>((resolve, reject) => {
     const timer = setTimeout(

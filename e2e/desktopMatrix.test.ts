@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { missingDesktopTools, missingMatrixTools } from '../scripts/desktop-tools.mjs';
+import { WATCHDOG_TITLE } from '../server/tools';
 import { rootPixel, startBridgeServer, startVirtualDisplay, type VirtualDisplay } from './desktop';
 import { NO_DEVICE_WALLPAPER_REASON } from '../src/wallpaper/service/availability';
 import { FIRST_LAUNCH_DONE, homeShown, seedStorage } from './support';
@@ -141,7 +142,10 @@ async function startBus(session: Session, env: NodeJS.ProcessEnv): Promise<strin
   return chunk.toString().trim();
 }
 
-/** The server's processes below it, the tools it started among them (tsx's esbuild aside). */
+/**
+ * The server's processes below it, the tools it started among them (tsx's esbuild and the
+ * watchdog that ends them if the server is killed aside).
+ */
 async function descendants(pid: number): Promise<string[]> {
   const parents = new Map<number, number>();
   const names = new Map<number, string>();
@@ -149,7 +153,8 @@ async function descendants(pid: number): Promise<string[]> {
     if (!/^\d+$/.test(entry)) continue;
     const stat = await readFile(`/proc/${entry}/stat`, 'utf8').catch(() => '');
     const match = /^\d+ \((.*)\) (\S) (\d+)/.exec(stat);
-    if (match && match[2] !== 'Z') {
+    const args = await readFile(`/proc/${entry}/cmdline`, 'utf8').catch(() => '');
+    if (match && match[2] !== 'Z' && !args.includes(WATCHDOG_TITLE)) {
       parents.set(Number(entry), Number(match[3]));
       names.set(Number(entry), match[1]!);
     }
@@ -301,7 +306,7 @@ test.describe('the desktop matrix', () => {
     });
   }
 
-  test('a display that died: the set says "Oops", and Home is no longer offered', async ({
+  test('a display that stopped answering: the set says "Oops", and Home is no longer offered', async ({
     page,
     context,
   }) => {
@@ -321,7 +326,7 @@ test.describe('the desktop matrix', () => {
         await open(context, page, server);
         await choose(page, 'Midnight Blue');
         await expect(homeButton(page)).toBeEnabled();
-        await display.close();
+        display.freeze();
         expect(await setHome(page)).toBe(OOPS);
         expect(await descendants(server.pid)).toEqual([]);
         // The app asks what can be set when it loads: the next visit is not offered Home.

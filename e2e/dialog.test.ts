@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openHome } from './support';
+import { inputHandled, openHome } from './support';
 
 test('a tap outside an overlay dialog closes it; a tap inside does not', async ({ page }) => {
   await openHome(page);
@@ -15,7 +15,7 @@ test('a tap outside an overlay dialog closes it; a tap inside does not', async (
   );
   // Inside the dialog's card, on a label rather than a control.
   await dialog.getByText('R', { exact: true }).click();
-  await page.waitForTimeout(300);
+  await inputHandled(page);
   await expect(dialog).toBeVisible();
 
   await page.mouse.click(10, 10);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome } from './support';
+import { animationsEnded, openHome } from './support';
 
 /** The feed's scroller, once the feed has its first tiles and they have grown in. */
 async function openFeed(page: Page) {
@@ -7,7 +7,7 @@ async function openFeed(page: Page) {
   await page.getByRole('tab', { name: 'Feed' }).click();
   const feed = page.getByTestId('feed-tab');
   await expect(feed.locator('[data-color-card]').first()).toBeVisible();
-  await page.waitForTimeout(1200);
+  await animationsEnded(feed);
   return feed;
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHome, swipe } from './support';
+import { inputHandled, openHome, swipe } from './support';
 
 /** Where the element is on screen now. */
 async function boxOf(element: Locator) {
@@ -59,7 +59,9 @@ test.describe('dismiss gestures by finger', () => {
 
     // From the card's inset above its first item, so no item is pressed.
     await downFrom(page, panel, 8, 40);
-    await page.waitForTimeout(400);
+    // Released: the sheet springs back, and that is all.
+    await inputHandled(page);
+    await settled(sheet);
     await expect(sheet).toHaveCount(1);
     await expect(panel).not.toHaveAttribute('style', /translateY/);
 

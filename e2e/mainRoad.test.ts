@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { TAB_INDEX_KEY } from '../src/home/preferences';
-import { openHome, storedPreference } from './support';
+import { inputHandled, openHome, storedPreference } from './support';
 
 const chooser = (page: Page) => page.getByTestId('wall-chooser');
 
@@ -63,7 +63,8 @@ test.describe('the main road', () => {
       return img ? [img.naturalWidth, img.naturalHeight] : null;
     });
     expect(size).toEqual(sides);
-    await page.waitForTimeout(500);
+    // The viewer has the image: the press has had its answer, and a frame has passed since.
+    await inputHandled(page);
     await expect(chooser(page)).toBeVisible();
     await expect(page.getByTestId('floating-message')).toHaveCount(0);
   });
@@ -78,7 +79,7 @@ test.describe('the main road', () => {
   });
 });
 
-/** The feed's tiles and scroll offset, once two reads a moment apart agree. */
+/** The feed's tiles and scroll offset, once two reads a frame apart agree. */
 async function settledFeed(page: Page) {
   const read = () =>
     page.getByTestId('feed-tab').evaluate((el) => ({
@@ -89,7 +90,7 @@ async function settledFeed(page: Page) {
     }));
   let previous = await read();
   for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(150);
+    await inputHandled(page);
     const next = await read();
     if (JSON.stringify(next) === JSON.stringify(previous)) return next;
     previous = next;

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { TAB_INDEX_KEY } from '../src/home/preferences';
-import { homeShown, openHome, storedPreference } from './support';
+import { homeShown, inputHandled, openHome, storedPreference } from './support';
 
 const BLACK = 'rgb(0, 0, 0)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -169,8 +169,10 @@ test.describe('installed web app', () => {
       preferences: { tab_index: { t: 'int', v: 1 } },
     });
     await expect(selectedTab(page)).toHaveText('Color Picker');
-    // Longer than a tab change takes.
-    await page.waitForTimeout(800);
+    // The app has taken the launch's shortcut (it leaves the address), and a frame has passed
+    // since its handler was called.
+    await expect.poll(() => new URL(page.url()).searchParams.has('shortcut')).toBe(false);
+    await inputHandled(page);
     await expect(selectedTab(page)).toHaveText('Color Picker');
     expect(await storedTab(page)).toBe(JSON.stringify({ t: 'int', v: 1 }));
   });

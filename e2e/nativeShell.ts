@@ -24,11 +24,13 @@ export interface ShellOptions {
   windowSize?: { width: number; height: number };
   /** A launcher shortcut that started the app, waiting for its listener as Capacitor keeps it. */
   launchShortcut?: string;
+  /** The link that started the app (the launch intent's data), as the App plugin answers it. */
+  launchUrl?: string;
 }
 
 // Every method each plugin exposes, as the shell's plugin headers list them.
 const PLUGINS: Record<string, string[]> = {
-  App: ['getState', 'minimizeApp', 'exitApp', 'toggleBackButtonHandler'],
+  App: ['getState', 'getLaunchUrl', 'minimizeApp', 'exitApp', 'toggleBackButtonHandler'],
   AppLauncher: ['openUrl', 'canOpenUrl'],
   AppReview: ['requestReview', 'openAppStore'],
   AppShortcuts: ['set', 'get', 'clear'],
@@ -48,6 +50,8 @@ const PLUGINS: Record<string, string[]> = {
     'setBarColors',
     'reviewAvailable',
     'windowSize',
+    'setBackHandler',
+    'retryLockScreen',
   ],
 };
 
@@ -131,6 +135,9 @@ export async function openInShell(page: Page, options: ShellOptions = {}): Promi
               return o.location === 'both' ? { set: false, setOnly: 'home' } : { set: false };
             }
             return { set: options.wallpaperSet ?? true };
+          case 'Tessaline.retryLockScreen':
+            lockIgnored = false;
+            return {};
           case 'Tessaline.openImage':
             return { result: files.has(path) ? 'done' : 'fileNotFound' };
           case 'Tessaline.saveImage': {
@@ -155,6 +162,8 @@ export async function openInShell(page: Page, options: ShellOptions = {}): Promi
             return { available: false };
           case 'Tessaline.windowSize':
             return options.windowSize ?? { width: 1080, height: 2400 };
+          case 'App.getLaunchUrl':
+            return options.launchUrl ? { url: options.launchUrl } : {};
           case 'App.getState':
             return { isActive: true };
           case 'Device.getInfo':

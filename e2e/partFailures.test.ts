@@ -71,3 +71,20 @@ test('a network cut at start leaves the tabs saying so, and fills them when the 
   await expect(page.getByTestId('feed-tab').locator('[data-color-card]').first()).toBeVisible();
   await expect(page.getByText(UNAVAILABLE)).toHaveCount(0);
 });
+
+test("the feed's name table, when it can't be fetched, is said in the tab, and Try Again fills the feed", async ({
+  page,
+}) => {
+  let failing = true;
+  await page.route(/\/assets\/naming-[^/]+\.js$/, (route: Route) =>
+    failing ? route.fulfill({ status: 404, body: '' }) : route.continue(),
+  );
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Feed' }).tap();
+  const feed = page.locator('[role="tabpanel"]:not([inert])');
+  await expect(feed.getByText(UNAVAILABLE)).toBeVisible();
+  failing = false;
+  await feed.getByRole('button', { name: 'Try Again' }).tap();
+  await expect(page.getByTestId('feed-tab').locator('[data-color-card]').first()).toBeVisible();
+  await expect(page.getByText(UNAVAILABLE)).toHaveCount(0);
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome } from './support';
+import { animationsEnded, openHome } from './support';
 
 async function showPickerTab(page: Page) {
   await page.getByRole('tab', { name: 'Color Picker' }).click();
@@ -142,7 +142,7 @@ for (const viewport of [
       await page.getByRole('button', { name: 'Teal', exact: true }).click();
       await page.getByRole('button', { name: 'Teal 700' }).click();
       await expect(selectedColorButton(page)).toBeVisible();
-      await page.waitForTimeout(1100);
+      await animationsEnded(page.locator('body'));
       for (const label of ['Simple RGB', 'Advanced Color Picker']) {
         const covered = await page
           .locator('md-elevated-button', { hasText: label })

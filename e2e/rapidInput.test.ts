@@ -1,14 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome } from './support';
+import { animationsEnded, inputHandled, openHome } from './support';
 
 const routes = (page: Page) => page.locator('[data-route]:not([inert])');
 
-/** Holds back every file whose name starts with `chunk` by `ms`, as a slow network would. */
-async function slowChunk(page: Page, chunk: string, ms: number) {
+/**
+ * Holds back every file whose name starts with `chunk` until the answered `release` is
+ * called, as a slow network would.
+ */
+async function holdChunk(page: Page, chunk: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.js$`), async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    await released;
     await route.continue();
   });
+  return release;
 }
 
 /** What the history entry shown says about the app's routes: is it the app's own? */
@@ -24,15 +30,18 @@ test.describe('one press opens one route', () => {
     ['Advanced Color Picker', 'AdvancedPickerDialog', 'Pick a color'],
   ] as const) {
     test(`a double tap on "${button}" while its part loads opens one dialog`, async ({ page }) => {
-      await slowChunk(page, chunk, 500);
+      const release = await holdChunk(page, chunk);
       await openHome(page);
       await page.getByRole('tab', { name: 'Color Picker' }).tap();
       const opener = page.getByRole('button', { name: button });
       await opener.tap();
       await opener.tap();
+      // Both presses were handled while the part was still on its way.
+      await inputHandled(page);
+      release();
       await expect(page.getByRole('dialog', { name })).toBeVisible();
-      // Longer than a second load would take.
-      await page.waitForTimeout(800);
+      // A second press would have pushed its dialog as the part arrived, with the first.
+      await inputHandled(page);
       await expect(page.locator('[data-route="dialog"]')).toHaveCount(1);
       // And it closes with one back, leaving the home screen.
       await page.goBack();
@@ -84,7 +93,9 @@ test.describe('one press opens one route', () => {
     await card.tap();
     await card.tap({ force: true }).catch(() => {});
     await expect(page.getByTestId('wall-chooser')).toBeVisible();
-    await page.waitForTimeout(600);
+    // Its flight has landed and a frame has passed: a second chooser would be there by now.
+    await animationsEnded(page.locator('body'));
+    await inputHandled(page);
     await expect(page.getByTestId('wall-chooser')).toHaveCount(1);
   });
 });
@@ -136,9 +147,11 @@ test.describe('history matches the route stack', () => {
           .goForward({ waitUntil: 'commit' })
           .catch((error: Error) => expect(error.message).toContain('No entry with passed id'));
       }
-      // Let every traversal land, and every close finish.
-      await page.waitForTimeout(1500);
-      expect(page.url()).toBe(start);
+      // Every traversal has landed (the address is the start's again) and every close has
+      // finished (no animation left).
+      await expect.poll(() => page.url()).toBe(start);
+      await animationsEnded(page.locator('body'));
+      await inputHandled(page);
       await expect(page.getByTestId('home-screen')).toBeAttached();
       const open = await routes(page).count();
       expect(await onRouteEntry(page)).toBe(open > 0);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { FIRST_LAUNCH_KEY } from '../src/home/preferences';
 import { PREFERENCE_KEY_PREFIX } from '../src/platform/web/preferences';
 import { THEME_MODE_KEY } from '../src/platform/web/themeMode';
@@ -55,6 +55,31 @@ export async function homeShown(page: Page): Promise<void> {
 /** The raw text the app stored for one of its preferences, or null. */
 export function storedPreference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), PREFERENCE_KEY_PREFIX + key);
+}
+
+/**
+ * Resolves once the page has handled the input sent to it so far and drawn what that did:
+ * input is dispatched before the next frame, so a task after the second frame from now comes
+ * after anything the input started at once (a route pushed, a message shown, a tab changed)
+ * has been rendered. A check that something did not happen waits for this first, so that it
+ * looks at a page that has seen the input; it waits for a state, never for a time.
+ */
+export async function inputHandled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+}
+
+/** Resolves once every animation in `element` has ended (or been cancelled): it sits where it stays. */
+export async function animationsEnded(element: Locator): Promise<void> {
+  await element.evaluate((el) =>
+    Promise.all(
+      el.getAnimations({ subtree: true }).map((animation) => animation.finished.catch(() => {})),
+    ),
+  );
 }
 
 /** One finger moved from `from` to `to` in even steps, as the touch screen reports it. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, seedStorage, storedPreference } from './support';
+import { inputHandled, openHome, seedStorage, storedPreference } from './support';
 import { FIRST_LAUNCH_KEY } from '../src/home/preferences';
 import { FAVORITE_COLORS_KEY, RECENT_COLORS_KEY } from '../src/colors/yours/storedLists';
 
@@ -168,10 +168,18 @@ test.describe('sharing and colour links', () => {
     test(`ignores ?${query.slice(0, 40)} and clears it`, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      // A link the app takes fetches the names' code at once, before its chooser opens.
+      const names: string[] = [];
+      page.on('request', (request) => {
+        if (/\/assets\/linkedName-/.test(request.url())) names.push(request.url());
+      });
       await seedStorage(page, { preferences: { [FIRST_LAUNCH_KEY]: { t: 'bool', v: false } } });
       await page.goto(`./?${query}`);
       await expect(page.getByTestId('home-screen')).toBeVisible();
+      // The app has read the link (it leaves the address) and a frame has passed since.
       await expect.poll(() => new URL(page.url()).search).toBe('');
+      await inputHandled(page);
+      expect(names).toEqual([]);
       await expect(chooser(page)).toHaveCount(0);
       expect(errors).toEqual([]);
     });

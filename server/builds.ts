@@ -39,18 +39,58 @@ export async function newBuildFolder(parent: string): Promise<string> {
   return dir;
 }
 
-/** Runs the project's production build into `outDir`; rejects when it fails. */
-export function buildInto(outDir: string): Promise<void> {
-  const args = ['run', 'build', '--silent', '--', '--outDir', outDir, '--emptyOutDir'];
-  // npm's own script when started by npm: no shell and no npm.cmd needed on Windows.
-  const npmCli = process.env.npm_execpath;
-  return new Promise((resolve, reject) => {
-    const child = npmCli
-      ? spawn(process.execPath, [npmCli, ...args], { stdio: 'inherit' })
-      : spawn('npm', args, { stdio: 'inherit' });
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`The build failed (exit status ${code})`)),
-    );
+export interface RunningBuild {
+  /** Resolves when the build is done; rejects when it failed. */
+  done: Promise<void>;
+  /** Stops the build and everything it started; resolves once they are gone. */
+  stop(): Promise<void>;
+}
+
+// A build asked to stop gets this long before it is killed.
+const STOP_MS = 2000;
+
+/**
+ * Runs Vite's production build of the project in `projectDir` into `outDir`, in a process
+ * group of its own, so that stopping it stops every process it started. Each start builds
+ * into a folder of its own, so Vite's lock against a second build of the project is not
+ * needed (it would refuse a second `npm start`).
+ */
+export function buildInto(outDir: string, projectDir: string): RunningBuild {
+  const vite = join(projectDir, 'node_modules', 'vite', 'bin', 'vite.js');
+  const args = [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'];
+  const windows = process.platform === 'win32';
+  const child = spawn(process.execPath, args, {
+    cwd: projectDir,
+    stdio: 'inherit',
+    detached: !windows,
   });
+  const exited = new Promise<number | null>((resolve) => {
+    child.once('error', () => resolve(null));
+    child.once('exit', (code) => resolve(code));
+  });
+  const signal = (name: NodeJS.Signals) => {
+    try {
+      if (windows || child.pid === undefined) child.kill(name);
+      else process.kill(-child.pid, name);
+    } catch {
+      // Gone already.
+    }
+  };
+  return {
+    done: exited.then((code) => {
+      if (code !== 0) throw new Error(`The build failed (exit status ${code})`);
+    }),
+    async stop() {
+      if (child.exitCode !== null || child.signalCode !== null) {
+        signal('SIGKILL');
+        return;
+      }
+      signal('SIGTERM');
+      const timer = setTimeout(() => signal('SIGKILL'), STOP_MS);
+      await exited;
+      clearTimeout(timer);
+      // Whatever it started and left in its group goes with it.
+      signal('SIGKILL');
+    },
+  };
 }

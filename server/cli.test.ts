@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { once } from 'node:events';
 import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { createServer, type AddressInfo } from 'node:net';
@@ -129,6 +130,26 @@ describe('the server command', () => {
     server.child.kill('SIGTERM');
     await server.exited;
     await rm(running, { recursive: true });
+  });
+
+  it('tells a dead X display apart from a desktop without a tool', async () => {
+    // A feh that is never run: the display is asked first.
+    const bin = join(base, 'bin');
+    await mkdir(bin, { recursive: true });
+    await writeFile(join(bin, 'feh'), '#!/bin/sh\nexit 0\n', { mode: 0o755 });
+    let number = 4000;
+    while (existsSync(`/tmp/.X11-unix/X${number}`)) number++;
+    const server = start(['--root', root, '--port', '0', '--no-open'], {
+      PATH: `${bin}:${dirname(process.execPath)}`,
+      DISPLAY: `:${number}`,
+    });
+    while (!server.output().includes('Stop with Ctrl+C'))
+      await new Promise((r) => setTimeout(r, 50));
+    expect(server.output()).toContain(
+      `Wallpaper on this desktop: none (the X display :${number} does not answer;`,
+    );
+    server.child.kill('SIGTERM');
+    await server.exited;
   });
 
   it('refuses a folder without a build', async () => {

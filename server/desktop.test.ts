@@ -1,5 +1,6 @@
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { crc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { call, json, png, startHarness, type Harness } from './testing/harness';
 import type { Behaviour } from './testing/fakeDesktop';
@@ -161,6 +162,44 @@ describe('setting the wallpaper', () => {
     expect(await readFile(h.desktop.background!)).toEqual(png(0xff000000 + 5 * 0x111111));
     expect(await keptFiles()).toHaveLength(1);
   }, 30_000);
+
+  it('holds a few images in memory, not every one waiting, when many large sets come at once', async () => {
+    await h.close();
+    h = await startHarness({ timeoutMs: 60_000 });
+    // A whole PNG of 30 MB: a small image and a long comment.
+    const small = png(0xff2c3e50, 4, 4);
+    const comment = Buffer.alloc(30 * 1024 * 1024, 0x61);
+    comment.write('Comment\0', 'latin1');
+    const text = Buffer.alloc(12 + comment.length);
+    text.writeUInt32BE(comment.length, 0);
+    text.write('tEXt', 4, 'latin1');
+    comment.copy(text, 8);
+    text.writeUInt32BE(crc32(text.subarray(4, 8 + comment.length)), 8 + comment.length);
+    const big = Buffer.concat([small.subarray(0, small.length - 12), text, small.subarray(-12)]);
+    const path = join(h.dir, 'Temp_big.png');
+    await writeFile(path, big);
+    h.desktop.holdSets = true;
+    const before = process.memoryUsage().arrayBuffers;
+    let peak = 0;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, process.memoryUsage().arrayBuffers - before);
+    }, 2);
+    let answered = 0;
+    const answers = Array.from({ length: 60 }, () =>
+      call(h, 'POST', '/wallpaper', { location: 'home', path }).then((answer) => {
+        answered += 1;
+        return json(answer);
+      }),
+    );
+    // One runs (held) and the latest waits: every other one is replaced.
+    while (answered < 58) await new Promise((r) => setTimeout(r, 10));
+    h.desktop.release();
+    const all = await Promise.all(answers);
+    expect(all.filter((a) => JSON.stringify(a) === '{"set":true}')).toHaveLength(2);
+    clearInterval(sampler);
+    // Four read at once, one waiting, one running, and what the collector has not freed yet.
+    expect(peak / big.length).toBeLessThan(16);
+  }, 120_000);
 
   it('never counts an earlier set of the same image as this one', async () => {
     await h.close();

@@ -21,6 +21,16 @@ export function wallpaperDirectoryFor({ platform, home, env }: UserEnvironment):
   return join(data, 'tessaline', 'wallpapers');
 }
 
+/** The user's settings and colours: `$XDG_CONFIG_HOME/tessaline` (~/.config/tessaline). */
+export function settingsDirectoryFor({ platform, home, env }: UserEnvironment): string {
+  if (platform === 'darwin') return join(home, 'Library', 'Application Support', 'Tessaline');
+  if (platform === 'win32') {
+    return join(env.APPDATA || join(home, 'AppData', 'Roaming'), 'Tessaline');
+  }
+  const config = env.XDG_CONFIG_HOME?.startsWith('/') ? env.XDG_CONFIG_HOME : join(home, '.config');
+  return join(config, 'tessaline');
+}
+
 /**
  * One folder of `user-dirs.dirs` ("XDG_DOWNLOAD_DIR", …): "$HOME/…" or an absolute path.
  * A folder set to the home directory itself means the user turned it off.

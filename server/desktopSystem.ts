@@ -1,5 +1,5 @@
 import type { ChildProcess } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, statSync } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { homedir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -17,6 +17,7 @@ import {
   desktopOf,
   pathsNamedBySettings,
   ToolFailed,
+  whyNoAdapter,
   type AdapterContext,
   type ProcessArgs,
 } from './desktops';
@@ -94,6 +95,48 @@ async function userProcesses(display: string | undefined): Promise<ProcessArgs[]
   return found;
 }
 
+/** The X screen's size in pixels, from the first of xrandr, xdpyinfo and xwininfo installed. */
+async function screenSizeOf(
+  ctx: AdapterContext,
+): Promise<{ width: number; height: number } | null> {
+  const readers: Array<[string, string[], RegExp]> = [
+    ['xrandr', ['--current'], /current (\d+) x (\d+)/],
+    ['xdpyinfo', [], /dimensions:\s+(\d+)x(\d+) pixels/],
+    ['xwininfo', ['-root'], /Width: (\d+)\s+Height: (\d+)/],
+  ];
+  for (const [command, args, pattern] of readers) {
+    if (!ctx.onPath(command)) continue;
+    const result = await ctx.run(command, args);
+    const match = result.code === 0 ? pattern.exec(result.stdout) : null;
+    if (match) return { width: Number(match[1]), height: Number(match[2]) };
+  }
+  return null;
+}
+
+/**
+ * The session bus: DBUS_SESSION_BUS_ADDRESS, else the user's bus at $XDG_RUNTIME_DIR/bus
+ * (systemd's, which a session started without the variable still has).
+ */
+function sessionBusOf(env: NodeJS.ProcessEnv): string | undefined {
+  if (env.DBUS_SESSION_BUS_ADDRESS) return env.DBUS_SESSION_BUS_ADDRESS;
+  const uid = process.getuid?.();
+  const runtime = env.XDG_RUNTIME_DIR?.startsWith('/')
+    ? env.XDG_RUNTIME_DIR
+    : uid !== undefined
+      ? `/run/user/${uid}`
+      : undefined;
+  if (!runtime) return undefined;
+  const path = join(runtime, 'bus');
+  try {
+    const stats = statSync(path);
+    return stats.isSocket() && (uid === undefined || stats.uid === uid)
+      ? `unix:path=${path}`
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export interface DesktopSystemOptions {
   run?: ToolRunner;
   toolTimeoutMs?: number;
@@ -113,24 +156,31 @@ export function createDesktopSystem(
   const timeoutMs = options.toolTimeoutMs ?? TOOL_TIMEOUT_MS;
 
   async function context(): Promise<AdapterContext> {
+    // Asked at each use: a bus that comes up after the server started counts.
+    const bus = sessionBusOf(env);
+    const toolEnv = bus ? { ...env, DBUS_SESSION_BUS_ADDRESS: bus } : env;
     return {
       home,
-      env,
+      env: toolEnv,
       onPath,
       run: (command, args, extra = {}) =>
-        run(command, args, { env: { ...env, ...extra }, timeoutMs }),
+        run(command, args, { env: { ...toolEnv, ...extra }, timeoutMs }),
       readText,
       processes: linux ? await userProcesses(env.DISPLAY || undefined) : [],
     };
   }
 
-  /** The session's desktop and its adapter; none on an X display that does not answer. */
-  async function linuxBackground(): Promise<{ ctx: AdapterContext; setter: PictureSetter } | null> {
+  /** The session's desktop and its adapter, or why there is none. */
+  async function linuxBackground(): Promise<
+    { ctx: AdapterContext; setter: PictureSetter } | { why: string }
+  > {
     const ctx = await context();
     const desktop = desktopOf(env, ctx.processes);
     const setter = adapterFor(desktop, ctx);
-    if (!setter) return null;
-    if (env.DISPLAY && !(await displayAnswers(env.DISPLAY))) return null;
+    if (!setter) return { why: whyNoAdapter(desktop, ctx) };
+    if (env.DISPLAY && !(await displayAnswers(env.DISPLAY))) {
+      return { why: `the X display ${env.DISPLAY} does not answer` };
+    }
     return { ctx, setter };
   }
 
@@ -144,19 +194,34 @@ export function createDesktopSystem(
   return {
     async backgroundSetter() {
       if (platform === 'darwin' || platform === 'win32') return helper;
-      return linux ? ((await linuxBackground())?.setter ?? null) : null;
+      if (!linux) return null;
+      const found = await linuxBackground();
+      return 'setter' in found ? found.setter : null;
+    },
+
+    async whyNoBackground() {
+      if (platform === 'darwin' || platform === 'win32') return null;
+      if (!linux) return `Tessaline cannot set the wallpaper on ${platform}`;
+      const found = await linuxBackground();
+      return 'why' in found ? found.why : null;
+    },
+
+    async screenSize() {
+      if (!linux || !env.DISPLAY) return null;
+      const ctx = await context();
+      return screenSizeOf(ctx);
     },
 
     async lockSetter() {
       if (!linux || !onPath('gsettings')) return null;
       const found = await linuxBackground();
-      if (!found || desktopOf(env, found.ctx.processes) !== 'gnome') return null;
+      if ('why' in found || desktopOf(env, found.ctx.processes) !== 'gnome') return null;
       const gsettings = async (...args: string[]) => {
         // As for the background: no bus of gsettings' own when the session has none.
         const result = await found.ctx.run(
           'gsettings',
           args,
-          env.DBUS_SESSION_BUS_ADDRESS ? {} : { DBUS_SESSION_BUS_ADDRESS: 'disabled:' },
+          found.ctx.env.DBUS_SESSION_BUS_ADDRESS ? {} : { DBUS_SESSION_BUS_ADDRESS: 'disabled:' },
         );
         if (result.code !== 0) throw new ToolFailed('gsettings', result);
         return result.stdout;

@@ -5,6 +5,7 @@ import {
   pathsNamedBySettings,
   pathsOfNitrogenConfig,
   pcmanfmProfile,
+  pathsOfXfconfFile,
   xfceImageProperties,
   type AdapterContext,
   type Desktop,
@@ -61,6 +62,17 @@ describe('the session’s desktop', () => {
     expect(
       pathsOfNitrogenConfig('[xin_-1]\nfile=/a b.png\nmode=5\n[xin_0]\nfile=/c.png\n'),
     ).toEqual(['/a b.png', '/c.png']);
+    // xfconf's own file, as xfconfd writes it.
+    const xml = [
+      '<channel name="xfce4-desktop" version="1.0">',
+      '  <property name="monitorscreen" type="empty">',
+      '    <property name="image-style" type="int" value="5"/>',
+      '    <property name="last-image" type="string" value="/home/a/Tom &amp; Jerry&apos;s.png"/>',
+      '    <property name="last-image" type="string" value=""/>',
+      '  </property>',
+      '</channel>',
+    ].join('\n');
+    expect(pathsOfXfconfFile(xml)).toEqual(["/home/a/Tom & Jerry's.png"]);
   });
 });
 

@@ -134,10 +134,12 @@ export class ToolFailed extends Error {
   }
 }
 
-// Without a session bus, gsettings would start one of its own (X11 autolaunch) that outlives
-// it and that no desktop listens to: it reads the settings file directly instead.
+// Without a session bus, gsettings and xfconf-query would start one of their own (X11
+// autolaunch) that outlives them and that no desktop listens to. (The context's environment
+// names the user's bus at $XDG_RUNTIME_DIR/bus where there is one.)
+const BUS_TOOLS = ['gsettings', 'xfconf-query', 'dbus-send'];
 const noAutolaunch = (ctx: AdapterContext, command: string): Record<string, string> =>
-  command === 'gsettings' && !ctx.env.DBUS_SESSION_BUS_ADDRESS
+  BUS_TOOLS.includes(command) && !ctx.env.DBUS_SESSION_BUS_ADDRESS
     ? { DBUS_SESSION_BUS_ADDRESS: 'disabled:' }
     : {};
 
@@ -192,12 +194,39 @@ function gsettingsAdapter(
 // Xfce's image-style 5 is "zoomed": the image fills the monitor.
 const XFCE_ZOOMED = '5';
 
+// The main loop of a running xfdesktop answers this: a stopped or hung one does not.
+const XFDESKTOP_CALL = [
+  '--session',
+  '--print-reply',
+  '--reply-timeout=2000',
+  '--dest=org.xfce.xfdesktop',
+  '/org/xfce/xfdesktop',
+  'org.gtk.Actions.List',
+];
+
 function xfceAdapter(ctx: AdapterContext): BackgroundAdapter {
   const properties = async () =>
     xfceImageProperties(await must(ctx, 'xfconf-query', ['-c', 'xfce4-desktop', '-l']));
   return {
     name: 'xfconf-query',
     readable: true,
+    // xfconf keeps the path whether or not xfdesktop draws it: xfdesktop itself must answer,
+    // after the change reached it.
+    async drawn() {
+      if (!ctx.onPath('dbus-send')) {
+        return {
+          drawn: null,
+          why: 'xfdesktop could not be asked whether it drew it (no dbus-send)',
+        };
+      }
+      const result = await ctx.run('dbus-send', XFDESKTOP_CALL, noAutolaunch(ctx, 'dbus-send'));
+      return result.code === 0
+        ? { drawn: true }
+        : {
+            drawn: false,
+            why: 'xfdesktop does not answer: it holds the new image but does not draw it',
+          };
+    },
     async ready() {
       return (await properties().catch(() => [])).length > 0;
     },
@@ -376,6 +405,72 @@ export function adapterFor(desktop: Desktop, ctx: AdapterContext): BackgroundAda
   }
 }
 
+const X_TOOL_LIST = 'feh, nitrogen, xwallpaper or hsetroot';
+
+/** Why `adapterFor` found nothing for this desktop, in words a user can act on. */
+export function whyNoAdapter(desktop: Desktop, ctx: AdapterContext): string {
+  const plainX = () =>
+    ctx.env.DISPLAY
+      ? `no background tool is installed (${X_TOOL_LIST})`
+      : 'there is no X display (DISPLAY is not set)';
+  switch (desktop) {
+    case 'gnome':
+    case 'cinnamon':
+    case 'mate':
+      return 'gsettings is not installed';
+    case 'xfce':
+      return ctx.processes.some((a) => program(a) === 'xfdesktop')
+        ? 'xfconf-query is not installed'
+        : plainX();
+    case 'lxde':
+    case 'lxqt': {
+      const command = desktop === 'lxde' ? 'pcmanfm' : 'pcmanfm-qt';
+      return pcmanfmProfile(ctx.processes, command) === undefined
+        ? plainX()
+        : `${command} is not installed`;
+    }
+    case 'kde':
+      return 'neither plasma-apply-wallpaperimage nor qdbus is installed';
+    case 'x':
+      return plainX();
+    case 'none':
+      return (
+        'no desktop Tessaline can set was found: DISPLAY is not set, and the session is none of ' +
+        'GNOME, Cinnamon, MATE, Xfce, LXDE, LXQt or KDE'
+      );
+  }
+}
+
+/** The `last-image` values in xfconf's file of the xfce4-desktop channel. */
+export function pathsOfXfconfFile(xml: string): string[] {
+  const unescape = (text: string) =>
+    text
+      .replaceAll('&quot;', '"')
+      .replaceAll('&apos;', "'")
+      .replaceAll('&lt;', '<')
+      .replaceAll('&gt;', '>')
+      .replaceAll('&amp;', '&');
+  return [...xml.matchAll(/<property\s+name="last-image"[^>]*\svalue="([^"]*)"/g)]
+    .map((m) => unescape(m[1]!))
+    .filter((p) => p !== '');
+}
+
+/** Every picture xfconf names; rejects when xfconfd is there but cannot be read. */
+async function xfconfPictures(ctx: AdapterContext): Promise<string[]> {
+  const file = await ctx.readText(
+    join(configHome(ctx), 'xfce4', 'xfconf', 'xfce-perchannel-xml', 'xfce4-desktop.xml'),
+  );
+  const named = file === undefined ? [] : pathsOfXfconfFile(file);
+  // Without a session bus there is no xfconfd to ask, only its file.
+  if (!ctx.onPath('xfconf-query') || !ctx.env.DBUS_SESSION_BUS_ADDRESS) return named;
+  const list = await must(ctx, 'xfconf-query', ['-c', 'xfce4-desktop', '-l']);
+  for (const property of xfceImageProperties(list)) {
+    const value = (await must(ctx, 'xfconf-query', ['-c', 'xfce4-desktop', '-p', property])).trim();
+    if (value) named.push(value);
+  }
+  return named;
+}
+
 /**
  * Every wallpaper path the desktops' own settings on this machine name, whichever desktop runs
  * now: the files a prune must keep. Rejects when one that exists cannot be read.
@@ -398,6 +493,9 @@ export async function pathsNamedBySettings(ctx: AdapterContext): Promise<string[
   const desktop = desktopOf(ctx.env, ctx.processes);
   const adapter = adapterFor(desktop, ctx);
   if (adapter?.readable) for (const path of await adapter.read()) add(path);
+  // Xfce's pictures stay named while xfdesktop is not running (nothing draws them then, but
+  // the next login does): in xfconfd, and in its file on disk.
+  named.push(...(await xfconfPictures(ctx)));
   if (ctx.onPath('gsettings')) {
     for (const [schema, key] of [
       ['org.gnome.desktop.background', 'picture-uri'],

@@ -48,6 +48,8 @@ export interface StartGate {
   spend(given: string | undefined): boolean;
   /** Whether the request's cookies carry this start's cookie. */
   admits(cookieHeader: string | undefined, port: number): boolean;
+  /** Whether the request carries this port's cookie with another start's value. */
+  earlierStart(cookieHeader: string | undefined, port: number): boolean;
   /** The Set-Cookie header that admits the browser from now on. */
   setCookie(port: number): string;
 }
@@ -65,6 +67,10 @@ export function createStartGate(key = newToken(), secret = newToken()): StartGat
     },
     admits(header, port) {
       return tokenMatches(cookieValue(header, cookieName(port)), secret);
+    },
+    earlierStart(header, port) {
+      const value = cookieValue(header, cookieName(port));
+      return value !== undefined && !tokenMatches(value, secret);
     },
     setCookie(port) {
       return `${cookieName(port)}=${secret}; Path=/; HttpOnly; SameSite=Strict`;

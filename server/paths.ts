@@ -1,4 +1,5 @@
-import { lstat, realpath } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { lstat, open, realpath } from 'node:fs/promises';
 import { dirname, isAbsolute, resolve, sep } from 'node:path';
 import { HttpError } from './http';
 
@@ -30,4 +31,26 @@ export async function fileInside(root: string, given: unknown): Promise<string> 
   const stats = await lstat(path).catch(() => null);
   if (stats?.isSymbolicLink()) throw new HttpError(400, 'The path is a symbolic link');
   return path;
+}
+
+const NO_FOLLOW = constants.O_NOFOLLOW ?? 0;
+
+export async function isFile(path: string): Promise<boolean> {
+  const stats = await lstat(path).catch(() => null);
+  return stats?.isFile() === true;
+}
+
+/** A file's bytes, not through a symbolic link: 404 when there is none, 413 past `limit`. */
+export async function readFileNoFollow(path: string, limit: number): Promise<Buffer> {
+  const handle = await open(path, constants.O_RDONLY | NO_FOLLOW).catch(() => {
+    throw new HttpError(404, 'No such file');
+  });
+  try {
+    const stats = await handle.stat();
+    if (!stats.isFile()) throw new HttpError(404, 'No such file');
+    if (stats.size > limit) throw new HttpError(413, 'The file is too large');
+    return await handle.readFile();
+  } finally {
+    await handle.close();
+  }
 }

@@ -19,21 +19,25 @@ function rgb(
   width: number,
   height: number,
   raw: Buffer,
-  options: { interlace?: boolean; after?: Buffer[] } = {},
+  options: { interlace?: boolean; colourType?: number; before?: Buffer[]; after?: Buffer[] } = {},
 ) {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, options.interlace ? 1 : 0], 8);
+  ihdr.set([8, options.colourType ?? 2, 0, 0, options.interlace ? 1 : 0], 8);
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', ihdr),
+    ...(options.before ?? []),
     chunk('IDAT', deflateSync(raw)),
     ...(options.after ?? [chunk('IEND')]),
   ]);
 }
 
 const rows = (width: number, height: number) => Buffer.alloc(height * (1 + width * 3));
+// A palette of one colour, and rows of one byte a pixel that use it.
+const PALETTE = chunk('PLTE', Buffer.from([0x2c, 0x3e, 0x50]));
+const indexed = (width: number, height: number) => Buffer.alloc(height * (1 + width));
 
 describe('checking a PNG whole', () => {
   it.each<[string, Buffer]>([
@@ -41,6 +45,7 @@ describe('checking a PNG whole', () => {
     ['65,536 px on a side', rgb(65_536, 1, rows(65_536, 1))],
     // Adam7 over 5 × 3 RGB: passes of 1×1, 1×1, none, 1×1, 3×1, 2×2 and 5×1 pixels, a filter byte a row.
     ['an interlaced image', rgb(5, 3, Buffer.alloc(52), { interlace: true })],
+    ['a palette image', rgb(2, 2, indexed(2, 2), { colourType: 3, before: [PALETTE] })],
     [
       'ancillary chunks before the end',
       rgb(2, 2, rows(2, 2), { after: [chunk('tEXt', Buffer.from('Comment\0x')), chunk('IEND')] }),
@@ -97,6 +102,27 @@ describe('checking a PNG whole', () => {
     ['no end', cut(good, 12), /no end/],
     ['bytes after the end', Buffer.concat([good, Buffer.alloc(4)]), /cut short|follow the end/],
     ['no image data', Buffer.concat([SIGNATURE, good.subarray(8, 33), chunk('IEND')]), /no data/],
+    [
+      'a palette after the image data',
+      rgb(2, 2, indexed(2, 2), { colourType: 3, after: [PALETTE, chunk('IEND')] }),
+      /palette comes after the image data/,
+    ],
+    [
+      'a palette in a gray image',
+      rgb(2, 2, Buffer.alloc(6), { colourType: 0, before: [PALETTE] }),
+      /gray image has a palette/,
+    ],
+    ['a second IHDR', rgb(4, 4, rows(4, 4), { before: [good.subarray(8, 33)] }), /second IHDR/],
+    [
+      'an unknown critical chunk',
+      rgb(4, 4, rows(4, 4), { before: [chunk('ZZZZ', Buffer.from('x'))] }),
+      /unknown critical chunk ZZZZ/,
+    ],
+    [
+      'a chunk of a reserved name',
+      rgb(4, 4, rows(4, 4), { before: [chunk('abcd', Buffer.from('x'))] }),
+      /reserved/,
+    ],
   ])('refuses %s', async (_, bytes, reason) => {
     expect(idatOf(good).length).toBeGreaterThan(0);
     await expect(checkPng(bytes)).rejects.toThrow(reason);

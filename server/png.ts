@@ -82,9 +82,28 @@ function inflatesTo(data: Buffer, expected: number): Promise<void> {
   });
 }
 
+const CRITICAL = new Set(['IHDR', 'PLTE', 'IDAT', 'IEND']);
+const isUpper = (code: number) => code >= 0x41 && code <= 0x5a;
+
+/**
+ * A chunk a decoder must not meet where it is: a second header, a palette after the image
+ * data, a critical chunk no decoder knows (which it must refuse, and a tool may not), or a
+ * name the format reserves.
+ */
+function refuseOutOfPlace(type: string, at: number, afterData: boolean): void {
+  if (type === 'IHDR' && at !== 8) throw new PngRefused('The image has a second IHDR');
+  if (type === 'PLTE' && afterData) {
+    throw new PngRefused('The palette comes after the image data');
+  }
+  if (isUpper(type.charCodeAt(0)) && !CRITICAL.has(type)) {
+    throw new PngRefused(`The image has an unknown critical chunk ${type}`);
+  }
+  if (!isUpper(type.charCodeAt(2))) throw new PngRefused(`The ${type} chunk's name is reserved`);
+}
+
 /**
  * Checks a PNG whole before any tool sees it: the bounds, every chunk's CRC, the chunks'
- * order, and image data that inflates to exactly the size the header declares.
+ * order and kinds, and image data that inflates to exactly the size the header declares.
  */
 export async function checkPng(bytes: Uint8Array): Promise<{ width: number; height: number }> {
   const size = checkPngHeader(bytes);
@@ -106,11 +125,15 @@ export async function checkPng(bytes: Uint8Array): Promise<{ width: number; heig
     if (crc32(buffer.subarray(at + 4, at + 8 + length)) !== buffer.readUInt32BE(at + 8 + length)) {
       throw new PngRefused(`The ${type} chunk's CRC is wrong`);
     }
+    refuseOutOfPlace(type, at, idat.length > 0);
     if (type === 'IDAT') {
       if (idat.length > 0 && previous !== 'IDAT') throw new PngRefused('The IDAT chunks are apart');
       idat.push(buffer.subarray(at + 8, at + 8 + length));
     }
-    if (type === 'PLTE') palette = true;
+    if (type === 'PLTE') {
+      if (colourType === 0 || colourType === 4) throw new PngRefused('A gray image has a palette');
+      palette = true;
+    }
     previous = type;
     at += 12 + length;
     if (type === 'IEND') {

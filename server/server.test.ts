@@ -229,7 +229,7 @@ describe('the start key and its cookie', () => {
     for (const path of ['/', '/index.html', `/${HASHED_SCRIPT}`, '/sw.js', '/?key=']) {
       const answer = remember(await bare(path));
       expect(answer.status).toBe(403);
-      expect(answer.body.toString()).toContain('<code>npm start</code> printed');
+      expect(answer.body.toString()).toContain('<code>npm start</code> or <code>tessaline</code>');
       expect(answer.body.toString()).not.toContain(h.token);
     }
   });
@@ -293,7 +293,12 @@ describe('the start key and its cookie', () => {
       expect(JSON.parse(answer.body.toString())).toEqual({ error: 'stale-key' });
       // The old token with the new cookie (the printed address opened in another tab).
       expect((await call({ ...after, token }, 'GET', '/temporary-directory')).status).toBe(401);
-      expect((await send(old, { path: '/' })).status).toBe(403);
+      // Its reload is told the server was restarted and printed a new address.
+      const page = await send(old, { path: '/' });
+      expect(page.status).toBe(403);
+      expect(page.body.toString()).toContain(
+        'Tessaline was restarted since this browser opened it, and printed a new address',
+      );
       expect((await call(after, 'GET', '/temporary-directory')).status).toBe(200);
     } finally {
       await after.close();

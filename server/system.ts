@@ -13,6 +13,11 @@ export interface PictureSetter {
   ready?(): Promise<boolean>;
   /** Sets the picture at `path`; rejects when the tool fails. */
   set(path: string): Promise<void>;
+  /**
+   * After a confirmed set, where the desktop can say more than its setting names: whether it
+   * drew the picture (null: it cannot be asked), and why not.
+   */
+  drawn?(): Promise<{ drawn: boolean | null; why?: string }>;
   /** The path each of the desktop's settings names (undefined where one names none). */
   read(): Promise<ReadonlyArray<string | undefined>>;
 }
@@ -23,6 +28,10 @@ export interface DesktopSystem {
    * tool, a desktop that is not running, a display that does not answer.
    */
   backgroundSetter(): Promise<PictureSetter | null>;
+  /** Why there is no background setter now, in words a user can act on; null when there is one. */
+  whyNoBackground(): Promise<string | null>;
+  /** The screen's size in pixels, where it can be found out. */
+  screenSize(): Promise<{ width: number; height: number } | null>;
   /** The lock screen's picture, where the desktop has one the bridge can set. */
   lockSetter(): Promise<PictureSetter | null>;
   /** Every picture any desktop's settings on this machine still name; rejects when unsure. */

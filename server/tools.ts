@@ -1,6 +1,6 @@
 // Every desktop tool runs here: no shell, a time limit, and a process group of its own that
 // is killed whole, so a tool that opens a dialog or forks a helper never outlives its call.
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 
 export interface ToolResult {
   /** The exit status; null when it was killed (time limit, signal) or could not start. */
@@ -23,6 +23,46 @@ export type ToolRunner = (
 
 // The groups still running, so a stopping server can end them.
 const running = new Set<number>();
+
+// A process that is killed outright (kill -9) cannot end its tools: a small watchdog of its
+// own is told of each tool's group, and kills those still running once this process's end
+// of its pipe closes, however this process ended.
+const WATCHDOG = `
+const groups = new Set();
+let text = '';
+process.stdin.setEncoding('utf8');
+process.stdin.on('data', (chunk) => {
+  text += chunk;
+  for (let at = text.indexOf('\\n'); at >= 0; at = text.indexOf('\\n')) {
+    const line = text.slice(0, at);
+    text = text.slice(at + 1);
+    if (line[0] === '+') groups.add(Number(line.slice(1)));
+    else groups.delete(Number(line.slice(1)));
+  }
+});
+process.stdin.on('close', () => {
+  for (const pid of groups) { try { process.kill(-pid, 'SIGKILL'); } catch {} }
+  process.exit(0);
+});`;
+/** What the watchdog is called in the process list. */
+export const WATCHDOG_TITLE = 'tessaline-watchdog';
+let watchdog: ChildProcess | null = null;
+
+function tellWatchdog(line: string): void {
+  if (process.platform === 'win32') return;
+  if (!watchdog || watchdog.exitCode !== null) {
+    watchdog = spawn(process.execPath, [`--title=${WATCHDOG_TITLE}`, '-e', WATCHDOG], {
+      stdio: ['pipe', 'ignore', 'ignore'],
+      detached: true,
+    });
+    watchdog.once('error', () => (watchdog = null));
+    watchdog.stdin!.on('error', () => undefined);
+    // Neither keeps this process running.
+    watchdog.unref();
+    (watchdog.stdin as unknown as { unref(): void }).unref();
+  }
+  watchdog.stdin!.write(`${line}\n`);
+}
 
 function killGroup(pid: number): void {
   try {
@@ -63,7 +103,10 @@ export const runTool: ToolRunner = (command, args, { env, timeoutMs }) =>
       if (stderr.length < OUTPUT_LIMIT) stderr += chunk.toString('utf8');
     });
     const pid = child.pid;
-    if (pid !== undefined && !windows) running.add(pid);
+    if (pid !== undefined && !windows) {
+      running.add(pid);
+      tellWatchdog(`+${pid}`);
+    }
     const end = (code: number | null) => {
       if (settled) return;
       settled = true;
@@ -72,6 +115,7 @@ export const runTool: ToolRunner = (command, args, { env, timeoutMs }) =>
         // Whatever the tool left behind in its group goes with it.
         killGroup(pid);
         running.delete(pid);
+        tellWatchdog(`-${pid}`);
       }
       resolve({ code, stdout, stderr, timedOut });
     };

@@ -26,12 +26,12 @@ it.each<[string, WallpaperLocation, WallpaperLocation, 'replaced' | 'set', numbe
     desktop.hasLock = true;
     const wallpaper = createDesktopWallpaper(desktop, 10_000);
     desktop.holdSets = true;
-    const first = wallpaper.set('both', png(RUNNING));
+    const first = wallpaper.set('both', png(RUNNING)).then((r) => r.outcome);
     while (desktop.calls.length === 0) await new Promise((r) => setTimeout(r, 5));
 
     const [earlier, later] = [wallpaper.turn(), wallpaper.turn()];
-    const laterSet = wallpaper.set(laterAt, png(LATER), later);
-    const earlierSet = wallpaper.set(earlierAt, png(EARLIER), earlier);
+    const laterSet = wallpaper.set(laterAt, png(LATER), later).then((r) => r.outcome);
+    const earlierSet = wallpaper.set(earlierAt, png(EARLIER), earlier).then((r) => r.outcome);
     if (earlierOutcome === 'replaced') expect(await earlierSet).toBe('replaced');
     desktop.release();
     expect(await first).toBe('set');
@@ -47,12 +47,12 @@ it('an earlier request read once a later one has started or finished is not run 
   const wallpaper = createDesktopWallpaper(desktop, 10_000);
   const [earliest, earlier, later] = [wallpaper.turn(), wallpaper.turn(), wallpaper.turn()];
   desktop.holdSets = true;
-  const laterSet = wallpaper.set('home', png(LATER), later);
+  const laterSet = wallpaper.set('home', png(LATER), later).then((r) => r.outcome);
   while (desktop.calls.length === 0) await new Promise((r) => setTimeout(r, 5));
-  expect(await wallpaper.set('home', png(EARLIER), earlier)).toBe('replaced');
+  expect((await wallpaper.set('home', png(EARLIER), earlier)).outcome).toBe('replaced');
   desktop.release();
   expect(await laterSet).toBe('set');
-  expect(await wallpaper.set('home', png(RUNNING), earliest)).toBe('replaced');
+  expect((await wallpaper.set('home', png(RUNNING), earliest)).outcome).toBe('replaced');
   expect(desktop.calls).toHaveLength(1);
   expect(await readFile(desktop.background!)).toEqual(png(LATER));
 });

@@ -1,146 +1,115 @@
-import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+// The desktop's wallpaper: each place set through the desktop's own tool and counted only as
+// the desktop confirms it, one set at a time, with the images kept where the desktop finds
+// them.
 import { withDeadline } from '../src/platform/deadline';
+import { createKeptImages } from './keptImages';
+import {
+  PLACES,
+  type Place,
+  type PlaceReport,
+  type SetReport,
+  type WallpaperLocation,
+} from './places';
+import { createSetQueue } from './setQueue';
 import type { DesktopSystem, PictureSetter } from './system';
 
-export type WallpaperLocation = 'home' | 'lock' | 'both';
-/** set: the desktop shows it; failed: it does not; replaced: a later set took its place unrun. */
-export type SetOutcome = 'set' | 'failed' | 'replaced';
+export type { PlaceReport, SetReport, WallpaperLocation } from './places';
 
-// Files of earlier versions were named by content; both kinds are ours to prune.
-const KEPT = /^tessaline-(?:[0-9a-f]{16}|[0-9a-z]+-[0-9a-f]{12})\.png$/;
-const STATE_FILE = 'current.json';
 /** How long a desktop that writes its setting after the tool exits is given to show the new path. */
 const READ_BACK_MS = 2000;
 const READ_BACK_EVERY_MS = 100;
-
-type Place = 'home' | 'lock';
-type KeptState = Partial<Record<Place, string>>;
-const PLACES: Record<WallpaperLocation, readonly Place[]> = {
-  home: ['home'],
-  lock: ['lock'],
-  both: ['home', 'lock'],
-};
 
 export interface DesktopWallpaper {
   supportedLocations(): Promise<WallpaperLocation[]>;
   /** A place in line, taken when a request arrives, so that reading its image cannot reorder it. */
   turn(): number;
+  /** Whether a set of this turn would be answered 'replaced' now (a later one was taken on). */
+  replaced(location: WallpaperLocation, turn: number): boolean;
   /**
    * Sets the PNG `bytes` where asked: 'set' only when every place asked was set and confirmed.
    * Of the sets waiting for the same places, the one of the latest `turn` runs.
    */
-  set(location: WallpaperLocation, bytes: Uint8Array, turn?: number): Promise<SetOutcome>;
+  set(location: WallpaperLocation, bytes: Uint8Array, turn?: number): Promise<SetReport>;
 }
 
-interface Waiting {
-  turn: number;
-  location: WallpaperLocation;
-  bytes: Uint8Array;
-  answer: (outcome: SetOutcome) => void;
+/** Asks the desktop until what it names passes `shown`, for a while. */
+async function confirmed<T>(read: () => Promise<T>, shown: (seen: T) => boolean): Promise<boolean> {
+  const until = Date.now() + READ_BACK_MS;
+  for (;;) {
+    if (shown(await read())) return true;
+    if (Date.now() >= until) return false;
+    await new Promise((resolve) => setTimeout(resolve, READ_BACK_EVERY_MS));
+  }
 }
 
-/**
- * The desktop's wallpaper. Desktops keep the image's path, not a copy, so the image is kept
- * in the user's data directory, under a new name for each set: a desktop that reads back
- * that name has taken this set, never an earlier one. Files no setting names are pruned.
- */
-export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number): DesktopWallpaper {
-  const directory = system.wallpaperDirectory();
-  let sequence = 0;
-
-  async function readState(): Promise<KeptState> {
-    try {
-      const state = JSON.parse(await readFile(join(directory, STATE_FILE), 'utf8')) as KeptState;
-      return typeof state === 'object' && state !== null ? state : {};
-    } catch {
-      return {};
-    }
+/** One place set with the desktop's setter, and how far the desktop confirms it. */
+async function place(
+  system: DesktopSystem,
+  where: Place,
+  setter: PictureSetter | null,
+  path: string,
+): Promise<PlaceReport> {
+  if (!setter) {
+    const why =
+      where === 'home'
+        ? ((await system.whyNoBackground().catch(() => null)) ?? 'the desktop offers none')
+        : 'this desktop has no lock screen picture Tessaline can set';
+    return { place: where, answer: 'not set', why };
   }
-
-  async function keep(bytes: Uint8Array): Promise<string> {
-    await mkdir(directory, { recursive: true });
-    sequence += 1;
-    const stamp = (Date.now() * 1000 + (sequence % 1000)).toString(36);
-    const name = `tessaline-${stamp}-${randomBytes(6).toString('hex')}.png`;
-    const path = join(directory, name);
-    // Whole or not at all: the desktop reads it as soon as it is named.
-    const part = join(directory, `.${name}.part`);
-    await writeFile(part, bytes, { flag: 'wx' });
-    await rename(part, path);
-    return path;
-  }
-
-  /** Removes the kept files that nothing names; when unsure what is named, removes none. */
-  async function prune(state: KeptState, fresh: string): Promise<void> {
-    await writeFile(join(directory, STATE_FILE), JSON.stringify(state));
-    const named = await system.namedPictures().catch(() => null);
-    if (named === null) return;
-    const keep = [state.home, state.lock, fresh, ...named].filter((p): p is string => !!p);
-    for (const name of await readdir(directory)) {
-      const path = join(directory, name);
-      if (KEPT.test(name) && !keep.some((p) => system.samePath(p, path))) {
-        await rm(path, { force: true });
-      }
-    }
-  }
-
-  const shows = (seen: ReadonlyArray<string | undefined>, path: string) =>
-    seen.length > 0 && seen.every((p) => p !== undefined && system.samePath(p, path));
-
-  async function place(setter: PictureSetter | null, path: string): Promise<boolean> {
-    if (!setter) return false;
+  const tool = setter.name;
+  try {
     await setter.set(path);
-    // Where the desktop cannot be asked, the tool's exit status is the answer.
-    if (!setter.readable) return true;
-    const until = Date.now() + READ_BACK_MS;
-    for (;;) {
-      if (shows(await setter.read(), path)) return true;
-      if (Date.now() >= until) return false;
-      await new Promise((resolve) => setTimeout(resolve, READ_BACK_EVERY_MS));
-    }
+  } catch (error) {
+    return { place: where, tool, answer: 'not set', why: (error as Error).message };
   }
+  // Where the desktop cannot be asked, the tool's exit status is the answer.
+  if (!setter.readable) return { place: where, tool, answer: 'trusted' };
+  const shows = (seen: ReadonlyArray<string | undefined>) =>
+    seen.length > 0 && seen.every((p) => p !== undefined && system.samePath(p, path));
+  if (!(await confirmed(() => setter.read().catch(() => []), shows))) {
+    const why = 'the desktop does not name the new image afterwards';
+    return { place: where, tool, answer: 'not set', why };
+  }
+  const drawn = await setter
+    .drawn?.()
+    .catch((error: unknown) => ({ drawn: false, why: (error as Error).message }));
+  if (drawn?.drawn === false) {
+    return {
+      place: where,
+      tool,
+      answer: 'not set',
+      why: drawn.why ?? 'the desktop did not draw it',
+    };
+  }
+  if (drawn?.drawn === null) {
+    return { place: where, tool, answer: 'stored', why: drawn.why ?? 'it cannot be asked more' };
+  }
+  return { place: where, tool, answer: 'confirmed' };
+}
 
-  async function setNow(location: WallpaperLocation, bytes: Uint8Array): Promise<boolean> {
-    const path = await keep(bytes);
-    const state = await readState();
-    let done = true;
+export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number): DesktopWallpaper {
+  const images = createKeptImages(system);
+
+  async function setNow(location: WallpaperLocation, bytes: Uint8Array): Promise<SetReport> {
+    const path = await images.keep(bytes);
+    const state = await images.readState();
+    const places: PlaceReport[] = [];
     try {
       for (const where of PLACES[location]) {
         const setter = await (where === 'home' ? system.backgroundSetter() : system.lockSetter());
-        const ok = await place(setter, path).catch(() => false);
-        if (ok) state[where] = path;
-        done &&= ok;
+        const report = await place(system, where, setter, path);
+        if (report.answer !== 'not set') state[where] = path;
+        places.push(report);
       }
     } finally {
       // The new file stays while any setting may name it, even after a failure.
-      await prune(state, path).catch(() => undefined);
+      await images.prune(state, [path]).catch(() => undefined);
     }
-    return done;
+    const done = places.every((p) => p.answer !== 'not set');
+    return { outcome: done ? 'set' : 'failed', places, path };
   }
 
-  // One set at a time; of those waiting, a later one for the same places takes the earlier's turn.
-  const waiting: Waiting[] = [];
-  let busy = false;
-  let turns = 0;
-  // The latest turn each place was asked for by a set that was taken on.
-  const claimed: Partial<Record<Place, number>> = {};
-  // a's places are all among b's: b, if later, makes a moot.
-  const within = (a: WallpaperLocation, b: WallpaperLocation) =>
-    PLACES[a].every((p) => PLACES[b].includes(p));
-
-  async function drain(): Promise<void> {
-    busy = true;
-    while (waiting.length > 0) {
-      const next = waiting.shift()!;
-      const done = await withDeadline(() => setNow(next.location, next.bytes), timeoutMs).catch(
-        () => false,
-      );
-      next.answer(done ? 'set' : 'failed');
-    }
-    busy = false;
-  }
+  const queue = createSetQueue(setNow, timeoutMs);
 
   return {
     async supportedLocations() {
@@ -158,30 +127,8 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
       if (home && lock) locations.push('both');
       return locations;
     },
-
-    turn() {
-      return ++turns;
-    },
-
-    set(location, bytes, turn = ++turns) {
-      return new Promise<SetOutcome>((answer) => {
-        // A later request for these places got its image read first (it may be waiting,
-        // running or done): it stands, and this one would only undo it.
-        const places = PLACES[location];
-        if (places.every((p) => (claimed[p] ?? 0) > turn)) {
-          answer('replaced');
-          return;
-        }
-        for (const p of places) claimed[p] = Math.max(claimed[p] ?? 0, turn);
-        for (let i = waiting.length - 1; i >= 0; i--) {
-          if (waiting[i]!.turn < turn && within(waiting[i]!.location, location)) {
-            waiting.splice(i, 1)[0]!.answer('replaced');
-          }
-        }
-        const at = waiting.findIndex((w) => w.turn > turn);
-        waiting.splice(at < 0 ? waiting.length : at, 0, { turn, location, bytes, answer });
-        if (!busy) void drain();
-      });
-    },
+    turn: queue.turn,
+    replaced: queue.replaced,
+    set: (location, bytes, turn) => queue.enqueue(location, bytes, turn),
   };
 }

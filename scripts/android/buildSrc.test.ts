@@ -112,6 +112,41 @@ describe.skipIf(!jdk)('version codes', { timeout: 60_000 }, () => {
   });
 });
 
+describe.skipIf(!jdk)(
+  'the web app’s address, which the App Link opens',
+  { timeout: 60_000 },
+  () => {
+    const cases: Array<[string, string]> = [
+      ['https://tessaline.github.io/app/', 'tessaline.github.io /app/'],
+      ['https://colors.example', 'colors.example /'],
+      ['https://colors.example/', 'colors.example /'],
+      ['http://tessaline.github.io/app/', 'refused: .*verified over https only'],
+      ['https://tessaline.github.io/app/?from=android', 'refused: .*a query or a fragment'],
+      ['https://tessaline.github.io/app/#top', 'refused: .*a query or a fragment'],
+      ['https://me@tessaline.github.io/app/', 'refused: .*without a user or a port'],
+      ['https://tessaline.github.io:8443/app/', 'refused: .*without a user or a port'],
+      ['tessaline.github.io/app/', 'refused: .*verified over https only'],
+      ['https://tessaline .github.io/', 'refused: .*not an address'],
+    ];
+    let answers: string[];
+
+    it.each(cases)('%s gives %s', (address, expected) => {
+      answers ??= runBuildSrc(
+        'WebAppAddress',
+        cases.map(([address]) => address),
+      );
+      expect(answers[cases.findIndex(([given]) => given === address)]).toMatch(
+        new RegExp(`^${expected}$`),
+      );
+    });
+
+    it('takes package.json’s homepage, where the app’s shared links point', () => {
+      const { homepage } = JSON.parse(readFileSync('package.json', 'utf8')) as { homepage: string };
+      expect(runBuildSrc('WebAppAddress', [homepage])[0]).toMatch(/^[\w.-]+ \/\S*$/);
+    });
+  },
+);
+
 describe.skipIf(!jdk)('finding node for the web-assets check', { timeout: 60_000 }, () => {
   const scratch = mkdtempSync(join(tmpdir(), 'tessaline-node-'));
   afterAll(() => rmSync(scratch, { recursive: true, force: true }));

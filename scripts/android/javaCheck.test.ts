@@ -98,10 +98,88 @@ describe.skipIf(!jdk)('Android Java sources', { timeout: 60_000 }, () => {
       '',
       'android.provider.MediaStore.MediaColumns.RELATIVE_PATH needs API 29',
     ],
+    // Uses that name a member or a class without calling it.
+    [
+      'a method reference outside a guard',
+      'TessalinePlugin.java',
+      'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) return getActivity().getDisplay();',
+      `java.util.function.Supplier<Display> current = getActivity()::getDisplay;
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) return current.get();`,
+      '[api-level] android.content.Context.getDisplay() needs API 30 but only API 24 is sure here',
+    ],
+    [
+      'an instanceof of a newer class',
+      'TessalinePlugin.java',
+      'View decor = getActivity().getWindow().getDecorView();',
+      `if ((Object) getActivity() instanceof android.view.WindowMetrics) return size(0, 0);
+        View decor = getActivity().getWindow().getDecorView();`,
+      '[api-level] android.view.WindowMetrics needs API 30 but only API 24 is sure here',
+    ],
+    [
+      'a cast to a newer class',
+      'TessalinePlugin.java',
+      'View decor = getActivity().getWindow().getDecorView();',
+      `Object window = getActivity();
+        if (window.hashCode() == 0) return size(((android.view.WindowMetrics) window).hashCode(), 0);
+        View decor = getActivity().getWindow().getDecorView();`,
+      '[api-level] android.view.WindowMetrics needs API 30 but only API 24 is sure here',
+    ],
   ])('fail to compile with %s', (_, file, from, to, message) => {
     const { ok, output } = compileAgainstStubs(broken(file, from, to));
     expect(ok).toBe(false);
     expect(output).toContain(message);
+  });
+
+  describe('where a stand-in has an exception newer than minSdk', () => {
+    const stubs = mkdtempSync(join(scratch, 'stubs-'));
+    cpSync(STUBS, stubs, { recursive: true });
+    writeFileSync(
+      join(stubs, 'android/app/ForegroundServiceStartNotAllowedException.java'),
+      'package android.app;\n\nimport apilevel.Added;\n\n@Added(31)\npublic final class ForegroundServiceStartNotAllowedException extends IllegalStateException {}\n',
+    );
+    const NEWER = 'android.app.ForegroundServiceStartNotAllowedException';
+    const LAUNCH = 'getActivity().startActivity(home);\n            } catch (RuntimeException e) {';
+
+    it.each([
+      [
+        'a catch of it',
+        `getActivity().startActivity(home);\n            } catch (${NEWER} e) {\n                // too late\n            } catch (RuntimeException e) {`,
+      ],
+      [
+        'a multi-catch with it',
+        `getActivity().startActivity(home);\n            } catch (${NEWER} | android.content.ActivityNotFoundException e) {\n                // too late\n            } catch (RuntimeException e) {`,
+      ],
+    ])('fails to compile with %s', (_, to) => {
+      const { ok, output } = compileAgainstStubs(
+        broken('TessalinePlugin.java', LAUNCH, to),
+        jdk,
+        stubs,
+      );
+      expect(ok).toBe(false);
+      expect(output).toContain(`[api-level] ${NEWER} needs API 31 but only API 24 is sure here`);
+    });
+
+    it('accepts a method reference, an instanceof, a cast and a catch of newer things inside a guard', () => {
+      const sources = broken(
+        'TessalinePlugin.java',
+        LAUNCH,
+        `if (Build.VERSION.SDK_INT >= 31) {
+                    java.util.function.Supplier<Display> current = getActivity()::getDisplay;
+                    Object metrics = getActivity().getWindowManager().getCurrentWindowMetrics();
+                    if (metrics instanceof android.view.WindowMetrics && current.get() != null) ((android.view.WindowMetrics) metrics).getBounds();
+                    try {
+                        getActivity().startActivity(home);
+                    } catch (${NEWER} e) {
+                        // too late
+                    }
+                }
+                getActivity().startActivity(home);
+            } catch (RuntimeException e) {`,
+      );
+      const { ok, output } = compileAgainstStubs(sources, jdk, stubs);
+      expect(output).toBe('');
+      expect(ok).toBe(true);
+    });
   });
 
   it('fail the API-level check where a stand-in gives no level for a member we use', () => {

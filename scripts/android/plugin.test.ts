@@ -40,6 +40,20 @@ const METHODS = [
   'wallpaperLocations',
 ];
 
+// What the preferences hold: seen now, or as each case seeded them.
+const SEEN_NOW = '{lockIgnoredAt=0h ago, lockIgnoredUpdate=1000}';
+const seeded = (spec: string) => {
+  if (spec.includes('lockIgnoredByAnOlderVersion')) return '{lockIgnored=true}';
+  if (spec.includes('lockIgnoredBeforeUpdate'))
+    return '{lockIgnoredAt=1h ago, lockIgnoredUpdate=500}';
+  if (spec.includes('lockIgnoredBefore')) return '{lockIgnoredAt=1h ago, lockIgnoredUpdate=1000}';
+  if (spec.includes('lockIgnoredWeekAgo'))
+    return '{lockIgnoredAt=168h ago, lockIgnoredUpdate=1000}';
+  if (spec.includes('lockIgnoredInTheFuture'))
+    return '{lockIgnoredAt=-1h ago, lockIgnoredUpdate=1000}';
+  return '{}';
+};
+
 const AUTO = { id: 0, width: 0, height: 0, refreshRate: 0 };
 const MODE_60 = { id: 1, width: 1080, height: 2400, refreshRate: 60 };
 const MODE_120 = { id: 2, width: 1080, height: 2400, refreshRate: 120 };
@@ -54,20 +68,37 @@ const answered: Array<[string, unknown, { bytesRead?: number; stored?: string }?
   ['setWallpaper:both refuse=3 refuse=2', { set: false, setOnly: 'home' }],
   ['setWallpaper:both refuse=3 refuse=1', { set: false, setOnly: 'lock' }],
   ['setWallpaper:both refuse=3 refuse=1 refuse=2', { set: false }],
-  // A lock screen with its own picture that the system keeps whatever it is sent.
+  // A lock screen with its own picture that the system keeps whatever it is sent: remembered
+  // with the time and the app's last update, and the plain yes of an older version dropped.
+  ['setWallpaper:both lockOwn ignoresLock', { set: false, setOnly: 'home' }, { stored: SEEN_NOW }],
+  ['setWallpaper:lock lockOwn ignoresLock', { set: false }, { stored: SEEN_NOW }],
   [
-    'setWallpaper:both lockOwn ignoresLock',
-    { set: false, setOnly: 'home' },
-    { stored: '{lockIgnored=true}' },
+    'setWallpaper:lock lockOwn ignoresLock lockIgnoredByAnOlderVersion',
+    { set: false },
+    { stored: SEEN_NOW },
   ],
-  ['setWallpaper:lock lockOwn ignoresLock', { set: false }, { stored: '{lockIgnored=true}' }],
   ['setWallpaper:both lockIgnoredBefore', { set: false }, { bytesRead: 0 }],
+  // Tried again a week on, after an update of the app, or on an older version's word.
+  ['setWallpaper:both lockIgnoredWeekAgo', { set: true }, { bytesRead: 8 }],
+  ['setWallpaper:both lockIgnoredBeforeUpdate', { set: true }, { bytesRead: 8 }],
+  ['setWallpaper:both lockIgnoredByAnOlderVersion', { set: true }, { bytesRead: 8 }],
   ['setWallpaper:home notAllowed', { set: false }, { bytesRead: 0 }],
   // Without the ids the system's own answer has to do.
   ['setWallpaper:lock throw=getWallpaperId', { set: true }],
   ['setWallpaper:sky', 'rejected: setWallpaper needs a path and a location: home, lock or both'],
   ['wallpaperLocations', { locations: ['home', 'lock', 'both'] }],
   ['wallpaperLocations lockIgnoredBefore', { locations: ['home'] }],
+  ['wallpaperLocations lockIgnoredWeekAgo', { locations: ['home', 'lock', 'both'] }],
+  ['wallpaperLocations lockIgnoredBeforeUpdate', { locations: ['home', 'lock', 'both'] }],
+  ['wallpaperLocations lockIgnoredInTheFuture', { locations: ['home', 'lock', 'both'] }],
+  ['wallpaperLocations lockIgnoredByAnOlderVersion', { locations: ['home', 'lock', 'both'] }],
+  // Without the app's update time, the week alone counts.
+  ['wallpaperLocations lockIgnoredBefore throw=getPackageInfo', { locations: ['home'] }],
+  // The user asks for the lock screen again: everything about it is forgotten.
+  ['retryLockScreen lockIgnoredBefore', {}, { stored: '{}' }],
+  ['retryLockScreen lockIgnoredByAnOlderVersion', {}, { stored: '{}' }],
+  ['retryLockScreen lockIgnoredBefore throw=getSharedPreferences', {}],
+  ['retryLockScreen throw=getContext', {}, { stored: '{}' }],
   ['wallpaperLocations notAllowed', { locations: [] }],
   ['reviewAvailable installer=com.android.vending', { available: true }],
   ['reviewAvailable installer=com.example.sideloader', { available: false }],
@@ -142,6 +173,39 @@ const onMainThread: Array<[string, unknown, string[]]> = [
   ['windowSize throw=getWindow', 'rejected: no window', []],
 ];
 
+// Back: the page's, while it has a route open; otherwise Android's, from the very start.
+const ANDROIDS_BACK = "finish: Android's own back [main]";
+const backCases: Array<[string, unknown[], string[]]> = [
+  ['back', [], [ANDROIDS_BACK]],
+  ['setBackHandler @enabled=true pressBack', [{}], ['event back {} [main]']],
+  ['setBackHandler @enabled=true times=2 pressBack', [{}, {}], ['event back {} [main]']],
+  ['setBackHandler @enabled=false pressBack', [{}], [ANDROIDS_BACK]],
+  [
+    'setBackHandler @enabled= pressBack',
+    ['rejected: setBackHandler needs enabled: true or false'],
+    [ANDROIDS_BACK],
+  ],
+];
+
+// The activity's start: a shared link or a shortcut is handled once, not again when the
+// activity is recreated or started anew from Recents with the intent that first started it.
+const launches: Array<[string, string]> = [
+  ['launch', 'data=https://tessaline.github.io/app/?color=2C3E50 shortcut=true'],
+  ['launch savedState', 'data=null shortcut=false'],
+  ['launch fromHistory', 'data=null shortcut=false'],
+];
+
+// The activity's night bits (0x20 night, 0x10 not, with other uiMode bits beside them).
+const THEME = (dark: boolean) => `event systemTheme {"dark":${dark}} [main]`;
+const themeChanges: Array<[string, string[]]> = [
+  ['configurationChanged @uiMode=33', [THEME(true)]],
+  // A rotation changes the configuration but not the theme: nothing more is told.
+  [
+    'configurationChanged @uiMode=17,33,33,17,1',
+    [THEME(false), THEME(true), THEME(false), THEME(false)],
+  ],
+];
+
 // Saving twice under one name, and every way a save can fail.
 const saved = (fileName: string) => ({ saved: true, fileName });
 const PICTURE = (name: string) => `Pictures/Tessaline/${name} 8 bytes`;
@@ -200,6 +264,9 @@ const run = (spec: string) => {
           ...crashCases,
           ...onMainThread.map(([spec]) => spec),
           ...saves.map(([spec]) => spec),
+          ...themeChanges.map(([spec]) => spec),
+          ...backCases.map(([spec]) => spec),
+          ...launches.map(([spec]) => spec),
         ],
         jdk,
       ) as Run[]
@@ -217,9 +284,7 @@ describe.skipIf(!jdk)(
       expect(result.answers.map(parse)).toEqual([answer]);
       expect(result.escaped).toEqual([]);
       if (extra.bytesRead !== undefined) expect(result.bytesRead).toBe(extra.bytesRead);
-      expect(result.stored).toBe(
-        extra.stored ?? (spec.includes('lockIgnoredBefore') ? '{lockIgnored=true}' : '{}'),
-      );
+      expect(result.stored).toBe(extra.stored ?? seeded(spec));
     });
 
     it.each(crashCases)('%s: one answer, nothing escapes', (spec) => {
@@ -248,6 +313,33 @@ describe.skipIf(!jdk)('the plugin’s work on the main thread', { timeout: 120_0
     const result = run(spec);
     expect(result.answers.map(parse)).toEqual([answer]);
     expect(result.events).toEqual(events);
+    expect(result.escaped).toEqual([]);
+  });
+});
+
+describe.skipIf(!jdk)('the activity’s start', { timeout: 120_000 }, () => {
+  it.each(launches)('%s leaves the page %s', (spec, intent) => {
+    const result = run(spec);
+    expect(result.events).toEqual([intent]);
+    expect(result.escaped).toEqual([]);
+  });
+});
+
+describe.skipIf(!jdk)('back', { timeout: 120_000 }, () => {
+  // The stand-in's callback refuses to be changed off the main thread, as predictive back needs.
+  it.each(backCases)('%s answers %j and does %j', (spec, answers, events) => {
+    const result = run(spec);
+    expect(result.answers.map(parse)).toEqual(answers);
+    expect(result.events).toEqual(events);
+    expect(result.escaped).toEqual([]);
+  });
+});
+
+describe.skipIf(!jdk)('a dark-mode switch, handled without a reload', { timeout: 120_000 }, () => {
+  it.each(themeChanges)('%s tells the page %j', (spec, events) => {
+    const result = run(spec);
+    expect(result.events).toEqual(events);
+    expect(result.answers).toEqual([]);
     expect(result.escaped).toEqual([]);
   });
 });

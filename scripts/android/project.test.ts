@@ -19,6 +19,7 @@ const A = 'http://schemas.android.com/apk/res/android';
 const text = (path: string) => readFileSync(path, 'utf8');
 interface PackageJson {
   version: string;
+  homepage?: string;
   dependencies?: Record<string, string>;
   devDependencies?: Record<string, string>;
   capacitor?: { android?: unknown };
@@ -69,14 +70,86 @@ describe('the Android manifest', () => {
     expect(text(`${JAVA}/TessalinePlugin.java`)).toContain('getPackageName() + ".fileprovider"');
   });
 
-  it('lets the activity ride out a wallpaper change and a theme change without reloading the page', () => {
+  it('lets the activity ride out every configuration change without reloading the page', () => {
     const activity = elements('activity').find((a) => attr(a, 'name') === '.MainActivity')!;
     const handled = attr(activity, 'configChanges')!.split('|');
-    expect(handled).toEqual(
-      expect.arrayContaining(['assetsPaths', 'uiMode', 'orientation', 'screenSize']),
+    // Every value android:configChanges takes (API 36).
+    expect(handled.sort()).toEqual(
+      [
+        'mcc',
+        'mnc',
+        'locale',
+        'touchscreen',
+        'keyboard',
+        'keyboardHidden',
+        'navigation',
+        'screenLayout',
+        'fontScale',
+        'uiMode',
+        'orientation',
+        'screenSize',
+        'smallestScreenSize',
+        'layoutDirection',
+        'density',
+        'colorMode',
+        'fontWeightAdjustment',
+        'grammaticalGender',
+        'assetsPaths',
+      ].sort(),
     );
     const launcher = [...activity.getElementsByTagName('category')].map((c) => attr(c, 'name'));
     expect(launcher).toContain('android.intent.category.LAUNCHER');
+  });
+
+  it('leaves back to Android unless the page has a route open, with the predictive animation from Android 13', () => {
+    const application = elements('application')[0]!;
+    expect(attr(application, 'enableOnBackInvokedCallback')).toBe('true');
+    // Capacitor's App plugin would take every back from the start: our plugin takes it instead.
+    const { plugins } = json<{ plugins: { App?: Record<string, unknown> } }>(
+      'capacitor.config.json',
+    );
+    expect(plugins.App).toEqual({ disableBackButtonHandler: true });
+  });
+
+  it('opens shared colour links: an App Link for the web app’s address, and the app’s own scheme', () => {
+    const activity = elements('activity').find((a) => attr(a, 'name') === '.MainActivity')!;
+    const filters = [...activity.getElementsByTagName('intent-filter')].map((filter) => ({
+      autoVerify: attr(filter, 'autoVerify'),
+      actions: [...filter.getElementsByTagName('action')].map((a) => attr(a, 'name')),
+      categories: [...filter.getElementsByTagName('category')].map((c) => attr(c, 'name')).sort(),
+      data: [...filter.getElementsByTagName('data')].map((d) =>
+        Object.fromEntries(['scheme', 'host', 'pathPrefix'].map((name) => [name, attr(d, name)])),
+      ),
+    }));
+    const view = {
+      actions: ['android.intent.action.VIEW'],
+      categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+    };
+    expect(filters.slice(1)).toEqual([
+      {
+        ...view,
+        autoVerify: 'true',
+        data: [{ scheme: 'https', host: '${webAppHost}', pathPrefix: '${webAppPath}' }],
+      },
+      {
+        ...view,
+        autoVerify: null,
+        data: [{ scheme: 'tessaline', host: 'color', pathPrefix: null }],
+      },
+    ]);
+    // The host and path are the web app's address, package.json's homepage, read by the
+    // build (its WebAppAddress refuses one an App Link cannot be verified for).
+    const gradle = text(`${APP}/build.gradle`);
+    expect(gradle).toContain(
+      'def webApp = app.tessaline.build.WebAppAddress.of(packageJson.homepage)',
+    );
+    expect(gradle).toContain(
+      'manifestPlaceholders = [webAppHost: webApp.host, webAppPath: webApp.path]',
+    );
+    expect(LINKS.webApp).toBe(json('package.json').homepage);
+    expect(text('docs/android.md')).toMatch(
+      /`homepage` in `package\.json`: the one setting to change when\s+the app is hosted elsewhere/,
+    );
   });
 
   it('can see the store app that runs the review flow', () => {
@@ -121,7 +194,11 @@ describe('the Android manifest', () => {
   });
 
   it('never asks for the wide colour gamut, which changed whole phones’ colours', () => {
-    expect(text(`${MAIN}/AndroidManifest.xml`)).not.toMatch(/colorMode/);
+    // Handling a colour-mode change (configChanges) is not asking for one.
+    for (const element of [...manifest.getElementsByTagName('*')]) {
+      expect(element.hasAttributeNS(A, 'colorMode'), element.tagName).toBe(false);
+    }
+    expect(text(`${MAIN}/AndroidManifest.xml`)).not.toMatch(/wideColorGamut|android:colorMode=/);
   });
 });
 
@@ -142,9 +219,10 @@ describe('the app’s identity', () => {
 
   it('takes its version from package.json, and its code from the tested VersionCode', () => {
     const gradle = text(`${APP}/build.gradle`);
-    expect(gradle).toMatch(
-      /JsonSlurper\(\)\.parse\(file\('\.\.\/\.\.\/package\.json'\)\)\.version/,
+    expect(gradle).toContain(
+      "def packageJson = new groovy.json.JsonSlurper().parse(file('../../package.json'))",
     );
+    expect(gradle).toContain('def appVersion = packageJson.version');
     expect(gradle).toMatch(/versionName appVersion\b/);
     expect(gradle).toContain('def appVersionCode = app.tessaline.build.VersionCode.of(appVersion)');
     expect(gradle).toMatch(/versionCode appVersionCode\b/);
@@ -208,9 +286,13 @@ describe('the activity and our plugin', () => {
     expect(text('src/platform/native/tessaline/index.ts')).toContain(
       "registerPlugin<TessalinePlugin>('Tessaline')",
     );
-    // The one event the definitions listen to is the one the plugin sends.
-    expect(definitions).toContain("eventName: 'windowSize'");
-    expect(java).toContain('WINDOW_SIZE = "windowSize"');
+    // The events the definitions listen to are those the plugin sends.
+    const listened = [...definitions.matchAll(/eventName: '(\w+)'/g)].map(([, name]) => name);
+    expect(listened.sort()).toEqual(['back', 'systemTheme', 'windowSize']);
+    for (const name of listened) {
+      const constant = new RegExp(`static final String (\\w+) = "${name}";`).exec(java)?.[1];
+      expect(java, name).toContain(`notifyListeners(${constant}, `);
+    }
   });
 });
 
@@ -320,6 +402,22 @@ describe('Capacitor', () => {
     expect(implemented.sort(), 'run npm run android:sync').toEqual(
       capacitorPlugins.map(gradleName).sort(),
     );
+  });
+
+  it('draws the page under the bars from the first frame, as its viewport asks, so nothing jumps once it loads', () => {
+    const viewport = new DOMParser()
+      .parseFromString(text('index.html'), 'text/html')
+      .querySelector('meta[name="viewport"]')!
+      .getAttribute('content')!;
+    expect(viewport).toMatch(/\bviewport-fit=cover\b/);
+    const { plugins } = json<{ plugins: { SystemBars: Record<string, string> } }>(
+      'capacitor.config.json',
+    );
+    // Without the hint SystemBars pads the window until the page has loaded, then drops it.
+    expect(plugins.SystemBars).toEqual({
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    });
   });
 
   it('copies the web build Vite writes, and Gradle refuses to build with a stale copy', () => {

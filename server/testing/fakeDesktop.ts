@@ -77,6 +77,19 @@ export class FakeDesktop implements DesktopSystem {
     };
   }
 
+  /** The screen's size; null: it cannot be found out. */
+  screen: { width: number; height: number } | null = { width: 1280, height: 800 };
+
+  async whyNoBackground() {
+    return this.tools.length === 0
+      ? 'no background tool is installed (the fake desktop has none)'
+      : null;
+  }
+
+  async screenSize() {
+    return this.screen;
+  }
+
   async lockSetter(): Promise<PictureSetter | null> {
     if (!this.hasLock) return null;
     return {

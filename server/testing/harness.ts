@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { encodeSolidPng } from '../../src/wallpaper/render/png';
 import { createTessalineServer, type TessalineServer } from '../server';
+import { openSettingsFolder } from '../settings';
+import { createPreferenceFiles } from '../yourColors';
 import { FakeDesktop } from './fakeDesktop';
 
 /** A small PNG of one colour, as the app makes them. */
@@ -36,6 +38,8 @@ export interface Harness {
   dir: string;
   /** A directory beside everything, standing for the rest of the disk. */
   outside: string;
+  /** The user's settings folder this server reads and writes. */
+  settings: string;
   desktop: FakeDesktop;
   app: TessalineServer;
   close(): Promise<void>;
@@ -55,9 +59,14 @@ export async function startHarness(
 ): Promise<Harness> {
   const { port: wanted = 0, admit = true, ...serverOptions } = options;
   const base = await realpath(await mkdtemp(join(tmpdir(), 'tessaline-test-')));
-  const [root, dir, outside, kept, saved] = ['build', 'bridge', 'outside', 'kept', 'saved'].map(
-    (name) => join(base, name),
-  ) as [string, string, string, string, string];
+  const [root, dir, outside, kept, saved, settings] = [
+    'build',
+    'bridge',
+    'outside',
+    'kept',
+    'saved',
+    'settings',
+  ].map((name) => join(base, name)) as [string, string, string, string, string, string];
   await writeBuild(root);
   await mkdir(dir);
   await mkdir(outside);
@@ -66,6 +75,7 @@ export async function startHarness(
     root,
     bridgeDirectory: dir,
     system: desktop,
+    preferences: createPreferenceFiles(openSettingsFolder(settings)),
     log: () => undefined,
     ...serverOptions,
   });
@@ -88,6 +98,7 @@ export async function startHarness(
     },
     dir,
     outside,
+    settings,
     desktop,
     app,
     async close() {
@@ -156,12 +167,16 @@ export function call(
   route: string,
   params: Record<string, string> = {},
   body?: Buffer,
+  contentType?: string,
 ): Promise<Answer> {
   const query = new URLSearchParams(params).toString();
   return send(harness, {
     method,
     path: `/bridge/v1${route}${query ? `?${query}` : ''}`,
-    headers: { 'X-Tessaline-Token': harness.token },
+    headers: {
+      'X-Tessaline-Token': harness.token,
+      ...(contentType ? { 'Content-Type': contentType } : {}),
+    },
     body,
   });
 }

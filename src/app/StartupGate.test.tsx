@@ -45,16 +45,22 @@ describe('StartupGate', () => {
       vi.spyOn(app.platform.prefBackend, 'loadAll').mockReturnValueOnce(
         new Promise((resolve) => (release = () => resolve(stored))),
       );
-      renderInApp(<StartupGate screens={screens} />, app);
-      const enabled = () => app.platform.offline.callsOf('enable').length;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-      expect(screen.getByTestId('progress-view')).toBeInTheDocument();
-      expect(enabled()).toBe(0);
-      act(() => release());
-      await screen.findByText(text);
-      await waitFor(() => expect(enabled()).toBe(1));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-      expect(enabled()).toBe(1);
+      // The clock is the test's: every timer a wait would run, run at once.
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        renderInApp(<StartupGate screens={screens} />, app);
+        const enabled = () => app.platform.offline.callsOf('enable').length;
+        await act(() => vi.advanceTimersByTimeAsync(GATE_FADE_MS));
+        expect(screen.getByTestId('progress-view')).toBeInTheDocument();
+        expect(enabled()).toBe(0);
+        act(() => release());
+        await screen.findByText(text);
+        await waitFor(() => expect(enabled()).toBe(1));
+        await act(() => vi.advanceTimersByTimeAsync(GATE_FADE_MS));
+        expect(enabled()).toBe(1);
+      } finally {
+        vi.useRealTimers();
+      }
     },
   );
 
@@ -99,12 +105,17 @@ describe('StartupGate', () => {
       answer: new Promise<'welcome' | 'home'>((resolve) => (answer = resolve)),
       known: () => undefined,
     };
-    renderInApp(<StartupGate screens={screens} checks={checks} />, app);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByTestId('progress-view')).toBeInTheDocument();
-    expect(screen.queryByText('Home screen')).toBeNull();
-    act(() => answer('welcome'));
-    expect(await screen.findByRole('button', { name: 'Finish welcome' })).toBeInTheDocument();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      renderInApp(<StartupGate screens={screens} checks={checks} />, app);
+      await act(() => vi.advanceTimersByTimeAsync(GATE_FADE_MS));
+      expect(screen.getByTestId('progress-view')).toBeInTheDocument();
+      expect(screen.queryByText('Home screen')).toBeNull();
+      act(() => answer('welcome'));
+      expect(await screen.findByRole('button', { name: 'Finish welcome' })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('ignores showHome once the gate has left the screen', async () => {

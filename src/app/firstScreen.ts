@@ -4,9 +4,9 @@
 // only once that frame is painted; it then renders its own first frame in the page's place, in
 // one task, with every entrance carried on from where the page's had got to.
 
-import { FIRST_LAUNCH_KEY } from '../home/preferences';
-import { PREFERENCE_KEY_PREFIX } from '../platform/web/preferences';
-import { THEME_MODE_KEY } from '../platform/web/themeMode';
+import { FIRST_LAUNCH_KEY } from '../home/preferences.ts';
+import { PREFERENCE_KEY_PREFIX } from '../platform/web/preferences.ts';
+import { THEME_MODE_KEY } from '../platform/web/themeMode.ts';
 
 /** Set on #root by the page's script when it shows the first screen: its brightness. */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';

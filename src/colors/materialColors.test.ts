@@ -16,17 +16,17 @@ const shadeOf = (family: MaterialColorFamily, shade: number) =>
 
 describe('Material colour families', () => {
   it.each([
-    ['amber', materialAmber, 500, 0xffffc107],
-    ['red', materialRed, 500, 0xfff44336],
-    ['green', materialGreen, 500, 0xff4caf50],
-    ['blue', materialBlue, 500, 0xff2196f3],
-    ['blue', materialBlue, 600, 0xff1e88e5],
-    ['teal', materialTeal, 500, 0xff009688],
-    ['indigo', materialIndigo, 500, 0xff3f51b5],
-    ['pink', materialPink, 500, 0xffe91e63],
-    ['red', materialRed, 50, 0xffffebee],
-    ['red', materialRed, 900, 0xffb71c1c],
-  ])('%s %i is %s', (name, family, shade, color) => {
+    ['amber', 500, 0xffffc107, materialAmber],
+    ['red', 500, 0xfff44336, materialRed],
+    ['green', 500, 0xff4caf50, materialGreen],
+    ['blue', 500, 0xff2196f3, materialBlue],
+    ['blue', 600, 0xff1e88e5, materialBlue],
+    ['teal', 500, 0xff009688, materialTeal],
+    ['indigo', 500, 0xff3f51b5, materialIndigo],
+    ['pink', 500, 0xffe91e63, materialPink],
+    ['red', 50, 0xffffebee, materialRed],
+    ['red', 900, 0xffb71c1c, materialRed],
+  ] as const)('%s %i has the published value', (name, shade, color, family) => {
     expect(family.name).toBe(name);
     expect(shadeOf(family, shade)).toBe(color);
   });

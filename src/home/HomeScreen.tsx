@@ -28,7 +28,7 @@ import { createHomeTabs } from './tabs/homeStartup';
 import { startReviewCheck } from './review/startReviewCheck';
 import { openOverflowMenu, preloadOverflowMenu } from './menu/openOverflowMenu';
 import { openSearch } from './search/openSearch';
-import { openLinkedColor } from './colorLinkStartup';
+import { followColorLinks, openLinkedColor } from './colorLinkStartup';
 import { openWallChooser, prepareWallChooser, preloadWallChooser } from '../wallpaper/chooser';
 import type { OpenChooser } from '../colors/selection';
 import type { AppIdentity } from './identity';
@@ -58,64 +58,19 @@ function preloadBeyondFirstScreen(): Promise<unknown> {
   ]);
 }
 
-/** The main screen: title bar with the menu, the three tabs, and the bottom bar. */
-export function HomeScreen({ identity }: { identity: AppIdentity }) {
-  const store = useStore();
-  const platform = usePlatform();
-  const theme = useTheme();
-  const landscape = useIsLandscape();
-  const [currentTab, setCurrentTab] = useState(0);
+/**
+ * Once the first screen is on the glass, the rest arrives and the hidden tabs are built
+ * without holding up a frame (a transition yields to the browser as it goes); then the
+ * chooser's code and the renderer (a tap before then fetches them). Answers whether the hidden
+ * tabs may be built.
+ */
+function useRestAfterFirstScreen(screen: React.RefObject<HTMLDivElement | null>): boolean {
   const [buildAll, setBuildAll] = useState(false);
-  const mounted = useRef(false);
-  const screen = useRef<HTMLDivElement>(null);
-  const setMessageInset = useSetAtom(messageBottomInsetAtom);
-  const barHeight = landscape ? 55 : 60;
-  // Taller where larger text needs it.
-  const [shownBarHeight, setShownBarHeight] = useState(barHeight);
-  const messageSpace = useMessageSpace();
-  const ids = useId();
-  const tabId = useCallback((index: number) => `${ids}tab${index}`, [ids]);
-  const panelId = useCallback((index: number) => `${ids}panel${index}`, [ids]);
-
-  const tabs = useMemo(
-    () =>
-      // The tabs read the ref when a late answer arrives, never while rendering.
-      // eslint-disable-next-line react-hooks/refs
-      createHomeTabs({
-        preferences: platform.preferences,
-        shortcuts: platform.shortcuts,
-        show: setCurrentTab,
-        isMounted: () => mounted.current,
-        startReviewCheck: () => startReviewCheck(platform, false),
-        onNotSaved: () => tellChoicesNotKept(store),
-      }),
-    [platform, store],
-  );
-
-  // A set wallpaper is what the rating prompt waits for.
-  const openChooser = useCallback<OpenChooser>(
-    (request) =>
-      openWallChooser(store, {
-        ...request,
-        onWallpaperSet: () => startReviewCheck(platform, true),
-      }),
-    [store, platform],
-  );
-
-  const tabViews = useMemo(
-    () => HOME_TABS.map((tab) => TAB_VIEWS[tab.id](openChooser)),
-    [openChooser],
-  );
-
-  // Once the first screen is on the glass, the rest arrives and the hidden tabs are built
-  // without holding up a frame (a transition yields to the browser as it goes).
   useEffect(() => {
     let live = true;
     const cancel = afterNextPaint(() => {
       void preloadBeyondFirstScreen().then(() => {
         if (live) startTransition(() => setBuildAll(true));
-        // The chooser's code and the renderer once the tabs are built (a tap before then
-        // fetches them).
         afterNextPaint(
           () =>
             void preloadWallChooser(screen.current?.ownerDocument).catch(
@@ -128,25 +83,84 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
       live = false;
       cancel();
     };
-  }, []);
+  }, [screen]);
+  return buildAll;
+}
 
-  // A link to a colour opens its chooser once the home screen is on the glass.
-  useEffect(
+/** The tab on show, and the tab rules: the restore at start, the shortcuts, the rating check. */
+function useHomeTabs() {
+  const store = useStore();
+  const platform = usePlatform();
+  const [currentTab, setCurrentTab] = useState(0);
+  const tabs = useMemo(
     () =>
-      afterNextPaint(
-        () => void openLinkedColor(store, openChooser).catch(ignored('opening a colour link')),
-      ),
-    [store, openChooser],
+      createHomeTabs({
+        preferences: platform.preferences,
+        shortcuts: platform.shortcuts,
+        show: setCurrentTab,
+        startReviewCheck: () => startReviewCheck(platform, false),
+        onNotSaved: () => tellChoicesNotKept(store),
+      }),
+    [platform, store],
   );
-
   useEffect(() => {
-    mounted.current = true;
     // A restore that fails (storage unreadable) leaves the first tab on show; that is all.
     tabs.start().catch(ignored('restoring the tab'));
-    return () => {
-      mounted.current = false;
-    };
+    return tabs.stop;
   }, [tabs]);
+  return { currentTab, selectTab: tabs.selectTab };
+}
+
+/** Opens the chooser for a tapped colour; a set wallpaper is what the rating prompt waits for. */
+function useOpenChooser(): OpenChooser {
+  const store = useStore();
+  const platform = usePlatform();
+  const openChooser = useCallback<OpenChooser>(
+    (request) =>
+      openWallChooser(store, {
+        ...request,
+        onWallpaperSet: () => startReviewCheck(platform, true),
+      }),
+    [store, platform],
+  );
+  // A link to a colour opens its chooser once the home screen is on the glass: the page's
+  // own address, and on Android the links the app is opened with.
+  useEffect(() => {
+    let unfollow = () => {};
+    const cancel = afterNextPaint(() => {
+      void openLinkedColor(store, openChooser).catch(ignored('opening a colour link'));
+      unfollow = followColorLinks(store, openChooser);
+    });
+    return () => {
+      cancel();
+      unfollow();
+    };
+  }, [store, openChooser]);
+  return openChooser;
+}
+
+/** The main screen: title bar with the menu, the three tabs, and the bottom bar. */
+export function HomeScreen({ identity }: { identity: AppIdentity }) {
+  const store = useStore();
+  const platform = usePlatform();
+  const theme = useTheme();
+  const landscape = useIsLandscape();
+  const screen = useRef<HTMLDivElement>(null);
+  const setMessageInset = useSetAtom(messageBottomInsetAtom);
+  const barHeight = landscape ? 55 : 60;
+  // Taller where larger text needs it.
+  const [shownBarHeight, setShownBarHeight] = useState(barHeight);
+  const messageSpace = useMessageSpace();
+  const ids = useId();
+  const tabId = useCallback((index: number) => `${ids}tab${index}`, [ids]);
+  const panelId = useCallback((index: number) => `${ids}panel${index}`, [ids]);
+  const { currentTab, selectTab } = useHomeTabs();
+  const openChooser = useOpenChooser();
+  const buildAll = useRestAfterFirstScreen(screen);
+  const tabViews = useMemo(
+    () => HOME_TABS.map((tab) => TAB_VIEWS[tab.id](openChooser)),
+    [openChooser],
+  );
 
   // The system bars follow the theme on every build.
   useEffect(() => {
@@ -191,7 +205,7 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
         selected={currentTab}
         height={barHeight}
         onHeight={setShownBarHeight}
-        onTap={tabs.selectTab}
+        onTap={selectTab}
         tabId={tabId}
         panelId={panelId}
       />

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { motionMs, useReducedMotion } from '../ui/motion';
 import { ShownContext } from '../ui/shown';
 import styles from './TabBody.module.css';
@@ -34,13 +34,14 @@ export function TabBody({
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set(built).add(index));
   const fadeMs = motionMs(durationMs, useReducedMotion());
-  useLayoutEffect(() => {
-    const shown = layers.current[index];
+  const fadeIn = useEffectEvent((shownIndex: number) => {
+    const shown = layers.current[shownIndex];
     if (shown && typeof shown.animate === 'function') {
       shown.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs, easing: 'linear' });
     }
-    // Only a new index fades: the setting changing is not a tab switch.
-  }, [index]); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  // Only a new index fades: the setting changing is not a tab switch.
+  useLayoutEffect(() => fadeIn(index), [index]);
   return (
     <div
       className={styles.body}

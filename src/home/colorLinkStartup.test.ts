@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { createMemoryPlatform } from '../platform/memory';
 import { platformAtom } from '../ui/platform';
 import { selectedColorAtom } from '../colors/selection';
-import { openLinkedColor } from './colorLinkStartup';
+import { followColorLinks, openLinkedColor } from './colorLinkStartup';
 
 async function open(address: string) {
   const platform = createMemoryPlatform({ address });
@@ -52,5 +52,28 @@ describe('opening the app at a colour link', () => {
     );
     expect(openChooser).not.toHaveBeenCalled();
     expect(platform.address.href).toBe('https://tessaline.test/app/?shortcut=action_feed');
+  });
+});
+
+describe('a colour link opened while the app runs', () => {
+  it('opens the chooser for each link that asks for one colour, and ignores the rest', async () => {
+    const platform = createMemoryPlatform();
+    const store = createStore();
+    store.set(platformAtom, platform);
+    const openChooser = vi.fn();
+    const stop = followColorLinks(store, openChooser);
+    platform.address.openLink('color=2C3E50');
+    await vi.waitFor(() => expect(openChooser).toHaveBeenCalledTimes(1));
+    expect(store.get(selectedColorAtom)).toEqual({ name: 'Midnight Blue', color: 0xff2c3e50 });
+    for (const query of ['color=2CE', 'color=2C3E50&color=FFFFFF', 'tab=1', '']) {
+      platform.address.openLink(query);
+    }
+    platform.address.openLink('color=ff5733');
+    await vi.waitFor(() => expect(openChooser).toHaveBeenCalledTimes(2));
+    expect(store.get(selectedColorAtom).color).toBe(0xffff5733);
+    stop();
+    platform.address.openLink('color=000000');
+    await Promise.resolve();
+    expect(openChooser).toHaveBeenCalledTimes(2);
   });
 });

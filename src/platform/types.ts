@@ -73,14 +73,26 @@ export interface WallpaperSetter {
    */
   supportedLocations(): Promise<readonly WallpaperLocation[]>;
   /** Each answers true when the wallpaper was set; never pretends. */
-  setHome(path: string, goToHome: boolean): Promise<boolean>;
-  setLock(path: string, goToHome: boolean): Promise<boolean>;
+  setHome(path: string, goToHome: boolean): Promise<SetAnswer>;
+  setLock(path: string, goToHome: boolean): Promise<SetAnswer>;
   /** True when both were set; where only one was, that one's location. */
   setBoth(path: string, goToHome: boolean): Promise<BothSetAnswer>;
+  /**
+   * Only where the setter stopped offering the lock screen after seeing it keep its picture
+   * (Android): the user asks for it again, so it is offered and tried at the next set. Ask
+   * `supportedLocations` again afterwards. Never rejects.
+   */
+  retryLock?(): Promise<void>;
 }
 
+/**
+ * Whether a set was done. 'replaced': a later set for the same screens took its place before
+ * it ran (the desktop bridge queues them); nothing changed, and the later one answers.
+ */
+export type SetAnswer = boolean | 'replaced';
+
 /** What setting both answered: all, nothing, or the one location that was set alone. */
-export type BothSetAnswer = boolean | 'home' | 'lock';
+export type BothSetAnswer = SetAnswer | 'home' | 'lock';
 
 export type OpenResultType = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' | 'error';
 
@@ -199,6 +211,12 @@ export interface LaunchAddress {
    * (without a reload or a new history entry) so a reload does not read them again.
    */
   takeParameter(name: string): string[];
+  /**
+   * Links to the app opened from outside it, with the query each carries: on Android the
+   * shared link that started the app, and each one tapped while it runs. A browser loads a
+   * page for every link instead, so there none arrive. Returns the unsubscribe.
+   */
+  onLinkOpened(listener: (query: URLSearchParams) => void): () => void;
 }
 
 export interface SystemBarsStyle {

@@ -1,5 +1,5 @@
 import '@material/web/button/elevated-button.js';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { useTheme } from './theme/themeContext';
 import styles from './RaisedButton.module.css';
 
@@ -10,16 +10,19 @@ export function RaisedButton({
   className,
   style,
   disabled = false,
+  ref,
 }: {
   children: ReactNode;
   onClick?: () => void;
   className?: string;
   style?: CSSProperties;
   disabled?: boolean;
+  ref?: Ref<HTMLElement>;
 }) {
   const theme = useTheme();
   return (
     <md-elevated-button
+      ref={ref}
       className={`${styles.button} ${className ?? ''}`}
       data-elevation={theme.raisedButton.elevation > 5 ? 'high' : 'low'}
       style={style}

@@ -38,7 +38,10 @@ export function useTooltip(message: string): {
     },
     onBlur: hide,
     onKeyDown: (event) => {
-      if (event.key === 'Escape' && shown) hide();
+      if (event.key !== 'Escape' || !shown) return;
+      // This Escape is the hint's: the route around it stays.
+      event.preventDefault();
+      hide();
     },
     onMouseEnter: () => later(HOVER_MS, () => setShown(true)),
     onMouseLeave: hide,

@@ -1,4 +1,11 @@
-import { useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
+import {
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type HTMLAttributes,
+  type ReactNode,
+} from 'react';
 import {
   BOUNCE_SCALE_IN_MS,
   BOUNCE_SCALE_IN_STEPS,
@@ -124,7 +131,7 @@ function Entrance({
   const store = useStore();
   // StrictMode mounts the effect twice on one element: the entrance still plays once.
   const asked = useRef(false);
-  useLayoutEffect(() => {
+  const enter = useEffectEvent(() => {
     const element = ref.current;
     if (asked.current || !element || typeof element.animate !== 'function') return;
     asked.current = true;
@@ -133,8 +140,9 @@ function Entrance({
     if (!motion) return;
     const animation = startEntrance(element, motion);
     if (group) join(group, animation);
-    // Only on mount: a new child must not replay the entrance.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  // Only on mount: a new child must not replay the entrance.
+  useLayoutEffect(() => enter(), []);
   return (
     <div ref={ref} {...attributes} data-entrance={kind}>
       {children}

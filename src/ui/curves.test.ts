@@ -33,14 +33,14 @@ describe('cubicBezier', () => {
 describe('fade-and-scale entrance', () => {
   it.each([
     [0, 0, 0.8],
-    [120, 0.5, undefined],
-    [240, 1, undefined],
-    [500, 1, undefined],
+    [120, 0.5, 'on its way'],
+    [240, 1, 'on its way'],
+    [500, 1, 'on its way'],
     [800, 1, 1],
-  ])('at %i ms: opacity %s, scale %s', (ms, opacity, scale) => {
+  ] as const)('at %i ms: opacity %s, scale %s', (ms, opacity, scale) => {
     const frame = fadeScaleInAt(ms);
     expect(frame.opacity).toBeCloseTo(opacity, 6);
-    if (scale !== undefined) expect(frame.scale).toBeCloseTo(scale, 6);
+    if (typeof scale === 'number') expect(frame.scale).toBeCloseTo(scale, 6);
   });
 
   it('grows fast first, eased out towards full size', () => {

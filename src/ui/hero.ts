@@ -89,82 +89,23 @@ export function flyHero(
   }
   // Read before the update, which may cover or change the source.
   const from = source.getBoundingClientRect();
-  const [cornerX, cornerY] = cornerOf(view.getComputedStyle(source), from);
+  const fromCorner = cornerOf(view.getComputedStyle(source), from);
   const departure = lookOf(source);
   flushSync(update);
   const destination = destinationOf(doc, tag, source);
   if (!destination || typeof destination.animate !== 'function') return;
   const to = destination.getBoundingClientRect();
   if (from.width <= 0 || from.height <= 0 || to.width <= 0 || to.height <= 0) return;
-  const style = view.getComputedStyle(destination);
-  const [landingX, landingY] = cornerOf(style, to);
 
-  // The flyer sits on the destination's box; a transform carries it from the source's.
-  const flyer = doc.createElement('div');
-  flyer.className = 'hero-flyer';
-  flyer.setAttribute(HERO_FLYER_ATTRIBUTE, tag);
-  flyer.setAttribute('aria-hidden', 'true');
-  Object.assign(flyer.style, {
-    left: `${to.left}px`,
-    top: `${to.top}px`,
-    width: `${to.width}px`,
-    height: `${to.height}px`,
-    boxShadow: style.boxShadow,
-    outline: style.outline,
-    backgroundColor: backdropOf(view, destination),
-  });
-  // The destination's look underneath, the source's on top fading out: no dip between them.
-  let arriving = lookOf(destination);
-  flyer.append(arriving, departure);
-  const scaleX = from.width / to.width;
-  const scaleY = from.height / to.height;
-  const timing: KeyframeAnimationOptions = {
-    duration: HERO_FLIGHT_MS,
-    easing: HERO_FLIGHT_EASING,
-    fill: 'both',
-  };
+  const flyer = flyerOver(view, destination, tag, to);
   const hidden = destination.style.visibility;
+  const mirror = mirrorOf(view, destination, hidden);
+  // The destination's look underneath, the source's on top fading out: no dip between them.
+  flyer.append(mirror.look(), departure);
   destination.style.visibility = 'hidden';
-  // The destination goes on changing under the flight (the preview's picture fading in):
-  // its look is copied again when its markup changes, and its fades are read every frame.
-  const markupOf = () => destination.className + destination.innerHTML;
-  let copied = markupOf();
-  const follow = () => {
-    const markup = markupOf();
-    if (markup !== copied) {
-      copied = markup;
-      const fresh = lookOf(destination);
-      // Copied while hidden by the flight: the copy shows as the destination will.
-      if (hidden) fresh.style.visibility = hidden;
-      else fresh.style.removeProperty('visibility');
-      arriving.replaceWith(fresh);
-      arriving = fresh;
-    }
-    const originals = destination.querySelectorAll<HTMLElement>('*');
-    const copies = arriving.querySelectorAll<HTMLElement>('*');
-    if (originals.length !== copies.length) return;
-    originals.forEach((original, i) => {
-      copies[i]!.style.opacity = view.getComputedStyle(original).opacity;
-    });
-  };
-  // In the box holding both screens, so it draws above both with the app's theme colours.
-  let host = source.parentElement;
-  while (host && !host.contains(destination)) host = host.parentElement;
-  (host ?? doc.body).append(flyer);
-  const animations = [
-    flyer.animate(
-      [
-        {
-          transform: `translate(${from.left - to.left}px, ${from.top - to.top}px) scale(${scaleX}, ${scaleY})`,
-          // The source's corners, seen through the scale.
-          borderRadius: `${cornerX / scaleX}px / ${cornerY / scaleY}px`,
-        },
-        { transform: 'none', borderRadius: `${landingX}px / ${landingY}px` },
-      ],
-      timing,
-    ),
-    departure.animate([{ opacity: 1 }, { opacity: 0 }], timing),
-  ];
+  hostOf(source, destination).append(flyer);
+  const landingCorner = cornerOf(view.getComputedStyle(destination), to);
+  const animations = flightAnimations(flyer, departure, { from, fromCorner, to, landingCorner });
 
   let landed = false;
   let watch = 0;
@@ -185,10 +126,105 @@ export function flyHero(
       land();
       return;
     }
-    follow();
+    mirror.follow();
     watch = requestAnimationFrame(check);
   };
   watch = requestAnimationFrame(check);
   flights.set(doc, { land });
   animations[0]!.finished.then(land, land);
+}
+
+/** The flyer: on the destination's box, drawn as the destination is (shadow, outline, backdrop). */
+function flyerOver(view: Window, destination: HTMLElement, tag: string, to: DOMRect): HTMLElement {
+  const style = view.getComputedStyle(destination);
+  const flyer = view.document.createElement('div');
+  flyer.className = 'hero-flyer';
+  flyer.setAttribute(HERO_FLYER_ATTRIBUTE, tag);
+  flyer.setAttribute('aria-hidden', 'true');
+  Object.assign(flyer.style, {
+    left: `${to.left}px`,
+    top: `${to.top}px`,
+    width: `${to.width}px`,
+    height: `${to.height}px`,
+    boxShadow: style.boxShadow,
+    outline: style.outline,
+    backgroundColor: backdropOf(view, destination),
+  });
+  return flyer;
+}
+
+/**
+ * A copy of the destination's look that keeps up with it: the destination goes on changing
+ * under the flight (the preview's picture fading in), so its look is copied again when its
+ * markup changes, and its fades are read every frame. `hidden` is how the destination shows
+ * once the flight is over.
+ */
+function mirrorOf(view: Window, destination: HTMLElement, hidden: string) {
+  let arriving = lookOf(destination);
+  const markupOf = () => destination.className + destination.innerHTML;
+  let copied = markupOf();
+  return {
+    look: () => arriving,
+    follow() {
+      const markup = markupOf();
+      if (markup !== copied) {
+        copied = markup;
+        const fresh = lookOf(destination);
+        // Copied while hidden by the flight: the copy shows as the destination will.
+        if (hidden) fresh.style.visibility = hidden;
+        else fresh.style.removeProperty('visibility');
+        arriving.replaceWith(fresh);
+        arriving = fresh;
+      }
+      const originals = destination.querySelectorAll<HTMLElement>('*');
+      const copies = arriving.querySelectorAll<HTMLElement>('*');
+      if (originals.length !== copies.length) return;
+      originals.forEach((original, i) => {
+        copies[i]!.style.opacity = view.getComputedStyle(original).opacity;
+      });
+    },
+  };
+}
+
+/** The box holding both ends, so the flyer draws above both with the app's theme colours. */
+function hostOf(source: HTMLElement, destination: HTMLElement): HTMLElement {
+  let host = source.parentElement;
+  while (host && !host.contains(destination)) host = host.parentElement;
+  return host ?? source.ownerDocument.body;
+}
+
+interface FlightPath {
+  from: DOMRect;
+  fromCorner: [number, number];
+  to: DOMRect;
+  landingCorner: [number, number];
+}
+
+/** The flyer carried from the source's box to its own by a transform; the departure fading. */
+function flightAnimations(
+  flyer: HTMLElement,
+  departure: HTMLElement,
+  { from, fromCorner: [cornerX, cornerY], to, landingCorner: [landingX, landingY] }: FlightPath,
+): Animation[] {
+  const scaleX = from.width / to.width;
+  const scaleY = from.height / to.height;
+  const timing: KeyframeAnimationOptions = {
+    duration: HERO_FLIGHT_MS,
+    easing: HERO_FLIGHT_EASING,
+    fill: 'both',
+  };
+  return [
+    flyer.animate(
+      [
+        {
+          transform: `translate(${from.left - to.left}px, ${from.top - to.top}px) scale(${scaleX}, ${scaleY})`,
+          // The source's corners, seen through the scale.
+          borderRadius: `${cornerX / scaleX}px / ${cornerY / scaleY}px`,
+        },
+        { transform: 'none', borderRadius: `${landingX}px / ${landingY}px` },
+      ],
+      timing,
+    ),
+    departure.animate([{ opacity: 1 }, { opacity: 0 }], timing),
+  ];
 }

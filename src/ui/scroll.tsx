@@ -81,6 +81,8 @@ interface ElasticScrollProps {
   contentStyle?: CSSProperties;
   axis?: 'y' | 'x';
   onScroll?: React.UIEventHandler<HTMLDivElement>;
+  /** The element that scrolls, for a caller that moves it (a key bringing a row into view). */
+  scrollerRef?: React.RefObject<HTMLDivElement | null>;
   'data-testid'?: string;
 }
 
@@ -93,13 +95,21 @@ export function ElasticScroll({
   contentStyle,
   axis = 'y',
   onScroll,
+  scrollerRef,
   'data-testid': testId,
 }: ElasticScrollProps) {
   const content = useRef<HTMLDivElement>(null);
   const elastic = useElasticOverscroll(content, axis);
+  const scroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      elastic(element);
+      if (scrollerRef) scrollerRef.current = element;
+    },
+    [elastic, scrollerRef],
+  );
   return (
     <div
-      ref={elastic}
+      ref={scroller}
       className={`${axis === 'y' ? styles.vertical : styles.horizontal} ${className ?? ''}`}
       style={style}
       onScroll={onScroll}

@@ -1,18 +1,23 @@
 import com.sun.source.tree.BinaryTree;
 import com.sun.source.tree.BlockTree;
+import com.sun.source.tree.CatchTree;
 import com.sun.source.tree.CompilationUnitTree;
 import com.sun.source.tree.ConditionalExpressionTree;
 import com.sun.source.tree.ExpressionTree;
 import com.sun.source.tree.IdentifierTree;
 import com.sun.source.tree.IfTree;
+import com.sun.source.tree.InstanceOfTree;
 import com.sun.source.tree.LiteralTree;
+import com.sun.source.tree.MemberReferenceTree;
 import com.sun.source.tree.MemberSelectTree;
 import com.sun.source.tree.MethodTree;
 import com.sun.source.tree.NewClassTree;
 import com.sun.source.tree.ParenthesizedTree;
 import com.sun.source.tree.StatementTree;
 import com.sun.source.tree.Tree;
+import com.sun.source.tree.TypeCastTree;
 import com.sun.source.tree.UnaryTree;
+import com.sun.source.tree.UnionTypeTree;
 import com.sun.source.util.JavacTask;
 import com.sun.source.util.Plugin;
 import com.sun.source.util.TaskEvent;
@@ -37,7 +42,9 @@ import javax.tools.Diagnostic;
  * stand-ins declare: every use of an Android member added after minSdk must sit where a
  * Build.VERSION.SDK_INT test (or an @RequiresApi method) makes that level sure. The stand-ins
  * carry each member's level as @apilevel.Added; a member of android.* without one is an
- * error too, so no level is ever guessed. Only app.tessaline is checked. Guards understood:
+ * error too, so no level is ever guessed. Checked: calls, method references, fields, `new`,
+ * and the classes named by instanceof, a cast or a catch (a class the device lacks fails
+ * there as a member does). Only app.tessaline is checked. Guards understood:
  * if/else, ?:, && and ||, an early return or throw, and @RequiresApi on a method or class.
  * Use: -Xplugin:"ApiLevelCheck minSdk=24".
  */
@@ -103,12 +110,53 @@ public final class ApiLevelCheck implements Plugin {
             return super.visitNewClass(tree, unused);
         }
 
+        @Override
+        public Void visitMemberReference(MemberReferenceTree tree, Void unused) {
+            check(tree);
+            return super.visitMemberReference(tree, unused);
+        }
+
+        @Override
+        public Void visitInstanceOf(InstanceOfTree tree, Void unused) {
+            checkType(tree.getType());
+            return super.visitInstanceOf(tree, unused);
+        }
+
+        @Override
+        public Void visitTypeCast(TypeCastTree tree, Void unused) {
+            checkType(tree.getType());
+            return super.visitTypeCast(tree, unused);
+        }
+
+        @Override
+        public Void visitCatch(CatchTree tree, Void unused) {
+            Tree type = tree.getParameter().getType();
+            if (type instanceof UnionTypeTree) {
+                for (Tree alternative : ((UnionTypeTree) type).getTypeAlternatives()) checkType(alternative);
+            } else {
+                checkType(type);
+            }
+            return super.visitCatch(tree, unused);
+        }
+
+        /** A class named where the device must know it: instanceof, a cast, a catch. */
+        private void checkType(Tree type) {
+            if (type == null) return;
+            Element element = trees.getElement(new TreePath(getCurrentPath(), type));
+            if (element instanceof TypeElement) require(type, element);
+        }
+
         private void check(Tree tree) {
             Element element = trees.getElement(getCurrentPath());
             if (element == null) return;
             ElementKind kind = element.getKind();
             boolean member = kind == ElementKind.METHOD || kind == ElementKind.CONSTRUCTOR || kind == ElementKind.FIELD || kind == ElementKind.ENUM_CONSTANT;
             if (!member || isSdkInt(element) || isVersionCode(element)) return;
+            require(tree, element);
+        }
+
+        /** `element`, used at `tree`, needs a level the code around the current path makes sure of. */
+        private void require(Tree tree, Element element) {
             Integer needed = levelOf(element);
             if (needed == null) {
                 if (inAndroid(element)) error(tree, "no API level is known for " + name(element) + ": give its stand-in @Added(level)");
@@ -156,6 +204,7 @@ public final class ApiLevelCheck implements Plugin {
         }
 
         private static String name(Element element) {
+            if (element instanceof TypeElement) return ((TypeElement) element).getQualifiedName().toString();
             String owner = ((TypeElement) enclosingType(element)).getQualifiedName().toString();
             String member = element.getKind() == ElementKind.CONSTRUCTOR ? "<init>" : element.getSimpleName().toString();
             return owner + "." + member + (element instanceof ExecutableElement ? "()" : "");

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createTestApp, renderInApp } from '../../test/harness';
+import { nameColor } from '../naming';
 import { FeedTab } from './FeedTab';
+
+const nameOf = (color: number) => nameColor(color).name;
 
 // jsdom lays nothing out: give every element a phone tab's size.
 function phoneSizedElements() {
@@ -12,7 +15,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function renderFeed() {
   phoneSizedElements();
-  renderInApp(<FeedTab openChooser={() => {}} />);
+  renderInApp(<FeedTab openChooser={() => {}} nameOf={nameOf} />);
   const list = await screen.findByRole('list', { name: 'Feed' });
   await waitFor(() => expect(list.querySelector('[data-feed-index="0"] button')).not.toBeNull());
   return list;
@@ -59,7 +62,9 @@ describe('the feed under StrictMode', () => {
   /** The feed's size and every tile's name once its first screen is built. */
   async function firstScreen(strict: boolean) {
     phoneSizedElements();
-    const view = renderInApp(<FeedTab openChooser={() => {}} />, createTestApp(), { strict });
+    const view = renderInApp(<FeedTab openChooser={() => {}} nameOf={nameOf} />, createTestApp(), {
+      strict,
+    });
     const list = await screen.findByRole('list', { name: 'Feed' });
     await waitFor(() => expect(list.querySelector('[data-feed-index="0"] button')).not.toBeNull());
     // A frame for anything that would still be loading on the next one.

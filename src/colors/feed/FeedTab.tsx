@@ -1,11 +1,11 @@
 import {
   memo,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
+  type FocusEvent,
   type KeyboardEvent,
 } from 'react';
 import { BounceScaleIn } from '../../ui/animations';
@@ -22,28 +22,6 @@ import styles from './FeedTab.module.css';
 
 const PADDING = 15;
 const SPACING = 10;
-
-/** The feed's content, once the colour-name table (a chunk of its own) has loaded. */
-function useFeedColors(): FeedColors | null {
-  const { random } = usePlatform();
-  const [feed, setFeed] = useState<FeedColors | null>(null);
-  useEffect(() => {
-    let live = true;
-    void import('../naming').then(({ nameColor }) => {
-      if (!live) return;
-      const sources = feedSources(random, (color) => nameColor(color).name);
-      setFeed((current) => current ?? new FeedColors(sources));
-    });
-    return () => {
-      live = false;
-    };
-  }, [random]);
-  return feed;
-}
-
-/** What a feed not loaded yet shows: nothing, with a store that never changes. */
-const NO_TILES: readonly FeedTile[] = [];
-const noSubscription = () => () => {};
 
 /** The columns and tiles of a tab of this size: two tall ones across in portrait, three wide. */
 function feedGeometry(size: Size) {
@@ -143,23 +121,12 @@ const FeedRow = memo(function FeedRow({
 }, sameRow);
 
 /**
- * An endless grid of random named colours. Only the rows near the view are in the page,
- * so it stays light however far it is scrolled; pages of ten colours are named and added
- * before the frame is painted whenever the last tile is needed. Rows are built a screen
- * ahead each way, and further ahead of a fling. A tile plays its entrance once, and only
- * when it is built in view: one built ahead is whole by the time it scrolls in, since a
- * tile still growing as it arrives is what left a fast fling half blank.
+ * The scroll offset and the rows it builds. A scrolled frame names the pages its rows need
+ * before it renders them, so that it renders once: a page added after the render would build
+ * every row again for the feed's new size. Page after page that only repeated recent names is
+ * tried again on the next frame.
  */
-export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
-  const content = useFeedColors();
-  const tiles = useSyncExternalStore(
-    content?.subscribe ?? noSubscription,
-    () => content?.tiles ?? NO_TILES,
-  );
-  const area = useRef<HTMLDivElement>(null);
-  const size = useElementSize(area);
-  // A scrolled frame names the pages its rows need before it renders them, so that it renders
-  // once: a page added after the render would build every row again for the feed's new size.
+function useFeedWindow(content: FeedColors, size: Size) {
   const latest = useRef({ content, size });
   useLayoutEffect(() => {
     latest.current = { content, size };
@@ -168,34 +135,142 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
     useCallback((nextOffset: number, nextVelocity: number) => {
       const { content: feed, size: area } = latest.current;
       const { lastWanted: wanted } = feedWindow(area, nextOffset, nextVelocity);
-      if (feed && wanted >= 0) feed.extendPast(wanted);
+      if (wanted >= 0) feed.extendPast(wanted);
     }, []),
   );
-  // Bumped to try again when page after page only repeated recent names.
   const [attempt, setAttempt] = useState(0);
-  // The one tile Tab stops at; the arrow keys move it. Tab then leaves the feed at once.
-  const [current, setCurrent] = useState(0);
-  const focusNext = useRef<number | null>(null);
-  // Tiles built once already: built again later, they appear as they are. Written when a
-  // tile mounts, never during render.
+  const window = feedWindow(size, offset, velocity);
+  const { lastWanted } = window;
+  useLayoutEffect(() => {
+    if (lastWanted < 0 || content.extendPast(lastWanted)) return;
+    const frame = requestAnimationFrame(() => setAttempt((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [content, lastWanted, attempt]);
+  return { offset, onScroll, ...window };
+}
+
+/**
+ * Whether a tile is built for the first time: built again later, it appears as it is. Asked
+ * when a tile mounts, never during render.
+ */
+function useFirstBuild() {
   const entered = useRef(new Set<number>());
-  const firstBuild = useCallback((index: number) => {
+  return useCallback((index: number) => {
     const first = !entered.current.has(index);
     entered.current.add(index);
     return first;
   }, []);
+}
+
+interface FeedFocusOptions {
+  area: React.RefObject<HTMLDivElement | null>;
+  size: Size;
+  offset: number;
+  tabStop: number;
+  tileCount: number;
+  setCurrent: (index: number) => void;
+}
+
+/**
+ * The feed by keyboard: arrows, Page Up/Down, Home and End move the one tile Tab stops at,
+ * bringing its row into view first; a tile with focus that scrolls far out of view (and so
+ * out of the page) hands focus to the first tile wholly in view instead of the page.
+ * Answers the list's handlers and the ref for the element that scrolls.
+ */
+function useFeedFocus({ area, size, offset, tabStop, tileCount, setCurrent }: FeedFocusOptions) {
+  const { columns, tileHeight, rowHeight } = feedGeometry(size);
+  const scroller = useRef<HTMLDivElement>(null);
+  const focusNext = useRef<number | null>(null);
+  const focusedTile = useRef<number | null>(null);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    // From the tile a press before this one asked for, even if it is not drawn yet: a
+    // key repeating faster than the feed draws (or scrolls) must not lose presses.
+    const from = focusNext.current ?? tabStop;
+    const rowsInView = rowHeight > 0 ? Math.floor((size.height + SPACING) / rowHeight) : 1;
+    const target = feedKeyTarget(event.key, from, { columns, size: tileCount, rowsInView });
+    if (target === null) return;
+    event.preventDefault();
+    focusNext.current = target;
+    setCurrent(target);
+    // Bring its row into view first: only rows near the view are in the page.
+    const view = scroller.current;
+    const top = PADDING + Math.floor(target / columns) * rowHeight;
+    if (view && (top < view.scrollTop || top + tileHeight > view.scrollTop + size.height)) {
+      view.scrollTop = Math.max(0, top - (size.height - tileHeight) / 2);
+    }
+  };
+  useLayoutEffect(() => {
+    const index = focusNext.current;
+    if (index === null) return;
+    const card = area.current?.querySelector<HTMLElement>(`[data-feed-index="${index}"] button`);
+    if (!card) return;
+    focusNext.current = null;
+    card.focus({ preventScroll: true });
+  });
+  useLayoutEffect(() => {
+    const index = focusedTile.current;
+    const doc = area.current?.ownerDocument;
+    if (index === null || !doc || focusNext.current !== null) return;
+    if (doc.activeElement !== doc.body) return;
+    if (area.current?.querySelector(`[data-feed-index="${index}"]`)) return;
+    const row = rowHeight > 0 ? Math.max(0, Math.ceil((offset - PADDING) / rowHeight)) : 0;
+    area.current
+      ?.querySelector<HTMLElement>(`[data-feed-index="${row * columns}"] button`)
+      ?.focus({ preventScroll: true });
+  });
+
+  const onFocus = (event: FocusEvent) => {
+    const cell = (event.target as HTMLElement).closest('[data-feed-index]');
+    focusedTile.current = cell ? Number(cell.getAttribute('data-feed-index')) : null;
+  };
+  const onBlur = (event: FocusEvent) => {
+    // Focus that moved elsewhere is no longer the feed's; focus that went nowhere
+    // (its tile removed) still is.
+    if (event.relatedTarget !== null) focusedTile.current = null;
+  };
+  return { scroller, list: { onKeyDown, onFocus, onBlur } };
+}
+
+/**
+ * An endless grid of random named colours. Only the rows near the view are in the page,
+ * so it stays light however far it is scrolled; pages of ten colours are named and added
+ * before the frame is painted whenever the last tile is needed. Rows are built a screen
+ * ahead each way, and further ahead of a fling. A tile plays its entrance once, and only
+ * when it is built in view: one built ahead is whole by the time it scrolls in, since a
+ * tile still growing as it arrives is what left a fast fling half blank.
+ */
+export function FeedTab({
+  openChooser,
+  nameOf,
+}: {
+  openChooser: OpenChooser;
+  /** The name a tile of this colour shows. */
+  nameOf: (color: number) => string;
+}) {
+  const { random } = usePlatform();
+  const [content] = useState(() => new FeedColors(feedSources(random, nameOf)));
+  const tiles = useSyncExternalStore(content.subscribe, () => content.tiles);
+  const area = useRef<HTMLDivElement>(null);
+  const size = useElementSize(area);
+  const { offset, onScroll, first, last } = useFeedWindow(content, size);
+  const firstBuild = useFirstBuild();
+  // The one tile Tab stops at; the arrow keys move it. Tab then leaves the feed at once.
+  const [current, setCurrent] = useState(0);
 
   const { columns, tileWidth, tileHeight, rowHeight } = feedGeometry(size);
-  const { first, last, lastWanted } = feedWindow(size, offset, velocity);
-  useLayoutEffect(() => {
-    if (!content || lastWanted < 0 || content.extendPast(lastWanted)) return;
-    const frame = requestAnimationFrame(() => setAttempt((n) => n + 1));
-    return () => cancelAnimationFrame(frame);
-  }, [content, lastWanted, attempt]);
-
   const rendered = (index: number) =>
     index < tiles.length && index >= first * columns && index < (last + 1) * columns;
   const tabStop = rendered(current) ? current : first * columns;
+  const { scroller, list } = useFeedFocus({
+    area,
+    size,
+    offset,
+    tabStop,
+    tileCount: tiles.length,
+    setCurrent,
+  });
+
   const rows = [];
   for (let row = first; row <= last; row++) {
     const entries = tiles.slice(row * columns, (row + 1) * columns);
@@ -220,51 +295,6 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
     );
   }
   const filledRows = Math.ceil(tiles.length / columns);
-
-  const onKeyDown = (event: KeyboardEvent) => {
-    // From the tile a press before this one asked for, even if it is not drawn yet: a
-    // key repeating faster than the feed draws (or scrolls) must not lose presses.
-    const from = focusNext.current ?? tabStop;
-    const rowsInView = rowHeight > 0 ? Math.floor((size.height + SPACING) / rowHeight) : 1;
-    const target = feedKeyTarget(event.key, from, { columns, size: tiles.length, rowsInView });
-    if (target === null) return;
-    event.preventDefault();
-    focusNext.current = target;
-    setCurrent(target);
-    // Bring its row into view first: only rows near the view are in the page.
-    const scroller = area.current?.firstElementChild as HTMLElement | null | undefined;
-    const top = PADDING + Math.floor(target / columns) * rowHeight;
-    if (
-      scroller &&
-      (top < scroller.scrollTop || top + tileHeight > scroller.scrollTop + size.height)
-    ) {
-      // A key handler scrolling the page's own scroller, not a value React rendered from.
-      // eslint-disable-next-line react-hooks/immutability
-      scroller.scrollTop = Math.max(0, top - (size.height - tileHeight) / 2);
-    }
-  };
-  useLayoutEffect(() => {
-    const index = focusNext.current;
-    if (index === null) return;
-    const card = area.current?.querySelector<HTMLElement>(`[data-feed-index="${index}"] button`);
-    if (!card) return;
-    focusNext.current = null;
-    card.focus({ preventScroll: true });
-  });
-  // A tile with focus that scrolls far out of view leaves the page, and focus would fall to
-  // the page itself: it goes to the first tile wholly in view instead.
-  const focusedTile = useRef<number | null>(null);
-  useLayoutEffect(() => {
-    const index = focusedTile.current;
-    const doc = area.current?.ownerDocument;
-    if (index === null || !doc || focusNext.current !== null) return;
-    if (doc.activeElement !== doc.body) return;
-    if (area.current?.querySelector(`[data-feed-index="${index}"]`)) return;
-    const row = rowHeight > 0 ? Math.max(0, Math.ceil((offset - PADDING) / rowHeight)) : 0;
-    area.current
-      ?.querySelector<HTMLElement>(`[data-feed-index="${row * columns}"] button`)
-      ?.focus({ preventScroll: true });
-  });
   const height = filledRows > 0 ? 2 * PADDING + filledRows * rowHeight - SPACING : 0;
 
   return (
@@ -272,6 +302,7 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
       <ElasticScroll
         className={grid.scroll}
         onScroll={onScroll}
+        scrollerRef={scroller}
         contentStyle={{ height, position: 'relative' }}
       >
         <div
@@ -279,16 +310,7 @@ export function FeedTab({ openChooser }: { openChooser: OpenChooser }) {
           style={{ left: PADDING, right: PADDING }}
           role="list"
           aria-label="Feed"
-          onKeyDown={onKeyDown}
-          onFocus={(event) => {
-            const cell = (event.target as HTMLElement).closest('[data-feed-index]');
-            focusedTile.current = cell ? Number(cell.getAttribute('data-feed-index')) : null;
-          }}
-          onBlur={(event) => {
-            // Focus that moved elsewhere is no longer the feed's; focus that went nowhere
-            // (its tile removed) still is.
-            if (event.relatedTarget !== null) focusedTile.current = null;
-          }}
+          {...list}
         >
           {rows}
         </div>

@@ -1,5 +1,3 @@
-export type { NamedColor } from './namedColor';
-export type { ColorNameTable } from './colorNameTable';
 export { colorNameTable } from './colorNameTable';
-export { ColorFormatError, findColorName } from './findColorName';
-export { colorLookupText, nameColor, nameColorText } from './nameColor';
+export { findColorName } from './findColorName';
+export { nameColor } from './nameColor';

@@ -4,10 +4,10 @@ import { hueRange, lightnessRange, pickInRange, saturationRange } from './valueR
 
 describe('pickInRange', () => {
   it.each([
-    ['hue', hueRange, 0, 360],
-    ['saturation', saturationRange, 20, 100],
-    ['lightness', lightnessRange, 16, 84],
-  ])('%s spans %i to %i', (_, range, min, max) => {
+    ['hue', 0, 360, hueRange],
+    ['saturation', 20, 100, saturationRange],
+    ['lightness', 16, 84, lightnessRange],
+  ] as const)('%s spans %i to %i', (_, min, max, range) => {
     expect(pickInRange(range, () => 0)).toBe(min);
     expect(pickInRange(range, () => ALMOST_ONE)).toBe(max);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { Icon, type IconName } from '../../ui/icons';
 import { ICON_BOUNCE_MS, iconBounceAt, sampleKeyframes } from '../../ui/curves';
 import { useReducedMotion } from '../../ui/motion';
@@ -23,13 +23,14 @@ const bounceFrames = sampleKeyframes(ICON_BOUNCE_MS, 50, (ms) => ({
  */
 function BouncingIcon({ name, still }: { name: IconName; still: boolean }) {
   const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
+  const bounce = useEffectEvent(() => {
     const element = ref.current;
     if (!still && element && typeof element.animate === 'function') {
       element.animate(bounceFrames, { duration: ICON_BOUNCE_MS, easing: 'linear' });
     }
-    // Once, when the item becomes the selected one: the setting changing later is no cue.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  });
+  // Once, when the item becomes the selected one: the setting changing later is no cue.
+  useLayoutEffect(() => bounce(), []);
   return (
     <span ref={ref} className={styles.bouncer}>
       <Icon name={name} size={26} />
@@ -84,47 +85,49 @@ export function ConvexBottomBar({
   };
   return (
     <nav className={styles.bar} style={{ minHeight: height }} aria-label="Tabs">
-      <div
-        className={`${styles.bump} ${reduced ? styles.still : ''}`}
-        style={{ left: `${width * selected}%`, width: `${width}%` }}
-        aria-hidden="true"
-      >
-        <span className={styles.bumpCircle}>
-          <BouncingIcon key={selected} name={items[selected]!.icon} still={reduced} />
-        </span>
-      </div>
-      <div
-        ref={row}
-        className={styles.items}
-        style={{ minHeight: height }}
-        role="tablist"
-        aria-label="Tabs"
-        onKeyDown={onKeyDown}
-      >
-        {items.map((item, index) => {
-          const active = index === selected;
-          return (
-            <button
-              key={item.title}
-              ref={(node) => {
-                buttons.current[index] = node;
-              }}
-              type="button"
-              role="tab"
-              id={tabId(index)}
-              aria-selected={active}
-              aria-controls={panelId(index)}
-              tabIndex={active ? 0 : -1}
-              className={`${styles.item} ${active ? styles.active : ''}`}
-              onClick={() => onTap(index)}
-            >
-              <span className={styles.itemIcon}>
-                <Icon name={item.icon} />
-              </span>
-              <span className={styles.title}>{item.title}</span>
-            </button>
-          );
-        })}
+      <div className={styles.row}>
+        <div
+          className={`${styles.bump} ${reduced ? styles.still : ''}`}
+          style={{ left: `${width * selected}%`, width: `${width}%` }}
+          aria-hidden="true"
+        >
+          <span className={styles.bumpCircle}>
+            <BouncingIcon key={selected} name={items[selected]!.icon} still={reduced} />
+          </span>
+        </div>
+        <div
+          ref={row}
+          className={styles.items}
+          style={{ minHeight: height }}
+          role="tablist"
+          aria-label="Tabs"
+          onKeyDown={onKeyDown}
+        >
+          {items.map((item, index) => {
+            const active = index === selected;
+            return (
+              <button
+                key={item.title}
+                ref={(node) => {
+                  buttons.current[index] = node;
+                }}
+                type="button"
+                role="tab"
+                id={tabId(index)}
+                aria-selected={active}
+                aria-controls={panelId(index)}
+                tabIndex={active ? 0 : -1}
+                className={`${styles.item} ${active ? styles.active : ''}`}
+                onClick={() => onTap(index)}
+              >
+                <span className={styles.itemIcon}>
+                  <Icon name={item.icon} />
+                </span>
+                <span className={styles.title}>{item.title}</span>
+              </button>
+            );
+          })}
+        </div>
       </div>
     </nav>
   );

@@ -8,17 +8,15 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setUp(options: MemoryPlatformOptions = {}) {
   const platform = createMemoryPlatform(options);
   const shown: number[] = [];
-  let mounted = true;
   const startReviewCheck = vi.fn();
   const tabs = createHomeTabs({
     preferences: platform.preferences,
     shortcuts: platform.shortcuts,
     show: (index) => shown.push(index),
-    isMounted: () => mounted,
     startReviewCheck,
   });
   const stored = () => platform.prefBackend.entries.get('tab_index');
-  return { platform, tabs, shown, stored, startReviewCheck, unmount: () => (mounted = false) };
+  return { platform, tabs, shown, stored, startReviewCheck, unmount: tabs.stop };
 }
 
 describe('selectTab', () => {

@@ -8,8 +8,6 @@ export interface HomeTabsDeps {
   shortcuts: AppShortcuts;
   /** Shows a tab on screen. */
   show(index: number): void;
-  /** False once the home screen has left the screen. */
-  isMounted(): boolean;
   /** The rating check, started without its flag and not awaited. */
   startReviewCheck(): void;
   /** A tab the user chose could not be stored for the next start. */
@@ -18,8 +16,10 @@ export interface HomeTabsDeps {
 
 /** The home screen's tab rules: the one way a tab changes, the restore, the shortcuts. */
 export function createHomeTabs(deps: HomeTabsDeps) {
+  // Until `stop`: a late answer (a restore, a shortcut) for a screen that has gone shows nothing.
+  let live = true;
   const select = (index: number, chosen: boolean): void => {
-    if (!deps.isMounted()) return;
+    if (!live) return;
     if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
     deps.show(index);
     // Not awaited: the last selection is what later reads see.
@@ -51,10 +51,16 @@ export function createHomeTabs(deps: HomeTabsDeps) {
 
   /** Restore, then shortcuts, then the rating check. A failed restore stops the rest. */
   const start = async (): Promise<void> => {
+    live = true;
     await restoreTab();
     setUpShortcuts();
     deps.startReviewCheck();
   };
 
-  return { selectTab, restoreTab, setUpShortcuts, start };
+  /** The home screen has left the screen. */
+  const stop = (): void => {
+    live = false;
+  };
+
+  return { selectTab, restoreTab, setUpShortcuts, start, stop };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'jotai';
 import { showMessage } from '../../ui/messages/messages';
 import { useMessageSpace } from '../../ui/messages/MessageArea';
@@ -58,19 +58,11 @@ export default function WelcomeScreen({
   const platform = usePlatform();
   const store = useStore();
   const theme = useTheme();
-  const latestOnFinished = useRef(onFinished);
-  useEffect(() => {
-    latestOnFinished.current = onFinished;
-  });
-
   // One finisher for the screen's life, so that its guard against double presses holds.
-  // The finisher reads the ref only when a button calls it, never while rendering.
   const finishWelcome = useMemo(
     () =>
-      // eslint-disable-next-line react-hooks/refs
       createFinishWelcome({
         preferences: platform.preferences,
-        onFinished: () => latestOnFinished.current(),
         onNotSaved: () => void showMessage(store, NOT_SAVED_MESSAGE, NOT_SAVED_MESSAGE_MS),
       }),
     [platform, store],
@@ -99,8 +91,8 @@ export default function WelcomeScreen({
     >
       <IntroPages
         pages={pages}
-        onDone={() => void finishWelcome()}
-        onSkip={() => void finishWelcome()}
+        onDone={() => void finishWelcome(onFinished)}
+        onSkip={() => void finishWelcome(onFinished)}
       />
     </div>
   );

@@ -6,8 +6,6 @@ export const NOT_SAVED_MESSAGE = "Couldn't save that choice: the welcome may sho
 
 export interface FinishWelcomeDeps {
   preferences: PreferenceStore;
-  /** Hands over to the home screen. */
-  onFinished: () => void;
   /** Tells the user that the flag could not be stored. */
   onNotSaved: () => void;
 }
@@ -17,11 +15,14 @@ export interface FinishWelcomeDeps {
  * screen is shown, so a start right after it cannot bring the welcome back. When storage
  * refuses the write (full, blocked, or not answering within the store's bound) the user is
  * still let through, and told; the next start then simply offers the welcome again. A press
- * while the write is under way joins it instead of writing a second time.
+ * while the write is under way joins it instead of writing a second time. `onFinished` (the
+ * first press's) hands over to the home screen.
  */
-export function createFinishWelcome(deps: FinishWelcomeDeps): () => Promise<void> {
+export function createFinishWelcome(
+  deps: FinishWelcomeDeps,
+): (onFinished: () => void) => Promise<void> {
   let running: Promise<void> | null = null;
-  return function finishWelcome() {
+  return function finishWelcome(onFinished) {
     running ??= (async () => {
       let saved = true;
       try {
@@ -32,7 +33,7 @@ export function createFinishWelcome(deps: FinishWelcomeDeps): () => Promise<void
         saved = false;
       }
       if (!saved) deps.onNotSaved();
-      deps.onFinished();
+      onFinished();
     })();
     return running;
   };

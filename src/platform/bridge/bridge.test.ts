@@ -72,6 +72,25 @@ describe('bridge wallpaper setter', () => {
     expect(await createBridgeWallpaperSetter(answering)[method]('/tmp/a.png', true)).toBe(expected);
   });
 
+  it('answers a set that a later one replaced before it ran as replaced, not as a failure', async () => {
+    const wallpaper = createBridgeWallpaperSetter(client());
+    const path = await written();
+    h.desktop.holdSets = true;
+    const running = wallpaper.setHome(path, true);
+    while (h.desktop.calls.length === 0) await new Promise((r) => setTimeout(r, 5));
+    const replaced = wallpaper.setHome(path, true);
+    const later = wallpaper.setBoth(path, true);
+    h.desktop.hasLock = true;
+    expect(await replaced).toBe('replaced');
+    h.desktop.release();
+    expect([await running, await later]).toEqual([true, true]);
+    expect(h.desktop.calls.map(([call]) => call)).toEqual([
+      'setBackground',
+      'setBackground',
+      'setLockPicture',
+    ]);
+  });
+
   it('answers false and offers nothing when the server is gone', async () => {
     const wallpaper = createBridgeWallpaperSetter(client());
     const path = await written();

@@ -79,6 +79,8 @@ export const isString = (value: unknown): value is string => typeof value === 's
 export const isOptionalString = (value: unknown): value is string | undefined =>
   value === undefined || typeof value === 'string';
 export const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+export const isOptionalBoolean = (value: unknown): value is boolean | undefined =>
+  value === undefined || typeof value === 'boolean';
 export const isArray = (value: unknown): value is unknown[] => Array.isArray(value);
 export const isOneOf =
   <T extends string>(values: readonly T[]) =>
@@ -95,10 +97,18 @@ export interface BridgeClient {
     method: Method,
     route: string,
     params?: Record<string, string>,
-    body?: Uint8Array,
+    body?: Uint8Array | { json: unknown },
   ): Promise<Response>;
-  /** The answer's JSON, not yet checked: narrow it with `fieldOf`. Rejects when it is not JSON. */
-  json(method: Method, route: string, params?: Record<string, string>): Promise<unknown>;
+  /**
+   * The answer's JSON, not yet checked: narrow it with `fieldOf`. Rejects when it is not JSON.
+   * A `body` is sent as JSON.
+   */
+  json(
+    method: Method,
+    route: string,
+    params?: Record<string, string>,
+    body?: unknown,
+  ): Promise<unknown>;
 }
 
 export function createBridgeClient(options: BridgeClientOptions): BridgeClient {
@@ -110,17 +120,18 @@ export function createBridgeClient(options: BridgeClientOptions): BridgeClient {
     method: Method,
     route: string,
     params: Record<string, string> = {},
-    body?: Uint8Array,
+    body?: Uint8Array | { json: unknown },
   ) {
     const url = new URL(`${API}${route}`, origin);
     for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
+    const json = body !== undefined && !(body instanceof Uint8Array);
     const response = await doFetch(url, {
       method,
       headers: {
         [TOKEN_HEADER]: options.token,
-        ...(body ? { 'Content-Type': 'image/png' } : {}),
+        ...(body ? { 'Content-Type': json ? 'application/json' : 'image/png' } : {}),
       },
-      body: body ? new Uint8Array(body) : undefined,
+      body: json ? JSON.stringify(body.json) : body ? new Uint8Array(body) : undefined,
       cache: 'no-store',
       signal: AbortSignal.timeout(timeoutMs),
     });
@@ -141,8 +152,10 @@ export function createBridgeClient(options: BridgeClientOptions): BridgeClient {
 
   return {
     call,
-    async json(method: Method, route: string, params?: Record<string, string>) {
-      const text = await (await call(method, route, params)).text();
+    async json(method: Method, route: string, params?: Record<string, string>, body?: unknown) {
+      const text = await (
+        await call(method, route, params, body === undefined ? undefined : { json: body })
+      ).text();
       try {
         return JSON.parse(text) as unknown;
       } catch {

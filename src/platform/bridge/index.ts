@@ -3,6 +3,8 @@ import { createWebPlatform, type WebPlatformOptions } from '../web';
 import { createCopySharing } from '../web/sharing';
 import { createBridgeClient, type BridgeClientOptions } from './client';
 import { createBridgeFileSystem } from './files';
+import { createBridgePreferences } from './preferences';
+import { createPreferenceStore } from '../preferences';
 import {
   createBridgeFileOpener,
   createBridgeImageSaver,
@@ -14,7 +16,8 @@ export { readBridgeToken } from './mark';
 
 /**
  * The computer's services through the local bridge: files on its disk, its wallpaper, its
- * viewer, its Downloads folder, its screen. Everything else stays on the web adapters; the
+ * viewer, its Downloads folder, its screen, the user's settings folder (preferences and
+ * theme, shared with the command). Everything else stays on the web adapters; the
  * bridge's pages are never cached by a service worker (each start has a new token).
  */
 export function createBridgePlatform(
@@ -33,8 +36,11 @@ export function createBridgePlatform(
       for (const listener of [...restartListeners]) listener();
     },
   });
+  const preferences = createBridgePreferences(client, web.themeMode);
   return {
     ...web,
+    preferences: createPreferenceStore(preferences),
+    themeMode: preferences.themeMode,
     // A desktop's browser may have a share sheet, but the link is what the desktop wants.
     sharing: createCopySharing(web.clipboard),
     reload: {

@@ -2,6 +2,7 @@ import { physicalSizeOf } from '../web/viewMetrics';
 import type {
   BothSetAnswer,
   FileOpener,
+  SetAnswer,
   ImageSaver,
   OpenResultType,
   ViewMetrics,
@@ -13,6 +14,7 @@ import {
   isArray,
   isBoolean,
   isOneOf,
+  isOptionalBoolean,
   isOptionalOneOf,
   isOptionalString,
   type BridgeClient,
@@ -29,6 +31,12 @@ const RESULTS: readonly OpenResultType[] = [
   'error',
 ];
 
+/** A single place's answer: a part of "both" is no answer of its. */
+const single = async (answer: Promise<BothSetAnswer>): Promise<SetAnswer> => {
+  const value = await answer;
+  return value === 'replaced' ? value : value === true;
+};
+
 /** The desktop's background (home) and, where the desktop has one, its lock-screen picture. */
 export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSetter {
   // A desktop shows no home screen to go to: the flag is ignored.
@@ -36,6 +44,7 @@ export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSett
     try {
       const answer = await client.json('POST', '/wallpaper', { location, path });
       if (fieldOf(answer, 'set', isBoolean, '/wallpaper')) return true;
+      if (fieldOf(answer, 'replaced', isOptionalBoolean, '/wallpaper')) return 'replaced';
       // A desktop whose lock picture refused can say which part of "both" it did set.
       const setOnly = fieldOf(answer, 'setOnly', isOptionalOneOf(PARTS), '/wallpaper');
       return location === 'both' && setOnly !== undefined ? setOnly : false;
@@ -57,8 +66,8 @@ export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSett
         return [];
       }
     },
-    setHome: async (path) => (await ask('home', path)) === true,
-    setLock: async (path) => (await ask('lock', path)) === true,
+    setHome: (path) => single(ask('home', path)),
+    setLock: (path) => single(ask('lock', path)),
     setBoth: (path) => ask('both', path),
   };
 }

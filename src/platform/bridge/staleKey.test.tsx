@@ -7,15 +7,15 @@ const options = { storeListingUrl: 'https://example.com/store' };
 
 describe('a bridge call under the key of an earlier start', () => {
   it.each([
-    ['401 {"error":"stale-key"}', STALE, true],
-    ['401 with another answer', () => new Response('{"error":"nope"}', { status: 401 }), false],
+    ['401 {"error":"stale-key"}', true, STALE],
+    ['401 with another answer', false, () => new Response('{"error":"nope"}', { status: 401 })],
     [
       '403 {"error":"stale-key"}',
-      () => new Response('{"error":"stale-key"}', { status: 403 }),
       false,
+      () => new Response('{"error":"stale-key"}', { status: 403 }),
     ],
-    ['401 that is not JSON', () => new Response('stale-key', { status: 401 }), false],
-  ])('%s is a stale key: %s', async (_, answer, stale) => {
+    ['401 that is not JSON', false, () => new Response('stale-key', { status: 401 })],
+  ])('%s is a stale key: %s', async (_, stale, answer) => {
     const onStaleKey = vi.fn();
     const client = createBridgeClient({
       token: 't',

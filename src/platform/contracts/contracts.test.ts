@@ -24,6 +24,8 @@ import { MemoryWallpaperSetter } from '../memory';
 import { createWebWallpaperSetter } from '../web/wallpaper';
 import { createNativeWallpaperSetter } from '../native/wallpaper';
 import { createBridgeWallpaperSetter } from '../bridge/services';
+import { createBridgePreferences } from '../bridge/preferences';
+import { createWebThemeModeStore } from '../web/themeMode';
 import { png } from '../../../server/testing/harness';
 
 // The browser's own file system and localStorage run the same cases in Chromium (e2e/contracts.test.ts).
@@ -69,7 +71,11 @@ function mapStorage(): Storage {
   };
 }
 
-describe.each<[string, () => BackendUnderTest]>([
+// Each case of the bridge's own: an empty settings folder behind a server of its own.
+const preferenceHarnesses: Harness[] = [];
+afterAll(() => Promise.all(preferenceHarnesses.map((h) => h.close())));
+
+describe.each<[string, () => BackendUnderTest | Promise<BackendUnderTest>]>([
   [
     'the in-memory double',
     () => {
@@ -92,9 +98,24 @@ describe.each<[string, () => BackendUnderTest]>([
       };
     },
   ],
+  [
+    'the desktop bridge, over its real server and settings folder',
+    async () => {
+      const h = await startHarness();
+      preferenceHarnesses.push(h);
+      const storage = mapStorage();
+      const open = () =>
+        createBridgePreferences(
+          createBridgeClient({ token: h.token, origin: h.url, fetch: h.fetch }),
+          createWebThemeModeStore({ getStorage: () => storage, matchMedia: undefined }),
+          () => storage,
+        );
+      return { backend: open(), reopen: open };
+    },
+  ],
 ])('PreferenceBackend contract: %s', (_, create) => {
   it.each(preferenceBackendContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
-    await c.run(create());
+    await c.run(await create());
   });
 });
 
@@ -197,6 +218,8 @@ describe.each<[string, () => Promise<SetterUnderTest>]>([
     async () => {
       const setter = new MemoryWallpaperSetter();
       setter.bothAnswer = 'home';
+      setter.locations = ['home'];
+      setter.lockRetryable = true;
       // A double without files: it sets whatever path it is given.
       return { setter, file: '/tmp/Temp_Amber.png' };
     },

@@ -51,4 +51,15 @@ export const wallpaperSetterContract: ReadonlyArray<ContractCase<SetterUnderTest
       );
     },
   },
+  {
+    name: 'where it offers to try the lock screen again, does so without rejecting',
+    async run({ setter }) {
+      if (!setter.retryLock) return;
+      let rejected: unknown = null;
+      await setter.retryLock().catch((error: unknown) => (rejected = error));
+      check(rejected === null, `retryLock rejected with ${String(rejected)}`);
+      const offered = await setter.supportedLocations();
+      check(offered.includes('home'), `offered ${JSON.stringify(offered)} after a retry`);
+    },
+  },
 ];

@@ -4,6 +4,7 @@ import type {
   ImageSaver,
   InAppReview,
   OpenResultType,
+  SetAnswer,
   UrlLauncher,
   WallpaperLocation,
   WallpaperSetter,
@@ -13,7 +14,7 @@ import { MemoryDouble } from './double';
 /** Answers `answer` for every target; the calls tell which target was asked. */
 export class MemoryWallpaperSetter extends MemoryDouble implements WallpaperSetter {
   onDevice = true;
-  answer = true;
+  answer: SetAnswer = true;
   /** What "both" answers instead of `answer`: the one location set alone, say. */
   bothAnswer: BothSetAnswer | null = null;
   locations: readonly WallpaperLocation[] = ['home', 'lock', 'both'];
@@ -22,16 +23,27 @@ export class MemoryWallpaperSetter extends MemoryDouble implements WallpaperSett
     return this.record('supportedLocations', [], () => this.locations);
   }
 
-  setHome(path: string, goToHome: boolean): Promise<boolean> {
+  setHome(path: string, goToHome: boolean): Promise<SetAnswer> {
     return this.record('setHome', [path, goToHome], () => this.answer);
   }
 
-  setLock(path: string, goToHome: boolean): Promise<boolean> {
+  setLock(path: string, goToHome: boolean): Promise<SetAnswer> {
     return this.record('setLock', [path, goToHome], () => this.answer);
   }
 
   setBoth(path: string, goToHome: boolean): Promise<BothSetAnswer> {
     return this.record('setBoth', [path, goToHome], () => this.bothAnswer ?? this.answer);
+  }
+
+  /** Offered only where a test sets `lockRetryable`, as only Android's setter offers it. */
+  lockRetryable = false;
+
+  get retryLock(): (() => Promise<void>) | undefined {
+    if (!this.lockRetryable) return undefined;
+    return () =>
+      this.record('retryLock', [], () => {
+        this.locations = ['home', 'lock', 'both'];
+      });
   }
 }
 

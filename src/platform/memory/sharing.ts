@@ -52,4 +52,17 @@ export class MemoryLaunchAddress extends MemoryDouble implements LaunchAddress {
     this.href = url.href;
     return values;
   }
+
+  private readonly linkListeners = new Set<(query: URLSearchParams) => void>();
+
+  onLinkOpened(listener: (query: URLSearchParams) => void): () => void {
+    this.recordSync('onLinkOpened', []);
+    this.linkListeners.add(listener);
+    return () => this.linkListeners.delete(listener);
+  }
+
+  /** Test control: a link to the app with `query` is opened from outside it. */
+  openLink(query: string): void {
+    for (const listener of [...this.linkListeners]) listener(new URLSearchParams(query));
+  }
 }

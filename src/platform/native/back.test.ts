@@ -4,52 +4,56 @@ import { loaderOf, settle, unloadable } from './testing/plugins';
 
 function setUp() {
   let backButton: (() => void) | null = null;
-  const App = {
-    addListener: vi.fn(async (_: 'backButton', listener: () => void) => {
+  const Tessaline = {
+    addListener: vi.fn(async (_: 'back', listener: () => void) => {
       backButton = listener;
       return { remove: async () => undefined };
     }),
-    toggleBackButtonHandler: vi.fn(async (_: { enabled: boolean }) => undefined),
-    minimizeApp: vi.fn(async () => undefined),
+    setBackHandler: vi.fn(async (_: { enabled: boolean }) => undefined),
   };
-  const back = createNativeBackNavigation(loaderOf({ App }));
+  const App = { minimizeApp: vi.fn(async () => undefined) };
+  const back = createNativeBackNavigation(loaderOf({ Tessaline, App }));
   const onBack = vi.fn();
   back.onBack(onBack);
-  const toggles = () => App.toggleBackButtonHandler.mock.calls.map(([{ enabled }]) => enabled);
-  return { back, App, onBack, toggles, press: () => backButton?.() };
+  const toggles = () => Tessaline.setBackHandler.mock.calls.map(([{ enabled }]) => enabled);
+  return { back, Tessaline, App, onBack, toggles, press: () => backButton?.() };
 }
 
 describe('native back navigation', () => {
-  it('lets go of the back action while no route is open', async () => {
-    const { App, toggles } = setUp();
+  it('leaves the back action to Android while no route is open, asking nothing of the plugin', async () => {
+    const { Tessaline, toggles } = setUp();
     await settle();
-    expect(App.addListener).toHaveBeenCalledTimes(1);
-    expect(toggles()).toEqual([false]);
+    expect(Tessaline.addListener).toHaveBeenCalledTimes(1);
+    expect(toggles()).toEqual([]);
   });
 
   it('takes back while routes are open, closing one per press, and lets go after the last', async () => {
-    const { back, onBack, toggles, press } = setUp();
+    const { back, Tessaline, onBack, toggles, press } = setUp();
     back.routePushed();
     back.routePushed();
     await settle();
-    // Taken once for both routes: a second route needs no new request.
-    expect(toggles()).toEqual([false, true]);
+    // Taken once for both routes, and only once the plugin's back is heard.
+    expect(toggles()).toEqual([true]);
+    expect(Tessaline.addListener.mock.invocationCallOrder[0]).toBeLessThan(
+      Tessaline.setBackHandler.mock.invocationCallOrder[0]!,
+    );
     press();
     expect(onBack).toHaveBeenCalledTimes(1);
     press();
     expect(onBack).toHaveBeenCalledTimes(2);
     await settle();
-    expect(toggles()).toEqual([false, true, false]);
+    expect(toggles()).toEqual([true, false]);
   });
 
   it('lets go when the app closes its last route itself, without calling back', async () => {
     const { back, onBack, toggles } = setUp();
     back.routePushed();
+    await settle();
     back.routePopped();
     back.routePopped();
     await settle();
     expect(onBack).not.toHaveBeenCalled();
-    expect(toggles().at(-1)).toBe(false);
+    expect(toggles()).toEqual([true, false]);
   });
 
   it('sends the app to the background for a back that arrives with no route open', async () => {
@@ -61,7 +65,7 @@ describe('native back navigation', () => {
   });
 
   // An unhandled rejection here would fail the run.
-  it('keeps counting routes when the App plugin cannot be loaded', async () => {
+  it('keeps counting routes when the plugins cannot be loaded', async () => {
     const back = createNativeBackNavigation(unloadable);
     expect(() => {
       back.routePushed();

@@ -1,27 +1,26 @@
-import type { BackButtonListener } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BackNavigation } from '../types';
 import type { Loader } from './answers';
 import { ignored } from '../failures';
 
 export type BackLoader = Loader<{
-  App: {
-    addListener(event: 'backButton', listener: BackButtonListener): Promise<PluginListenerHandle>;
-    toggleBackButtonHandler(options: { enabled: boolean }): Promise<void>;
-    minimizeApp(): Promise<void>;
+  Tessaline: {
+    addListener(event: 'back', listener: () => void): Promise<PluginListenerHandle>;
+    setBackHandler(options: { enabled: boolean }): Promise<void>;
   };
+  App: { minimizeApp(): Promise<void> };
 }>;
 
 /**
- * Android's back closes the app's top route. With no route open the app lets go of the
- * back action, so Android does what it always does there (leave the app, with its own
- * animation); a back that slips in before that lands sends the app to the background.
+ * Android's back closes the app's top route. Our plugin takes the back action only while a
+ * route is open (it starts out not taking it), so otherwise Android does what it always does
+ * there: leave the app, with its own predictive animation. A back that slips in before the
+ * plugin lets go sends the app to the background.
  */
 export function createNativeBackNavigation(load: BackLoader): BackNavigation {
   let open = 0;
   let handler: () => void = () => {};
-  // The App plugin starts out taking every back.
-  let taking = true;
+  let taking = false;
   let queue: Promise<void> = Promise.resolve();
 
   const settle = () => {
@@ -29,13 +28,14 @@ export function createNativeBackNavigation(load: BackLoader): BackNavigation {
     if (wanted === taking) return;
     taking = wanted;
     queue = queue
-      .then(async () => (await load()).App.toggleBackButtonHandler({ enabled: wanted }))
+      .then(async () => (await load()).Tessaline.setBackHandler({ enabled: wanted }))
       .catch(ignored('taking the back button'));
   };
 
+  // Listening comes first in the queue: the plugin takes back only once someone hears it.
   queue = (async () => {
-    const { App } = await load();
-    await App.addListener('backButton', () => {
+    const { Tessaline, App } = await load();
+    await Tessaline.addListener('back', () => {
       if (open === 0) {
         void App.minimizeApp().catch(ignored('minimising the app'));
         return;
@@ -45,7 +45,6 @@ export function createNativeBackNavigation(load: BackLoader): BackNavigation {
       handler();
     });
   })().catch(ignored('listening to the back button'));
-  settle();
 
   return {
     routePushed() {

@@ -10,8 +10,7 @@ import { createWebLicenseSource } from '../web/licenses';
 import { createWebMotionPreference } from '../web/motion';
 import { createLocalStoragePreferenceBackend } from '../web/preferences';
 import { createWebRandomBits } from '../web/random';
-import { createWebThemeModeStore } from '../web/themeMode';
-import { createWebLaunchAddress } from '../web/address';
+import { createNativeLaunchAddress } from './address';
 import { createNativeBackNavigation } from './back';
 import { createNativeAppReload } from './reload';
 import { createNativeDeviceInfo } from './deviceInfo';
@@ -23,13 +22,17 @@ import { createNativeInAppReview } from './review';
 import { createNativeAppShortcuts } from './shortcuts';
 import { createNativeSharing } from './sharing';
 import { createNativeSystemBars } from './systemBars';
+import { createNativeThemeModeStore } from './themeMode';
 import { createNativeViewMetrics } from './viewMetrics';
 import { createNativeImageSaver, createNativeWallpaperSetter } from './wallpaper';
 
 export interface NativePlatformOptions {
   /** The app's store page, opened where the store app cannot be. */
   storeListingUrl: string;
-  /** The public web app: what a shared link opens, for the shell's own address opens nothing. */
+  /**
+   * The public web app: what a shared link opens, for the shell's own address opens nothing;
+   * its links also open this app.
+   */
   webAppUrl?: string;
 }
 
@@ -49,8 +52,8 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
   const urlLauncher = createNativeUrlLauncher(load);
   return {
     preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
-    // The WebView's prefers-color-scheme follows the activity's DayNight theme.
-    themeMode: createWebThemeModeStore(),
+    // The WebView's prefers-color-scheme, and the plugin's word of a dark-mode switch.
+    themeMode: createNativeThemeModeStore(load),
     // Whatever the WebView reports as prefers-reduced-motion (not tried on a device yet).
     motion: createWebMotionPreference(),
     wallpaper: createNativeWallpaperSetter(load),
@@ -64,8 +67,9 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     shortcuts: createNativeAppShortcuts(load),
     clipboard: createNativeClipboard(load),
     sharing: createNativeSharing(load),
-    // The WebView's address is the shell's own: links point at the public web app instead.
-    address: createWebLaunchAddress(window, { linkTo: options.webAppUrl }),
+    // The WebView's address is the shell's own: links point at the public web app instead,
+    // and open the app here.
+    address: createNativeLaunchAddress(load, options.webAppUrl),
     systemBars: createNativeSystemBars(load),
     view: createNativeViewMetrics(load),
     // The WebView's own: its layout, object URLs, crypto, and the licence list beside the page.

@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { ViewMetrics } from '../types';
 import { isRecord, type Loader } from './answers';
 import type { TessalinePlugin } from './tessaline/definitions';
@@ -5,6 +6,12 @@ import { ignored } from '../failures';
 
 type Size = { width: number; height: number };
 type CssWindow = Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio'>;
+type WindowSizePlugin = Pick<TessalinePlugin, 'windowSize'> & {
+  addListener(
+    eventName: 'windowSize',
+    listener: (size: Size) => void,
+  ): Promise<PluginListenerHandle>;
+};
 
 function isSize(value: unknown): value is Size {
   return (
@@ -23,7 +30,7 @@ function isSize(value: unknown): value is Size {
  * updated on every change. Until the first answer, the CSS size times the pixel ratio.
  */
 export function createNativeViewMetrics(
-  load: Loader<{ Tessaline: Pick<TessalinePlugin, 'windowSize' | 'addListener'> }>,
+  load: Loader<{ Tessaline: WindowSizePlugin }>,
   win: CssWindow = window,
 ): ViewMetrics {
   let latest: Size | null = null;

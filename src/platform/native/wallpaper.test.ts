@@ -12,10 +12,11 @@ function tessaline(overrides: Partial<TessalinePlugin> = {}) {
     setWallpaper: vi.fn(async () => ({ set: true })),
     saveImage: vi.fn(async () => ({ saved: true })),
     openImage: vi.fn(async () => ({ result: 'done' as const })),
+    retryLockScreen: vi.fn(async () => undefined),
     ...overrides,
   } as unknown as Pick<
     TessalinePlugin,
-    'wallpaperLocations' | 'setWallpaper' | 'saveImage' | 'openImage'
+    'wallpaperLocations' | 'setWallpaper' | 'saveImage' | 'openImage' | 'retryLockScreen'
   >;
 }
 
@@ -74,6 +75,15 @@ describe('native wallpaper setter', () => {
     // A single location is set or not: never in part.
     expect(await setter(plugin).setHome(PATH, true)).toBe(answer.set);
     expect(await setter(plugin).setLock(PATH, true)).toBe(answer.set);
+  });
+
+  it('asks the plugin to try the lock screen again, and never rejects', async () => {
+    const plugin = tessaline();
+    await setter(plugin).retryLock!();
+    expect(plugin.retryLockScreen).toHaveBeenCalledExactlyOnceWith();
+    const failing = tessaline({ retryLockScreen: () => Promise.reject(unimplemented()) });
+    await expect(setter(failing).retryLock!()).resolves.toBeUndefined();
+    await expect(createNativeWallpaperSetter(unloadable).retryLock!()).resolves.toBeUndefined();
   });
 
   it('answers false and offers nothing when the plugins cannot be loaded', async () => {

@@ -2,7 +2,10 @@ import type { BothSetAnswer, ImageSaver, WallpaperLocation, WallpaperSetter } fr
 import { isRecord, orElse, type Loader } from './answers';
 import type { TessalinePlugin } from './tessaline/definitions';
 
-type Tessaline = Pick<TessalinePlugin, 'wallpaperLocations' | 'setWallpaper' | 'saveImage'>;
+type Tessaline = Pick<
+  TessalinePlugin,
+  'wallpaperLocations' | 'setWallpaper' | 'saveImage' | 'retryLockScreen'
+>;
 export type TessalineLoader = Loader<{ Tessaline: Tessaline }>;
 
 const LOCATIONS: readonly WallpaperLocation[] = ['home', 'lock', 'both'];
@@ -38,6 +41,10 @@ export function createNativeWallpaperSetter(load: TessalineLoader): WallpaperSet
     setHome: async (path, goToHome) => (await ask('home', path, goToHome)) === true,
     setLock: async (path, goToHome) => (await ask('lock', path, goToHome)) === true,
     setBoth: (path, goToHome) => ask('both', path, goToHome),
+    retryLock: () =>
+      orElse(async () => {
+        await (await load()).Tessaline.retryLockScreen();
+      }, undefined),
   };
 }
 

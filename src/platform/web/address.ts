@@ -20,5 +20,7 @@ export function createWebLaunchAddress(
       win.history.replaceState(win.history.state, '', url.href);
       return values;
     },
+    // Each link loads a page of its own, which reads its address at start.
+    onLinkOpened: () => () => {},
   };
 }

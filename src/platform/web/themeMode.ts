@@ -1,5 +1,5 @@
 import type { Brightness, ThemeMode, ThemeModeStore } from '../types';
-import { ignoreFailure } from '../failures';
+import { ignoreFailure } from '../failures.ts';
 
 export const THEME_MODE_KEY = 'tessaline.theme_mode';
 const DARK_QUERY = '(prefers-color-scheme: dark)';

@@ -38,6 +38,21 @@ async function openFor(app: App, name = 'Amber', color = 0xffffc107) {
 const openRoutes = (app: App) => app.store.get(routesAtom).filter((r) => r.phase === 'open').length;
 
 describe('the wall chooser', () => {
+  it('keeps the colour it was opened for when the selection changes and it renders again', async () => {
+    const app = appWithRenderer();
+    await openFor(app, 'Amber', 0xffffc107);
+    act(() => {
+      app.store.set(SelectedColorStore.update, 'Teal', 0xff009688);
+      // Anything the screen watches makes it render again: here where a wallpaper can go.
+      app.store.set(supportedLocationsAtom, ['home']);
+    });
+    expect(
+      await screen.findByText("The lock screen can't be set on this device"),
+    ).toBeInTheDocument();
+    expect(await screen.findByText('Color Info: Amber')).toBeInTheDocument();
+    expect(screen.queryByText('Color Info: Teal')).toBeNull();
+  });
+
   it.each([
     ['Set As Home Screen', 'setHome', 'Yay! Wallpaper set for Home Screen.'],
     ['Set As Lock Screen', 'setLock', 'Yay! Wallpaper set for Lock Screen.'],
@@ -230,8 +245,45 @@ describe('targets the platform cannot do', () => {
       expect(disabled).toEqual(off);
       expect(screen.getAllByTestId('target-reason').map((p) => p.textContent)).toEqual([why]);
       expect(screen.queryByText(/having troubles changing the lock screen/) !== null).toBe(note);
+      // Only a setter that gave up on the lock screen itself can be asked again.
+      expect(screen.queryByText('Try Lock Screen Again')).toBeNull();
     },
   );
+
+  it('where the phone was seen to keep its lock screen, lets the user ask for it again', async () => {
+    const user = userEvent.setup();
+    const app = appWithRenderer();
+    app.platform.wallpaper.locations = ['home'];
+    app.platform.wallpaper.lockRetryable = true;
+    app.store.set(supportedLocationsAtom, ['home']);
+    await openFor(app);
+    expect(button('Set As Lock Screen').disabled).toBe(true);
+    await user.click(screen.getByText('Try Lock Screen Again'));
+    await waitFor(() => expect(button('Set As Lock Screen').disabled).toBe(false));
+    expect(button('Set As Both').disabled).toBe(false);
+    expect(app.platform.wallpaper.callsOf('retryLock')).toEqual([[]]);
+    expect(screen.queryByTestId('target-reason')).toBeNull();
+    expect(screen.queryByText('Try Lock Screen Again')).toBeNull();
+    // Its button is gone: focus moves to the lock screen's, not to the page.
+    await waitFor(() => expect(document.activeElement).toBe(button('Set As Lock Screen')));
+  });
+
+  it('keeps the lock screen off, and the way to ask again, where the retry finds it still out of reach', async () => {
+    const user = userEvent.setup();
+    const app = appWithRenderer();
+    app.platform.wallpaper.locations = ['home'];
+    app.platform.wallpaper.lockRetryable = true;
+    app.platform.wallpaper.fail('retryLock');
+    app.store.set(supportedLocationsAtom, ['home']);
+    await openFor(app);
+    await user.click(screen.getByText('Try Lock Screen Again'));
+    await waitFor(() =>
+      expect(app.platform.wallpaper.callsOf('supportedLocations')).toHaveLength(1),
+    );
+    expect(button('Set As Lock Screen').disabled).toBe(true);
+    expect(screen.getByTestId('target-reason')).toHaveTextContent("The lock screen can't be set");
+    expect(screen.getByText('Try Lock Screen Again')).toBeInTheDocument();
+  });
 
   it.each([
     ['Save Image', 'nothing can be saved', "Images can't be saved on this device"],

@@ -1,5 +1,8 @@
+import { useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef } from 'react';
 import '@material/web/ripple/ripple.js';
+import '@material/web/button/text-button.js';
 import '@material/web/iconbutton/icon-button.js';
 import { Screen, TitleBar } from '../../ui/TitleBar';
 import { RaisedButton } from '../../ui/RaisedButton';
@@ -15,6 +18,7 @@ import { selectedColorAtom } from '../../colors/selection';
 import { targetAvailability, WallpaperTarget } from '../service';
 import { boundedImageSize } from '../render';
 import { screenDimensionsAtom, supportedLocationsAtom } from '../selection';
+import { retryLockScreen } from '../selection/supportedLocations';
 import { WallpaperPreview } from './WallpaperPreview';
 import { ColorInfo } from './ColorInfo';
 import { chooseTarget } from './chooseTarget';
@@ -47,8 +51,8 @@ export function WallChooserScreen({
 }) {
   const store = useStore();
   const { fileOpener, imageSaver, wallpaper } = usePlatform();
-  // Read once per build, not watched: the name shown is the one stored when built.
-  const selected = store.get(selectedColorAtom);
+  // Taken once, when the screen is built: the colour it was opened for stays its subject.
+  const [selected] = useState(() => store.get(selectedColorAtom));
   const image = useAtomValue(screenDimensionsAtom);
   const locations = useAtomValue(supportedLocationsAtom);
   const availability = targetAvailability(
@@ -56,7 +60,21 @@ export function WallChooserScreen({
     imageSaver.supported,
     wallpaper.onDevice,
     fileOpener.supported,
+    wallpaper.retryLock !== undefined,
   );
+  // After a retry the locations are asked anew (a new list even if the same): where the lock
+  // screen is offered again, focus goes to its button, not to the page.
+  const lockButton = useRef<HTMLElement & { updateComplete?: Promise<unknown> }>(null);
+  const focusAfterRetry = useRef(false);
+  const lockEnabled = availability.enabled(WallpaperTarget.lock);
+  useEffect(() => {
+    if (!focusAfterRetry.current) return;
+    focusAfterRetry.current = false;
+    const button = lockButton.current;
+    // The button takes focus once it has drawn itself enabled.
+    if (lockEnabled && button)
+      void Promise.resolve(button.updateComplete).then(() => button.focus());
+  }, [locations, lockEnabled]);
   const landscape = useIsLandscape();
   const outlined = useNeedsOutlineOnPage(argbOf(selected.color));
   const made = boundedImageSize(image);
@@ -78,6 +96,7 @@ export function WallChooserScreen({
   const button = ([label, target]: (typeof OPTIONS)[number]) => (
     <RaisedButton
       key={target}
+      ref={target === WallpaperTarget.lock ? lockButton : undefined}
       disabled={!availability.enabled(target)}
       onClick={() => void chooseTarget(store, target, route, onWallpaperSet)}
     >
@@ -104,6 +123,17 @@ export function WallChooserScreen({
           {reason}
         </p>
       ))}
+      {availability.lockRetryable && (
+        <md-text-button
+          className={styles.retry}
+          onClick={() => {
+            focusAfterRetry.current = true;
+            void retryLockScreen(store, wallpaper);
+          }}
+        >
+          Try Lock Screen Again
+        </md-text-button>
+      )}
       {off.length > 0 && <div className={styles.buttons}>{off.map(button)}</div>}
       {availability.galleryHelpsLock && (
         <p className={styles.note}>

@@ -17,3 +17,16 @@ export async function loadSupportedLocations(store: Store, setter: WallpaperSett
   }
   store.set(supportedLocationsAtom, locations);
 }
+
+/**
+ * Where the setter gave up on the lock screen after seeing it keep its picture, the user
+ * asks for it again: the setter forgets, and what it offers is asked anew.
+ */
+export async function retryLockScreen(store: Store, setter: WallpaperSetter): Promise<void> {
+  try {
+    await setter.retryLock?.();
+  } catch (error) {
+    ignoreFailure('trying the lock screen again', error);
+  }
+  await loadSupportedLocations(store, setter);
+}

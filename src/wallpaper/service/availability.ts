@@ -22,19 +22,23 @@ export interface TargetAvailability {
   readonly reasons: readonly string[];
   /** Whether pointing to "Open in Gallery" for the lock screen helps: both can be used. */
   readonly galleryHelpsLock: boolean;
+  /** Whether the user can ask for the lock screen again (the setter gave up on it). */
+  readonly lockRetryable: boolean;
 }
 
 /**
  * Which targets this platform can really do, and why the others are shown disabled.
  * `locations` is null until the platform has answered: the set targets wait, unexplained.
  * `onDevice` tells a device that sets nothing (a desktop without a background tool) from a
- * browser, which never can.
+ * browser, which never can. `canRetryLock`: the setter can be asked for the lock screen
+ * again, which helps only where it offers the home screen alone.
  */
 export function targetAvailability(
   locations: readonly WallpaperLocation[] | null,
   canSave: boolean,
   onDevice = false,
   canOpen = true,
+  canRetryLock = false,
 ): TargetAvailability {
   const can = (target: WallpaperTarget) => {
     if (target === WallpaperTarget.save) return canSave;
@@ -54,5 +58,6 @@ export function targetAvailability(
   if (!canOpen) reasons.push(NO_VIEWER_REASON);
   if (!canSave) reasons.push(NO_SAVE_REASON);
   const galleryHelpsLock = canOpen && locations !== null && locations.includes('lock');
-  return { enabled: can, reasons, galleryHelpsLock };
+  const lockRetryable = canRetryLock && reasons.includes(NO_LOCK_REASON);
+  return { enabled: can, reasons, galleryHelpsLock, lockRetryable };
 }

@@ -95,13 +95,13 @@ describe('onTargetChosen', () => {
   });
 
   it.each([
-    [3, 'home', 'show Wallpaper set for Home Screen only.', 1],
-    [2, false, 'show Oops, An error has occurred!', 1],
-    [3, true, 'show Yay! Wallpaper set for Home Screen & Lock Screen.', 0],
-    [1, false, 'show Oops, An error has occurred!', 0],
+    [3, 'home', 1, 'show Wallpaper set for Home Screen only.'],
+    [2, false, 1, 'show Oops, An error has occurred!'],
+    [3, true, 0, 'show Yay! Wallpaper set for Home Screen & Lock Screen.'],
+    [1, false, 0, 'show Oops, An error has occurred!'],
   ] as const)(
-    'target %i answered %s: tells it, and asks again where a wallpaper can go %i time(s)',
-    async (target, answer, message, rechecks) => {
+    'target %i answered %s: asks again where a wallpaper can go %i time(s), and tells it',
+    async (target, answer, rechecks, message) => {
       const { platform, events, deps } = setup(() => new WallpaperService(PNG, 'Amber'));
       platform.wallpaper.answer = answer === true;
       if (target === 3) platform.wallpaper.bothAnswer = answer;
@@ -109,6 +109,20 @@ describe('onTargetChosen', () => {
       await onTargetChosen(target, { ...deps, recheckLocations: () => asked++ });
       expect(events).toContain(message);
       expect(asked).toBe(rechecks);
+    },
+  );
+
+  it.each([1, 3] as const)(
+    'target %i replaced by a later press before it ran says nothing: the later one tells its own',
+    async (target) => {
+      const { platform, events, deps } = setup(() => new WallpaperService(PNG, 'Amber'));
+      platform.wallpaper.answer = 'replaced';
+      let asked = 0;
+      await expect(
+        onTargetChosen(target, { ...deps, recheckLocations: () => asked++ }),
+      ).resolves.toBe('replaced');
+      expect(events).toEqual(['hide']);
+      expect(asked).toBe(0);
     },
   );
 

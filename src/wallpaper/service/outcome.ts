@@ -74,8 +74,9 @@ export async function onTargetChosen(
     // Throws while the image is still being made: the press does nothing then.
     const service = deps.readService();
     const answer = await service.apply(target, deps);
-    // A press during a running apply of the same file is ignored, without a message.
-    if (answer === 'busy') return answer;
+    // A press during a running apply of the same file is ignored, without a message, and so is
+    // one a later press replaced before it ran: the last press wins, and tells its own outcome.
+    if (answer === 'busy' || answer === 'replaced') return answer;
     if (answer === 'noViewer') {
       deps.port.showMessage(NO_VIEWER_MESSAGE);
       return answer;

@@ -305,18 +305,18 @@ describe('WallpaperService.apply for "Save Image"', () => {
 
   type Setup = ReturnType<typeof setup>;
   const saved = { savedAs: 'Tessaline-Midnight-Blue-4x9.png' };
-  it.each<[string, (s: Setup) => void, false | typeof saved]>([
-    ['the saver answers that it saved nothing', (s) => (s.imageSaver.answer = false), false],
-    ['the saver rejects', (s) => s.imageSaver.fail('save'), false],
-    ['the write fails', (s) => s.files.fail('writeBytes'), false],
-    ['only the clean-up after saving fails', (s) => s.files.fail('delete'), saved],
+  it.each<[string, false | typeof saved, (s: Setup) => void]>([
+    ['the saver answers that it saved nothing', false, (s) => (s.imageSaver.answer = false)],
+    ['the saver rejects', false, (s) => s.imageSaver.fail('save')],
+    ['the write fails', false, (s) => s.files.fail('writeBytes')],
+    ['only the clean-up after saving fails', saved, (s) => s.files.fail('delete')],
     // A folder that had one already: the copy is "… (2).png", and that is the answer.
     [
       'the saver had to pick another name',
-      (s) => (s.imageSaver.renameTo = 'Tessaline-Midnight-Blue-4x9 (2).png'),
       { savedAs: 'Tessaline-Midnight-Blue-4x9 (2).png' },
+      (s) => (s.imageSaver.renameTo = 'Tessaline-Midnight-Blue-4x9 (2).png'),
     ],
-  ])('when %s, answers %j without rejecting', async (_case, breakIt, answer) => {
+  ])('when %s, answers %o without rejecting', async (_case, answer, breakIt) => {
     const s = setup();
     breakIt(s);
     const service = new WallpaperService(MIDNIGHT, 'Midnight Blue');

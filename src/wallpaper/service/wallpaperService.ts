@@ -17,11 +17,13 @@ export type PartlySet = 'home' | 'lock';
 
 /**
  * `'busy'`: another apply is writing the same file, so this one did nothing.
+ * `'replaced'`: a later set took this one's place before it ran; that one tells the user.
  * `'noViewer'`: the gallery was asked, and nothing on the device can open the image.
  * `{ savedAs }`: the copy was saved, under that name (not always the one asked for).
  * A `PartlySet` answers "both" when only that location was set.
  */
-export type ApplyAnswer = boolean | 'busy' | 'noViewer' | { savedAs: string } | PartlySet;
+export type ApplyAnswer =
+  boolean | 'busy' | 'replaced' | 'noViewer' | { savedAs: string } | PartlySet;
 
 /**
  * How long each platform call of an apply may go unanswered before the apply counts as
@@ -137,6 +139,7 @@ export class WallpaperService {
         // The wallpaper is set by now: a temporary file that cannot be removed is replaced by
         // the next apply, and does not undo the set.
         await file(() => files.delete(path)).catch(ignored(`removing ${path}`));
+        if (set === 'replaced') return set;
         if (target === WallpaperTarget.both && (set === 'home' || set === 'lock')) return set;
         return set === true;
       }

@@ -86,7 +86,7 @@ async function setAgain(store: Store, previous: RecentColor, location: Wallpaper
     ignoreFailure('setting the earlier color again', error);
     answer = false;
   }
-  if (answer === 'busy') return;
+  if (answer === 'busy' || answer === 'replaced') return;
   const set = answer === true || answer === 'home' || answer === 'lock' ? answer : null;
   const name = readableName(previous);
   void showMessage(

@@ -34,6 +34,12 @@ export interface TessalinePlugin {
     goToHome: boolean;
   }): Promise<{ set: boolean; setOnly?: 'home' | 'lock' }>;
 
+  /**
+   * Forgets that the lock screen was seen to keep its picture (which otherwise lasts a week,
+   * or until the app is updated), so that all three locations are offered again.
+   */
+  retryLockScreen(): Promise<void>;
+
   /** Shows the file in the default viewer for PNG images, through a content URI. */
   openImage(options: { path: string }): Promise<{ result: NativeOpenResult; message?: string }>;
 
@@ -61,6 +67,14 @@ export interface TessalinePlugin {
     navigationBarColor: number;
   }): Promise<{ applied: boolean }>;
 
+  /**
+   * Whether Android's back goes to the page (`back` events) or is Android's own, as it is at
+   * start; changed on the main thread, where predictive back reads it.
+   */
+  setBackHandler(options: { enabled: boolean }): Promise<void>;
+  /** The user pressed back while the page takes it. */
+  addListener(eventName: 'back', listener: () => void): Promise<PluginListenerHandle>;
+
   /** Whether the store installed this app, the only installs its review flow runs for. */
   reviewAvailable(): Promise<{ available: boolean }>;
 
@@ -70,5 +84,10 @@ export interface TessalinePlugin {
   addListener(
     eventName: 'windowSize',
     listener: (size: { width: number; height: number }) => void,
+  ): Promise<PluginListenerHandle>;
+  /** Fires when the phone's dark mode is switched while the app runs (no reload follows). */
+  addListener(
+    eventName: 'systemTheme',
+    listener: (theme: { dark: boolean }) => void,
   ): Promise<PluginListenerHandle>;
 }

@@ -33,4 +33,6 @@ public class Activity extends ContextWrapper {
 
     @Override
     public void startActivity(Intent intent) {}
+
+    public void finish() {}
 }

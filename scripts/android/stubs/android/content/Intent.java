@@ -13,9 +13,11 @@ public class Intent {
     public static final String CATEGORY_HOME = "android.intent.category.HOME";
     public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
     public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+    public static final int FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY = 0x00100000;
 
     private final String action;
     private final Set<String> categories = new LinkedHashSet<>();
+    private final Set<String> extras = new LinkedHashSet<>();
     private int flags;
     private Uri data;
     private String type;
@@ -59,11 +61,28 @@ public class Intent {
         return this;
     }
 
+    public Intent setData(Uri data) {
+        this.data = data;
+        this.type = null;
+        return this;
+    }
+
+    public Intent putExtra(String name, String value) {
+        extras.add(name);
+        return this;
+    }
+
+    public boolean hasExtra(String name) {
+        return extras.contains(name);
+    }
+
     public Intent setDataAndType(Uri data, String type) {
         this.data = data;
         this.type = type;
         return this;
     }
 
-    public void removeExtra(String name) {}
+    public void removeExtra(String name) {
+        extras.remove(name);
+    }
 }

@@ -5,13 +5,15 @@ import apilevel.Added;
 @Added(1)
 public interface SharedPreferences {
     interface Editor {
-        Editor putBoolean(String key, boolean value);
+        Editor putLong(String key, long value);
+
+        Editor remove(String key);
 
         @Added(9)
         void apply();
     }
 
-    boolean getBoolean(String key, boolean defValue);
+    long getLong(String key, long defValue);
 
     Editor edit();
 }

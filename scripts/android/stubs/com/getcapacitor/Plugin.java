@@ -1,6 +1,7 @@
 package com.getcapacitor;
 
 import android.content.Context;
+import android.content.res.Configuration;
 import androidx.annotation.NonNull;
 import androidx.appcompat.app.AppCompatActivity;
 
@@ -26,4 +27,6 @@ public class Plugin {
     protected void notifyListeners(String eventName, JSObject data) {}
 
     protected void handleOnResume() {}
+
+    protected void handleOnConfigurationChanged(Configuration newConfig) {}
 }

@@ -15,4 +15,10 @@ public abstract class PackageManager {
     @Deprecated
     @Added(5)
     public abstract String getInstallerPackageName(String packageName);
+
+    // Deprecated from API 33 for the PackageInfoFlags overload, which API 24 lacks.
+    @Deprecated
+    public PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException {
+        throw new NameNotFoundException();
+    }
 }

@@ -7,10 +7,14 @@ import android.content.Context;
 import android.content.ContextWrapper;
 import android.content.Intent;
 import android.content.SharedPreferences;
+import android.content.pm.PackageInfo;
 import android.content.pm.PackageManager;
+import android.content.res.Configuration;
 import android.graphics.Rect;
 import android.media.MediaScannerConnection;
+import android.net.Uri;
 import android.os.Build;
+import android.os.Bundle;
 import android.os.Environment;
 import android.view.Display;
 import android.view.View;
@@ -33,6 +37,7 @@ import java.util.Collections;
 import java.util.HashMap;
 import java.util.List;
 import java.util.Map;
+import java.util.TreeMap;
 import java.util.concurrent.ExecutorService;
 import standin.MainThread;
 
@@ -46,6 +51,8 @@ import standin.MainThread;
  */
 public final class PluginHarness {
 
+    /** When the app was last installed or updated, as the package manager tells it. */
+    private static final long LAST_UPDATE = 1000L;
     private static final List<String> escaped = Collections.synchronizedList(new ArrayList<>());
     private static final List<String> events = Collections.synchronizedList(new ArrayList<>());
     private static File cache;
@@ -80,7 +87,7 @@ public final class PluginHarness {
         MediaScannerConnection.scanned.clear();
         Environment.storage = Files.createTempDirectory("tessaline-storage").toFile();
         FileProvider.root = cache;
-        Map<String, Boolean> stored = new HashMap<>();
+        Map<String, Object> stored = new TreeMap<>();
         Map<String, String> options = new HashMap<>();
         List<String> settings = new ArrayList<>();
         for (int i = 1; i < words.length; i++) {
@@ -101,7 +108,17 @@ public final class PluginHarness {
             if (setting.equals("ignoresLock")) WallpaperManager.ignoresLock = true;
             // The lock screen has a picture of its own, not the home screen's.
             if (setting.equals("lockOwn")) WallpaperManager.lockId = 5;
-            if (setting.equals("lockIgnoredBefore")) stored.put("lockIgnored", true);
+            // The lock screen was seen to keep its picture: an hour ago, over a week ago, before
+            // the app's last update, or by a version that kept a plain yes.
+            long now = System.currentTimeMillis();
+            if (setting.startsWith("lockIgnored")) stored.put("lockIgnoredUpdate", setting.equals("lockIgnoredBeforeUpdate") ? 500L : LAST_UPDATE);
+            if (setting.equals("lockIgnoredBefore") || setting.equals("lockIgnoredBeforeUpdate")) stored.put("lockIgnoredAt", now - 3_600_000L);
+            if (setting.equals("lockIgnoredWeekAgo")) stored.put("lockIgnoredAt", now - Wallpapers.RETRY_AFTER_MS - 1);
+            if (setting.equals("lockIgnoredInTheFuture")) stored.put("lockIgnoredAt", now + 3_600_000L);
+            if (setting.equals("lockIgnoredByAnOlderVersion")) {
+                stored.clear();
+                stored.put("lockIgnored", true);
+            }
             // storage=denied, or storage=asked:granted / asked:denied for the dialog's answer.
             if (setting.startsWith("storage=")) {
                 String[] answer = setting.substring(8).split(":");
@@ -153,7 +170,9 @@ public final class PluginHarness {
         };
         escaped.clear();
         events.clear();
-        plugin.load();
+        // As Capacitor does, on the main thread.
+        MainThread.post(plugin::load);
+        MainThread.awaitIdle();
         activity.windowGone = settings.contains("throw=getWindow");
         for (String setting : settings) {
             if (setting.startsWith("laidOut=")) {
@@ -162,6 +181,35 @@ public final class PluginHarness {
             }
         }
         List<String> answers = Collections.synchronizedList(new ArrayList<>());
+        // "configurationChanged @uiMode=32,16,…": the activity's configuration changes, in turn.
+        if (method[0].equals("configurationChanged")) {
+            for (String uiMode : options.get("uiMode").split(",")) {
+                Configuration changed = new Configuration();
+                changed.uiMode = Integer.parseInt(uiMode);
+                MainThread.post(() -> plugin.handleOnConfigurationChanged(changed));
+                settle();
+            }
+            times = 0;
+        }
+        // "back": only the user's back, on the main thread.
+        if (method[0].equals("back")) times = 0;
+        // "launch": the activity starts with a shared link and a shortcut in its intent, anew,
+        // recreated (savedState) or from Recents (fromHistory).
+        if (method[0].equals("launch")) {
+            Intent intent = new Intent(Intent.ACTION_VIEW);
+            intent.setData(Uri.parse("https://tessaline.github.io/app/?color=2C3E50"));
+            intent.putExtra("shortcutId", "action_feed");
+            if (settings.contains("fromHistory")) intent.addFlags(Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY);
+            MainActivity launched = new MainActivity() {
+                @Override
+                public Intent getIntent() {
+                    return intent;
+                }
+            };
+            launched.onCreate(settings.contains("savedState") ? new Bundle() : null);
+            events.add("data=" + intent.getData() + " shortcut=" + intent.hasExtra("shortcutId"));
+            times = 0;
+        }
         for (int i = 0; i < times; i++) {
             Call call = new Call(answers, options, method.length > 1 ? method[1] : null);
             try {
@@ -171,9 +219,14 @@ public final class PluginHarness {
             }
             settle();
         }
+        // pressBack: the user presses back once the calls are answered.
+        if (method[0].equals("back") || settings.contains("pressBack")) {
+            MainThread.post(() -> activity.getOnBackPressedDispatcher().onBackPressed());
+            settle();
+        }
         return (
             "{\"case\":" + quote(spec) + ",\"answers\":" + list(answers) + ",\"escaped\":" + list(escaped) +
-            ",\"events\":" + list(events) + ",\"bytesRead\":" + WallpaperManager.reads + ",\"stored\":" + quote(stored.toString()) +
+            ",\"events\":" + list(events) + ",\"bytesRead\":" + WallpaperManager.reads + ",\"stored\":" + quote(storedText(stored)) +
             ",\"pictures\":" + list(pictures()) + ",\"mediaStore\":" + list(ContentResolver.log) +
             ",\"scanned\":" + list(MediaScannerConnection.scanned) + "}"
         );
@@ -206,6 +259,14 @@ public final class PluginHarness {
             for (String name : names) found.add("Pictures/Tessaline/" + name + " " + Files.size(new File(folder, name).toPath()) + " bytes");
         }
         return found;
+    }
+
+    /** What the plugin keeps in its preferences, its time as hours before now ("0h ago"). */
+    private static String storedText(Map<String, Object> stored) {
+        Map<String, Object> shown = new TreeMap<>(stored);
+        Object at = shown.get("lockIgnoredAt");
+        if (at instanceof Long) shown.put("lockIgnoredAt", Math.round((System.currentTimeMillis() - (Long) at) / 3_600_000.0) + "h ago");
+        return shown.toString();
     }
 
     private static int[] size(String text) {
@@ -272,6 +333,11 @@ public final class PluginHarness {
         }
 
         @Override
+        public void finish() {
+            event("finish: Android's own back");
+        }
+
+        @Override
         public void startActivity(Intent intent) {
             event(
                 "startActivity " + intent.getAction() + " categories=" + intent.getCategories() + " flags=0x" + Integer.toHexString(intent.getFlags()) +
@@ -282,19 +348,26 @@ public final class PluginHarness {
         }
     }
 
-    private static Context context(List<String> settings, Map<String, Boolean> stored) {
+    private static Context context(List<String> settings, Map<String, Object> stored) {
         SharedPreferences preferences = new SharedPreferences() {
             @Override
-            public boolean getBoolean(String key, boolean defValue) {
-                return stored.getOrDefault(key, defValue);
+            public long getLong(String key, long defValue) {
+                Object value = stored.get(key);
+                return value instanceof Long ? (Long) value : defValue;
             }
 
             @Override
             public Editor edit() {
                 return new Editor() {
                     @Override
-                    public Editor putBoolean(String key, boolean value) {
+                    public Editor putLong(String key, long value) {
                         stored.put(key, value);
+                        return this;
+                    }
+
+                    @Override
+                    public Editor remove(String key) {
+                        stored.remove(key);
                         return this;
                     }
 
@@ -310,6 +383,15 @@ public final class PluginHarness {
                 if (settings.contains("throw=getInstallerPackageName")) throw new IllegalArgumentException(packageName);
                 for (String setting : settings) if (setting.startsWith("installer=")) return setting.substring(10);
                 return null;
+            }
+
+            @Override
+            @Deprecated
+            public PackageInfo getPackageInfo(String packageName, int flags) throws NameNotFoundException {
+                if (settings.contains("throw=getPackageInfo")) throw new NameNotFoundException();
+                PackageInfo info = new PackageInfo();
+                info.lastUpdateTime = LAST_UPDATE;
+                return info;
             }
         };
         ContentResolver resolver = new ContentResolver() {};
@@ -387,7 +469,7 @@ public final class PluginHarness {
 
         @Override
         public Boolean getBoolean(String name, Boolean defaultValue) {
-            if (options.containsKey(name)) return Boolean.valueOf(options.get(name));
+            if (options.containsKey(name)) return options.get(name).isEmpty() ? null : Boolean.valueOf(options.get(name));
             return name.equals("goToHome") ? Boolean.TRUE : defaultValue;
         }
     }

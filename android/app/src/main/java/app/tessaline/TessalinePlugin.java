@@ -4,6 +4,7 @@ import android.Manifest;
 import android.content.ActivityNotFoundException;
 import android.content.Intent;
 import android.content.pm.PackageManager;
+import android.content.res.Configuration;
 import android.graphics.Point;
 import android.graphics.Rect;
 import android.net.Uri;
@@ -12,6 +13,7 @@ import android.view.Display;
 import android.view.View;
 import android.view.Window;
 import android.view.WindowManager;
+import androidx.activity.OnBackPressedCallback;
 import androidx.core.content.FileProvider;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
@@ -43,14 +45,29 @@ public class TessalinePlugin extends Plugin {
     static final String STORAGE = "storage";
     private static final String PLAY_STORE = "com.android.vending";
     private static final String WINDOW_SIZE = "windowSize";
+    private static final String SYSTEM_THEME = "systemTheme";
+    private static final String BACK = "back";
 
     // Setting a wallpaper takes a while; the plugins' shared thread must not wait.
     // One for the process: it outlives any activity, so a late call never finds it shut.
     private static final ExecutorService background = Executors.newSingleThreadExecutor();
     private volatile int preferredModeId = 0;
+    // The night bits last told to the page; -1 before the first change.
+    private int nightMode = -1;
+
+    // Off until the page has a route open: Android's own back (leaving the app, with its
+    // predictive animation) is never held up, not even before the page has loaded.
+    private final OnBackPressedCallback back = new OnBackPressedCallback(false) {
+        @Override
+        public void handleOnBackPressed() {
+            notifyListeners(BACK, new JSObject());
+        }
+    };
 
     @Override
     public void load() {
+        // Capacitor loads plugins on the main thread, where the dispatcher must be used.
+        getActivity().getOnBackPressedDispatcher().addCallback(back);
         View decor = getActivity().getWindow().getDecorView();
         decor.addOnLayoutChangeListener((view, left, top, right, bottom, oldLeft, oldTop, oldRight, oldBottom) -> {
             if (right - left != oldRight - oldLeft || bottom - top != oldBottom - oldTop) {
@@ -70,6 +87,20 @@ public class TessalinePlugin extends Plugin {
     }
 
     /**
+     * The activity handles a dark-mode switch itself (no reload), and the WebView's
+     * prefers-color-scheme may keep the theme the activity started with: the page is told.
+     */
+    @Override
+    protected void handleOnConfigurationChanged(Configuration newConfig) {
+        int night = newConfig.uiMode & Configuration.UI_MODE_NIGHT_MASK;
+        if (night == nightMode) return;
+        nightMode = night;
+        JSObject theme = new JSObject();
+        theme.put("dark", night == Configuration.UI_MODE_NIGHT_YES);
+        notifyListeners(SYSTEM_THEME, theme);
+    }
+
+    /**
      * Runs `work`, which answers `call` last; should it throw first, the call is rejected
      * instead: Capacitor rethrows on its thread, and Android ends the app for that.
      */
@@ -80,6 +111,27 @@ public class TessalinePlugin extends Plugin {
             Logger.error("Tessaline", "A plugin call failed", e);
             call.reject(String.valueOf(e.getMessage()));
         }
+    }
+
+    // Back
+
+    /** Whether back goes to the page (a route is open) or to Android. */
+    @PluginMethod
+    public void setBackHandler(PluginCall call) {
+        Boolean enabled = call.getBoolean("enabled", null);
+        if (enabled == null) {
+            call.reject("setBackHandler needs enabled: true or false");
+            return;
+        }
+        // Predictive back reads the callback on the main thread: it is changed only there.
+        guarded(call, () ->
+            getActivity().runOnUiThread(() ->
+                guarded(call, () -> {
+                    back.setEnabled(enabled);
+                    call.resolve();
+                })
+            )
+        );
     }
 
     // Wallpaper
@@ -100,6 +152,17 @@ public class TessalinePlugin extends Plugin {
         JSObject result = new JSObject();
         result.put("locations", locations);
         call.resolve(result);
+    }
+
+    /** Forgets that the lock screen kept its picture, so it is offered and tried again. */
+    @PluginMethod
+    public void retryLockScreen(PluginCall call) {
+        try {
+            Wallpapers.forgetLockIgnored(getContext());
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not forget the ignored lock screen", e);
+        }
+        call.resolve();
     }
 
     @PluginMethod

@@ -3,6 +3,7 @@ package app.tessaline;
 import android.app.WallpaperManager;
 import android.content.Context;
 import android.content.SharedPreferences;
+import android.content.pm.PackageManager;
 import com.getcapacitor.Logger;
 import java.io.File;
 import java.io.FileInputStream;
@@ -23,9 +24,15 @@ final class Wallpapers {
     static final int BOTH = HOME | LOCK;
 
     // Some makers' systems accept the lock flag and leave the lock screen as it was. Once seen,
-    // the lock screen is no longer offered. Kept out of backups: it belongs to this device.
+    // the lock screen is no longer offered: for a week, or until the app is updated (a system
+    // update may have mended it by then), or until the user asks for it. Kept out of backups:
+    // it belongs to this device.
     static final String PREFERENCES = "wallpaper";
-    private static final String LOCK_IGNORED = "lockIgnored";
+    private static final String LOCK_IGNORED_AT = "lockIgnoredAt";
+    private static final String LOCK_IGNORED_UPDATE = "lockIgnoredUpdate";
+    // What an older version kept: a yes for good. Read as seen long ago.
+    private static final String OLD_LOCK_IGNORED = "lockIgnored";
+    static final long RETRY_AFTER_MS = 7L * 24 * 60 * 60 * 1000;
     // getWallpaperId failed, so the system's own answer has to do.
     private static final int UNKNOWN = Integer.MIN_VALUE;
 
@@ -110,14 +117,49 @@ final class Wallpapers {
     }
 
     private static boolean lockIgnored(Context context) {
-        return context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE).getBoolean(LOCK_IGNORED, false);
+        SharedPreferences preferences = context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE);
+        long seenAt = preferences.getLong(LOCK_IGNORED_AT, -1);
+        long now = System.currentTimeMillis();
+        // A clock set back counts as the week gone by.
+        if (seenAt < 0 || now < seenAt || now - seenAt >= RETRY_AFTER_MS) return false;
+        // Where either update time is unknown (0), the week alone counts.
+        long seenUpdate = preferences.getLong(LOCK_IGNORED_UPDATE, 0);
+        long update = lastUpdate(context);
+        return seenUpdate == 0 || update == 0 || seenUpdate == update;
     }
 
     private static void rememberLockIgnored(Context context) {
         try {
-            context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE).edit().putBoolean(LOCK_IGNORED, true).apply();
+            context
+                .getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE)
+                .edit()
+                .remove(OLD_LOCK_IGNORED)
+                .putLong(LOCK_IGNORED_AT, System.currentTimeMillis())
+                .putLong(LOCK_IGNORED_UPDATE, lastUpdate(context))
+                .apply();
         } catch (RuntimeException e) {
             Logger.warn(TAG, "Could not remember the ignored lock screen: " + e);
+        }
+    }
+
+    /** The user asks for the lock screen again: it is offered, and tried at the next set. */
+    static void forgetLockIgnored(Context context) {
+        context
+            .getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE)
+            .edit()
+            .remove(OLD_LOCK_IGNORED)
+            .remove(LOCK_IGNORED_AT)
+            .remove(LOCK_IGNORED_UPDATE)
+            .apply();
+    }
+
+    /** When the app was last installed or updated; 0 where the system will not say. */
+    @SuppressWarnings("deprecation") // the flags overload is from Android 13 on
+    private static long lastUpdate(Context context) {
+        try {
+            return context.getPackageManager().getPackageInfo(context.getPackageName(), 0).lastUpdateTime;
+        } catch (PackageManager.NameNotFoundException | RuntimeException e) {
+            return 0;
         }
     }
 }
