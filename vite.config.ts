@@ -45,7 +45,8 @@ export default defineConfig({
         // a link.
         'src/home/search/SearchScreen.tsx',
         'src/colors/yours/linkedName.ts',
-        // The Tab trap of routes: fetched when the first route opens.
+        // The Tab trap of routes: fetched when the first route opens, or with the root screen's
+        // later keys (ui/keys.ts).
         'src/ui/navigation/focusTrap.ts',
         // The browser's file systems, on the first write of a wallpaper image.
         'src/platform/web/fileBackends.ts',

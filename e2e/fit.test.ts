@@ -200,7 +200,7 @@ for (const scheme of ['light', 'dark'] as const) {
     }) => {
       await openHome(page);
       await page.getByRole('button', { name: 'Menu' }).click();
-      await page.getByRole('button', { name: 'About Tessaline' }).click();
+      await page.getByRole('menuitem', { name: 'About Tessaline' }).click();
       const about = page.getByTestId('about-box');
       await expect(about).toBeVisible();
       await settled(page.locator('[data-route="dialog"]'));
@@ -277,15 +277,15 @@ test.describe('touch areas are at least 48 × 48', () => {
       'Privacy Policy',
       'Rate us on Play Store',
     ]) {
-      expect(await touchArea(menu.getByRole('button', { name: item })), item).toEqual([]);
+      expect(await touchArea(menu.getByRole('menuitem', { name: item })), item).toEqual([]);
     }
-    await menu.getByRole('button', { name: 'Change Theme' }).click();
+    await menu.getByRole('menuitem', { name: 'Change Theme' }).click();
     await expect(menu).toHaveCount(0);
     const themes = page.locator('[data-route="sheet"]');
     await expect(themes).toHaveCount(1);
     await settled(themes);
     for (const item of ['Light Theme', 'Dark Theme', 'System Default']) {
-      expect(await touchArea(themes.getByRole('button', { name: item })), item).toEqual([]);
+      expect(await touchArea(themes.getByRole('menuitemradio', { name: item })), item).toEqual([]);
     }
   });
 

@@ -61,7 +61,7 @@ export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
     'the theme chooser',
     async (page) => {
       await page.getByRole('button', { name: 'Menu' }).click();
-      await page.getByRole('button', { name: 'Change Theme' }).click();
+      await page.getByRole('menuitem', { name: 'Change Theme' }).click();
       await expect(page.getByRole('dialog', { name: 'Change Theme' })).toBeVisible();
     },
   ],
@@ -69,7 +69,7 @@ export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
     'the about dialog',
     async (page) => {
       await page.getByRole('button', { name: 'Menu' }).click();
-      await page.getByRole('button', { name: 'About Tessaline' }).click();
+      await page.getByRole('menuitem', { name: 'About Tessaline' }).click();
       await expect(page.getByRole('alertdialog', { name: 'Tessaline' })).toBeVisible();
     },
   ],
@@ -77,7 +77,7 @@ export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
     'the licence page',
     async (page) => {
       await page.getByRole('button', { name: 'Menu' }).click();
-      await page.getByRole('button', { name: 'About Tessaline' }).click();
+      await page.getByRole('menuitem', { name: 'About Tessaline' }).click();
       await page.getByRole('button', { name: 'VIEW LICENSES' }).click();
       await expect(page.getByTestId('license-entry').first()).toBeVisible();
     },

@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 import { argbOf, type ColorValue } from './colorValue';
-import { hexCode } from './format';
 
 /** The colour the user last chose and the name it is shown under. Compared by identity. */
 export interface SelectedColor {
@@ -27,11 +26,6 @@ export function normalizeSelectedName(name: string | undefined | null): string {
   const rest = pieces[1] ?? '';
   const end = rest.indexOf(')');
   return end === -1 ? rest : rest.slice(0, end);
-}
-
-/** The name people read for a selection: a picked colour, stored under its digits, by its code. */
-export function readableName({ name, color }: SelectedColor): string {
-  return /^[0-9a-f]{8}$/.test(name) ? hexCode(argbOf(color)) : name;
 }
 
 /** Fully transparent black is the "nothing chosen yet" value; other clear colours count. */

@@ -18,7 +18,7 @@ import { useIsLandscape } from '../ui/layout';
 import { messageBottomInsetAtom, useMessageSpace } from '../ui/messages/MessageArea';
 import { afterNextPaint, deferredView } from '../ui/deferred';
 import { tellChoicesNotKept } from '../ui/messages/notKept';
-import { defineTouchEffects } from '../ui/touchEffects';
+import { defineTouchEffects, laterKeys } from '../ui/touchEffects';
 import { CollectionsTab } from '../colors/CollectionsTab';
 import { loadFeedTab } from '../colors/feed/load';
 import { BUMP_RISE, ConvexBottomBar, type BarItem } from './bar/ConvexBottomBar';
@@ -174,7 +174,11 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
   }, [shownBarHeight, setMessageInset]);
 
   return (
-    <Screen testId="home-screen" ref={screen}>
+    <Screen
+      testId="home-screen"
+      ref={screen}
+      onKeyDown={(event) => laterKeys()?.onScreenKey(event)}
+    >
       <TitleBar
         title={identity.name}
         action={{

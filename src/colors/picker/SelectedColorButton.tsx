@@ -4,12 +4,8 @@ import '@material/web/ripple/ripple.js';
 import { BounceScaleIn, FadeScaleIn } from '../../ui/animations';
 import { elevationShadow } from '../../ui/theme/theme';
 import { useTooltip } from '../../ui/Tooltip';
-import {
-  readableName,
-  selectedColorAtom,
-  type OpenChooser,
-  type SelectedColor,
-} from '../selection';
+import { selectedColorAtom, type OpenChooser, type SelectedColor } from '../selection';
+import { readableName } from '../readableName';
 import { argbOf } from '../colorValue';
 import { hexCode, textForm } from '../format';
 import { ColorCircle } from './ColorCircle';

@@ -1,7 +1,8 @@
 // After a press on the chooser: what was set or saved goes into the recent colours, and a
 // set offers to put back the colour the wallpaper had before.
 import { argbOf } from '../../colors/colorValue';
-import { readableName, type SelectedColor } from '../../colors/selection';
+import type { SelectedColor } from '../../colors/selection';
+import { readableName } from '../../colors/readableName';
 import { previousSet, type KeptTarget, type RecentColor } from '../../colors/yours/kept';
 import { loadYourColors, recordRecentColor, yourColorsAtom } from '../../colors/yours/state';
 import type { WallpaperLocation } from '../../platform/types';
