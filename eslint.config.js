@@ -96,6 +96,8 @@ export default tseslint.config(
       ],
       'boundaries/files': [
         { pattern: 'src/platform/types.ts', category: 'ports' },
+        // What makes an automatic-change plan one: the port's own rules, pure.
+        { pattern: 'src/platform/autoChange/plan.ts', category: 'ports' },
         // Where every layer records the failures it carries on from.
         { pattern: 'src/platform/failures.ts', category: 'failures' },
         // The one bound every layer puts on a call that may never answer.

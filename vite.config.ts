@@ -55,6 +55,10 @@ export default defineConfig({
         'src/platform/native/index.ts',
         'src/platform/native/plugins.ts',
         'src/platform/bridge/index.ts',
+        // Where the wallpaper changes by itself: its screen when opened, and the word of a
+        // change that failed, only where the platform has them.
+        'src/wallpaper/auto/AutoChangeScreen.tsx',
+        'src/wallpaper/auto/tellFailure.ts',
       ],
       // Fetched by every start, once the first screen has been painted: the touch effects of
       // its controls, the other two tabs (the feed with its name table), the menu, the
@@ -62,6 +66,8 @@ export default defineConfig({
       // registration.
       afterFirstScreen: [
         'src/ui/touchEffectElements.ts',
+        // The floating messages' area.
+        'src/ui/messages/MessageArea.tsx',
         // Recent colours and favourites, read from storage once the tab is up.
         'src/colors/yours/YourColorRows.tsx',
         '/@vite-plugin-pwa/virtual:pwa-register',

@@ -3,7 +3,7 @@
 import { deflateSync } from 'node:zlib';
 import { encode } from 'fast-png';
 import { PNG } from 'pngjs';
-import { renderColorImage } from '../src/wallpaper/render';
+import { renderColorImage, renderRegionsImage } from '../src/wallpaper/render';
 import { openBrowserBench } from './png/inBrowser';
 import { allocationPerCall } from './png/memory';
 import type { PageResult } from './png/page';
@@ -36,6 +36,16 @@ async function inNode(width: number, height: number): Promise<PageResult[]> {
     BUDGET_MS,
   );
   results.push({ label: 'ours', timing, bytes });
+  // One picture across two monitors: a colour each side, as spanned on GNOME.
+  const halves = [
+    { x: 0, y: 0, width: width >> 1, height, color: COLOR },
+    { x: width >> 1, y: 0, width: width - (width >> 1), height, color: 0xffe74c3c },
+  ];
+  timing = await timeCalls(
+    async () => (bytes = (await renderRegionsImage(width, height, COLOR, halves)).length),
+    BUDGET_MS,
+  );
+  results.push({ label: 'ours, two colours side by side', timing, bytes });
   const rows = filteredRows(COLOR, width, height);
   for (const level of [1, 6, 9]) {
     timing = await timeCalls(() => (bytes = deflateSync(rows, { level }).length), BUDGET_MS);

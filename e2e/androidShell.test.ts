@@ -300,4 +300,72 @@ test.describe('inside the Android shell', () => {
         },
       ]);
   });
+
+  test('what the Quick Settings tile set with the app closed comes into Recent, and the device gets the lists', async ({
+    page,
+  }) => {
+    await openHome(page, {
+      changesMade: [
+        {
+          id: 7,
+          time: 1_780_308_000_000,
+          by: 'tile',
+          source: 'random',
+          location: 'home',
+          color: 'ff33cccc',
+          name: 'Turquoise',
+          set: 'home',
+        },
+        {
+          id: 8,
+          time: 1_780_308_060_000,
+          by: 'schedule',
+          source: 'favorites',
+          location: 'home',
+          set: 'none',
+          reason: 'noFavorites',
+        },
+      ],
+    });
+    await expect(
+      page.getByRole('list', { name: 'Recent' }).getByRole('button', { name: /^Turquoise/ }),
+    ).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await nativeCalls(page, 'Tessaline', 'acknowledgeChanges')).map((c) => c.options),
+      )
+      .toEqual([{ upTo: 8 }]);
+    await expect
+      .poll(async () => (await nativeCalls(page, 'Tessaline', 'shareColors')).at(-1)?.options)
+      .toEqual({ favorites: '[]', recent: '[["ff33cccc","Turquoise","home"]]' });
+  });
+
+  test('"Change Automatically" keeps the plan and the screen natively, for the job and the tile', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'Change Automatically' }).click();
+    const screen = page.getByRole('dialog', { name: 'Change Automatically' });
+    await expect(screen.getByTestId('auto-change-status')).toHaveText(
+      'Nothing changes the wallpaper by itself.',
+    );
+    await screen.getByRole('radio', { name: 'Lock Screen', exact: true }).check();
+    await screen.getByRole('radio', { name: 'By the clock' }).check();
+    await screen.getByLabel('How often').fill('2');
+    await screen.getByLabel('Unit').selectOption('hours');
+    await screen.getByText('Save', { exact: true }).click();
+    await expect(screen.getByTestId('auto-change-status')).toHaveText(/^Next change: /);
+    expect(
+      (await nativeCalls(page, 'Tessaline', 'setChangeLocation')).map((c) => c.options),
+    ).toEqual([{ location: 'lock' }]);
+    const [saved] = await nativeCalls(page, 'Tessaline', 'setAutomaticChanges');
+    expect(JSON.parse(String(saved!.options.plan))).toEqual({
+      kind: 'schedule',
+      everyMinutes: 120,
+      at: null,
+      from: 'favorites',
+      monitors: 'same',
+    });
+  });
 });

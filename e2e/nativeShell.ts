@@ -24,6 +24,8 @@ export interface ShellOptions {
   windowSize?: { width: number; height: number };
   /** A launcher shortcut that started the app, waiting for its listener as Capacitor keeps it. */
   launchShortcut?: string;
+  /** Changes the tile and the schedule made with the app closed, until it acknowledges them. */
+  changesMade?: Array<Record<string, unknown> & { id: number }>;
   /** The link that started the app (the launch intent's data), as the App plugin answers it. */
   launchUrl?: string;
 }
@@ -50,6 +52,14 @@ const PLUGINS: Record<string, string[]> = {
     'setBarColors',
     'reviewAvailable',
     'windowSize',
+    'shareColors',
+    'changesMade',
+    'acknowledgeChanges',
+    'changeLocation',
+    'setChangeLocation',
+    'automaticChanges',
+    'setAutomaticChanges',
+    'markChangeSeen',
     'setBackHandler',
     'retryLockScreen',
   ],
@@ -70,6 +80,10 @@ export async function openInShell(page: Page, options: ShellOptions = {}): Promi
       const listeners: Array<{ pluginId: string; eventName: string; callbackId: string }> = [];
       const retained: Array<{ pluginId: string; eventName: string; data: unknown }> = [];
       const files = new Map<string, string>();
+      let changesMade = options.changesMade ?? [];
+      // What our plugin keeps natively for the tile and the schedule.
+      let plan: string | undefined;
+      let changeLocation = 'home';
       const pictures = new Set<string>();
       const directories = new Set(['/', cache]);
       const fail = (code: string, message: string) => ({ error: { code, message } });
@@ -162,6 +176,25 @@ export async function openInShell(page: Page, options: ShellOptions = {}): Promi
             return { available: false };
           case 'Tessaline.windowSize':
             return options.windowSize ?? { width: 1080, height: 2400 };
+          case 'Tessaline.changesMade':
+            return { changes: changesMade };
+          case 'Tessaline.acknowledgeChanges':
+            changesMade = changesMade.filter((change) => change.id > Number(o.upTo));
+            return { acknowledged: true };
+          case 'Tessaline.shareColors':
+            return { kept: true };
+          case 'Tessaline.changeLocation':
+            return { location: changeLocation };
+          case 'Tessaline.setChangeLocation':
+            changeLocation = String(o.location);
+            return { kept: true };
+          case 'Tessaline.automaticChanges':
+            return plan
+              ? { readable: true, plan, savedAt: 1, nextChange: Date.now() + 7_200_000 }
+              : { readable: true, savedAt: 0, nextChange: 0 };
+          case 'Tessaline.setAutomaticChanges':
+            plan = typeof o.plan === 'string' ? o.plan : undefined;
+            return { kept: true, nextChange: plan ? Date.now() + 7_200_000 : 0 };
           case 'App.getLaunchUrl':
             return options.launchUrl ? { url: options.launchUrl } : {};
           case 'App.getState':

@@ -41,6 +41,8 @@ const MATRIX_TOOLS = [
     'gsettings-desktop-schemas',
   ],
   ['xwininfo', 'x11-utils'],
+  // Several monitors on one virtual screen, for the colour per monitor.
+  ['xrandr', 'x11-xserver-utils'],
 ];
 
 const present = (tool, env) => (tool.startsWith('/') ? existsSync(tool) : onPath(tool, env));

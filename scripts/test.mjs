@@ -75,7 +75,7 @@ if (chromium) {
       console.log(
         `The real-desktop tests need ${missing.join(', ')}, which could not be installed here ` +
           '(Debian: apt-get install xvfb feh imagemagick nitrogen xfdesktop4 xfconf pcmanfm dbus ' +
-          'libglib2.0-bin gsettings-desktop-schemas x11-utils); the tests that need them say so.',
+          'libglib2.0-bin gsettings-desktop-schemas x11-utils x11-xserver-utils); the tests that need them say so.',
       );
     }
     console.log(`Running the end-to-end tests in ${chromium}`);

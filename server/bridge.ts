@@ -2,12 +2,14 @@
 // opener and saver, and the user's settings folder, each group in a file of its own.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sep } from 'node:path';
+import type { AutoChangeHost } from './auto/host';
+import { autoChangeRoutes } from './auto/routes';
 import { hasBody, HttpError } from './http';
 import { fileInside } from './paths';
 import { desktopRoutes } from './bridgeDesktop';
 import { fileRoutes } from './bridgeFiles';
 import { createImageReader } from './bridgeImages';
-import { JSON_ROUTES, preferenceRoutes } from './bridgePreferences';
+import { JSON_ROUTES, jsonBody, preferenceRoutes } from './bridgePreferences';
 import type { Routes } from './bridgeRoutes';
 import type { DesktopSystem } from './system';
 import { createDesktopWallpaper } from './wallpaper';
@@ -25,6 +27,8 @@ export interface BridgeOptions {
   bodyIdleMs?: number;
   /** The user's preferences and colours, shared with the command. */
   preferences: PreferenceFiles;
+  /** What changes the wallpaper by itself; without it the app is offered no such screen. */
+  autoChange?: AutoChangeHost;
 }
 
 const BODY_IDLE_MS = 5000;
@@ -53,6 +57,9 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
       timeoutMs,
     }),
     ...preferenceRoutes(options.preferences, bodyIdleMs),
+    ...(options.autoChange
+      ? autoChangeRoutes(options.autoChange, (req) => jsonBody(req, bodyIdleMs))
+      : {}),
   };
 
   return async (req, res, route, query) => {

@@ -10,7 +10,10 @@ const JSON_LIMIT = 1024 * 1024;
 const MAX_KEY = 200;
 
 /** A JSON body, which must say it is one. */
-async function jsonBody(req: IncomingMessage, idleMs: number): Promise<Record<string, unknown>> {
+export async function jsonBody(
+  req: IncomingMessage,
+  idleMs: number,
+): Promise<Record<string, unknown>> {
   const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
   if (type !== 'application/json') throw new HttpError(415, 'Send application/json');
   const body = await readBody(req, JSON_LIMIT, { idleMs });

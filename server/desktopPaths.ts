@@ -31,6 +31,16 @@ export function settingsDirectoryFor({ platform, home, env }: UserEnvironment): 
   return join(config, 'tessaline');
 }
 
+/** Where Tessaline keeps its own state and log: $XDG_STATE_HOME/tessaline (~/.local/state). */
+export function stateDirectoryFor({ platform, home, env }: UserEnvironment): string {
+  if (platform === 'darwin' || platform === 'win32')
+    return join(settingsDirectoryFor({ platform, home, env }), 'State');
+  const state = env.XDG_STATE_HOME?.startsWith('/')
+    ? env.XDG_STATE_HOME
+    : join(home, '.local', 'state');
+  return join(state, 'tessaline');
+}
+
 /**
  * One folder of `user-dirs.dirs` ("XDG_DOWNLOAD_DIR", …): "$HOME/…" or an absolute path.
  * A folder set to the home directory itself means the user turned it off.
@@ -73,13 +83,15 @@ export function pathOfGsettingsUri(output: string): string | undefined {
   }
 }
 
-/** The image feh last set, from the ~/.fehbg script it writes: the last quoted argument. */
-export function pathOfFehbg(script: string): string | undefined {
+/** The images feh last set, one a monitor, from the ~/.fehbg script it writes: its quoted arguments. */
+export function pathsOfFehbg(script: string): string[] {
   const line = script.split('\n').find((l) => /^\s*feh\s/.test(l));
-  if (!line) return undefined;
+  if (!line) return [];
   // feh quotes each file as '…', writing a quote inside as '\''.
-  const quoted = [...line.matchAll(/'((?:[^']|'\\'')*)'/g)].map((m) =>
-    m[1]!.replaceAll("'\\''", "'"),
-  );
-  return quoted.at(-1);
+  return [...line.matchAll(/'((?:[^']|'\\'')*)'/g)].map((m) => m[1]!.replaceAll("'\\''", "'"));
+}
+
+/** The image feh last set on its last monitor (the only one, where it set one for all). */
+export function pathOfFehbg(script: string): string | undefined {
+  return pathsOfFehbg(script).at(-1);
 }

@@ -15,6 +15,7 @@ import {
 import {
   adapterFor,
   desktopOf,
+  must,
   pathsNamedBySettings,
   ToolFailed,
   whyNoAdapter,
@@ -22,6 +23,9 @@ import {
   type ProcessArgs,
 } from './desktops';
 import { displayAnswers } from './display';
+import { readScheme } from './auto/colorScheme';
+import { monitorPicturesFor } from './monitorPictures';
+import { parseListMonitors } from './monitors';
 import type { DesktopSystem, OpenAnswer, PictureSetter } from './system';
 import { runTool, type ToolRunner } from './tools';
 
@@ -210,6 +214,51 @@ export function createDesktopSystem(
       if (!linux || !env.DISPLAY) return null;
       const ctx = await context();
       return screenSizeOf(ctx);
+    },
+
+    async monitors() {
+      if (!linux || !env.DISPLAY || !onPath('xrandr')) return [];
+      const listed = await run('xrandr', ['--listmonitors'], { env, timeoutMs });
+      return listed.code === 0 ? parseListMonitors(listed.stdout) : [];
+    },
+
+    async monitorPictures(monitors) {
+      if (platform === 'darwin' || platform === 'win32') {
+        return { kind: 'one', name: helper.name, why: 'macOS and Windows take one picture here' };
+      }
+      const found = linux ? await linuxBackground() : null;
+      if (!found || 'why' in found) return null;
+      const desktop = desktopOf(env, found.ctx.processes);
+      return monitorPicturesFor(found.setter.name, desktop, found.ctx, monitors);
+    },
+
+    async colorScheme() {
+      if (!linux) return null;
+      const ctx = await context();
+      return readScheme(desktopOf(env, ctx.processes), (c, a) => ctx.run(c, a), onPath);
+    },
+
+    async lightDarkSetter() {
+      if (!linux || !onPath('gsettings')) return null;
+      const found = await linuxBackground();
+      if ('why' in found || desktopOf(env, found.ctx.processes) !== 'gnome') return null;
+      const schema = 'org.gnome.desktop.background';
+      const gsettings = (...args: string[]) => must(found.ctx, 'gsettings', args);
+      // picture-uri-dark came with GNOME 42: before it there is one picture only.
+      const keys = (await gsettings('list-keys', schema).catch(() => '')).split('\n');
+      if (!keys.includes('picture-uri-dark')) return null;
+      return {
+        name: 'gsettings',
+        async set(light, dark) {
+          await gsettings('set', schema, 'picture-uri', pathToFileURL(light).href);
+          await gsettings('set', schema, 'picture-uri-dark', pathToFileURL(dark).href);
+        },
+        async read() {
+          const uri = async (key: string) =>
+            pathOfGsettingsUri(await gsettings('get', schema, key));
+          return [await uri('picture-uri'), await uri('picture-uri-dark')];
+        },
+      };
     },
 
     async lockSetter() {

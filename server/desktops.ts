@@ -2,7 +2,7 @@
 // of telling where it is: one desktop at a time, never every tool that happens to be installed.
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { pathOfFehbg, pathOfGsettingsUri } from './desktopPaths';
+import { pathOfFehbg, pathOfGsettingsUri, pathsOfFehbg } from './desktopPaths';
 import type { PictureSetter } from './system';
 import type { ToolResult } from './tools';
 
@@ -96,7 +96,7 @@ export function pathsOfNitrogenConfig(text: string): string[] {
 }
 
 /** A GVariant string as gsettings prints it ('…'), or undefined. */
-function gsettingsString(output: string): string | undefined {
+export function gsettingsString(output: string): string | undefined {
   const quoted = /^'((?:[^'\\]|\\.)*)'$/.exec(output.trim());
   return quoted ? quoted[1]!.replace(/\\(.)/g, '$1') : undefined;
 }
@@ -143,7 +143,7 @@ const noAutolaunch = (ctx: AdapterContext, command: string): Record<string, stri
     ? { DBUS_SESSION_BUS_ADDRESS: 'disabled:' }
     : {};
 
-async function must(
+export async function must(
   ctx: AdapterContext,
   command: string,
   args: readonly string[],
@@ -153,7 +153,7 @@ async function must(
   return result.stdout;
 }
 
-const configHome = (ctx: AdapterContext) =>
+export const configHome = (ctx: AdapterContext) =>
   ctx.env.XDG_CONFIG_HOME?.startsWith('/') ? ctx.env.XDG_CONFIG_HOME : join(ctx.home, '.config');
 
 /** A GSettings schema's keys, each written and read back (URIs or plain paths). */
@@ -479,7 +479,7 @@ export async function pathsNamedBySettings(ctx: AdapterContext): Promise<string[
   const named: string[] = [];
   const add = (path: string | undefined) => path && named.push(path);
   const fehbg = await ctx.readText(join(ctx.home, '.fehbg'));
-  if (fehbg !== undefined) add(pathOfFehbg(fehbg));
+  if (fehbg !== undefined) named.push(...pathsOfFehbg(fehbg));
   const nitrogen = await ctx.readText(join(configHome(ctx), 'nitrogen', 'bg-saved.cfg'));
   if (nitrogen !== undefined) named.push(...pathsOfNitrogenConfig(nitrogen));
   for (const command of ['pcmanfm', 'pcmanfm-qt'] as const) {

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import open from 'open';
 import { buildInto, isAlive, newBuildFolder } from './builds';
+import { desktopAutoChangeHost } from './auto/host';
 import { createDesktopSystem } from './desktopSystem';
 import { DEFAULT_PORT, parsePort, portFromEnvironment } from './port';
 import { createTessalineServer, PortRefusedError, PortTakenError } from './server';
@@ -198,13 +199,15 @@ export async function serve(options: ServeOptions): Promise<void> {
   const root = await buildToServe(options, port);
   const bridgeDirectory = await ownFolder('bridge');
   const system = createDesktopSystem();
+  const preferences = userPreferenceFiles(process.env, ({ file, movedTo, reason }) =>
+    console.error(`Tessaline: ${file} could not be read (${reason}); it was kept as ${movedTo}.`),
+  );
   const app = await createTessalineServer({
     root,
     bridgeDirectory,
     system,
-    preferences: userPreferenceFiles(process.env, ({ file, movedTo, reason }) =>
-      console.error(`Tessaline: ${file} could not be read (${reason}); it was kept as ${movedTo}.`),
-    ),
+    preferences,
+    autoChange: desktopAutoChangeHost(process.env, system, preferences.folder),
   }).catch(() => fail(`There is no build to serve in ${root} (no index.html with a <head>).`));
   cleanups.push(() => app.close());
 

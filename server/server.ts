@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { AutoChangeHost } from './auto/host';
 import { BRIDGE_API, TOKEN_HEADER } from '../src/platform/bridge/protocol';
 import { createBridge } from './bridge';
 import { createStartGate, hostAllowed, newToken, originAllowed, tokenMatches } from './guard';
@@ -24,6 +25,8 @@ export interface TessalineServerOptions {
   system: DesktopSystem;
   /** The user's preferences and colours in the settings folder. */
   preferences: PreferenceFiles;
+  /** What changes the wallpaper by itself (the daemon); none: the app offers no such screen. */
+  autoChange?: AutoChangeHost;
   token?: string;
   bodyLimit?: number;
   timeoutMs?: number;
@@ -127,6 +130,7 @@ export async function createTessalineServer(
     timeoutMs: options.timeoutMs ?? TIMEOUT_MS,
     bodyIdleMs: options.bodyIdleMs,
     preferences: options.preferences,
+    autoChange: options.autoChange,
   });
 
   async function route(req: IncomingMessage, res: ServerResponse, port: number): Promise<void> {

@@ -17,8 +17,16 @@ export interface SetQueue<W> {
   turn: () => number;
   /** Whether a set of this turn would be answered 'replaced' now (a later one was taken on). */
   replaced: (location: WallpaperLocation, turn: number) => boolean;
-  /** Runs `work` in its turn, unless a later one replaces it first. */
-  enqueue(location: WallpaperLocation, work: W, turn?: number): Promise<SetReport>;
+  /**
+   * Runs `work` in its turn, unless a later one replaces it first. A `partial` set (some of
+   * the monitors) covers too little to replace any other, and is replaced by a later one.
+   */
+  enqueue(
+    location: WallpaperLocation,
+    work: W,
+    turn?: number,
+    options?: { partial?: boolean },
+  ): Promise<SetReport>;
 }
 
 const MOOT: SetReport = { outcome: 'replaced', places: [] };
@@ -61,12 +69,18 @@ export function createSetQueue<W>(
   return {
     turn: () => ++turns,
     replaced,
-    enqueue(location, work, turn = ++turns) {
+    enqueue(location, work, turn = ++turns, { partial = false } = {}) {
       return new Promise<SetReport>((answer) => {
         // A later request for these places got its image read first (it may be waiting,
         // running or done): it stands, and this one would only undo it.
         if (replaced(location, turn)) {
           answer(MOOT);
+          return;
+        }
+        if (partial) {
+          const at = waiting.findIndex((w) => w.turn > turn);
+          waiting.splice(at < 0 ? waiting.length : at, 0, { turn, location, work, answer });
+          if (!busy) void drain();
           return;
         }
         for (const p of PLACES[location]) claimed[p] = Math.max(claimed[p] ?? 0, turn);

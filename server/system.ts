@@ -1,6 +1,8 @@
 // The operating system as the bridge sees it. The server takes one of these, so its tests
 // can run against a fake desktop; `createDesktopSystem` is the real one.
 
+import type { Monitor } from './monitors';
+
 export type OpenAnswer = 'done' | 'noAppToOpen' | 'error';
 
 /** One place a picture is set: the desktop's background, or its lock screen. */
@@ -22,16 +24,55 @@ export interface PictureSetter {
   read(): Promise<ReadonlyArray<string | undefined>>;
 }
 
+/**
+ * How a desktop takes a picture per monitor. 'heads': a file for each, in the monitors'
+ * order, undefined keeping a monitor's own; 'span': one picture across all of them; 'one':
+ * one picture for every monitor, and nothing else.
+ */
+export type MonitorPictures =
+  | {
+      kind: 'heads';
+      name: string;
+      set(paths: ReadonlyArray<string | undefined>): Promise<void>;
+      /** The file each monitor shows, as the desktop names it. */
+      read(): Promise<ReadonlyArray<string | undefined>>;
+    }
+  | {
+      kind: 'span';
+      name: string;
+      set(path: string): Promise<void>;
+      read(): Promise<ReadonlyArray<string | undefined>>;
+    }
+  | { kind: 'one'; name: string; why: string };
+
+export interface LightDarkSetter {
+  name: string;
+  set(light: string, dark: string): Promise<void>;
+  /** The light and the dark picture the desktop names. */
+  read(): Promise<[string | undefined, string | undefined]>;
+}
+
 export interface DesktopSystem {
   /**
    * This session's desktop's way of setting its background; null when there is none: no
    * tool, a desktop that is not running, a display that does not answer.
    */
   backgroundSetter(): Promise<PictureSetter | null>;
+  /** The display's monitors, numbered from 1; empty where they cannot be listed. */
+  monitors(): Promise<Monitor[]>;
+  /** How the background takes a picture per monitor; null where it takes none at all. */
+  monitorPictures(monitors: readonly Monitor[]): Promise<MonitorPictures | null>;
   /** Why there is no background setter now, in words a user can act on; null when there is one. */
   whyNoBackground(): Promise<string | null>;
   /** The screen's size in pixels, where it can be found out. */
   screenSize(): Promise<{ width: number; height: number } | null>;
+  /** The desktop's light or dark setting now; null where it does not say. */
+  colorScheme(): Promise<'light' | 'dark' | null>;
+  /**
+   * Where the desktop keeps a light and a dark picture and switches between them itself
+   * (GNOME's picture-uri and picture-uri-dark); null elsewhere.
+   */
+  lightDarkSetter(): Promise<LightDarkSetter | null>;
   /** The lock screen's picture, where the desktop has one the bridge can set. */
   lockSetter(): Promise<PictureSetter | null>;
   /** Every picture any desktop's settings on this machine still name; rejects when unsure. */

@@ -3,6 +3,7 @@
 // them.
 import { withDeadline } from '../src/platform/deadline';
 import { createKeptImages } from './keptImages';
+import type { Monitor } from './monitors';
 import {
   PLACES,
   type Place,
@@ -11,6 +12,7 @@ import {
   type WallpaperLocation,
 } from './places';
 import { createSetQueue } from './setQueue';
+import { withSetLock } from './setLock';
 import type { DesktopSystem, PictureSetter } from './system';
 
 export type { PlaceReport, SetReport, WallpaperLocation } from './places';
@@ -30,7 +32,37 @@ export interface DesktopWallpaper {
    * Of the sets waiting for the same places, the one of the latest `turn` runs.
    */
   set(location: WallpaperLocation, bytes: Uint8Array, turn?: number): Promise<SetReport>;
+  /**
+   * Sets pictures on the monitors, as the desktop takes them: 'heads', a PNG for some
+   * monitors (undefined: that monitor keeps its own), confirmed when the desktop names each
+   * new one where it was asked; 'span', one PNG across all of them. A later set of the whole
+   * background replaces it while it waits; it replaces nothing.
+   */
+  setOnMonitors(request: MonitorRequest, turn?: number): Promise<SetReport>;
+  /**
+   * A light and a dark picture for a desktop that switches between them itself; 'set' when
+   * it names both. It takes the place of earlier sets of the home screen, as `set` does.
+   */
+  setLightDark(light: Uint8Array, dark: Uint8Array, turn?: number): Promise<SetReport>;
 }
+
+export type MonitorRequest =
+  | {
+      kind: 'heads';
+      monitors: readonly Monitor[];
+      images: ReadonlyArray<Uint8Array | undefined>;
+    }
+  | { kind: 'span'; monitors: readonly Monitor[]; image: Uint8Array };
+
+/** What one turn of the queue sets: the image, pictures for the monitors, or light and dark. */
+type Work =
+  { bytes: Uint8Array } | { monitors: MonitorRequest } | { lightDark: [Uint8Array, Uint8Array] };
+
+const failedAt = (why: string, tool?: string): SetReport => ({
+  outcome: 'failed',
+  places: [{ place: 'home', ...(tool ? { tool } : {}), answer: 'not set', why }],
+});
+const UNSEEN = 'the desktop does not name the new image afterwards';
 
 /** Asks the desktop until what it names passes `shown`, for a while. */
 async function confirmed<T>(read: () => Promise<T>, shown: (seen: T) => boolean): Promise<boolean> {
@@ -109,7 +141,105 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
     return { outcome: done ? 'set' : 'failed', places, path };
   }
 
-  const queue = createSetQueue(setNow, timeoutMs);
+  async function setMonitorsNow(request: MonitorRequest): Promise<SetReport> {
+    const pictures = await system.monitorPictures(request.monitors);
+    if (!pictures) return failedAt((await system.whyNoBackground()) ?? 'the desktop offers none');
+    const tool = pictures.name;
+    if (pictures.kind !== request.kind) {
+      return failedAt(
+        pictures.kind === 'one' ? pictures.why : 'the desktop changed meanwhile',
+        tool,
+      );
+    }
+    const state = await images.readState();
+    const fresh: string[] = [];
+    const done = (path: string): SetReport => ({
+      outcome: 'set',
+      places: [{ place: 'home', tool, answer: 'confirmed' }],
+      path,
+    });
+    try {
+      if (pictures.kind === 'span' && request.kind === 'span') {
+        const path = await images.keep(request.image);
+        fresh.push(path);
+        await pictures.set(path);
+        const shows = (seen: ReadonlyArray<string | undefined>) =>
+          seen.length > 0 && seen.every((p) => p !== undefined && system.samePath(p, path));
+        if (!(await confirmed(() => pictures.read(), shows))) return failedAt(UNSEEN, tool);
+        state.home = path;
+        return done(path);
+      }
+      if (pictures.kind !== 'heads' || request.kind !== 'heads') return failedAt(UNSEEN, tool);
+      const paths: Array<string | undefined> = [];
+      for (const image of request.images) {
+        const path = image ? await images.keep(image) : undefined;
+        if (path) fresh.push(path);
+        paths.push(path);
+      }
+      if (fresh.length === 0) return failedAt('no monitor was given a picture', tool);
+      await pictures.set(paths);
+      let seen: ReadonlyArray<string | undefined> = [];
+      const ok = await confirmed(
+        async () => (seen = await pictures.read()),
+        (named) =>
+          paths.every(
+            (p, i) => p === undefined || (named[i] !== undefined && system.samePath(named[i], p)),
+          ),
+      );
+      if (!ok) return failedAt(UNSEEN, tool);
+      state.heads = seen.filter((p): p is string => p !== undefined);
+      return done(fresh[0]!);
+    } catch (error) {
+      return failedAt((error as Error).message, tool);
+    } finally {
+      await images.prune(state, fresh).catch(() => undefined);
+    }
+  }
+
+  async function setLightDarkNow([lightBytes, darkBytes]: [Uint8Array, Uint8Array]) {
+    const setter = await system.lightDarkSetter();
+    if (!setter) return failedAt('this desktop keeps no light and dark pictures of its own');
+    const tool = setter.name;
+    const state = await images.readState();
+    const [light, dark] = [await images.keep(lightBytes), await images.keep(darkBytes)];
+    try {
+      await setter.set(light, dark);
+      const shown = ([l, d]: [string | undefined, string | undefined]) =>
+        l !== undefined && d !== undefined && system.samePath(l, light) && system.samePath(d, dark);
+      if (!(await confirmed(() => setter.read(), shown))) {
+        return failedAt('the desktop does not name the new images afterwards', tool);
+      }
+      state.home = [light, dark];
+      const report: SetReport = {
+        outcome: 'set',
+        places: [{ place: 'home', tool, answer: 'confirmed' }],
+        path: light,
+      };
+      return report;
+    } catch (error) {
+      return failedAt((error as Error).message, tool);
+    } finally {
+      await images.prune(state, [light, dark]).catch(() => undefined);
+    }
+  }
+
+  // Another process (the command, the daemon) may be setting too: one set at a time, under
+  // the kept folder's lock, which is let go when the time is up even if a tool still hangs.
+  const queue = createSetQueue<Work>(
+    (location, work) =>
+      withSetLock(system.wallpaperDirectory(), timeoutMs, () =>
+        withDeadline(
+          () =>
+            'bytes' in work
+              ? setNow(location, work.bytes)
+              : 'monitors' in work
+                ? setMonitorsNow(work.monitors)
+                : setLightDarkNow(work.lightDark),
+          timeoutMs,
+        ),
+      ),
+    timeoutMs,
+  );
 
   return {
     async supportedLocations() {
@@ -129,6 +259,9 @@ export function createDesktopWallpaper(system: DesktopSystem, timeoutMs: number)
     },
     turn: queue.turn,
     replaced: queue.replaced,
-    set: (location, bytes, turn) => queue.enqueue(location, bytes, turn),
+    set: (location, bytes, turn) => queue.enqueue(location, { bytes }, turn),
+    setOnMonitors: (request, turn) =>
+      queue.enqueue('home', { monitors: request }, turn, { partial: true }),
+    setLightDark: (light, dark, turn) => queue.enqueue('home', { lightDark: [light, dark] }, turn),
   };
 }

@@ -17,6 +17,16 @@ export function compileAgainstStubs(
   jdk?: Jdk | null,
   stubs?: string,
 ): { ok: boolean; output: string };
+export function runHarness(
+  className: string,
+  args: string[],
+  options?: { jdk?: Jdk | null },
+): string;
+export function spawnHarness(
+  className: string,
+  args: string[],
+  jdk?: Jdk | null,
+): import('node:child_process').ChildProcessWithoutNullStreams;
 export function runPluginHarness(cases: string[], jdk?: Jdk | null): unknown[];
 export const BUILD_SRC: string;
 export function runBuildSrc(

@@ -4,7 +4,7 @@
 // (scripts/android/apiLevels): a call of an Android member newer than minSdk outside a
 // matching Build.VERSION.SDK_INT guard is an error. `node scripts/android/javaCheck.mjs`
 // runs it.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -149,37 +149,70 @@ export function compileAgainstStubs(sources = javaFiles(SOURCES), jdk = findJdk(
   }
 }
 
+let harnessClasses = null;
+// Far above what a harness run takes on a busy machine (a few seconds).
+const HARNESS_LIMIT_MS = 240_000;
+
+/**
+ * Our sources with the stand-ins, the steerable fakes in place of their stand-ins
+ * (testing/fakes) and the harnesses (testing/harness), compiled once per process.
+ */
+function harnessBuild(jdk) {
+  if (harnessClasses) return harnessClasses;
+  const out = mkdtempSync(join(tmpdir(), 'tessaline-harness-'));
+  process.once('exit', () => rmSync(out, { recursive: true, force: true }));
+  const faked = new Set(javaFiles(FAKES).map((path) => path.slice(FAKES.length)));
+  const stubs = javaFiles(STUBS).filter((path) => !faked.has(path.slice(STUBS.length)));
+  const built = compile(
+    jdk,
+    out,
+    [...stubs, ...javaFiles(FAKES), ...javaFiles(SOURCES), ...javaFiles(HARNESS)],
+    { apiCheck: false },
+  );
+  if (built.status !== 0) throw new Error(`The harness does not compile:\n${built.stderr}`);
+  return (harnessClasses = out);
+}
+
+/**
+ * Runs the main of a harness class (app.tessaline.…) on the harness build (the fakes' API
+ * level is 29 until a case sets another); answers its standard output.
+ */
+export function runHarness(className, args, { jdk = findJdk() } = {}) {
+  if (!jdk) throw new Error('No JDK');
+  const run = spawnSync(
+    jdk.java,
+    [QUICK_JVM, '-cp', harnessBuild(jdk), `app.tessaline.${className}`, ...args],
+    // A harness whose main throws is kept alive by the app's threads; spawnSync blocks the
+    // test runner's own timeout, so this one ends it.
+    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, timeout: HARNESS_LIMIT_MS },
+  );
+  if (run.error)
+    throw new Error(`${className} did not finish: ${run.error.message}\n${run.stderr}`);
+  if (run.status !== 0) throw new Error(`${className} failed:\n${run.stderr}`);
+  return run.stdout;
+}
+
+/** Starts the main of a harness class as a process of its own, for a test to talk to. */
+export function spawnHarness(className, args, jdk = findJdk()) {
+  if (!jdk) throw new Error('No JDK');
+  return spawn(
+    jdk.java,
+    [QUICK_JVM, '-cp', harnessBuild(jdk), `app.tessaline.${className}`, ...args],
+    {
+      stdio: ['pipe', 'pipe', 'pipe'],
+    },
+  );
+}
+
 /**
  * Runs our plugin against the stand-ins with a steerable wallpaper service in place of the
- * stand-in's (testing/fakes), one case per argument (see testing/harness). Answers one
- * parsed line per case.
+ * stand-in's, one case per argument (see testing/harness). Answers one parsed line per case.
  */
 export function runPluginHarness(cases, jdk = findJdk()) {
-  if (!jdk) throw new Error('No JDK');
-  const out = mkdtempSync(join(tmpdir(), 'tessaline-harness-'));
-  try {
-    const faked = new Set(javaFiles(FAKES).map((path) => path.slice(FAKES.length)));
-    const stubs = javaFiles(STUBS).filter((path) => !faked.has(path.slice(STUBS.length)));
-    const built = compile(
-      jdk,
-      out,
-      [...stubs, ...javaFiles(FAKES), ...javaFiles(SOURCES), ...javaFiles(HARNESS)],
-      { apiCheck: false },
-    );
-    if (built.status !== 0) throw new Error(`The harness does not compile:\n${built.stderr}`);
-    const run = spawnSync(
-      jdk.java,
-      [QUICK_JVM, '-cp', out, 'app.tessaline.PluginHarness', ...cases],
-      { encoding: 'utf8' },
-    );
-    if (run.status !== 0) throw new Error(`The harness failed:\n${run.stderr}`);
-    return run.stdout
-      .trim()
-      .split('\n')
-      .map((line) => JSON.parse(line));
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
+  return runHarness('PluginHarness', cases, { jdk })
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line));
 }
 
 export const BUILD_SRC = 'android/buildSrc/src/main/java';

@@ -92,6 +92,13 @@ describe.skipIf(!jdk)('Android Java sources', { timeout: 60_000 }, () => {
       'app.tessaline.Pictures.saveToMediaStore() needs API 29',
     ],
     [
+      "the tile's subtitle without its guard",
+      'RandomColorTile.java',
+      'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) tile.setSubtitle(subtitle);',
+      'tile.setSubtitle(subtitle);',
+      'android.service.quicksettings.Tile.setSubtitle() needs API 29 but only API 24 is sure here',
+    ],
+    [
       'that method without its level',
       'Pictures.java',
       '@RequiresApi(Build.VERSION_CODES.Q)\n',

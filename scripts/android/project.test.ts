@@ -101,6 +101,32 @@ describe('the Android manifest', () => {
     expect(launcher).toContain('android.intent.category.LAUNCHER');
   });
 
+  it('offers the Quick Settings tile to the system alone, with its label and a glyph that exists', () => {
+    const tile = elements('service').find((s) => attr(s, 'name') === '.RandomColorTile')!;
+    expect(attr(tile, 'permission')).toBe('android.permission.BIND_QUICK_SETTINGS_TILE');
+    // The system binds it from outside the app; the permission keeps every other app out.
+    expect(attr(tile, 'exported')).toBe('true');
+    const actions = [...tile.getElementsByTagName('action')].map((a) => attr(a, 'name'));
+    expect(actions).toEqual(['android.service.quicksettings.action.QS_TILE']);
+    const label = attr(tile, 'label')!.match(/^@string\/(\w+)$/)![1];
+    const strings = [...xml(`${RES}/values/strings.xml`).getElementsByTagName('string')];
+    expect(strings.find((string) => string.getAttribute('name') === label)?.textContent).toBe(
+      'Random Color',
+    );
+    const [, icon] = attr(tile, 'icon')!.match(/^@drawable\/(\w+)$/)!;
+    expect(xml(`${RES}/drawable/${icon}.xml`).tagName).toBe('vector');
+    expect(text(`${JAVA}/RandomColorTile.java`)).toContain('LABEL = "Random Color"');
+  });
+
+  it('runs the schedule as a job only the system binds, kept across reboots', () => {
+    const job = elements('service').find((s) => attr(s, 'name') === '.ScheduledChange')!;
+    expect(attr(job, 'permission')).toBe('android.permission.BIND_JOB_SERVICE');
+    expect(attr(job, 'exported')).toBe('false');
+    // A persisted job without this permission is refused when it is scheduled.
+    expect(text(`${JAVA}/ScheduledChange.java`)).toContain('.setPersisted(true)');
+    expect(permissions.has('android.permission.RECEIVE_BOOT_COMPLETED')).toBe(true);
+  });
+
   it('leaves back to Android unless the page has a route open, with the predictive animation from Android 13', () => {
     const application = elements('application')[0]!;
     expect(attr(application, 'enableOnBackInvokedCallback')).toBe('true');
@@ -283,12 +309,12 @@ describe('the activity and our plugin', () => {
       .filter((name) => name !== 'addListener');
     expect(nativeMethods.sort()).toEqual(declared.sort());
     expect(java).toContain('name = "Tessaline"');
-    expect(text('src/platform/native/tessaline/index.ts')).toContain(
-      "registerPlugin<TessalinePlugin>('Tessaline')",
+    expect(text('src/platform/native/tessaline/index.ts')).toMatch(
+      /registerPlugin<TessalinePlugin(?: & \w+)*>\('Tessaline'\)/,
     );
     // The events the definitions listen to are those the plugin sends.
     const listened = [...definitions.matchAll(/eventName: '(\w+)'/g)].map(([, name]) => name);
-    expect(listened.sort()).toEqual(['back', 'systemTheme', 'windowSize']);
+    expect(listened.sort()).toEqual(['back', 'changesMade', 'systemTheme', 'windowSize']);
     for (const name of listened) {
       const constant = new RegExp(`static final String (\\w+) = "${name}";`).exec(java)?.[1];
       expect(java, name).toContain(`notifyListeners(${constant}, `);

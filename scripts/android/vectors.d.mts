@@ -2,6 +2,8 @@ export const SHORTCUT_ICONS: ReadonlyArray<{ name: string; glyph: string; color:
 export function glyphSvg(glyph: string): string;
 export function glyphPaths(svg: string): string[];
 export function shortcutVector(svg: string, color: string): string;
+export const TILE_ICON: { name: string; glyph: string };
+export function tileVector(svg: string): string;
 export function backgroundVector(): string;
 export function tileFit(): { cx: number; cy: number; scale: number };
 export function monochromeVector(): string;

@@ -1,5 +1,6 @@
 // Android vector drawables made from the app's own artwork: the launcher shortcut icons
-// from the tab glyphs (the @material-design-icons SVGs the app draws), and the adaptive
+// from the tab glyphs (the @material-design-icons SVGs the app draws), the Quick Settings
+// tile's glyph, and the adaptive
 // icon's background and monochrome layers from design/logo.svg's geometry.
 import { readFileSync } from 'node:fs';
 
@@ -58,6 +59,21 @@ export function shortcutVector(svg, color) {
   <group android:translateX="24" android:translateY="24" android:scaleX="2" android:scaleY="2">
 ${paths}
   </group>
+</vector>
+`;
+}
+
+/** The glyph a Quick Settings tile shows: one colour, which the system tints. */
+export const TILE_ICON = { name: 'ic_tile_random_color', glyph: 'shuffle' };
+
+/** A 24dp glyph in white, as the system wants a tile's icon. */
+export function tileVector(svg) {
+  const paths = glyphPaths(svg)
+    .map((d) => `  <path android:fillColor="#FFFFFFFF" android:pathData="${d}" />`)
+    .join('\n');
+  return `${HEADER}<vector ${ANDROID}
+  android:width="24dp" android:height="24dp" android:viewportWidth="24" android:viewportHeight="24">
+${paths}
 </vector>
 `;
 }
@@ -142,6 +158,7 @@ export function androidDrawables() {
       file: `drawable/${name}.xml`,
       text: shortcutVector(glyphSvg(glyph), color),
     })),
+    { file: `drawable/${TILE_ICON.name}.xml`, text: tileVector(glyphSvg(TILE_ICON.glyph)) },
     { file: 'drawable/ic_launcher_background.xml', text: backgroundVector() },
     { file: 'drawable/ic_launcher_monochrome.xml', text: monochromeVector() },
   ];

@@ -126,7 +126,20 @@ describe('bad usage and input', () => {
     [['set', 'red', 'blue'], 'set takes one argument; "blue" is one too many.'],
     [['recent', 'all'], 'recent takes no argument; "all" is one too many.'],
     [['set', 'red', '--home', '--lock'], 'Choose one of --home, --lock and --both, not 2.'],
-    [['set', 'red', '--monitor', '2'], 'Setting one monitor is not in this version'],
+    [['set', 'red', '--monitor', '2', '--lock'], '--monitor is for the home screen'],
+    [
+      ['schedule', '--every', '30s'],
+      '--every takes a number and m, h or d (30m, 2h, 1d); got "30s"',
+    ],
+    [['schedule', '--every', '0m'], 'Changes must be at least 1 minute apart (1m).'],
+    [['schedule', '--at', '7:30'], '--at takes a time of day, HH:MM (07:30, 20:00); got "7:30".'],
+    [['schedule', '--from', 'photos'], '--from takes favorites, random or recent; got "photos".'],
+    [['schedule', '--light', 'white'], 'Give both --light and --dark colors.'],
+    [
+      ['schedule', '--every', '1h', '--dark', 'black', '--light', 'white'],
+      'A plan changes by the clock (--every, --at, --from) or by light and dark (--light, --dark), not both.',
+    ],
+    [['service', 'start'], 'service takes install, remove or status; got "start".'],
     [
       ['set', 'red', '--monitor', 'left'],
       '--monitor takes a monitor\'s number (1, 2, …); got "left".',

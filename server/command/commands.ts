@@ -9,7 +9,9 @@ import type { WallpaperLocation } from '../wallpaper';
 import { yourColorsIn, type PreferenceFiles } from '../yourColors';
 import { colorArgument, nameOfCode, type ChosenColor } from './colorArgument';
 import { NotDone, UsageError, type Arguments, type Output, type Subcommand } from './program';
-import { setColor } from './setColor';
+import { describeMonitor } from '../monitors';
+import { stateDirectoryOf } from './autoCommands';
+import { setColor, setColorOnMonitor } from './setColor';
 
 export interface ServeOptions {
   port?: string;
@@ -25,6 +27,8 @@ export interface CommandContext {
   /** The user's preferences and colours in the settings folder. */
   preferences(): PreferenceFiles;
   now(): number;
+  /** The command line that runs `tessaline` (for the daemon and the login service). */
+  selfCommand(): readonly string[];
   /** Serves the app until stopped. */
   serve(options: ServeOptions): Promise<void>;
 }
@@ -36,32 +40,51 @@ const TARGET_OPTIONS = {
   monitor: {
     type: 'string',
     arg: 'N',
-    help: 'one monitor only (not in this version: every monitor gets the color)',
+    help: 'monitor N only, the others keeping theirs (numbers: tessaline monitors)',
   },
 } as const;
 const TARGET_USAGE = '[--home | --lock | --both] [--monitor N]';
 
-/** Where to set, from --home, --lock and --both (one at most); --monitor is checked here too. */
-function locationOf(values: Arguments['values'], command: string): WallpaperLocation {
+/** Where to set, from --home, --lock and --both (one at most), and --monitor N. */
+function targetOf(
+  values: Arguments['values'],
+  command: string,
+): { location: WallpaperLocation; monitor?: number } {
   const chosen = (['home', 'lock', 'both'] as const).filter((l) => values[l]);
   if (chosen.length > 1) {
     throw new UsageError(`Choose one of --home, --lock and --both, not ${chosen.length}.`, command);
   }
+  const location = chosen[0] ?? 'home';
   const monitor = values.monitor;
-  if (typeof monitor === 'string') {
-    if (!/^[1-9]\d{0,2}$/.test(monitor)) {
-      throw new UsageError(
-        `--monitor takes a monitor's number (1, 2, …); got "${monitor}".`,
-        command,
-      );
-    }
+  if (typeof monitor !== 'string') return { location };
+  if (!/^[1-9]\d{0,2}$/.test(monitor)) {
     throw new UsageError(
-      'Setting one monitor is not in this version: the color goes on every monitor. ' +
-        'Leave out --monitor.',
+      `--monitor takes a monitor's number (1, 2, …); got "${monitor}".`,
       command,
     );
   }
-  return chosen[0] ?? 'home';
+  if (location !== 'home') {
+    throw new UsageError(
+      '--monitor is for the home screen: the lock screen has one picture.',
+      command,
+    );
+  }
+  return { location, monitor: Number(monitor) };
+}
+
+const locationOf = (values: Arguments['values'], command: string) =>
+  targetOf(values, command).location;
+
+/** Sets the colour where the options say: the whole screen, or one monitor. */
+async function setWhere(
+  context: CommandContext,
+  chosen: ChosenColor,
+  values: Arguments['values'],
+  command: string,
+) {
+  const { location, monitor } = targetOf(values, command);
+  if (monitor === undefined) return setColor(context, chosen, location);
+  return setColorOnMonitor(context, chosen, monitor, stateDirectoryOf(context));
 }
 
 function chosenColor(text: string): ChosenColor {
@@ -142,8 +165,7 @@ export const COMMANDS: ReadonlyArray<Subcommand<CommandContext>> = [
     options: TARGET_OPTIONS,
     positionals: { min: 1, max: 1 },
     async run(context, { positionals, values }) {
-      const location = locationOf(values, 'set');
-      await setColor(context, chosenColor(positionals[0]!), location);
+      await setWhere(context, chosenColor(positionals[0]!), values, 'set');
     },
   },
   {
@@ -152,7 +174,7 @@ export const COMMANDS: ReadonlyArray<Subcommand<CommandContext>> = [
     summary: "set a random color, by the feed's rule",
     options: TARGET_OPTIONS,
     async run(context, { values }) {
-      await setColor(context, randomColor(), locationOf(values, 'random'));
+      await setWhere(context, randomColor(), values, 'random');
     },
   },
   {
@@ -172,7 +194,7 @@ export const COMMANDS: ReadonlyArray<Subcommand<CommandContext>> = [
         throw new NotDone('You have no favorites yet: star a color in the app first.');
       }
       const picked = pickFavorite(favorites, recent, how, location);
-      await setColor(context, { color: picked.color, name: picked.name }, location);
+      await setWhere(context, { color: picked.color, name: picked.name }, values, 'favorite');
     },
   },
   {
@@ -195,16 +217,26 @@ export const COMMANDS: ReadonlyArray<Subcommand<CommandContext>> = [
   {
     name: 'monitors',
     usage: '',
-    summary: 'list the monitors the color goes on',
+    summary: 'list the monitors, numbered for --monitor N, and how this desktop sets them',
     async run(context) {
-      const size = await context
-        .system()
-        .screenSize()
-        .catch(() => null);
-      const sizeText = size ? `${size.width} × ${size.height} px` : 'size unknown';
+      const system = context.system();
+      const monitors = await system.monitors();
+      if (monitors.length === 0) {
+        throw new NotDone(
+          'The monitors cannot be listed here (xrandr lists none on this display); ' +
+            'the color goes on the whole screen.',
+        );
+      }
+      for (const monitor of monitors) context.output.out(describeMonitor(monitor));
+      const pictures = await system.monitorPictures(monitors);
       context.output.out(
-        `1  the whole screen  ${sizeText}\n` +
-          'This version sets one image across every monitor; setting one monitor is not in it.',
+        !pictures
+          ? 'This desktop has no way to set a picture.'
+          : pictures.kind === 'heads'
+            ? `${pictures.name} sets a picture on each monitor: --monitor N sets one.`
+            : pictures.kind === 'span'
+              ? `${pictures.name} spans one picture across the monitors, made with a color for each: --monitor N sets one.`
+              : `${pictures.why}: --monitor is not offered.`,
       );
     },
   },

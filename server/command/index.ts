@@ -1,9 +1,11 @@
 // `tessaline`: the command a desktop user runs, in a clone (`npm start`, `node --import tsx
 // server/cli.ts`) or installed from the package.
+import { selfCommand } from '../auto/process';
 import { createDesktopSystem } from '../desktopSystem';
 import { serve, type ServeOptions } from '../serve';
 import type { DesktopSystem } from '../system';
 import { userPreferenceFiles, type PreferenceFiles } from '../yourColors';
+import { AUTO_COMMANDS } from './autoCommands';
 import { COMMANDS, type CommandContext } from './commands';
 import { runProgram, type Output } from './program';
 
@@ -30,6 +32,8 @@ export interface TessalineOptions {
   output?: Output;
   /** A desktop of the caller's (tests); the computer's by default. */
   system?: DesktopSystem;
+  /** The command line that runs `tessaline`; this process's own by default. */
+  selfCommand?: readonly string[];
 }
 
 const consoleOutput: Output = {
@@ -52,11 +56,17 @@ export function runTessaline(argv: readonly string[], options: TessalineOptions)
         output.err(`tessaline: ${file} could not be read (${reason}); it was kept as ${movedTo}.`),
       )),
     now: () => Date.now(),
+    selfCommand: () => options.selfCommand ?? selfCommand(),
     serve: (values) =>
       serve({ ...values, build: options.build, startCommand: options.startCommand }),
   };
   return runProgram(
-    { commands: COMMANDS, defaultCommand: 'serve', header: HEADER, footer: FOOTER },
+    {
+      commands: [...COMMANDS, ...AUTO_COMMANDS],
+      defaultCommand: 'serve',
+      header: HEADER,
+      footer: FOOTER,
+    },
     argv,
     context,
     output,

@@ -8,7 +8,8 @@ import type { DesktopSystem } from '../system';
 import { createDesktopWallpaper, type PlaceReport, type WallpaperLocation } from '../wallpaper';
 import { recordRecentIn, type PreferenceFiles } from '../yourColors';
 import type { ChosenColor } from './colorArgument';
-import { NotDone, type Output } from './program';
+import { setMonitorColors } from '../monitorSet';
+import { NotDone, UsageError, type Output } from './program';
 
 /** Longer than the server's: nobody is waiting on a page. */
 const SET_TIMEOUT_MS = 30_000;
@@ -72,6 +73,38 @@ export async function setColor(
   context.output.out(
     `Set ${what} on ${LOCATION_NAMES[location]} (${sizeText}):\n${lines.join('\n')}`,
   );
+}
+
+/** Sets the colour on monitor `number` only, the others keeping theirs; NotDone says why not. */
+export async function setColorOnMonitor(
+  context: SetContext,
+  chosen: ChosenColor,
+  number: number,
+  stateDirectory: string,
+): Promise<void> {
+  const system = context.system();
+  const monitors = await system.monitors();
+  if (monitors.length === 0) {
+    throw new NotDone('The monitors cannot be listed here (xrandr lists none on this display).');
+  }
+  if (number > monitors.length) {
+    const list = monitors.map((m) => `${m.number} (${m.name})`).join(', ');
+    throw new UsageError(
+      `There ${monitors.length === 1 ? 'is 1 monitor' : `are ${monitors.length} monitors`}: ${list}.`,
+      'set',
+    );
+  }
+  const colors = monitors.map((m) => (m.number === number ? chosen.color : undefined));
+  const wallpaper = createDesktopWallpaper(system, SET_TIMEOUT_MS);
+  const answer = await setMonitorColors(system, wallpaper, monitors, colors, stateDirectory);
+  if (answer.outcome !== 'set') throw new NotDone(`${describeColor(chosen)}: ${answer.message}`);
+  await record(context, {
+    color: chosen.color,
+    name: chosen.name,
+    target: 'home',
+    time: context.now(),
+  });
+  context.output.out(`${describeColor(chosen)}: ${answer.message}`);
 }
 
 async function record(context: SetContext, entry: RecentColor): Promise<void> {

@@ -1,4 +1,11 @@
-import type { DesktopSystem, OpenAnswer, PictureSetter } from '../system';
+import type { Monitor } from '../monitors';
+import type {
+  DesktopSystem,
+  LightDarkSetter,
+  MonitorPictures,
+  OpenAnswer,
+  PictureSetter,
+} from '../system';
 
 /** How a fake call behaves: as asked, rejecting, throwing at once, or never answering. */
 export type Behaviour = 'ok' | 'reject' | 'throw' | 'hang';
@@ -27,6 +34,17 @@ export class FakeDesktop implements DesktopSystem {
   otherSettings: string[] = [];
   /** False: what the settings name cannot be told, so nothing may be pruned. */
   settingsReadable = true;
+  /** The display's monitors; none listed by default. */
+  monitorList: Monitor[] = [];
+  /** How the desktop takes a picture per monitor. */
+  monitorKind: MonitorPictures['kind'] = 'heads';
+  /** What each monitor shows ('heads'), or the picture spanned across them ('span'). */
+  monitorFiles: Array<string | undefined> = [];
+  spanned: string | undefined = undefined;
+  /** The desktop's light or dark setting; null: it does not say. */
+  scheme: 'light' | 'dark' | null = null;
+  /** A desktop that keeps a light and a dark picture (GNOME): what each names. */
+  lightDark: [string | undefined, string | undefined] | null = null;
   openAnswer: OpenAnswer = 'done';
   behaviour: Record<'setBackground' | 'setLockPicture' | 'openFile' | 'saveDirectory', Behaviour> =
     {
@@ -77,6 +95,39 @@ export class FakeDesktop implements DesktopSystem {
     };
   }
 
+  async monitors(): Promise<Monitor[]> {
+    return this.monitorList.map((m) => ({ ...m }));
+  }
+
+  async monitorPictures(): Promise<MonitorPictures | null> {
+    if (this.tools.length === 0) return null;
+    const name = this.tools[0]!;
+    if (this.monitorKind === 'one') return { kind: 'one', name, why: `${name} takes one` };
+    if (this.monitorKind === 'span') {
+      return {
+        kind: 'span',
+        name,
+        set: async (path) => {
+          this.calls.push(['setSpanned', path]);
+          await act(this.behaviour.setBackground, () => undefined);
+          if (!this.ignoresSets) this.spanned = path;
+        },
+        read: async () => [this.spanned],
+      };
+    }
+    return {
+      kind: 'heads',
+      name,
+      set: async (paths) => {
+        this.calls.push(['setHeads', ...paths.map((p) => p ?? '')]);
+        await act(this.behaviour.setBackground, () => undefined);
+        if (this.ignoresSets) return;
+        this.monitorFiles = this.monitorList.map((_, i) => paths[i] ?? this.monitorFiles[i]);
+      },
+      read: async () => this.monitorList.map((_, i) => this.monitorFiles[i]),
+    };
+  }
+
   /** The screen's size; null: it cannot be found out. */
   screen: { width: number; height: number } | null = { width: 1280, height: 800 };
 
@@ -88,6 +139,23 @@ export class FakeDesktop implements DesktopSystem {
 
   async screenSize() {
     return this.screen;
+  }
+
+  async colorScheme() {
+    return this.scheme;
+  }
+
+  async lightDarkSetter(): Promise<LightDarkSetter | null> {
+    if (!this.lightDark) return null;
+    return {
+      name: 'gsettings',
+      set: async (light, dark) => {
+        this.calls.push(['setLightDark', light, dark]);
+        await act(this.behaviour.setBackground, () => undefined);
+        if (!this.ignoresSets) this.lightDark = [light, dark];
+      },
+      read: async () => this.lightDark ?? [undefined, undefined],
+    };
   }
 
   async lockSetter(): Promise<PictureSetter | null> {
@@ -107,9 +175,14 @@ export class FakeDesktop implements DesktopSystem {
 
   async namedPictures() {
     if (!this.settingsReadable) throw new Error('settings unreadable');
-    return [this.background, this.lockPicture, ...this.otherSettings].filter(
-      (p): p is string => p !== undefined,
-    );
+    return [
+      this.background,
+      this.lockPicture,
+      this.spanned,
+      ...(this.lightDark ?? []),
+      ...this.monitorFiles,
+      ...this.otherSettings,
+    ].filter((p): p is string => p !== undefined);
   }
 
   openFile(path: string) {

@@ -6,7 +6,16 @@ import { encodeSolidPng } from '../../src/wallpaper/render/png';
 import { createTessalineServer, type TessalineServer } from '../server';
 import { openSettingsFolder } from '../settings';
 import { createPreferenceFiles } from '../yourColors';
+import type { AutoChangeHost } from '../auto/host';
+import { createPlanStore } from '../auto/store';
 import { FakeDesktop } from './fakeDesktop';
+
+/** The daemon of a harness: whether it runs, whether it would start, a login service. */
+export interface FakeDaemon {
+  running: boolean;
+  startable: boolean;
+  atLogin: boolean;
+}
 
 /** A small PNG of one colour, as the app makes them. */
 export const png = (color = 0xff2c3e50, width = 3, height = 2) =>
@@ -40,6 +49,9 @@ export interface Harness {
   outside: string;
   /** The user's settings folder this server reads and writes. */
   settings: string;
+  /** The state folder of the automatic changes (their outcomes). */
+  state: string;
+  daemon: FakeDaemon;
   desktop: FakeDesktop;
   app: TessalineServer;
   close(): Promise<void>;
@@ -65,17 +77,42 @@ export async function startHarness(
     'outside',
     'kept',
     'saved',
-    'settings',
+    join('config', 'tessaline'),
   ].map((name) => join(base, name)) as [string, string, string, string, string, string];
   await writeBuild(root);
   await mkdir(dir);
   await mkdir(outside);
   const desktop = new FakeDesktop(kept, saved);
+  const folder = openSettingsFolder(settings);
+  // Where `tessaline` finds them with XDG_CONFIG_HOME=<base>/config, XDG_STATE_HOME=<base>/state.
+  const state = join(base, 'state', 'tessaline');
+  const daemon: FakeDaemon = { running: false, startable: true, atLogin: false };
+  const autoChange: AutoChangeHost = {
+    system: desktop,
+    store: createPlanStore(folder, state),
+    now: () => Date.now(),
+    runningDaemon: async () => (daemon.running ? 4242 : null),
+    async ensureDaemon() {
+      daemon.running ||= daemon.startable;
+      return daemon.running ? 4242 : null;
+    },
+    loginService: {
+      installed: async () => daemon.atLogin,
+      async install() {
+        daemon.atLogin = true;
+        daemon.running = true;
+      },
+      async remove() {
+        daemon.atLogin = false;
+      },
+    },
+  };
   const app = await createTessalineServer({
     root,
     bridgeDirectory: dir,
     system: desktop,
-    preferences: createPreferenceFiles(openSettingsFolder(settings)),
+    preferences: createPreferenceFiles(folder),
+    autoChange,
     log: () => undefined,
     ...serverOptions,
   });
@@ -99,6 +136,8 @@ export async function startHarness(
     dir,
     outside,
     settings,
+    state,
+    daemon,
     desktop,
     app,
     async close() {

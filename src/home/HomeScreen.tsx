@@ -15,7 +15,8 @@ import { TAB_FADE_MS } from '../ui/curves';
 import { applySystemBarsStyle } from '../ui/theme/theme';
 import { useTheme } from '../ui/theme/themeContext';
 import { useIsLandscape } from '../ui/layout';
-import { messageBottomInsetAtom, useMessageSpace } from '../ui/messages/MessageArea';
+import { messageBottomInsetAtom } from '../ui/messages/messages';
+import { useMessageSpace } from '../ui/messages/messageSpace';
 import { afterNextPaint, deferredView } from '../ui/deferred';
 import { tellChoicesNotKept } from '../ui/messages/notKept';
 import { defineTouchEffects, laterKeys } from '../ui/touchEffects';
@@ -98,7 +99,16 @@ function useHomeTabs() {
         preferences: platform.preferences,
         shortcuts: platform.shortcuts,
         show: setCurrentTab,
-        startReviewCheck: () => startReviewCheck(platform, false),
+        // Once the home screen has settled: the rating check, and a planned change that
+        // failed while the app was closed.
+        startReviewCheck: () => {
+          startReviewCheck(platform, false);
+          if (platform.autoChange.supported) {
+            void import('../wallpaper/auto/tellFailure')
+              .then(({ tellAutoChangeFailure }) => tellAutoChangeFailure(store))
+              .catch(ignored('telling of a failed automatic change'));
+          }
+        },
         onNotSaved: () => tellChoicesNotKept(store),
       }),
     [platform, store],

@@ -348,12 +348,150 @@ export interface Connectivity {
   onOnline(listener: () => void): () => void;
 }
 
+/** Where an automatic change takes its colour from. */
+export type AutoChangeSource = 'favorites' | 'random' | 'recent';
+
+/** The wallpaper changes by the clock: every so many minutes, or daily at a time. */
+export interface ScheduledChange {
+  kind: 'schedule';
+  /** Minutes from one change to the next; at least the platform's `minimumMinutes`. */
+  everyMinutes: number;
+  /**
+   * The local time ("HH:MM", 24-hour) the changes keep to: a change falls on it and every
+   * `everyMinutes` after it (1440: daily at it). Null: counted from when the plan was saved.
+   */
+  at: string | null;
+  from: AutoChangeSource;
+  /** 'same': one colour on every monitor; 'each': a colour of its own on each. */
+  monitors: 'same' | 'each';
+}
+
+/** The wallpaper follows light and dark: one colour for each. */
+export interface LightDarkChange {
+  kind: 'lightDark';
+  /** ARGB colours. */
+  light: number;
+  dark: number;
+  /**
+   * Local times ("HH:MM") at which dark and light begin, for a system whose light or dark
+   * setting cannot be read; null (both): follow the system's setting.
+   */
+  darkFrom: string | null;
+  lightFrom: string | null;
+}
+
+/** What changes the wallpaper by itself; one plan at a time. */
+export type AutoChangePlan = ScheduledChange | LightDarkChange;
+
+/** How one planned change went. */
+export interface AutoChangeOutcome {
+  /** When the change was due, in milliseconds since the epoch. */
+  dueAt: number;
+  set: boolean;
+  /** Why it could not be set, in the words of what refused it; absent when it was set. */
+  reason?: string;
+  /** Whether the app has shown this failure already (`markSeen`). */
+  seen: boolean;
+}
+
+/** What this device can do, the plan in force, and how it is carried out. */
+export interface AutoChangeState {
+  /** Null: nothing changes the wallpaper by itself. */
+  plan: AutoChangePlan | null;
+  /** The shortest `everyMinutes` allowed here. */
+  minimumMinutes: number;
+  /** Displays that can each take a colour of their own (1 where they cannot be told apart). */
+  monitors: number;
+  /** Whether a light-and-dark plan can follow the system's own setting (no times needed). */
+  followsSystemLightDark: boolean;
+  /** Whether something carries the plan out now, with the app closed too. */
+  running: boolean;
+  /** Whether that starts again by itself when the user logs in; null where it cannot be chosen. */
+  startsAtLogin: boolean | null;
+  /** The next change, in milliseconds since the epoch; null when none is coming. */
+  nextChange: number | null;
+  /** The last planned change made or tried; null before the first. */
+  lastOutcome: AutoChangeOutcome | null;
+}
+
+/** A saved plan's answer: the state after it, or why the platform cannot carry it out. */
+export type AutoChangeAnswer =
+  { ok: true; state: AutoChangeState } | { ok: false; refused: string };
+
+/** Changing the wallpaper by itself, while the app is closed. */
+export interface AutoChange {
+  /** False where nothing can (a plain browser): the app offers no such screen. */
+  readonly supported: boolean;
+  /** Rejects when the platform cannot be asked now. */
+  read(): Promise<AutoChangeState>;
+  /**
+   * Puts the plan in force (null: stops it), starting what carries it out if need be.
+   * Rejects only when the platform cannot be asked; a plan it cannot carry out is refused.
+   */
+  save(plan: AutoChangePlan | null): Promise<AutoChangeAnswer>;
+  /** Where `startsAtLogin` is not null: makes it start at login, or no longer. */
+  setStartsAtLogin(on: boolean): Promise<AutoChangeAnswer>;
+  /** The failure of the change due at `dueAt` has been shown to the user. */
+  markSeen(dueAt: number): Promise<void>;
+}
+
+/** A colour of the user's lists, as the device's own changers choose from it. */
+export interface SharedColor {
+  /** ARGB. */
+  readonly color: number;
+  readonly name: string;
+}
+
+/** The user's lists as the app hands them to the device, newest first. */
+export interface SharedColors {
+  readonly favorites: readonly SharedColor[];
+  readonly recent: ReadonlyArray<SharedColor & { readonly target: WallpaperLocation | 'saved' }>;
+}
+
+/** A wallpaper the device set with the app closed: Android's Quick Settings tile or schedule. */
+export interface BackgroundChange {
+  /** Rising; `acknowledge` takes the last one recorded. */
+  readonly id: number;
+  /** Milliseconds since the epoch. */
+  readonly time: number;
+  readonly by: 'tile' | 'schedule';
+  /** ARGB and name of the colour chosen; null when none could be (an empty list). */
+  readonly color: number | null;
+  readonly name: string | null;
+  /** What was really set; null when nothing was. */
+  readonly set: WallpaperLocation | null;
+}
+
+/**
+ * What sets the wallpaper on the device with the app closed (Android's Quick Settings tile
+ * and schedule) needs of the app, and what it did meanwhile. The app owns the lists and
+ * hands over a copy; the device keeps the changes it made until the app acknowledges them.
+ */
+export interface BackgroundChanges {
+  /** False where nothing on the device sets a wallpaper by itself. */
+  readonly supported: boolean;
+  /** Where those changes are set: 'home' until chosen, and when it cannot be read. Never rejects. */
+  location(): Promise<WallpaperLocation>;
+  /** Answers whether it was kept. Never rejects. */
+  setLocation(location: WallpaperLocation): Promise<boolean>;
+  /** Hands over the lists to choose from; answers whether they were kept. Never rejects. */
+  shareColors(colors: SharedColors): Promise<boolean>;
+  /** The changes made and not acknowledged yet, oldest first; none where unreadable. Never rejects. */
+  changes(): Promise<BackgroundChange[]>;
+  /** Forgets the changes up to the id `upTo`; later ones stay. Never rejects. */
+  acknowledge(upTo: number): Promise<void>;
+  /** Calls back when changes may have been made (one recorded, the app back in front); returns the stop. */
+  onChange(listener: () => void): () => void;
+}
+
 /** Every platform service the app uses, picked once at start. */
 export interface Platform {
   preferences: PreferenceStore;
   themeMode: ThemeModeStore;
   motion: MotionPreference;
   wallpaper: WallpaperSetter;
+  autoChange: AutoChange;
+  backgroundChanges: BackgroundChanges;
   fileOpener: FileOpener;
   imageSaver: ImageSaver;
   files: FileSystem;

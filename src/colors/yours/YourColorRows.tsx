@@ -3,6 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useLongPress } from '../../ui/longPress';
 import { ColorCard } from '../card/ColorCard';
 import type { OpenChooser } from '../selection';
+import { connectBackgroundChanges } from './background';
 import { loadYourColors, removeYourColor, yourColorsAtom, type YourList } from './state';
 import styles from './YourColorRows.module.css';
 
@@ -23,6 +24,9 @@ export function YourColorRows({
   const store = useStore();
   const lists = useAtomValue(yourColorsAtom);
   useEffect(() => void loadYourColors(store), [store]);
+  // Where the device sets wallpapers by itself (Android's tile and schedule), it gets the lists
+  // and the tile's changes come into Recent.
+  useEffect(() => connectBackgroundChanges(store), [store]);
   return (
     <>
       {ROWS.map(([list, title]) =>

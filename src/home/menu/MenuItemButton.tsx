@@ -1,12 +1,13 @@
 import '@material/web/ripple/ripple.js';
 import { useRoute } from '../../ui/navigation/RouteStack';
-import { Icon, type IconName } from '../../ui/icons';
+import { Glyph, Icon, type IconName } from '../../ui/icons';
 import styles from './MenuItemButton.module.css';
 
 export interface MenuItemButtonProps {
   label: string;
   action: () => void;
-  icon?: IconName;
+  /** A glyph of the set, or one of the item's own (kept out of the first screen's code). */
+  icon?: IconName | { svg: string; name: string };
   /**
    * For one of a set of choices: whether it is the one in force, marked with a check mark
    * after its label.
@@ -32,7 +33,10 @@ export function MenuItemButton({ label, action, icon, checked }: MenuItemButtonP
         aria-checked={checked}
       >
         <md-ripple />
-        {icon && <Icon name={icon} size={18} className={styles.icon} />}
+        {typeof icon === 'string' && <Icon name={icon} size={18} className={styles.icon} />}
+        {typeof icon === 'object' && (
+          <Glyph svg={icon.svg} name={icon.name} size={18} className={styles.icon} />
+        )}
         <span className={styles.label}>{label}</span>
         {checked && <Icon name="check" size={18} className={styles.check} />}
       </button>

@@ -64,6 +64,20 @@ describe('OverflowMenu', () => {
   });
 });
 
+describe('the menu where the wallpaper changes by itself', () => {
+  it.each([
+    [false, ['Change Theme', `About ${identity.name}`]],
+    [true, ['Change Theme', 'Change Automatically', `About ${identity.name}`]],
+  ])('offers "Change Automatically" only where it is supported (%s)', (supported, first) => {
+    const app = createTestApp();
+    app.platform.autoChange.supported = supported;
+    renderInApp(null, app);
+    act(() => void openOverflowMenu(app.store, identity));
+    const labels = screen.getAllByRole('menuitem').flatMap((b) => b.textContent || []);
+    expect(labels.slice(0, first.length)).toEqual(first);
+  });
+});
+
 describe('ThemeChooser', () => {
   it.each<[string, ThemeMode, ThemeMode]>([
     ['Light Theme', 'light', 'dark'],

@@ -5,6 +5,7 @@ import { openRoute } from '../../ui/navigation/routes';
 import { loadPart } from '../../ui/lazy';
 import type { AppIdentity } from '../identity';
 import { ThemeChooser } from './ThemeChooser';
+import { showAutoChange } from '../../wallpaper/auto/showAutoChange';
 import { ignored, ignoreFailure } from '../../platform/failures';
 
 /** Runs a platform request without waiting for it; neither its answer nor a failure matters. */
@@ -48,6 +49,8 @@ export function menuActions(store: Store, identity: AppIdentity) {
   return {
     changeTheme: () => void showSheet(store, () => <ThemeChooser />, 'Change Theme'),
     showAbout: () => void showAbout(store, identity),
+    changeAutomatically: () =>
+      void showAutoChange(store).catch(ignored('opening Change Automatically')),
     openPrivacyPolicy: () => openPrivacyPolicy(store, identity.links.privacyPolicy),
     openStoreListing: () =>
       fireAndForget('opening the store page', () => getPlatform(store).review.openStoreListing()),

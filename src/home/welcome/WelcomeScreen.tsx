@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'jotai';
 import { showMessage } from '../../ui/messages/messages';
-import { useMessageSpace } from '../../ui/messages/MessageArea';
+import { useMessageSpace } from '../../ui/messages/messageSpace';
 import { usePlatform } from '../../ui/platform';
 import { useTheme } from '../../ui/theme/themeContext';
 import type { AppIdentity } from '../identity';

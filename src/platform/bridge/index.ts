@@ -2,6 +2,7 @@ import type { Platform } from '../types';
 import { createWebPlatform, type WebPlatformOptions } from '../web';
 import { createCopySharing } from '../web/sharing';
 import { createBridgeClient, type BridgeClientOptions } from './client';
+import { createBridgeAutoChange } from './autoChange';
 import { createBridgeFileSystem } from './files';
 import { createBridgePreferences } from './preferences';
 import { createPreferenceStore } from '../preferences';
@@ -53,6 +54,7 @@ export function createBridgePlatform(
     },
     files: createBridgeFileSystem(client),
     wallpaper: createBridgeWallpaperSetter(client),
+    autoChange: createBridgeAutoChange(client),
     fileOpener: createBridgeFileOpener(client),
     imageSaver: createBridgeImageSaver(client),
     view: createBridgeViewMetrics(),

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { startHarness, type Harness } from '../../../server/testing/harness';
 import { createBridgeClient } from '../bridge/client';
+import { createBridgeAutoChange } from '../bridge/autoChange';
 import { createBridgeFileSystem } from '../bridge/files';
 import {
   MemoryClipboard,
@@ -20,7 +21,9 @@ import { sharingContract, type SharingFactory, type SharingSetup } from './shari
 import { fileSystemContract } from './fileSystemContract';
 import { preferenceBackendContract, type BackendUnderTest } from './preferenceBackendContract';
 import { wallpaperSetterContract, type SetterUnderTest } from './wallpaperSetterContract';
-import { MemoryWallpaperSetter } from '../memory';
+import { MemoryAutoChange, MemoryBackgroundChanges, MemoryWallpaperSetter } from '../memory';
+import { autoChangeContract, type AutoChangeUnderTest } from './autoChangeContract';
+import { backgroundChangesContract } from './backgroundChangesContract';
 import { createWebWallpaperSetter } from '../web/wallpaper';
 import { createNativeWallpaperSetter } from '../native/wallpaper';
 import { createBridgeWallpaperSetter } from '../bridge/services';
@@ -270,5 +273,60 @@ describe.each<[string, () => Promise<SetterUnderTest>]>([
 ])('WallpaperSetter contract: %s', (_, create) => {
   it.each(wallpaperSetterContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     await c.run(await create());
+  });
+});
+
+describe.each<[string, () => Promise<AutoChangeUnderTest>]>([
+  [
+    'the in-memory double',
+    async () => {
+      const autoChange = new MemoryAutoChange();
+      autoChange.supported = true;
+      return { autoChange };
+    },
+  ],
+  [
+    'the desktop bridge, over its real server and plan files',
+    async () => {
+      await bridge.close();
+      bridge = await startHarness();
+      return {
+        autoChange: createBridgeAutoChange(
+          createBridgeClient({ token: bridge.token, origin: bridge.url, fetch: bridge.fetch }),
+        ),
+      };
+    },
+  ],
+  [
+    'the in-memory double of a phone (15 minutes at least)',
+    async () => {
+      const autoChange = new MemoryAutoChange();
+      autoChange.supported = true;
+      autoChange.minimumMinutes = 15;
+      autoChange.startsAtLogin = null;
+      return { autoChange };
+    },
+  ],
+])('AutoChange contract: %s', (_, create) => {
+  it.each(autoChangeContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    await c.run(await create());
+  });
+});
+
+// Android's adapter runs the same cases over the Java side (scripts/android/adapters.test.ts).
+describe('BackgroundChanges contract: the in-memory double', () => {
+  it.each(backgroundChangesContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    const changes = new MemoryBackgroundChanges();
+    changes.supported = true;
+    const makeChange = async () => {
+      changes.makeChange({
+        time: Date.UTC(2026, 5, 1),
+        by: 'tile',
+        color: 0xff33cccc,
+        name: 'Turquoise',
+        set: 'home',
+      });
+    };
+    await c.run({ changes, makeChange });
   });
 });

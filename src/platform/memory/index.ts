@@ -15,6 +15,8 @@ import {
   MemoryUrlLauncher,
   MemoryWallpaperSetter,
 } from './actions';
+import { MemoryAutoChange } from './autoChange';
+import { MemoryBackgroundChanges } from './backgroundChanges';
 import { MemoryBackNavigation } from './back';
 import { MemoryAppReload } from './reload';
 import { MemoryImageUrls, MemoryLicenseSource, MemoryRandomBits } from './content';
@@ -39,6 +41,8 @@ import {
 export { MemoryDouble } from './double';
 export {
   MemoryAppReload,
+  MemoryAutoChange,
+  MemoryBackgroundChanges,
   MemoryAppShortcuts,
   MemoryBackNavigation,
   MemoryClipboard,
@@ -75,6 +79,8 @@ export interface MemoryPlatform extends Platform {
   themeMode: MemoryThemeModeStore;
   motion: MemoryMotionPreference;
   wallpaper: MemoryWallpaperSetter;
+  autoChange: MemoryAutoChange;
+  backgroundChanges: MemoryBackgroundChanges;
   fileOpener: MemoryFileOpener;
   imageSaver: MemoryImageSaver;
   files: MemoryFileSystem;
@@ -141,6 +147,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     }),
     motion: new MemoryMotionPreference(options.reducedMotion),
     wallpaper: new MemoryWallpaperSetter(),
+    autoChange: new MemoryAutoChange(),
+    backgroundChanges: new MemoryBackgroundChanges(),
     fileOpener: new MemoryFileOpener(),
     imageSaver: new MemoryImageSaver(),
     files: new MemoryFileSystem({ tempDir: options.tempDir }),

@@ -10,6 +10,8 @@ import { createWebLicenseSource } from '../web/licenses';
 import { createWebMotionPreference } from '../web/motion';
 import { createLocalStoragePreferenceBackend } from '../web/preferences';
 import { createWebRandomBits } from '../web/random';
+import { createNativeAutoChange } from './autoChange';
+import { createNativeBackgroundChanges } from './backgroundChanges';
 import { createNativeLaunchAddress } from './address';
 import { createNativeBackNavigation } from './back';
 import { createNativeAppReload } from './reload';
@@ -57,6 +59,9 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     // Whatever the WebView reports as prefers-reduced-motion (not tried on a device yet).
     motion: createWebMotionPreference(),
     wallpaper: createNativeWallpaperSetter(load),
+    // The native side's JobScheduler chain, and the Quick Settings tile beside it.
+    autoChange: createNativeAutoChange(load),
+    backgroundChanges: createNativeBackgroundChanges(load),
     fileOpener: createNativeFileOpener(load),
     imageSaver: createNativeImageSaver(load),
     files: createNativeFileSystem(load),

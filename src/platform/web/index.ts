@@ -1,6 +1,8 @@
 import { recordIgnoredFailuresIn } from '../failures';
 import { createPreferenceStore } from '../preferences';
 import type { Platform } from '../types';
+import { createUnsupportedAutoChange } from './autoChange';
+import { createNoBackgroundChanges } from './backgroundChanges';
 import { createWebBackNavigation } from './back';
 import { createWebLaunchAddress } from './address';
 import { createWebClipboard } from './clipboard';
@@ -50,6 +52,8 @@ export function createWebPlatform(
     themeMode: createWebThemeModeStore(),
     motion: createWebMotionPreference(),
     wallpaper: createWebWallpaperSetter(),
+    autoChange: createUnsupportedAutoChange(),
+    backgroundChanges: createNoBackgroundChanges(),
     fileOpener: createWebFileOpener(files),
     imageSaver: createWebImageSaver(files),
     files,

@@ -1,31 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useDrag } from '../drag';
 import { useElementSize } from '../layout';
 import { pageOpenAtom } from '../navigation/routes';
-import { hideMessage, messageAtom } from './messages';
+import { hideMessage, messageAtom, messageBottomInsetAtom, messageSpaceAtom } from './messages';
 import '../fade.css';
 import styles from './MessageArea.module.css';
 
 const DISMISS_DRAG = 40;
 
-/** How far above the bottom edge messages float over the home screen (its bottom bar sets it). */
-export const messageBottomInsetAtom = atom(0);
-
 // Between the message and the edge it floats over, and between it and what it leaves clear.
 const MESSAGE_MARGIN = 16;
 const CLEARANCE = 8;
-
-/** How much of the foot of the screen it answers a message takes, clearance included; 0 when none shows. */
-const messageSpaceAtom = atom(0);
-
-/**
- * The space a screen leaves free at its foot for the message showing, so that the message is
- * never over its buttons: what would lie under it is out of view until scrolled to instead.
- */
-export function useMessageSpace(): number {
-  return useAtomValue(messageSpaceAtom);
-}
 
 /**
  * The app-wide floating message, as a snackbar: bold text at the start, its button at the end,

@@ -9,7 +9,7 @@ import { RaisedButton } from '../../ui/RaisedButton';
 import { ElasticScroll } from '../../ui/scroll';
 import { useIsLandscape } from '../../ui/layout';
 import { usePlatform } from '../../ui/platform';
-import { useMessageSpace } from '../../ui/messages/MessageArea';
+import { useMessageSpace } from '../../ui/messages/messageSpace';
 import type { RouteHandle } from '../../ui/navigation/routes';
 import { tokens } from '../../ui/tokens';
 import { argbOf } from '../../colors/colorValue';

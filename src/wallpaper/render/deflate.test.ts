@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { inflateRawSync } from 'node:zlib';
-import { deflateRows } from './deflate';
+import { deflateBands } from './deflate';
 import { literal, zeroRun, type Token } from './tokens';
 
 function inflate(first: readonly Token[], row: readonly Token[], repeats: number): Uint8Array {
-  const stream = deflateRows(first, row, repeats);
+  const stream = deflateBands([{ first, repeats }], row);
   // Guard bytes on both sides catch writes outside the stream.
   const out = new Uint8Array(stream.byteLength + 6).fill(0xaa);
   stream.writeTo(out, 3);
@@ -17,7 +17,7 @@ function inflate(first: readonly Token[], row: readonly Token[], repeats: number
 const bytesOf = (length: number, seed: number) =>
   Array.from({ length }, (_, i) => (i * 37 + seed * 101 + ((i * i) >> 2)) & 0xff);
 
-describe('deflateRows', () => {
+describe('deflateBands', () => {
   // Literal-only rows of many sizes give row lengths in bits of every remainder modulo 8,
   // and with up to 256 different literals codes get up to 15 bits long.
   it.each([0, 1, 15, 16, 17, 23, 40, 100])(
@@ -41,6 +41,27 @@ describe('deflateRows', () => {
       expect([...inflate(row, row, 20)]).toEqual(Array(21).fill(expected).flat());
     },
   );
+
+  it('inflates several bands, each its first row then its copies, at every bit offset', () => {
+    for (let size = 1; size <= 120; size += 7) {
+      const row = bytesOf(size, 3);
+      const bands = [0, 17, 1, 40, 16, 3].map((repeats, i) => ({
+        first: bytesOf(size + i, 10 + i),
+        repeats,
+      }));
+      const expected = bands.flatMap(({ first, repeats }) => [
+        ...first,
+        ...Array.from({ length: repeats }, () => row).flat(),
+      ]);
+      const stream = deflateBands(
+        bands.map(({ first, repeats }) => ({ first: first.map(literal), repeats })),
+        row.map(literal),
+      );
+      const out = new Uint8Array(stream.byteLength);
+      stream.writeTo(out, 0);
+      expect([...inflateRawSync(out)], `row of ${size} bytes`).toEqual(expected);
+    }
+  });
 
   it('inflates a row whose best unlimited code would need more than 15 bits', () => {
     // Byte 0 once, byte k 2^(k-1) times: the optimal unlimited code is 17 bits deep.

@@ -40,18 +40,24 @@ function codeLengthTokens(lengths: readonly number[]): Token[] {
   return tokens;
 }
 
+/** Rows that start with one row of their own, followed by `repeats` copies of the shared row. */
+export interface Band {
+  readonly first: readonly Token[];
+  readonly repeats: number;
+}
+
 /**
- * One dynamic-Huffman block holding `firstRow` followed by `repeats` copies of `row`.
+ * One dynamic-Huffman block holding each band's first row followed by its copies of `row`.
  * The copies are not encoded one by one: 8 of them take a whole number of bytes, so past the
- * first few the compressed bytes repeat with that period and are copied.
+ * first few of a band the compressed bytes repeat with that period and are copied.
  */
-export function deflateRows(
-  firstRow: readonly Token[],
-  row: readonly Token[],
-  repeats: number,
-): DeflateStream {
+export function deflateBands(bands: readonly Band[], row: readonly Token[]): DeflateStream {
   const frequencies = new Float64Array(286);
-  for (const t of firstRow) frequencies[t.symbol]!++;
+  let repeats = 0;
+  for (const band of bands) {
+    for (const t of band.first) frequencies[t.symbol]!++;
+    repeats += band.repeats;
+  }
   for (const t of row) frequencies[t.symbol]! += repeats;
   frequencies[END_OF_BLOCK] = 1;
   const litLengths = codeLengths(frequencies, 15);
@@ -79,8 +85,8 @@ export function deflateRows(
   };
   const rowBits = cost(row, litLengths);
   const headerBits = 3 + 5 + 5 + 4 + 3 * clCount + cost(lengthTokens, clLengths);
-  const totalBits =
-    headerBits + cost(firstRow, litLengths) + repeats * rowBits + litLengths[END_OF_BLOCK]!;
+  const firstBits = bands.reduce((sum, band) => sum + cost(band.first, litLengths), 0);
+  const totalBits = headerBits + firstBits + repeats * rowBits + litLengths[END_OF_BLOCK]!;
 
   const writeTokens = (
     w: BitWriter,
@@ -95,6 +101,25 @@ export function deflateRows(
     }
   };
 
+  /** Writes `count` copies of the row: the first few bit by bit, the rest copied bytewise. */
+  const copiedRows = (w: BitWriter, count: number, out: Uint8Array) => {
+    const start = w.bitPosition;
+    const direct = Math.min(count, ROWS_WRITTEN);
+    for (let r = 0; r < direct; r++) writeTokens(w, row, litLengths, litCodes);
+    if (count <= direct) return;
+    // Bytes from `base` on hold row bits only and repeat every `period` bytes (8 rows).
+    const period = rowBits;
+    const base = Math.floor(start / 8) + 1;
+    const end = start + count * rowBits;
+    const last = Math.floor(end / 8);
+    for (let filled = base + period; filled <= last;) {
+      const n = Math.min(filled - base, last + 1 - filled);
+      out.copyWithin(filled, base, base + n);
+      filled += n;
+    }
+    w.seek(end);
+  };
+
   const byteLength = Math.ceil(totalBits / 8);
   return {
     byteLength,
@@ -107,23 +132,9 @@ export function deflateRows(
       w.write(clCount - 4, 4);
       for (let i = 0; i < clCount; i++) w.write(clLengths[CODE_LENGTH_ORDER[i]!]!, 3);
       writeTokens(w, lengthTokens, clLengths, clCodes);
-      writeTokens(w, firstRow, litLengths, litCodes);
-
-      const start = w.bitPosition;
-      const direct = Math.min(repeats, ROWS_WRITTEN);
-      for (let r = 0; r < direct; r++) writeTokens(w, row, litLengths, litCodes);
-      if (repeats > direct) {
-        // Bytes from `base` on hold row bits only and repeat every `period` bytes (8 rows).
-        const period = rowBits;
-        const base = Math.floor(start / 8) + 1;
-        const end = start + repeats * rowBits;
-        const last = Math.floor(end / 8);
-        for (let filled = base + period; filled <= last;) {
-          const n = Math.min(filled - base, last + 1 - filled);
-          out.copyWithin(filled, base, base + n);
-          filled += n;
-        }
-        w.seek(end);
+      for (const band of bands) {
+        writeTokens(w, band.first, litLengths, litCodes);
+        copiedRows(w, band.repeats, out);
       }
       w.write(litCodes[END_OF_BLOCK]!, litLengths[END_OF_BLOCK]!);
       w.flush();

@@ -1,6 +1,6 @@
 import { Adler32 } from './adler32';
 import { crc32 } from './crc32';
-import { deflateRows } from './deflate';
+import { deflateBands } from './deflate';
 import { literal, zeroRun, type Token } from './tokens';
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -9,33 +9,70 @@ const FILTER_UP = 2;
 // zlib header: deflate with a 32 KiB window, "maximum compression"; divisible by 31 as required.
 const ZLIB_HEADER = [0x78, 0xda];
 
-/**
- * The image's filtered rows as deflate tokens. The first row uses Sub, which leaves its first
- * pixel followed by zeros; every other row uses Up and is all zeros after its filter byte.
- * Both only ever copy the previous byte, so one distance code serves the whole stream.
- */
-function rowTokens(rgba: readonly number[], width: number): { first: Token[]; other: Token[] } {
-  // Token lists grow with the width, so they are concatenated, never spread into push():
-  // a call's arguments live on the stack.
-  let first = [literal(FILTER_SUB), ...rgba.map(literal)];
-  if (width > 1) {
-    const zeros = 4 * (width - 1);
-    // A zero alpha byte already precedes the zeros; otherwise start them with a literal.
-    if (rgba[3] === 0) first = first.concat(zeroRun(zeros));
-    else first = first.concat(literal(0), zeroRun(zeros - 1));
-  }
-  const other = [literal(FILTER_UP), literal(0)].concat(zeroRun(4 * width - 1));
-  return { first, other };
+/** A stretch of one row in one ARGB colour, `width` pixels long. */
+export interface ColorRun {
+  readonly color: number;
+  readonly width: number;
 }
 
-function rowsChecksum(rgba: readonly number[], width: number, height: number): number {
+/** `height` rows alike, each of runs whose widths add up to the image's width. */
+export interface ColorBand {
+  readonly height: number;
+  readonly runs: readonly ColorRun[];
+}
+
+const rgbaOf = (color: number) => {
+  const argb = color >>> 0;
+  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff, argb >>> 24];
+};
+
+/**
+ * A band's first row filtered with Sub: each run's first pixel as its difference from the
+ * pixel before, then zeros. Every other row uses Up and is all zeros after its filter byte.
+ * Both only ever copy the previous byte, so one distance code serves the whole stream.
+ */
+function firstRowBytes(runs: readonly ColorRun[]): { deltas: number[][]; zeros: number[] } {
+  let left = [0, 0, 0, 0];
+  const deltas: number[][] = [];
+  const zeros: number[] = [];
+  for (const run of runs) {
+    const rgba = rgbaOf(run.color);
+    deltas.push(rgba.map((byte, i) => (byte - left[i]! + 256) & 0xff));
+    zeros.push(4 * (run.width - 1));
+    left = rgba;
+  }
+  return { deltas, zeros };
+}
+
+function firstRowTokens(runs: readonly ColorRun[]): Token[] {
+  const { deltas, zeros } = firstRowBytes(runs);
+  // Token lists grow with the width, so they are concatenated, never spread into push():
+  // a call's arguments live on the stack.
+  let tokens = [literal(FILTER_SUB)];
+  deltas.forEach((delta, i) => {
+    tokens = tokens.concat(delta.map(literal));
+    const count = zeros[i]!;
+    if (count === 0) return;
+    // A zero byte just before lets the zeros start as a copy; otherwise a literal starts them.
+    if (delta[3] === 0) tokens = tokens.concat(zeroRun(count));
+    else tokens = tokens.concat(literal(0), zeroRun(count - 1));
+  });
+  return tokens;
+}
+
+function rowsChecksum(bands: readonly ColorBand[], width: number): number {
   const adler = new Adler32();
-  adler.addRun(FILTER_SUB, 1);
-  for (const byte of rgba) adler.addRun(byte, 1);
-  adler.addRun(0, 4 * (width - 1));
-  for (let y = 1; y < height; y++) {
-    adler.addRun(FILTER_UP, 1);
-    adler.addRun(0, 4 * width);
+  for (const band of bands) {
+    const { deltas, zeros } = firstRowBytes(band.runs);
+    adler.addRun(FILTER_SUB, 1);
+    deltas.forEach((delta, i) => {
+      for (const byte of delta) adler.addRun(byte, 1);
+      adler.addRun(0, zeros[i]!);
+    });
+    for (let y = 1; y < band.height; y++) {
+      adler.addRun(FILTER_UP, 1);
+      adler.addRun(0, 4 * width);
+    }
   }
   return adler.value;
 }
@@ -62,12 +99,17 @@ function putChunk(
   return at + 12 + length;
 }
 
-/** A PNG of `width` × `height` pixels (positive integers), all the ARGB `color`, 8-bit RGBA. */
-export function encodeSolidPng(color: number, width: number, height: number): Uint8Array {
-  const argb = color >>> 0;
-  const rgba = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff, argb >>> 24];
-  const { first, other } = rowTokens(rgba, width);
-  const deflate = deflateRows(first, other, height - 1);
+/**
+ * A PNG `width` pixels wide of the bands from top to bottom, 8-bit RGBA. Bands and runs are
+ * positive integers in size; the runs of each band add up to `width`.
+ */
+export function encodeBandsPng(width: number, bands: readonly ColorBand[]): Uint8Array {
+  const height = bands.reduce((sum, band) => sum + band.height, 0);
+  const other = [literal(FILTER_UP), literal(0)].concat(zeroRun(4 * width - 1));
+  const deflate = deflateBands(
+    bands.map((band) => ({ first: firstRowTokens(band.runs), repeats: band.height - 1 })),
+    other,
+  );
   const zlibLength = ZLIB_HEADER.length + deflate.byteLength + 4;
   const out = new Uint8Array(SIGNATURE.length + 25 + (12 + zlibLength) + 12);
   out.set(SIGNATURE);
@@ -79,10 +121,15 @@ export function encodeSolidPng(color: number, width: number, height: number): Ui
   at = putChunk(out, at, 'IDAT', zlibLength, (d) => {
     out.set(ZLIB_HEADER, d);
     deflate.writeTo(out, d + ZLIB_HEADER.length);
-    putUint32(out, d + ZLIB_HEADER.length + deflate.byteLength, rowsChecksum(rgba, width, height));
+    putUint32(out, d + ZLIB_HEADER.length + deflate.byteLength, rowsChecksum(bands, width));
   });
   putChunk(out, at, 'IEND', 0, () => {});
   return out;
+}
+
+/** A PNG of `width` × `height` pixels (positive integers), all the ARGB `color`, 8-bit RGBA. */
+export function encodeSolidPng(color: number, width: number, height: number): Uint8Array {
+  return encodeBandsPng(width, [{ height, runs: [{ color, width }] }]);
 }
 
 // Signature, then the IHDR chunk: length, type, 13 bytes of data, CRC.

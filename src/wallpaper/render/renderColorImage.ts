@@ -1,4 +1,5 @@
-import { encodeSolidPng } from './png';
+import { encodeBandsPng, encodeSolidPng } from './png';
+import { bandsOf, type ColorRegion } from './regions';
 import { ignoreFailure } from '../../platform/failures';
 
 /** The image size in physical pixels: the image is `shortSide` wide and `longSide` high. */
@@ -38,6 +39,26 @@ export async function renderColorImage(
     const { shortSide, longSide } = dimensions;
     if (!isRenderableSize(shortSide, longSide)) return new Uint8Array(0);
     return encodeSolidPng(color, shortSide, longSide);
+  } catch (error) {
+    ignoreFailure('encoding the wallpaper image', error);
+    return new Uint8Array(0);
+  }
+}
+
+/**
+ * A PNG `width` × `height` pixels of the ARGB `fill`, with each region painted over it in
+ * order (a later one on top), clipped to the image: one picture across several monitors.
+ * Answers empty bytes for the sizes and errors `renderColorImage` does.
+ */
+export async function renderRegionsImage(
+  width: number,
+  height: number,
+  fill: number,
+  regions: readonly ColorRegion[],
+): Promise<Uint8Array> {
+  try {
+    if (!isRenderableSize(width, height)) return new Uint8Array(0);
+    return encodeBandsPng(width, bandsOf(width, height, fill, regions));
   } catch (error) {
     ignoreFailure('encoding the wallpaper image', error);
     return new Uint8Array(0);

@@ -15,6 +15,35 @@ export interface NativeScreenMode {
 
 export type NativeOpenResult = 'done' | 'fileNotFound' | 'noAppToOpen' | 'error';
 
+/** Where a change made without the app came from, and what it chose from. */
+export type NativeChangeSource = 'favorites' | 'random' | 'recent';
+
+/**
+ * One change the Quick Settings tile or the schedule made, as the native side recorded it.
+ * `set` is what the system really set ("none" when nothing was); `reason` says why not all of
+ * `location` was. `color` (eight hex digits, ARGB) and `name` are absent when no colour was
+ * chosen (an empty list).
+ */
+export interface NativeChange {
+  id: number;
+  time: number;
+  by: 'tile' | 'schedule';
+  source: NativeChangeSource;
+  location: NativeWallpaperLocation;
+  color?: string;
+  name?: string;
+  set: NativeWallpaperLocation | 'none';
+  reason?: 'noFavorites' | 'noRecent' | 'notAllowed' | 'noImage' | 'notSet' | 'failed';
+}
+
+/** How the last scheduled change went, as the native side keeps it; `reason` as in NativeChange. */
+export interface NativeOutcome {
+  dueAt: number;
+  set: boolean;
+  reason?: NonNullable<NativeChange['reason']>;
+  seen: boolean;
+}
+
 export interface TessalinePlugin {
   /**
    * The locations the system lets this app set: all three, none, or "home" alone where the
@@ -78,6 +107,48 @@ export interface TessalinePlugin {
   /** Whether the store installed this app, the only installs its review flow runs for. */
   reviewAvailable(): Promise<{ available: boolean }>;
 
+  /**
+   * Keeps a copy of the app's lists for the tile and the schedule to choose from, each a JSON
+   * array of rows: favorites [argb, name], recent [argb, name, target], newest first, argb as
+   * eight hex digits. The app stays their owner. `kept` is false where it could not.
+   */
+  shareColors(options: { favorites: string; recent: string }): Promise<{ kept: boolean }>;
+
+  /** The changes made without the app that it has not acknowledged yet, oldest first. */
+  changesMade(): Promise<{ changes: NativeChange[] }>;
+
+  /** Forgets the changes up to the id `upTo` (those the app recorded); later ones stay. */
+  acknowledgeChanges(options: { upTo: number }): Promise<{ acknowledged: boolean }>;
+
+  /** Where the tile and the schedule set the wallpaper: "home" until the app chooses. */
+  changeLocation(): Promise<{ location: NativeWallpaperLocation }>;
+  setChangeLocation(options: { location: NativeWallpaperLocation }): Promise<{ kept: boolean }>;
+
+  /**
+   * The plan in force (the automatic-change port's plan as JSON, absent for none) and when it
+   * was saved, the next change (0 for none) and how the last one went (absent before the
+   * first); `readable` is false, with nothing else, where they cannot be read.
+   */
+  automaticChanges(): Promise<
+    | {
+        readable: true;
+        plan?: string;
+        savedAt: number;
+        nextChange: number;
+        lastOutcome?: NativeOutcome;
+      }
+    | { readable: false }
+  >;
+
+  /**
+   * Puts the plan (JSON; absent: none) in force and plans its next change, or cancels every
+   * change. Rejects a plan the device cannot carry out, changing nothing.
+   */
+  setAutomaticChanges(options: { plan?: string }): Promise<{ kept: boolean; nextChange: number }>;
+
+  /** The app has shown the failure of the change due at `dueAt`. */
+  markChangeSeen(options: { dueAt: number }): Promise<void>;
+
   /** The window's size in physical pixels. */
   windowSize(): Promise<{ width: number; height: number }>;
   /** Fires whenever the window's size changes (rotation, split screen, folding). */
@@ -90,4 +161,12 @@ export interface TessalinePlugin {
     eventName: 'systemTheme',
     listener: (theme: { dark: boolean }) => void,
   ): Promise<PluginListenerHandle>;
+}
+
+/**
+ * Fires when the Quick Settings tile or the schedule has recorded a change while the page is
+ * open. Apart from TessalinePlugin, so that each listener's type stays its own.
+ */
+export interface TessalineChangeEvents {
+  addListener(eventName: 'changesMade', listener: () => void): Promise<PluginListenerHandle>;
 }

@@ -2,9 +2,25 @@ package android.content;
 
 import apilevel.Added;
 import android.content.pm.PackageManager;
+import java.io.File;
 
 @Added(1)
 public class ContextWrapper extends Context {
+    @Override
+    public Context getApplicationContext() {
+        return null;
+    }
+
+    @Override
+    public Object getSystemService(String name) {
+        return null;
+    }
+
+    @Override
+    public File getCacheDir() {
+        return null;
+    }
+
     @Override
     public String getPackageName() {
         return null;

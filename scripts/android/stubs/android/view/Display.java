@@ -5,6 +5,8 @@ import android.graphics.Point;
 
 @Added(1)
 public final class Display {
+    public static final int DEFAULT_DISPLAY = 0;
+
     @Added(23)
     public static final class Mode {
         public int getModeId() {

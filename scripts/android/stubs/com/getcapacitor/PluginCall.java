@@ -17,6 +17,10 @@ public class PluginCall {
         return null;
     }
 
+    public Long getLong(String name) {
+        return null;
+    }
+
     public Boolean getBoolean(String name, @Nullable Boolean defaultValue) {
         return null;
     }

@@ -3,11 +3,26 @@ package org.json;
 import java.util.ArrayList;
 import java.util.List;
 
-// Keeps what is put, so that a test can read a plugin's answer.
+// Keeps what is put, so that a test can read a plugin's answer, and parses JSON text as the
+// real one does, so that stored state can be read back.
 public class JSONArray {
     private final List<Object> values = new ArrayList<>();
 
     public JSONArray() {}
+
+    public JSONArray(String json) throws JSONException {
+        Object value = new JSONTokener(json).nextValue();
+        if (!(value instanceof JSONArray)) throw new JSONException("Not JSON");
+        values.addAll(((JSONArray) value).values);
+    }
+
+    public int length() {
+        return values.size();
+    }
+
+    public Object opt(int index) {
+        return index >= 0 && index < values.size() ? values.get(index) : null;
+    }
 
     public JSONArray put(boolean value) {
         values.add(value);
@@ -51,6 +66,12 @@ public class JSONArray {
     }
 
     static String quote(String text) {
-        return '"' + text.replace("\\", "\\\\").replace("\"", "\\\"") + '"';
+        StringBuilder quoted = new StringBuilder("\"");
+        for (char c : text.toCharArray()) {
+            if (c == '"' || c == '\\') quoted.append('\\').append(c);
+            else if (c < 0x20) quoted.append(String.format("\\u%04x", (int) c));
+            else quoted.append(c);
+        }
+        return quoted.append('"').toString();
     }
 }

@@ -1,9 +1,14 @@
 package android.view;
 
 import android.graphics.Point;
+import faults.Faults;
 
-/** A 1080 × 2400 display with two modes, the first active. */
+/** A display with two modes, the first active, and a real size the test sets (1080 × 2400). */
 public final class Display {
+    public static final int DEFAULT_DISPLAY = 0;
+    public static int width = 1080;
+    public static int height = 2400;
+
     public static final class Mode {
         private final int id;
         private final float refreshRate;
@@ -42,7 +47,8 @@ public final class Display {
 
     @Deprecated
     public void getRealSize(Point outSize) {
-        outSize.x = 1080;
-        outSize.y = 2400;
+        Faults.check("getRealSize");
+        outSize.x = width;
+        outSize.y = height;
     }
 }

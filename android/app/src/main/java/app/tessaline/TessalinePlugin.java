@@ -2,6 +2,7 @@ package app.tessaline;
 
 import android.Manifest;
 import android.content.ActivityNotFoundException;
+import android.content.Context;
 import android.content.Intent;
 import android.content.pm.PackageManager;
 import android.content.res.Configuration;
@@ -26,8 +27,9 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 import java.io.File;
+import java.lang.ref.WeakReference;
 import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
+import org.json.JSONObject;
 
 /**
  * What the app needs of Android that no plugin offers as we need it: the wallpaper, the
@@ -45,13 +47,29 @@ public class TessalinePlugin extends Plugin {
     static final String STORAGE = "storage";
     private static final String PLAY_STORE = "com.android.vending";
     private static final String WINDOW_SIZE = "windowSize";
+    private static final String CHANGES_MADE = "changesMade";
     private static final String SYSTEM_THEME = "systemTheme";
     private static final String BACK = "back";
 
-    // Setting a wallpaper takes a while; the plugins' shared thread must not wait.
-    // One for the process: it outlives any activity, so a late call never finds it shut.
-    private static final ExecutorService background = Executors.newSingleThreadExecutor();
+    // Setting a wallpaper takes a while; the plugins' shared thread must not wait. The tile's
+    // and the schedule's sets run on the same thread, so none runs over another.
+    private static final ExecutorService background = WallpaperQueue.QUEUE;
     private volatile int preferredModeId = 0;
+    // The plugin of the app's page, while there is one: the tile and the schedule tell it
+    // when they record a change. Weak: the page and its activity may go at any time.
+    private static volatile WeakReference<TessalinePlugin> loaded = new WeakReference<>(null);
+
+    /** Tells the page, if one is open, that a change was made without it. Never throws. */
+    static void announceChanges() {
+        TessalinePlugin plugin = loaded.get();
+        if (plugin == null) return;
+        try {
+            plugin.notifyListeners(CHANGES_MADE, new JSObject());
+        } catch (RuntimeException e) {
+            Logger.warn("Tessaline", "Could not tell the page of a change: " + e);
+        }
+    }
+
     // The night bits last told to the page; -1 before the first change.
     private int nightMode = -1;
 
@@ -66,6 +84,15 @@ public class TessalinePlugin extends Plugin {
 
     @Override
     public void load() {
+        loaded = new WeakReference<>(this);
+        // A chain of scheduled changes broken (the app force-stopped, a run killed): plan it
+        // again, off the main thread (it reads the disk and asks the system).
+        try {
+            Context context = getContext();
+            background.execute(() -> ScheduledChange.ensurePlanned(context));
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not check the schedule", e);
+        }
         // Capacitor loads plugins on the main thread, where the dispatcher must be used.
         getActivity().getOnBackPressedDispatcher().addCallback(back);
         View decor = getActivity().getWindow().getDecorView();
@@ -208,6 +235,168 @@ public class TessalinePlugin extends Plugin {
                 // No launcher to show (or none that takes us): the wallpaper is set all the same.
             }
         });
+    }
+
+    // Changes made without the app: the tile's and the schedule's
+
+    /**
+     * Keeps a copy of the app's lists for the tile and the schedule, each a JSON array of rows:
+     * favorites [argb, name], recent [argb, name, target] (argb as eight hex digits).
+     */
+    @PluginMethod
+    public void shareColors(PluginCall call) {
+        String favorites = call.getString("favorites");
+        String recent = call.getString("recent");
+        if (favorites == null || recent == null) {
+            call.reject("shareColors needs the favorites and the recent colors");
+            return;
+        }
+        boolean kept = false;
+        try {
+            SharedState.shareLists(getContext(), favorites, recent);
+            kept = true;
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not share the colours", e);
+        }
+        JSObject answer = new JSObject();
+        answer.put("kept", kept);
+        call.resolve(answer);
+    }
+
+    /** The changes made since the app last acknowledged them, oldest first; none where unreadable. */
+    @PluginMethod
+    public void changesMade(PluginCall call) {
+        JSArray changes = new JSArray();
+        try {
+            for (JSONObject change : SharedState.journal(getContext())) changes.put(change);
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not read the changes made", e);
+        }
+        JSObject answer = new JSObject();
+        answer.put("changes", changes);
+        call.resolve(answer);
+    }
+
+    /** Forgets the changes up to the id `upTo`, once the app has recorded them. */
+    @PluginMethod
+    public void acknowledgeChanges(PluginCall call) {
+        Long upTo = call.getLong("upTo");
+        if (upTo == null) {
+            call.reject("acknowledgeChanges needs the last id recorded");
+            return;
+        }
+        boolean done = false;
+        try {
+            SharedState.acknowledge(getContext(), upTo);
+            done = true;
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not acknowledge the changes", e);
+        }
+        JSObject answer = new JSObject();
+        answer.put("acknowledged", done);
+        call.resolve(answer);
+    }
+
+    /** Where the tile and the schedule set the wallpaper: "home" unless the app chose another. */
+    @PluginMethod
+    public void changeLocation(PluginCall call) {
+        String location = "home";
+        try {
+            location = SharedState.location(getContext());
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not read where changes are set", e);
+        }
+        JSObject answer = new JSObject();
+        answer.put("location", location);
+        call.resolve(answer);
+    }
+
+    @PluginMethod
+    public void setChangeLocation(PluginCall call) {
+        String location = call.getString("location");
+        if (Wallpapers.flagsFor(location) == 0) {
+            call.reject("setChangeLocation needs a location: home, lock or both");
+            return;
+        }
+        boolean kept = false;
+        try {
+            SharedState.setLocation(getContext(), location);
+            kept = true;
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not keep where changes are set", e);
+        }
+        JSObject answer = new JSObject();
+        answer.put("kept", kept);
+        call.resolve(answer);
+    }
+
+    /**
+     * The plan in force (its JSON, null for none) and when it was saved, the next change (0 for
+     * none) and how the last one went; `readable` is false, with nothing else, where they
+     * cannot be read.
+     */
+    @PluginMethod
+    public void automaticChanges(PluginCall call) {
+        JSObject answer = new JSObject();
+        try {
+            Context context = getContext();
+            Schedule schedule = SharedState.schedule(context);
+            answer.put("plan", schedule == null ? null : schedule.json);
+            answer.put("savedAt", schedule == null ? 0 : schedule.savedAt);
+            answer.put("nextChange", schedule == null ? 0 : SharedState.nextChange(context));
+            answer.put("lastOutcome", SharedState.lastOutcome(context));
+            answer.put("readable", true);
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not read the automatic changes", e);
+            answer = new JSObject();
+            answer.put("readable", false);
+        }
+        call.resolve(answer);
+    }
+
+    /**
+     * Puts the plan (the port's JSON; none: stops it) in force and plans its next change, or
+     * cancels every change; answers `kept` and `nextChange` (0 for none). A plan this device
+     * cannot carry out is refused and changes nothing.
+     */
+    @PluginMethod
+    public void setAutomaticChanges(PluginCall call) {
+        String plan = call.getString("plan");
+        Schedule schedule = plan == null ? null : Schedule.of(plan, Clock.now());
+        if (plan != null && schedule == null) {
+            call.reject("setAutomaticChanges needs a plan this device can carry out");
+            return;
+        }
+        boolean kept = false;
+        long next = 0;
+        try {
+            Context context = getContext();
+            SharedState.setSchedule(context, schedule);
+            kept = true;
+            next = ScheduledChange.apply(context);
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not keep the automatic changes", e);
+        }
+        JSObject answer = new JSObject();
+        answer.put("kept", kept);
+        answer.put("nextChange", next);
+        call.resolve(answer);
+    }
+
+    /** The app has shown the failure of the change due at `dueAt`. */
+    @PluginMethod
+    public void markChangeSeen(PluginCall call) {
+        Long dueAt = call.getLong("dueAt");
+        if (dueAt == null) {
+            call.reject("markChangeSeen needs the time the change was due");
+            return;
+        }
+        try {
+            SharedState.markSeen(getContext(), dueAt);
+        } catch (RuntimeException e) {
+            Logger.error("Tessaline", "Could not mark the change seen", e);
+        }
+        call.resolve();
     }
 
     // Image viewer and gallery
