@@ -1,6 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHome } from './support';
 
+// The tab bar's raised circle: the first of the bar's parts hidden from assistive technology.
+const RAISED_CIRCLE = 'nav[aria-label="Tabs"] [aria-hidden="true"]';
+
 /**
  * Where `el` is cut off: by the window, or by an ancestor that clips what overflows it.
  * Null when all of it shows. Scrolled-away parts count as cut: "in view without scrolling".
@@ -517,7 +520,7 @@ test.describe("the tab bar's raised circle", () => {
       await openHome(page);
       for (const tab of ['Collections', 'Color Picker', 'Feed']) {
         await page.getByRole('tab', { name: tab }).click();
-        const circle = (await page.locator('nav[aria-label="Tabs"] > div').first().boundingBox())!;
+        const circle = (await page.locator(RAISED_CIRCLE).first().boundingBox())!;
         const panel = (await page.locator('[role="tabpanel"]:not([inert])').boundingBox())!;
         expect(panel.y + panel.height, tab).toBeLessThanOrEqual(circle.y + 0.5);
       }

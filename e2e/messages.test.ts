@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { FAVORITE_COLORS_KEY } from '../src/colors/yours/storedLists';
 import { openHome } from './support';
 
+// The tab bar's raised circle: the first of the bar's parts hidden from assistive technology.
+const RAISED_CIRCLE = 'nav[aria-label="Tabs"] [aria-hidden="true"]';
+
 /**
  * The controls of the screen on top whose visible part (inside every ancestor that clips)
  * the floating message overlaps, by label.
@@ -117,7 +120,7 @@ for (const [width, height] of [
       await settled(page);
       await expect.poll(() => controlsUnderMessage(page)).toEqual([]);
       const bump = await page
-        .locator('nav[aria-label="Tabs"] > div')
+        .locator(RAISED_CIRCLE)
         .first()
         .evaluate((el) => el.getBoundingClientRect().top);
       const box = (await message.boundingBox())!;
