@@ -576,6 +576,24 @@ test.describe('at 200 % text nothing is cut', () => {
             expect(labelOverflows, name).toBe(false);
           }
         }
+        // The picker tab's raised buttons show their labels whole.
+        await page.getByRole('tab', { name: 'Color Picker' }).click();
+        for (const name of ['Simple RGB', 'Advanced Color Picker']) {
+          const cut = await page.getByRole('button', { name, exact: true }).evaluate((inner) => {
+            // The text as laid out, overflow included, against the room inside the button.
+            const el = (inner.getRootNode() as ShadowRoot).host ?? inner;
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            const widest = Math.max(...[...range.getClientRects()].map((r) => r.width));
+            const style = getComputedStyle(el);
+            const room =
+              el.getBoundingClientRect().width -
+              parseFloat(style.paddingLeft) -
+              parseFloat(style.paddingRight);
+            return widest > room + 0.5;
+          });
+          expect(cut, name).toBe(false);
+        }
         const labels = page.locator('[role="tab"] span:last-child');
         await expectWhole([labels]);
         for (const overflow of await labels.evaluateAll((spans) =>
