@@ -115,9 +115,12 @@ test.describe('inside the Android shell', () => {
     await expect(page.getByTestId('floating-message')).toContainText(
       'Wallpaper set for Home Screen only.',
     );
-    expect(
-      (await nativeCalls(page, 'Tessaline', 'setWallpaper')).map((c) => c.options.location),
-    ).toEqual(['both', 'both']);
+    // The first set's message may still be up: wait for the second call itself.
+    await expect
+      .poll(async () =>
+        (await nativeCalls(page, 'Tessaline', 'setWallpaper')).map((c) => c.options.location),
+      )
+      .toEqual(['both', 'both']);
   });
 
   test('"Open in Gallery" hands the file in the cache directory to the viewer and keeps it', async ({

@@ -138,7 +138,7 @@ export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
       await page.getByRole('button', { name: 'Menu' }).click();
       await page
         .getByRole('dialog', { name: 'Menu' })
-        .getByRole('button', { name: 'Export Colors' })
+        .getByRole('menuitem', { name: 'Export Colors' })
         .click();
       await expect(page.getByRole('dialog', { name: 'Export Colors' })).toBeVisible();
     },
