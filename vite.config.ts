@@ -79,7 +79,8 @@ export default defineConfig({
         'src/colors/yours/YourColorsScreen.tsx',
         'src/colors/yours/carry.tsx',
         'src/platform/web/transferFiles.ts',
-        // The Tab trap of routes: fetched when the first route opens.
+        // The Tab trap of routes: fetched when the first route opens, or with the root screen's
+        // later keys (ui/keys.ts).
         'src/ui/navigation/focusTrap.ts',
         // The browser's file systems, on the first write of a wallpaper image.
         'src/platform/web/fileBackends.ts',
@@ -99,6 +100,8 @@ export default defineConfig({
       // registration.
       afterFirstScreen: [
         'src/ui/touchEffectElements.ts',
+        // The floating messages' area.
+        'src/ui/messages/MessageArea.tsx',
         // Recent colours and favourites: the page's first screen draws them, the app's first
         // frame waits for their code and the stored lists.
         'src/colors/yours/YourColorRows.tsx',

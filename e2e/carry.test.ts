@@ -25,7 +25,7 @@ async function menu(page: Page, item: string) {
   // The menu of a press before has gone.
   await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: item }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByRole('menuitem', { name: item }).click();
 }
 
 async function exportAs(page: Page, format: RegExp, withHistory: boolean) {

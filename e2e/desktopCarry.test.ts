@@ -45,7 +45,7 @@ test('Export on the desktop downloads the file and keeps a copy in the settings 
   await page.getByRole('button', { name: 'Menu' }).click();
   await page
     .getByRole('dialog', { name: 'Menu' })
-    .getByRole('button', { name: 'Export Colors' })
+    .getByRole('menuitem', { name: 'Export Colors' })
     .click();
   const download = page.waitForEvent('download');
   await page

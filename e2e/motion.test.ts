@@ -88,7 +88,7 @@ const moments: Array<[string, (page: Page) => Promise<void>]> = [
     'opening the menu sheet',
     async (page) => {
       await page.getByRole('button', { name: 'Menu' }).click();
-      await expect(page.getByRole('button', { name: 'Change Theme' })).toBeVisible();
+      await expect(page.getByRole('menuitem', { name: 'Change Theme' })).toBeVisible();
     },
   ],
   [
@@ -96,7 +96,7 @@ const moments: Array<[string, (page: Page) => Promise<void>]> = [
     async (page) => {
       await page.getByRole('button', { name: 'Menu' }).click();
       await playedSinceLast(page);
-      await page.getByRole('button', { name: 'About Tessaline' }).click();
+      await page.getByRole('menuitem', { name: 'About Tessaline' }).click();
       await expect(page.getByRole('alertdialog', { name: 'Tessaline' })).toBeVisible();
     },
   ],

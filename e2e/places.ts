@@ -54,7 +54,7 @@ export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
       await page.getByRole('button', { name: 'Search colors' }).click();
       await expect(page.getByLabel('Color name or hex code')).toBeFocused();
       await page.keyboard.type('#2C3E50');
-      await expect(page.getByTestId('search-status')).toContainText('nearest to');
+      await expect(page.getByTestId('search-status')).toContainText('#2C3E50 is Midnight Blue.');
     },
   ],
   [
@@ -68,7 +68,7 @@ export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
     'the theme chooser',
     async (page) => {
       await page.getByRole('button', { name: 'Menu' }).click();
-      await page.getByRole('button', { name: 'Change Theme' }).click();
+      await page.getByRole('menuitem', { name: 'Change Theme' }).click();
       await expect(page.getByRole('dialog', { name: 'Change Theme' })).toBeVisible();
     },
   ],
@@ -76,7 +76,7 @@ export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
     'the about dialog',
     async (page) => {
       await page.getByRole('button', { name: 'Menu' }).click();
-      await page.getByRole('button', { name: 'About Tessaline' }).click();
+      await page.getByRole('menuitem', { name: 'About Tessaline' }).click();
       await expect(page.getByRole('alertdialog', { name: 'Tessaline' })).toBeVisible();
     },
   ],
@@ -84,7 +84,7 @@ export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
     'the licence page',
     async (page) => {
       await page.getByRole('button', { name: 'Menu' }).click();
-      await page.getByRole('button', { name: 'About Tessaline' }).click();
+      await page.getByRole('menuitem', { name: 'About Tessaline' }).click();
       await page.getByRole('button', { name: 'VIEW LICENSES' }).click();
       await expect(page.getByTestId('license-entry').first()).toBeVisible();
     },
@@ -138,7 +138,7 @@ export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
       await page.getByRole('button', { name: 'Menu' }).click();
       await page
         .getByRole('dialog', { name: 'Menu' })
-        .getByRole('button', { name: 'Export Colors' })
+        .getByRole('menuitem', { name: 'Export Colors' })
         .click();
       await expect(page.getByRole('dialog', { name: 'Export Colors' })).toBeVisible();
     },

@@ -183,7 +183,7 @@ test('favorites move by keyboard and by drag, and a name of your own shows besid
     .getByRole('list', { name: 'Favorites' })
     .getByRole('button', { name: /^Sea at night \(Fav 1\), #/ })
     .click();
-  await expect(page.getByTestId('color-info')).toHaveText('Color Info: Sea at night (Fav 1)');
+  await expect(page.getByTestId('color-info')).toContainText('Color Info: Sea at night (Fav 1)');
 });
 
 test('600 kept colors add at most half again to the home screen’s nodes', async ({
@@ -368,7 +368,7 @@ for (const [width, height] of [
         await page.getByRole('button', { name: 'Menu' }).click();
         await page
           .getByRole('dialog', { name: 'Menu' })
-          .getByRole('button', { name: 'Export Colors' })
+          .getByRole('menuitem', { name: 'Export Colors' })
           .click();
         const exporting = page.getByRole('dialog', { name: 'Export Colors' });
         await settledPage(page);

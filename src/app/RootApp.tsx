@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { buildTheme, type AppTheme } from '../ui/theme/theme';
 import type { Brightness } from '../platform/types';
@@ -7,12 +7,18 @@ import { effectiveBrightnessAtom } from '../ui/theme/themeMode';
 import { StartupGate, type GateScreens } from './StartupGate';
 import type { StartedChecks, StartupDestination } from './startup';
 import { Navigator } from '../ui/navigation/RouteStack';
-import { MessageArea } from '../ui/messages/MessageArea';
+import { afterNextPaint, deferredView } from '../ui/deferred';
 import { ThemeContext } from '../ui/theme/themeContext';
 import { AppErrorBoundary } from '../ui/ErrorBoundary';
 import { clearRoutes } from '../ui/navigation/routes';
 import { usePlatform } from '../ui/platform';
 import styles from './RootApp.module.css';
+
+// The floating messages' area is not needed for the first frame: it comes once that is painted,
+// and shows a message given before then when it arrives.
+const Messages = deferredView(() =>
+  import('../ui/messages/MessageArea').then((module) => module.MessageArea),
+);
 
 /**
  * The app frame: both themes, the start-up gate as first screen, routes and messages above.
@@ -32,6 +38,8 @@ export function RootApp({
   const theme = themes[brightness];
   const store = useStore();
   const platform = usePlatform();
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
   return (
     <AppFrame theme={theme} brightness={brightness}>
       <AppErrorBoundary
@@ -51,7 +59,7 @@ export function RootApp({
           </Navigator>
         )}
       </AppErrorBoundary>
-      <MessageArea />
+      {painted && <Messages.View />}
     </AppFrame>
   );
 }

@@ -272,10 +272,11 @@ export interface ViewMetrics {
   /** The view's size in physical pixels (CSS pixels times the device pixel ratio), unrounded. */
   physicalSize(): { width: number; height: number };
   /**
-   * Where the wallpaper has a size of its own, to be used as it is (a desktop's screen, in
-   * physical pixels, landscape included). Absent on phones: the view's size, short side first.
+   * Where the wallpaper has a size of its own, to be used as it is (a computer's screen, in
+   * physical pixels, landscape included). Absent or null on phones and tablets: the view's
+   * size, short side first.
    */
-  wallpaperSize?(): { width: number; height: number };
+  wallpaperSize?(): { width: number; height: number } | null;
 }
 
 /** The licence list the build writes beside the app. */

@@ -9,7 +9,9 @@ import starRate from '@material-design-icons/svg/outlined/star_outline.svg?raw';
 import { usePlatform } from '../../ui/platform';
 import type { AppIdentity } from '../identity';
 import { menuActions } from './menuActions';
+import { useRoute } from '../../ui/navigation/RouteStack';
 import { MenuItemButton } from './MenuItemButton';
+import { menuKeys } from './menuKeys';
 import styles from './sheets.module.css';
 
 /**
@@ -18,9 +20,10 @@ import styles from './sheets.module.css';
  */
 export function OverflowMenu({ identity }: { identity: AppIdentity }) {
   const actions = menuActions(useStore(), identity);
+  const onKeyDown = menuKeys(useRoute());
   const { autoChange } = usePlatform();
   return (
-    <div className={styles.stretched}>
+    <div className={styles.stretched} role="menu" aria-label="Menu" onKeyDown={onKeyDown}>
       <MenuItemButton
         label="Change Theme"
         icon={{ svg: brightness, name: 'brightness' }}
