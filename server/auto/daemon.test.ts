@@ -9,7 +9,7 @@ import { FakeDesktop } from '../testing/fakeDesktop';
 import type { YourColorLists } from '../yourColors';
 import type { Clock } from './clock';
 import { startDaemon, type Daemon } from './daemon';
-import { createPlanStore, type PlanStore } from './store';
+import { createPlanStore, type PlanStore, type RunState } from './store';
 
 /** A clock the test moves: sleepers wake when it passes their time. */
 function manualClock(start: number) {
@@ -70,11 +70,21 @@ let daemon: Daemon | null;
 let lines: string[];
 let colors: YourColorLists;
 let time: ReturnType<typeof manualClock>;
+/** Every state the daemon wrote: it writes one each time it looks. */
+let written: RunState[];
 
 beforeEach(async () => {
   base = await mkdtemp(join(tmpdir(), 'tessaline-daemon-'));
   desktop = new FakeDesktop(join(base, 'kept'), join(base, 'saved'));
-  store = createPlanStore(openSettingsFolder(join(base, 'config')), join(base, 'state'));
+  const files = createPlanStore(openSettingsFolder(join(base, 'config')), join(base, 'state'));
+  written = [];
+  store = {
+    ...files,
+    async writeState(state) {
+      await files.writeState(state);
+      written.push(structuredClone(state));
+    },
+  };
   lines = [];
   colors = { recent: [], favorites: [] };
   time = manualClock(START);
@@ -182,9 +192,9 @@ it('reads a changed plan at once, without waiting for its clock, and stops when 
   await store.savePlan(null, START + MINUTE);
   await until(() => lines.includes('plan: off'), 'the plan off');
   desktop.scheme = 'dark';
-  // Ten minutes on, looking every half minute: nothing more is set.
-  let looks = 0;
-  await time.runUntil(() => ++looks > 20, 'ten minutes of looks');
+  // Twenty looks with the plan off, the clock a minute on before each: nothing more is set.
+  const looksOff = () => written.filter((s) => s.savedAt === START + MINUTE).length;
+  await time.runUntil(() => looksOff() >= 20, 'twenty looks with the plan off');
   expect((await store.readState())?.savedAt).toBe(START + MINUTE);
   expect(sets()).toBe(2);
 });
