@@ -17,15 +17,22 @@ function manualClock(start: number) {
   const sleepers: Array<{ at: number; wake: () => void }> = [];
   const clock: Clock = {
     now: () => now,
-    sleep: (ms) =>
-      new Promise((wake) => (ms <= 0 ? wake() : sleepers.push({ at: now + ms, wake }))),
+    sleep: (ms, signal) =>
+      new Promise((resolve) => {
+        if (ms <= 0 || signal?.aborted) return resolve();
+        const sleeper = { at: now + ms, wake: resolve };
+        sleepers.push(sleeper);
+        signal?.addEventListener('abort', () => {
+          sleepers.splice(sleepers.indexOf(sleeper), 1);
+          resolve();
+        });
+      }),
   };
   return {
     clock,
-    /**
-     * Moves the clock on a minute at a time, whenever the daemon sleeps, until `check` passes:
-     * a daemon woken by its plan's file may still hold a sleep it started before.
-     */
+    /** The sleeps the daemon holds. */
+    sleeping: () => sleepers.length,
+    /** Moves the clock on a minute at a time, whenever the daemon sleeps, until `check` passes. */
     async runUntil(check: () => boolean | Promise<boolean>, what: string) {
       const deadline = Date.now() + 10_000;
       while (!(await check())) {
@@ -198,3 +205,19 @@ it('reads a changed plan at once, without waiting for its clock, and stops when 
   expect((await store.readState())?.savedAt).toBe(START + MINUTE);
   expect(sets()).toBe(2);
 });
+
+it.each([
+  ['as it starts', async () => {}],
+  ['while it sleeps', () => until(() => time.sleeping() > 0, 'the daemon asleep')],
+])(
+  'stopped %s, it leaves no watcher and no sleep that would keep its process up',
+  async (_, when) => {
+    const watchers = () => process.getActiveResourcesInfo().filter((r) => r === 'FSEventWrap');
+    const before = watchers().length;
+    start();
+    await when();
+    await daemon!.stop();
+    expect(time.sleeping()).toBe(0);
+    await until(() => watchers().length === before, "the plan's watcher closed");
+  },
+);
