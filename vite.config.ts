@@ -41,11 +41,18 @@ export default defineConfig({
         'src/home/about/LicensePage.tsx',
         'src/colors/picker/SimpleRgbDialog.tsx',
         'src/colors/picker/AdvancedPickerDialog.tsx',
+        'src/colors/picker/PhotoPickerScreen.tsx',
         // The search screen with its index, when it is opened; a colour link's names, only for
         // a link.
         'src/home/search/SearchScreen.tsx',
         'src/colors/yours/linkedName.ts',
-        // The Tab trap of routes: fetched when the first route opens.
+        // The whole lists of the user's colours ("See All"), and Export and Import with the
+        // browser's adapters for them.
+        'src/colors/yours/YourColorsScreen.tsx',
+        'src/colors/yours/carry.tsx',
+        'src/platform/web/transferFiles.ts',
+        // The Tab trap of routes: fetched when the first route opens, or with the root screen's
+        // later keys (ui/keys.ts).
         'src/ui/navigation/focusTrap.ts',
         // The browser's file systems, on the first write of a wallpaper image.
         'src/platform/web/fileBackends.ts',
@@ -65,6 +72,8 @@ export default defineConfig({
       // registration.
       afterFirstScreen: [
         'src/ui/touchEffectElements.ts',
+        // The floating messages' area.
+        'src/ui/messages/MessageArea.tsx',
         // Recent colours and favourites, read from storage once the tab is up.
         'src/colors/yours/YourColorRows.tsx',
         '/@vite-plugin-pwa/virtual:pwa-register',
@@ -75,6 +84,8 @@ export default defineConfig({
         'src/wallpaper/selection/wallpaperImage.ts',
         'src/wallpaper/chooser/WallChooserScreen.tsx',
         'src/ui/hero.ts',
+        // The browser's photo and screen pickers, asked for by the Color Picker tab once it is up.
+        'src/platform/web/picking.ts',
         // The chooser's system colours and the colour science they need, fetched once its code has run.
         'src/wallpaper/yours/SystemColorsStrip.tsx',
       ],

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { CACHE, emitNative, nativeCalls, openInShell, type ShellOptions } from './nativeShell';
 import { FIRST_LAUNCH_DONE, homeShown, seedStorage } from './support';
+import { photoFixture } from './photos';
 
 // The production build inside a stand-in of the Android shell: the page talks to Capacitor's
 // real bridge script, and the Java side is played by e2e/nativeShell.ts.
@@ -14,6 +15,12 @@ async function openHome(page: Page, options: ShellOptions = {}) {
 }
 
 const chooser = (page: Page) => page.getByTestId('wall-chooser');
+
+/** The chooser's target buttons, top to bottom. */
+const targets = (page: Page) =>
+  chooser(page)
+    .locator('md-elevated-button')
+    .evaluateAll((buttons) => buttons.map((b) => b.textContent.trim()));
 
 async function openChooser(page: Page, colour: string) {
   await page.getByRole('button', { name: colour }).click();
@@ -29,6 +36,14 @@ test.describe('inside the Android shell', () => {
   }) => {
     await openHome(page, { windowSize: { width: 1440, height: 3120 } });
     await openChooser(page, 'Amber');
+    // Where every target works, they keep their order.
+    expect(await targets(page)).toEqual([
+      'Set As Home Screen',
+      'Set As Lock Screen',
+      'Set As Both',
+      'Open in Gallery',
+      'Save Image',
+    ]);
     await chooser(page).getByText('Set As Both').click();
     await expect(page.getByTestId('floating-message')).toHaveText(
       'Yay! Wallpaper set for Home Screen & Lock Screen.',
@@ -75,19 +90,37 @@ test.describe('inside the Android shell', () => {
     await expect(chooser(page).getByTestId('target-reason')).toHaveText(
       "The lock screen can't be set on this device",
     );
-    // The user asks for it again: offered, and tried at the next set.
+    // What can be done first, then what cannot.
+    expect(await targets(page)).toEqual([
+      'Set As Home Screen',
+      'Open in Gallery',
+      'Save Image',
+      'Set As Lock Screen',
+      'Set As Both',
+    ]);
+    // The user asks for it again: offered, and tried at the next set, back in its place.
     await chooser(page).getByRole('button', { name: 'Try Lock Screen Again' }).click();
     await expect(chooser(page).getByRole('button', { name: 'Set As Lock Screen' })).toBeEnabled();
     await expect(chooser(page).getByRole('button', { name: 'Set As Lock Screen' })).toBeFocused();
     await expect(chooser(page).getByTestId('target-reason')).toHaveCount(0);
+    expect(await targets(page)).toEqual([
+      'Set As Home Screen',
+      'Set As Lock Screen',
+      'Set As Both',
+      'Open in Gallery',
+      'Save Image',
+    ]);
     await chooser(page).getByText('Set As Both').click();
     // Now with an Undo of the first set beside it.
     await expect(page.getByTestId('floating-message')).toContainText(
       'Wallpaper set for Home Screen only.',
     );
-    expect(
-      (await nativeCalls(page, 'Tessaline', 'setWallpaper')).map((c) => c.options.location),
-    ).toEqual(['both', 'both']);
+    // The first set's message may still be up: wait for the second call itself.
+    await expect
+      .poll(async () =>
+        (await nativeCalls(page, 'Tessaline', 'setWallpaper')).map((c) => c.options.location),
+      )
+      .toEqual(['both', 'both']);
   });
 
   test('"Open in Gallery" hands the file in the cache directory to the viewer and keeps it', async ({
@@ -253,9 +286,7 @@ test.describe('inside the Android shell', () => {
         (await nativeCalls(page, 'Tessaline', 'setWallpaper')).map((c) => c.options.path),
       )
       .toEqual([`${CACHE}/Temp_Amber.png`, `${CACHE}/Temp_Teal.png`, `${CACHE}/Temp_Amber.png`]);
-    await expect(page.getByTestId('floating-message')).toHaveText(
-      'Yay! Wallpaper set for Home Screen.',
-    );
+    await expect(page.getByTestId('floating-message')).toHaveText('Home Screen is back to Amber.');
 
     await page
       .getByRole('list', { name: 'Recent' })
@@ -318,7 +349,7 @@ test.describe('inside the Android shell', () => {
   }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Change Automatically' }).click();
+    await page.getByRole('menuitem', { name: 'Change Automatically' }).click();
     const screen = page.getByRole('dialog', { name: 'Change Automatically' });
     await expect(screen.getByTestId('auto-change-status')).toHaveText(
       'Nothing changes the wallpaper by itself.',
@@ -340,5 +371,40 @@ test.describe('inside the Android shell', () => {
       from: 'favorites',
       monitors: 'same',
     });
+  });
+});
+
+test.describe('Pick from Photo inside the Android shell', () => {
+  const WEB_PATH =
+    '/_capacitor_content_/com.android.providers.media.photopicker/picker/0/1/media/1000';
+
+  test("Android's photo picker gives the picture, read through the WebView's address", async ({
+    page,
+  }) => {
+    await page.route(`**${WEB_PATH}`, (route) =>
+      route.fulfill({ path: photoFixture('midnight.png'), contentType: 'image/png' }),
+    );
+    await openHome(page, {
+      pickedPhoto: { name: 'PXL_20270104.png', mimeType: 'image/png', webPath: WEB_PATH },
+    });
+    await page.getByRole('tab', { name: 'Color Picker' }).click();
+    await page.getByRole('button', { name: 'Pick from Photo' }).click();
+    await expect(page.getByTestId('photo-color')).toContainText('#2C3E50');
+    await expect(page.getByTestId('photo-color')).toContainText('Midnight Blue');
+    const [pick] = await nativeCalls(page, 'FilePicker', 'pickImages');
+    expect(pick!.options).toMatchObject({ limit: 1, readData: false });
+  });
+
+  test('a closed picker opens nothing and says nothing', async ({ page }) => {
+    await openHome(page, { pickedPhoto: null });
+    await page.getByRole('tab', { name: 'Color Picker' }).click();
+    await page.getByRole('button', { name: 'Pick from Photo' }).click();
+    await expect
+      .poll(async () => (await nativeCalls(page, 'FilePicker', 'pickImages')).length)
+      .toBe(1);
+    await expect(page.getByTestId('photo-screen')).toHaveCount(0);
+    await expect(page.getByTestId('floating-message')).toHaveCount(0);
+    // The WebView has no eyedropper: not offered.
+    await expect(page.getByRole('button', { name: 'Pick from Screen' })).toHaveCount(0);
   });
 });

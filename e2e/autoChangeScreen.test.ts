@@ -75,7 +75,7 @@ test.describe('on the desktop', () => {
 
   async function openScreen(page: Page) {
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Change Automatically' }).click();
+    await page.getByRole('menuitem', { name: 'Change Automatically' }).click();
     const screen = page.getByRole('dialog', { name: 'Change Automatically' });
     await expect(screen.getByTestId('auto-change-status')).toBeVisible();
     return screen;
@@ -172,6 +172,6 @@ test.describe('on the desktop', () => {
 test('a plain browser is not offered "Change Automatically"', async ({ page }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByRole('button', { name: 'Change Theme' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Change Automatically' })).toHaveCount(0);
+  await expect(page.getByRole('menuitem', { name: 'Change Theme' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Change Automatically' })).toHaveCount(0);
 });

@@ -115,7 +115,7 @@ test.describe('the bridge server', () => {
     await expect(page.locator('.react-colorful__saturation')).toBeVisible();
     await dismissDialog(page);
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('menuitem', { name: 'About' }).click();
     await page.getByRole('button', { name: 'VIEW LICENSES' }).click();
     await expect(page.getByText('react-colorful', { exact: true })).toBeVisible();
     expect(problems).toEqual([]);

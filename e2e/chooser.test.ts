@@ -135,7 +135,8 @@ test.describe('the confirmation screen holds still', () => {
       for (const part of [
         page.getByTestId('preview-card'),
         page.getByTestId('color-info'),
-        target(page, 'Set As Home Screen'),
+        // A browser's first: what it can do.
+        target(page, 'Open in Gallery'),
       ]) {
         await expect(part).toBeInViewport({ ratio: 1 });
       }
@@ -200,6 +201,32 @@ test.describe('targets in a browser', () => {
   });
 });
 
+test.describe('the image of a computer with a mouse', () => {
+  test.use({
+    viewport: { width: 1366, height: 800 },
+    screen: { width: 1366, height: 800 },
+    deviceScaleFactor: 1,
+    hasTouch: false,
+    isMobile: false,
+  });
+
+  test('takes the landscape screen’s own size, in the preview and the saved image', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openMidnightBlue(page);
+    const card = (await page.getByTestId('preview-card').boundingBox())!;
+    expect(card.width).toBeGreaterThan(card.height);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      target(page, 'Save Image').click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Tessaline-Midnight-Blue-1366x800.png');
+    const png = PNG.sync.read(await readFile(await download.path()));
+    expect([png.width, png.height]).toEqual([1366, 800]);
+  });
+});
+
 test.describe('copying the colour', () => {
   test.beforeEach(async ({ context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -215,7 +242,8 @@ test.describe('copying the colour', () => {
     await expect
       .poll(() =>
         page.evaluate(
-          ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid'),
+          ({ x, y }) =>
+            document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
           at,
         ),
       )
@@ -223,7 +251,7 @@ test.describe('copying the colour', () => {
     await longPress(page, at, 700);
     await expect(page.getByTestId('floating-message')).toHaveText('Copied #2C3E50');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('#2C3E50');
-    await expect(info).toHaveText('Color Info: Midnight Blue');
+    await expect(info).toHaveText('Color Info: Midnight Blue#2C3E50');
   });
 
   test('so does its context menu', async ({ page }) => {

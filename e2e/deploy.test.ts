@@ -49,7 +49,7 @@ const PRESSES: Array<
     'About',
     async (page) => {
       await page.getByRole('button', { name: 'Menu' }).tap();
-      await page.getByRole('button', { name: 'About Tessaline' }).tap();
+      await page.getByRole('menuitem', { name: 'About Tessaline' }).tap();
     },
     (page) => page.getByRole('alertdialog', { name: 'Tessaline' }),
   ],

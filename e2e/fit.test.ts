@@ -1,6 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHome } from './support';
 
+// The tab bar's raised circle: the first of the bar's parts hidden from assistive technology.
+const RAISED_CIRCLE = 'nav[aria-label="Tabs"] [aria-hidden="true"]';
+
 /**
  * Where `el` is cut off: by the window, or by an ancestor that clips what overflows it.
  * Null when all of it shows. Scrolled-away parts count as cut: "in view without scrolling".
@@ -69,6 +72,7 @@ const simpleRgbParts = (dialog: Locator) => [
   ...['R', 'G', 'B'].map((letter) => dialog.getByText(letter, { exact: true })),
   ...['r', 'g', 'b'].map((channel) => dialog.getByTestId(`rgb-value-${channel}`)),
   dialog.getByText('Select', { exact: true }),
+  dialog.getByText('Cancel', { exact: true }),
 ];
 
 const advancedParts = (dialog: Locator) => [
@@ -103,6 +107,10 @@ test.describe('the picker dialogs show every control whole', () => {
         await openHome(page);
         const dialog = await openDialog(page, 'Advanced Color Picker', 'Pick a color');
         await expectWhole(advancedParts(dialog));
+        // Whole without scrolling: no needless scroll, and so no cue of one.
+        expect(
+          await dialog.locator('h2 + div').evaluate((el) => el.scrollHeight - el.clientHeight),
+        ).toBeLessThanOrEqual(1);
         if (width > height) {
           const area = (await dialog.locator('.react-colorful__saturation').boundingBox())!;
           const hue = (await dialog.getByRole('slider', { name: 'Hue' }).boundingBox())!;
@@ -195,7 +203,7 @@ for (const scheme of ['light', 'dark'] as const) {
     }) => {
       await openHome(page);
       await page.getByRole('button', { name: 'Menu' }).click();
-      await page.getByRole('button', { name: 'About Tessaline' }).click();
+      await page.getByRole('menuitem', { name: 'About Tessaline' }).click();
       const about = page.getByTestId('about-box');
       await expect(about).toBeVisible();
       await settled(page.locator('[data-route="dialog"]'));
@@ -268,19 +276,21 @@ test.describe('touch areas are at least 48 × 48', () => {
     await settled(page.locator('[data-route="sheet"]'));
     for (const item of [
       'Change Theme',
+      'Export Colors',
+      'Import Colors',
       'About Tessaline',
       'Privacy Policy',
       'Rate us on Play Store',
     ]) {
-      expect(await touchArea(menu.getByRole('button', { name: item })), item).toEqual([]);
+      expect(await touchArea(menu.getByRole('menuitem', { name: item })), item).toEqual([]);
     }
-    await menu.getByRole('button', { name: 'Change Theme' }).click();
+    await menu.getByRole('menuitem', { name: 'Change Theme' }).click();
     await expect(menu).toHaveCount(0);
     const themes = page.locator('[data-route="sheet"]');
     await expect(themes).toHaveCount(1);
     await settled(themes);
     for (const item of ['Light Theme', 'Dark Theme', 'System Default']) {
-      expect(await touchArea(themes.getByRole('button', { name: item })), item).toEqual([]);
+      expect(await touchArea(themes.getByRole('menuitemradio', { name: item })), item).toEqual([]);
     }
   });
 
@@ -295,20 +305,52 @@ test.describe('touch areas are at least 48 × 48', () => {
     expect(await touchArea(page.getByRole('button', { name: 'Done' }))).toEqual([]);
   });
 
-  test("the picker dialogs' Select, model switches and hue slider", async ({ page }) => {
-    await openHome(page);
-    let dialog = await openDialog(page, 'Simple RGB', 'Simple RGB');
-    expect(await touchArea(dialog.getByText('Select', { exact: true }))).toEqual([]);
-    await page.keyboard.press('Escape');
-    await expect(dialog).toHaveCount(0);
-    dialog = await openDialog(page, 'Advanced Color Picker', 'Pick a color');
-    const controls = [
-      dialog.getByText('Select', { exact: true }),
-      ...['RGB', 'HSV', 'HSL'].map((m) => dialog.getByRole('button', { name: m, exact: true })),
-      dialog.getByRole('slider', { name: 'Hue' }),
-    ];
-    for (const control of controls) expect(await touchArea(control), String(control)).toEqual([]);
-  });
+  for (const [width, height] of [
+    [412, 915],
+    [360, 640],
+    [640, 360],
+    [915, 412],
+    [1366, 800],
+  ] as const) {
+    test(`the picker dialogs' actions, model switches and hue slider, and "Color Info", at ${width} × ${height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openHome(page);
+      let dialog = await openDialog(page, 'Simple RGB', 'Simple RGB');
+      for (const label of ['Select', 'Cancel']) {
+        expect(await touchArea(dialog.getByText(label, { exact: true })), label).toEqual([]);
+      }
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+      dialog = await openDialog(page, 'Advanced Color Picker', 'Pick a color');
+      const controls = [
+        dialog.getByText('Select', { exact: true }),
+        dialog.getByText('Cancel', { exact: true }),
+        ...['RGB', 'HSV', 'HSL'].map((m) => dialog.getByRole('button', { name: m, exact: true })),
+        dialog.getByRole('slider', { name: 'Hue' }),
+      ];
+      for (const control of controls) {
+        await control.scrollIntoViewIfNeeded();
+        expect(await touchArea(control), String(control)).toEqual([]);
+      }
+      // The switches and "Color Info" are whole targets themselves, not strips around a box.
+      for (const model of ['RGB', 'HSV', 'HSL']) {
+        const box = (await dialog.getByRole('button', { name: model, exact: true }).boundingBox())!;
+        expect(Math.min(box.width, box.height), model).toBeGreaterThanOrEqual(48);
+      }
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+
+      await page.getByRole('tab', { name: 'Collections' }).click();
+      await page.getByRole('button', { name: 'Midnight Blue, #2C3E50' }).click();
+      const info = page.getByTestId('color-info');
+      await settled(page.locator('[data-route="page"]'));
+      expect(await touchArea(info)).toEqual([]);
+      const box = (await info.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+    });
+  }
 });
 
 test.describe('the welcome', () => {
@@ -331,25 +373,28 @@ test.describe('the welcome', () => {
 test.describe('at 200 × 300', () => {
   test.use({ viewport: { width: 200, height: 300 } });
 
-  test("the chooser's title stays on one line, clear of the back arrow", async ({ page }) => {
+  test("the chooser's title shows whole, clear of the back arrow", async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Red, #F44336' }).click();
     const chooser = page.getByTestId('wall-chooser');
     const title = chooser.getByRole('heading', { name: 'Wallpaper Confirmation' });
     await expect(title).toBeVisible();
     const back = (await chooser.getByRole('button', { name: 'Back' }).boundingBox())!;
-    // Where the title's text is painted: its content box, inside any padding.
+    // Where the title's text is painted: each of its lines.
     const text = await title.evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      const style = getComputedStyle(el);
       const range = document.createRange();
       range.selectNodeContents(el);
-      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
-      return { left: box.left + parseFloat(style.paddingLeft), lines };
+      const lines = [...range.getClientRects()];
+      return {
+        left: Math.min(...lines.map((r) => r.left)),
+        lines: new Set(lines.map((r) => Math.round(r.top))).size,
+        overflows: el.scrollWidth > el.clientWidth,
+      };
     });
     expect(text.left).toBeGreaterThanOrEqual(back.x + back.width);
-    expect(text.lines).toBe(1);
-    expect(await title.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+    expect(text.lines).toBeLessThanOrEqual(2);
+    expect(text.overflows).toBe(false);
+    await expectWhole([title]);
   });
 
   test("the collection's swatches stay swatches, not strips", async ({ page }) => {
@@ -385,24 +430,209 @@ test.describe('text follows the browser’s own text size', () => {
     larger.forEach((size, i) => expect(size / plain[i]!, SELECTORS[i]).toBeCloseTo(1.25, 2));
   });
 
-  test.describe('at 200 % text on a phone', () => {
-    test.use({ viewport: { width: 412, height: 915 } });
-    test('both picker dialogs still show every control whole', async ({ page, context }) => {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-      await openHome(page);
-      let dialog = await openDialog(page, 'Simple RGB', 'Simple RGB');
-      await expectWhole(simpleRgbParts(dialog));
-      await page.keyboard.press('Escape');
-      await expect(dialog).toHaveCount(0);
-      dialog = await openDialog(page, 'Advanced Color Picker', 'Pick a color');
-      // Tall text may make the dialog scroll; each control shows whole once scrolled to.
-      for (const part of advancedParts(dialog)) {
-        for (let i = 0; i < (await part.count()); i++) {
-          await part.nth(i).scrollIntoViewIfNeeded();
-          expect(await clipOf(part.nth(i)), String(part)).toBeNull();
+  for (const [width, height] of [
+    [412, 915],
+    [360, 640],
+    [640, 360],
+  ] as const) {
+    test.describe(`at 200 % text at ${width} × ${height}`, () => {
+      test.use({ viewport: { width, height } });
+      test('both picker dialogs show every control whole, or scroll to it with a cue', async ({
+        page,
+        context,
+      }) => {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+        await openHome(page);
+        for (const [button, name, parts] of [
+          ['Simple RGB', 'Simple RGB', simpleRgbParts],
+          ['Advanced Color Picker', 'Pick a color', advancedParts],
+        ] as const) {
+          const dialog = await openDialog(page, button, name);
+          // Where the content is taller than its box, the box says so at its edges.
+          const scroll = dialog.locator('h2 + div');
+          const { overflows, cue } = await scroll.evaluate((el) => ({
+            overflows: el.scrollHeight > el.clientHeight + 1,
+            cue: getComputedStyle(el).backgroundImage.includes('radial-gradient'),
+          }));
+          if (overflows) expect(cue, name).toBe(true);
+          // Each control shows whole once scrolled to, clear of the actions.
+          for (const part of parts(dialog)) {
+            for (let i = 0; i < (await part.count()); i++) {
+              await part.nth(i).scrollIntoViewIfNeeded();
+              expect(await clipOf(part.nth(i)), `${name}: ${String(part)}`).toBeNull();
+            }
+          }
+          await page.keyboard.press('Escape');
+          await expect(dialog).toHaveCount(0);
         }
+      });
+    });
+  }
+});
+
+test.describe('the chooser at 360 × 640 in a browser', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`shows what a browser can do without scrolling, the set targets after it (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openHome(page);
+      await page.getByRole('button', { name: 'Midnight Blue, #2C3E50' }).click();
+      const chooser = page.getByTestId('wall-chooser');
+      await expect(chooser.getByTestId('wallpaper-preview-image')).toHaveAttribute(
+        'data-ready',
+        'true',
+      );
+      await settled(page.locator('[data-route="page"]'));
+      await expectWhole([
+        chooser.getByTestId('preview-card'),
+        chooser.getByTestId('color-info'),
+        chooser.getByText('#2C3E50', { exact: true }),
+        chooser.getByRole('button', { name: 'Add to favorites' }),
+        chooser.getByRole('button', { name: 'Share' }),
+        chooser.getByRole('button', { name: 'Open in Gallery' }),
+        chooser.getByRole('button', { name: 'Save Image' }),
+        chooser.getByTestId('target-reason'),
+      ]);
+      const labels = await chooser
+        .locator('md-elevated-button')
+        .evaluateAll((buttons) => buttons.map((b) => b.textContent.trim()));
+      expect(labels).toEqual([
+        'Open in Gallery',
+        'Save Image',
+        'Set As Home Screen',
+        'Set As Lock Screen',
+        'Set As Both',
+      ]);
+    });
+  }
+});
+
+test.describe("the tab bar's raised circle", () => {
+  for (const [width, height] of [
+    [412, 915],
+    [915, 412],
+  ] as const) {
+    test(`covers nothing of a tab at ${width} × ${height}, dark`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await openHome(page);
+      for (const tab of ['Collections', 'Color Picker', 'Feed']) {
+        await page.getByRole('tab', { name: tab }).click();
+        const circle = (await page.locator(RAISED_CIRCLE).first().boundingBox())!;
+        const panel = (await page.locator('[role="tabpanel"]:not([inert])').boundingBox())!;
+        expect(panel.y + panel.height, tab).toBeLessThanOrEqual(circle.y + 0.5);
       }
     });
-  });
+  }
+});
+
+/** Boxes of each visible card's swatch and name, for the cards in view. */
+function cardParts(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="tabpanel"]:not([inert]) [data-color-card]')]
+      .map((card) => ({
+        name: card.getAttribute('data-color-card')!,
+        swatch: {
+          bottom: card.querySelector('[data-testid="swatch"]')!.getBoundingClientRect().bottom,
+        },
+        label: { top: card.querySelector('span')!.getBoundingClientRect().top },
+        labelOverflows: (() => {
+          const label = card.querySelector('span')!;
+          return label.scrollWidth > label.clientWidth || label.scrollHeight > label.clientHeight;
+        })(),
+        bottom: card.getBoundingClientRect().bottom,
+      }))
+      .filter((card) => card.bottom > 0 && card.bottom < innerHeight),
+  );
+}
+
+test.describe('at 200 % text nothing is cut', () => {
+  for (const [width, height] of [
+    [360, 640],
+    [412, 915],
+    [640, 360],
+  ] as const) {
+    test.describe(`at ${width} × ${height}`, () => {
+      test.use({ viewport: { width, height } });
+      test.beforeEach(async ({ page, context }) => {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+      });
+
+      test('card names below their swatches, the tab labels whole', async ({ page }) => {
+        await openHome(page);
+        for (const tab of ['Collections', 'Feed']) {
+          await page.getByRole('tab', { name: tab }).click();
+          await expect(
+            page.locator('[role="tabpanel"]:not([inert]) [data-color-card]').first(),
+          ).toBeVisible();
+          await settled(page.locator('[role="tabpanel"]:not([inert])'));
+          const cards = await cardParts(page);
+          expect(cards.length, tab).toBeGreaterThan(1);
+          for (const { name, swatch, label, labelOverflows } of cards) {
+            expect(label.top, name).toBeGreaterThanOrEqual(swatch.bottom - 0.5);
+            expect(labelOverflows, name).toBe(false);
+          }
+        }
+        // The picker tab's raised buttons show their labels whole.
+        await page.getByRole('tab', { name: 'Color Picker' }).click();
+        for (const name of ['Simple RGB', 'Advanced Color Picker']) {
+          const cut = await page.getByRole('button', { name, exact: true }).evaluate((inner) => {
+            // The text as laid out, overflow included, against the room inside the button.
+            const el = (inner.getRootNode() as ShadowRoot).host ?? inner;
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            const widest = Math.max(...[...range.getClientRects()].map((r) => r.width));
+            const style = getComputedStyle(el);
+            const room =
+              el.getBoundingClientRect().width -
+              parseFloat(style.paddingLeft) -
+              parseFloat(style.paddingRight);
+            return widest > room + 0.5;
+          });
+          expect(cut, name).toBe(false);
+        }
+        const labels = page.locator('[role="tab"] span:last-child');
+        await expectWhole([labels]);
+        for (const overflow of await labels.evaluateAll((spans) =>
+          spans.map((s) => s.scrollWidth > s.clientWidth),
+        )) {
+          expect(overflow).toBe(false);
+        }
+      });
+
+      test('the titles of the chooser and the search, and texts that grow', async ({ page }) => {
+        await openHome(page);
+        await page.getByRole('button', { name: 'Midnight Blue, #2C3E50' }).click();
+        const chooser = page.getByTestId('wall-chooser');
+        const title = chooser.getByRole('heading', { name: 'Wallpaper Confirmation' });
+        await expect(title).toBeVisible();
+        await expectWhole([title]);
+        expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+        const caption = chooser.getByTestId('system-colors').getByText('Light', { exact: true });
+        await caption.scrollIntoViewIfNeeded();
+        expect(await caption.evaluate((el) => getComputedStyle(el).fontSize)).toBe('24px');
+        await page.keyboard.press('Escape');
+        await expect(chooser).toHaveCount(0);
+
+        await page.getByRole('button', { name: 'Search colors' }).click();
+        const search = page.getByTestId('search-screen');
+        const searchTitle = search.getByRole('heading', { name: 'Search Colors' });
+        await expect(searchTitle).toBeVisible();
+        await expectWhole([searchTitle]);
+        const field = search.getByLabel('Color name or hex code');
+        await field.fill('2c3e50');
+        const sizes = await search.evaluate((el) =>
+          ['label', 'input', '[data-testid="search-status"]'].map(
+            (selector) => getComputedStyle(el.querySelector(selector)!).fontSize,
+          ),
+        );
+        expect(sizes).toEqual(['26px', '32px', '28px']);
+      });
+    });
+  }
 });

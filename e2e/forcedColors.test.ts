@@ -11,7 +11,8 @@ const rgb = (hex: string) => {
 
 /**
  * Every swatch's painted background is the colour it stands for: a card's label ends with
- * it ("Midnight Blue, #2C3E50"), a tone's circle carries it in data-color.
+ * it ("Midnight Blue, #2C3E50"), as a system colour's does ("Primary, #30628C"), and a tone's
+ * circle carries it in data-color.
  */
 async function expectTrueColours(swatches: Locator) {
   await expect(swatches.first()).toBeVisible();
@@ -19,7 +20,7 @@ async function expectTrueColours(swatches: Locator) {
     elements.map((e) => ({
       stands: (
         e.getAttribute('data-color') ??
-        e.closest('[data-color-card]')!.getAttribute('aria-label')!.split(', ').pop()!
+        (e.closest('[data-color-card]') ?? e).getAttribute('aria-label')!.split(', ').pop()!
       ).slice(0, 7),
       painted: getComputedStyle(e).backgroundColor,
     })),
@@ -54,4 +55,12 @@ test('swatches keep their colours under forced colours: Collections, the feed, t
     return [getComputedStyle(e).color, system];
   });
   expect(text).toBe(canvasText);
+});
+
+test('the System colors strip keeps its colours under forced colours', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Midnight Blue, #2C3E50' }).click();
+  const strip = page.getByRole('region', { name: 'System colors (Android 12 and later)' });
+  await expect(strip.getByRole('img', { name: /^Neutral, #/ }).last()).toBeVisible();
+  await expectTrueColours(strip.getByRole('img'));
 });

@@ -54,7 +54,7 @@ test.describe('dismiss gestures by finger', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     const sheet = page.locator('[data-route="sheet"]');
     const panel = sheet.getByRole('dialog');
-    await expect(panel.getByRole('button', { name: 'Change Theme' })).toBeVisible();
+    await expect(panel.getByRole('menuitem', { name: 'Change Theme' })).toBeVisible();
     await settled(sheet);
 
     // From the card's inset above its first item, so no item is pressed.

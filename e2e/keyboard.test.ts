@@ -60,6 +60,24 @@ async function tabTo(page: Page, target: Locator, limit = 60) {
   await expect(target).toBeFocused();
 }
 
+/**
+ * Waits for the keys that come once the first screen is painted: the collection's grid is then
+ * one Tab stop.
+ */
+async function laterKeys(page: Page) {
+  const grid = page.getByRole('list', { name: 'Collections' });
+  await expect.poll(() => grid.locator('[role="listitem"] > button[tabindex="0"]').count()).toBe(1);
+}
+
+/** Presses ArrowRight until `target` has focus (at most `limit` presses). */
+async function arrowTo(page: Page, target: Locator, limit = 40) {
+  for (let i = 0; i < limit; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('ArrowRight');
+  }
+  await expect(target).toBeFocused();
+}
+
 /** The names in the accessibility tree as Chromium builds it, without the ignored nodes. */
 async function accessibleNames(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
@@ -76,10 +94,12 @@ test.describe('with the keyboard alone', () => {
   }) => {
     await openHome(page);
     // The collection's card: once saved, the colour shows under "Recent" as well.
-    const card = page
-      .getByRole('list', { name: 'Collections' })
-      .getByRole('button', { name: 'Midnight Blue, #2C3E50' });
-    await tabTo(page, card);
+    const collection = page.getByRole('list', { name: 'Collections' });
+    const card = collection.getByRole('button', { name: 'Midnight Blue, #2C3E50' });
+    // The grid is one Tab stop; the arrows go from card to card.
+    await laterKeys(page);
+    await tabTo(page, collection.getByRole('button').first());
+    await arrowTo(page, card);
     await page.keyboard.press('Enter');
 
     const chooser = page.getByRole('dialog', { name: 'Wallpaper Confirmation' });
@@ -116,8 +136,8 @@ test.describe('with the keyboard alone', () => {
       if (close === 'Escape') await page.keyboard.press('Escape');
       if (close === 'browser back') await page.goBack();
       if (close === 'Back button') {
-        // The back button comes before the title.
-        await page.keyboard.press('Shift+Tab');
+        // Back is the first stop after the title.
+        await page.keyboard.press('Tab');
         await expect.poll(() => focused(page)).toBe('Back');
         await page.keyboard.press('Enter');
       }
@@ -134,12 +154,6 @@ test.describe('with the keyboard alone', () => {
     route: (page: Page) => Locator;
     first: string;
   }> = [
-    {
-      name: 'the menu sheet',
-      open: async (page) => page.getByRole('button', { name: 'Menu' }),
-      route: (page) => page.getByRole('dialog', { name: 'Menu' }),
-      first: 'Change Theme',
-    },
     {
       name: 'Simple RGB',
       open: async (page) => {
@@ -192,11 +206,12 @@ test.describe('with the keyboard alone', () => {
       await menu.focus();
       await page.keyboard.press('Enter');
       await expect.poll(() => focused(page)).toBe('Change Theme');
-      while ((await focused(page)) !== item) await page.keyboard.press('Tab');
+      while ((await focused(page)) !== item) await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Enter');
       await expect(route).toBeVisible();
       await expect.poll(() => focusInTopRoute(page)).toBe(true);
-      await tabAround(page, 8);
+      // A dialog keeps Tab inside; a menu's Tab leaves it (tried below).
+      if (item === 'About Tessaline') await tabAround(page, 8);
       await page.keyboard.press('Escape');
       await expect(route).toHaveCount(0);
       await expect(menu).toBeFocused();
@@ -208,7 +223,7 @@ test.describe('with the keyboard alone', () => {
   }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'About Tessaline' }).click();
+    await page.getByRole('menuitem', { name: 'About Tessaline' }).click();
     const licences = page.getByRole('button', { name: 'VIEW LICENSES' });
     await licences.focus();
     await page.keyboard.press('Enter');
@@ -256,9 +271,145 @@ test.describe('with the keyboard alone', () => {
     await expect(page.getByRole('tab', { name: 'Feed' })).toBeFocused();
     await page.keyboard.press('Home');
     await expect(collections).toBeFocused();
-    // Tab leaves the list at once: the next stop is outside it.
+    // Tab leaves the list at once, and goes round to the title bar, never onto the bare page.
+    await laterKeys(page);
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe('tab');
+    await expect(page.getByRole('button', { name: 'Search colors' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(collections).toBeFocused();
+  });
+
+  test('Tab goes round the home screen and never lands on the page itself', async ({ page }) => {
+    await openHome(page);
+    await laterKeys(page);
+    const seen: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      seen.push(await page.evaluate(() => document.activeElement?.tagName ?? ''));
+      seen.push(await focused(page));
+    }
+    expect(seen).not.toContain('BODY');
+    // The title bar's two buttons, the grid's one stop, the tab bar, and round again.
+    const round = ['Search colors', 'Menu', 'Amber, #FFC107', 'Collections'];
+    expect(seen.filter((_, i) => i % 2 === 1)).toEqual([...round, ...round]);
+  });
+
+  test('the menus answer the arrows, Home and End; Tab leaves them', async ({ page }) => {
+    await openHome(page);
+    const opener = page.getByRole('button', { name: 'Menu' });
+    for (const [name, items, open] of [
+      [
+        'Menu',
+        ['Change Theme', 'Export Colors', 'Import Colors', 'About Tessaline', 'Privacy Policy', 'Rate us on Play Store'],
+        async () => {
+          await opener.focus();
+          await page.keyboard.press('Enter');
+        },
+      ],
+      [
+        'Change Theme',
+        ['Light Theme', 'Dark Theme', 'System Default'],
+        async () => {
+          await opener.focus();
+          await page.keyboard.press('Enter');
+          await expect.poll(() => focused(page)).toBe('Change Theme');
+          await page.keyboard.press('Enter');
+        },
+      ],
+    ] as const) {
+      for (const leave of ['Tab', 'Shift+Tab']) {
+        await open();
+        const menu = page.getByRole('menu', { name });
+        await expect(menu).toBeVisible();
+        await expect.poll(() => focused(page)).toBe(items[0]);
+        const walked: string[] = [];
+        for (const key of [
+          'ArrowDown',
+          'ArrowDown',
+          'End',
+          'ArrowDown',
+          'ArrowUp',
+          'Home',
+          'ArrowUp',
+        ]) {
+          await page.keyboard.press(key);
+          walked.push(await focused(page));
+        }
+        const last = items.length - 1;
+        expect(walked).toEqual([
+          items[1],
+          items[2],
+          items[last],
+          items[0],
+          items[last],
+          items[0],
+          items[last],
+        ]);
+        await page.keyboard.press(leave);
+        await expect(menu).toHaveCount(0);
+        await expect(opener).toBeFocused();
+      }
+    }
+  });
+
+  test('a grid of cards is one Tab stop that the arrows move through', async ({ page }) => {
+    await openHome(page);
+    await laterKeys(page);
+    const collection = page.getByRole('list', { name: 'Collections' });
+    const cards = collection.getByRole('button');
+    await page.getByRole('button', { name: 'Menu' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(cards.first()).toBeFocused();
+    // Three columns in this window: down goes three cards on.
+    await page.keyboard.press('ArrowRight');
+    await expect(cards.nth(1)).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(cards.nth(4)).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(cards.last()).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(cards.first()).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    // One Tab leaves the grid for the tab bar; Shift+Tab comes back to the card it left.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('tab', { name: 'Collections' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(cards.nth(3)).toBeFocused();
+    expect(await cards.evaluateAll((all) => all.filter((card) => card.tabIndex === 0).length)).toBe(
+      1,
+    );
+  });
+
+  test('the page keys in the title bar scroll the tab on show', async ({ page }) => {
+    await openHome(page);
+    await laterKeys(page);
+    for (const tab of ['Collections', 'Feed']) {
+      await page.getByRole('tab', { name: tab }).click();
+      const scroller = page.locator('[role="tabpanel"]:not([inert]) [data-scroll="y"]').first();
+      await expect(scroller).toBeVisible();
+      await page.getByRole('button', { name: 'Menu' }).focus();
+      await page.keyboard.press('PageDown');
+      await expect.poll(() => scroller.evaluate((el) => el.scrollTop), tab).toBeGreaterThan(300);
+      await page.keyboard.press('PageUp');
+      await expect.poll(() => scroller.evaluate((el) => el.scrollTop), tab).toBe(0);
+      await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
+    }
+  });
+
+  test('on the confirmation and search screens Back is the first stop', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Midnight Blue, #2C3E50' }).click();
+    const chooser = page.getByTestId('wall-chooser');
+    await expect(chooser.getByRole('heading')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(chooser.getByRole('button', { name: 'Back' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(chooser).toHaveCount(0);
+    await page.getByRole('button', { name: 'Search colors' }).click();
+    const search = page.getByTestId('search-screen');
+    await expect(search.getByLabel('Color name or hex code')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(search.getByRole('button', { name: 'Back' })).toBeFocused();
   });
 
   test('from deep in the feed one Tab reaches the tab bar', async ({ page }) => {
@@ -293,7 +444,7 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('wall-chooser')).toHaveCount(0);
     await page.getByRole('tab', { name: 'Color Picker' }).click();
-    const button = page.getByRole('button', { name: 'Selected color, Amber' });
+    const button = page.getByRole('button', { name: 'Set wallpaper with Amber, #FFC107' });
     await expect(button).toHaveAccessibleDescription('Click to set wallpaper with this color.');
     const hint = page.getByRole('tooltip');
     await expect(hint).toBeHidden();

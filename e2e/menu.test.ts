@@ -8,12 +8,12 @@ const WHITE = 'rgb(255, 255, 255)';
 
 async function menuItem(page: Page, label: string) {
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: label }).click();
+  await page.getByRole('menuitem', { name: label }).click();
 }
 
 async function chooseTheme(page: Page, label: string) {
   await menuItem(page, 'Change Theme');
-  await page.getByRole('button', { name: label }).click();
+  await page.getByRole('menuitemradio', { name: label }).click();
 }
 
 const home = (page: Page) => page.getByTestId('home-screen');

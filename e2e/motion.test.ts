@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome } from './support';
+import { FAVORITE_COLORS_KEY } from '../src/colors/yours/storedLists';
 
 interface Motion {
   /** The CSS animation's or transition's name, or 'script' for one started from code. */
@@ -87,7 +88,7 @@ const moments: Array<[string, (page: Page) => Promise<void>]> = [
     'opening the menu sheet',
     async (page) => {
       await page.getByRole('button', { name: 'Menu' }).click();
-      await expect(page.getByRole('button', { name: 'Change Theme' })).toBeVisible();
+      await expect(page.getByRole('menuitem', { name: 'Change Theme' })).toBeVisible();
     },
   ],
   [
@@ -95,7 +96,7 @@ const moments: Array<[string, (page: Page) => Promise<void>]> = [
     async (page) => {
       await page.getByRole('button', { name: 'Menu' }).click();
       await playedSinceLast(page);
-      await page.getByRole('button', { name: 'About Tessaline' }).click();
+      await page.getByRole('menuitem', { name: 'About Tessaline' }).click();
       await expect(page.getByRole('alertdialog', { name: 'Tessaline' })).toBeVisible();
     },
   ],
@@ -129,6 +130,36 @@ test.describe('under reduced motion', () => {
       expect(summary(unwanted), summary(played).join('\n')).toEqual([]);
     });
   }
+
+  test('the user’s colors: See All, its dialogs and a drag move nothing; fades take 150 ms at most', async ({
+    page,
+  }) => {
+    await recordMotion(page);
+    const rows = [
+      ['ff2c3e50', 'Midnight Blue', 2],
+      ['ffffc107', 'Amber', 1],
+    ];
+    await openHome(page, './', {
+      preferences: { [FAVORITE_COLORS_KEY]: { t: 'string', v: JSON.stringify(rows) } },
+    });
+    await playedSinceLast(page);
+    await page.getByRole('button', { name: /^See All Favorites/ }).click();
+    await expect(page.getByTestId('your-color-row')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Rename Amber' }).click();
+    await expect(page.getByLabel('Your name for this color')).toBeFocused();
+    await page.keyboard.press('Escape');
+    const handle = page.getByRole('button', { name: /^Move Amber/ });
+    await handle.focus();
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('button', { name: /^Move Amber, position 1/ })).toBeFocused();
+    const played = await playedSinceLast(page);
+    // The screen and the dialog faded in: the record is not empty.
+    expect(played.length).toBeGreaterThan(0);
+    const unwanted = played.filter((m) => m.moves || m.flight || m.durationMs > 150);
+    expect(summary(unwanted), summary(played).join('\n')).toEqual([]);
+  });
 
   test('the chooser can be used the moment it appears', async ({ page }) => {
     await openHome(page);

@@ -28,6 +28,11 @@ export interface ShellOptions {
   changesMade?: Array<Record<string, unknown> & { id: number }>;
   /** The link that started the app (the launch intent's data), as the App plugin answers it. */
   launchUrl?: string;
+  /**
+   * What the system's photo picker gives: a picture at an address the WebView serves (the test
+   * serves it), or nothing (the user closed the picker).
+   */
+  pickedPhoto?: { name: string; mimeType: string; webPath: string } | null;
 }
 
 // Every method each plugin exposes, as the shell's plugin headers list them.
@@ -38,6 +43,7 @@ const PLUGINS: Record<string, string[]> = {
   AppShortcuts: ['set', 'get', 'clear'],
   Clipboard: ['write', 'read'],
   Device: ['getInfo', 'getId'],
+  FilePicker: ['pickImages'],
   Filesystem: ['getUri', 'stat', 'readFile', 'writeFile', 'deleteFile'],
   Share: ['canShare', 'share'],
   SystemBars: ['setStyle', 'show', 'hide'],
@@ -207,6 +213,10 @@ export async function openInShell(page: Page, options: ShellOptions = {}): Promi
             return { value: true };
           case 'Share.share':
             return { activityType: 'com.example.chat' };
+          case 'FilePicker.pickImages':
+            return options.pickedPhoto
+              ? { files: [{ ...options.pickedPhoto, size: 1 }] }
+              : fail('', 'pickFiles canceled.');
           default:
             return {};
         }

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { openPhoto } from './photos';
 
 /** Every screen, dialog and sheet, and how to get there from the home screen. */
 export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
@@ -10,6 +11,12 @@ export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
       await page.getByRole('button', { name: 'Teal', exact: true }).click();
       await page.getByRole('button', { name: 'Teal 700' }).click();
       await expect(page.getByTestId('selected-color-button')).toBeVisible();
+    },
+  ],
+  [
+    'the photo screen',
+    async (page) => {
+      await openPhoto(page, 'wide.png');
     },
   ],
   [
@@ -47,7 +54,7 @@ export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
       await page.getByRole('button', { name: 'Search colors' }).click();
       await expect(page.getByLabel('Color name or hex code')).toBeFocused();
       await page.keyboard.type('#2C3E50');
-      await expect(page.getByTestId('search-status')).toContainText('nearest to');
+      await expect(page.getByTestId('search-status')).toContainText('#2C3E50 is Midnight Blue.');
     },
   ],
   [
@@ -61,7 +68,7 @@ export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
     'the theme chooser',
     async (page) => {
       await page.getByRole('button', { name: 'Menu' }).click();
-      await page.getByRole('button', { name: 'Change Theme' }).click();
+      await page.getByRole('menuitem', { name: 'Change Theme' }).click();
       await expect(page.getByRole('dialog', { name: 'Change Theme' })).toBeVisible();
     },
   ],
@@ -69,7 +76,7 @@ export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
     'the about dialog',
     async (page) => {
       await page.getByRole('button', { name: 'Menu' }).click();
-      await page.getByRole('button', { name: 'About Tessaline' }).click();
+      await page.getByRole('menuitem', { name: 'About Tessaline' }).click();
       await expect(page.getByRole('alertdialog', { name: 'Tessaline' })).toBeVisible();
     },
   ],
@@ -77,7 +84,7 @@ export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
     'the licence page',
     async (page) => {
       await page.getByRole('button', { name: 'Menu' }).click();
-      await page.getByRole('button', { name: 'About Tessaline' }).click();
+      await page.getByRole('menuitem', { name: 'About Tessaline' }).click();
       await page.getByRole('button', { name: 'VIEW LICENSES' }).click();
       await expect(page.getByTestId('license-entry').first()).toBeVisible();
     },
@@ -98,4 +105,55 @@ export const PLACES: Array<[string, (page: Page) => Promise<void>]> = [
       await expect(page.getByRole('dialog', { name: 'Pick a color' })).toBeVisible();
     },
   ],
+  [
+    'the Favorites screen with a row selected',
+    async (page) => {
+      await keepMidnightBlue(page);
+      await page.getByRole('button', { name: /^See All Favorites/ }).click();
+      await page.getByRole('checkbox', { name: 'Select Midnight Blue' }).check();
+    },
+  ],
+  [
+    'the Rename Favorite dialog',
+    async (page) => {
+      await keepMidnightBlue(page);
+      await page.getByRole('button', { name: /^See All Favorites/ }).click();
+      await page.getByRole('button', { name: 'Rename Midnight Blue' }).click();
+      await expect(page.getByLabel('Your name for this color')).toBeFocused();
+    },
+  ],
+  [
+    'the Recent Colors screen asking to clear the history',
+    async (page) => {
+      await keepMidnightBlue(page);
+      await page.getByRole('button', { name: /^See All Recent/ }).click();
+      await page.getByRole('button', { name: 'Clear History' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Clear History?' })).toBeVisible();
+    },
+  ],
+  [
+    'the Export Colors dialog',
+    async (page) => {
+      await keepMidnightBlue(page);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page
+        .getByRole('dialog', { name: 'Menu' })
+        .getByRole('menuitem', { name: 'Export Colors' })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Export Colors' })).toBeVisible();
+    },
+  ],
 ];
+
+/** Saves Midnight Blue's image and stars it, so that both lists of the user's colors have it. */
+async function keepMidnightBlue(page: Page) {
+  await page.getByRole('button', { name: 'Midnight Blue, #2C3E50' }).click();
+  const saved = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save Image' }).click();
+  await saved;
+  await page.getByRole('button', { name: 'Add to favorites' }).click();
+  await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('list', { name: 'Recent' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Wallpaper Confirmation' })).toHaveCount(0);
+}

@@ -129,7 +129,7 @@ test.describe('history matches the route stack', () => {
       await openHome(page);
       const start = page.url();
       await page.getByRole('button', { name: 'Menu' }).tap();
-      await page.getByRole('button', { name: 'About Tessaline' }).tap();
+      await page.getByRole('menuitem', { name: 'About Tessaline' }).tap();
       await expect(page.getByRole('alertdialog', { name: 'Tessaline' })).toBeVisible();
       if (depth === 2) {
         await page.getByRole('button', { name: 'VIEW LICENSES' }).tap();

@@ -117,7 +117,9 @@ test.describe('the tutorial pictures', () => {
         for (let n = 1; n <= 4; n += 1) {
           await next(page, 1);
           const picture = currentPage(page).getByRole('img');
-          await expect(picture).toHaveAttribute('src', `assets/Tut_${n}-${scheme}.webp`);
+          // A browser's own picture of the chooser, with the targets it cannot use off.
+          const variant = n === 2 ? '-browser' : '';
+          await expect(picture).toHaveAttribute('src', `assets/Tut_${n}${variant}-${scheme}.webp`);
           await expect(picture).toBeInViewport({ ratio: 1 });
           const { natural, shown } = await picture.evaluate(async (img: HTMLImageElement) => {
             await img.decode();

@@ -101,9 +101,21 @@ test.describe('search', () => {
     await expect(screen.getByRole('list', { name: 'Results' }).getByRole('button')).toHaveText([
       'Navy Blue',
     ]);
-    await field.fill('#2C3E50');
-    await expect(screen.getByTestId('search-status')).toContainText(
-      '#2C3E50 is nearest to Pickled Bluewood',
+    // The colour's own name first, as a link to it opens it.
+    await field.fill('2c3e50');
+    await expect(screen.getByTestId('search-status')).toHaveText(
+      '1 color found. #2C3E50 is Midnight Blue.',
+    );
+    await expect(screen.getByRole('list', { name: 'Results' }).getByRole('button')).toHaveText([
+      'Midnight Blue',
+    ]);
+    await field.fill('#2C3E5');
+    await expect(screen.getByTestId('search-status')).toHaveText(
+      'No color matches “#2C3E5”. A hex code has 3 or 6 digits, such as #2CE or #2C3E50.',
+    );
+    await field.fill('#2C3E51');
+    await expect(screen.getByTestId('search-status')).toHaveText(
+      '1 color found. #2C3E51 has no name of its own; the nearest is Pickled Bluewood.',
     );
     await field.fill('pickled');
     await page.keyboard.press('ArrowDown');

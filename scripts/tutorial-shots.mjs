@@ -6,65 +6,35 @@
 //
 // It builds nothing: it serves dist/, drives the app in Chromium on a phone-sized page inside
 // the end-to-end tests' stand-in of the Android shell (so the confirmation screen offers every
-// target, as on a phone), with the welcome already seen, and stops the server when done.
+// target, as on a phone), with the welcome already seen, and stops the server when done. The
+// confirmation screen is taken once more in a plain browser (Tut_2-browser-…), which sets no
+// wallpaper and shows those targets off; the welcome shows that one in a browser.
 // WebP, which every browser the app supports shows, keeps them a fraction of a PNG's size.
-/* global document, localStorage, createImageBitmap, fetch -- used only in code that runs in the page */
-import { Buffer } from 'node:buffer';
+/* global localStorage -- used only in code that runs in the page */
 import { statSync, writeFileSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
 import { openInShell } from '../e2e/nativeShell.ts';
 import { ensureChromium } from './chromium.mjs';
 import { servePreview } from './preview.mjs';
+import { asWebp, settle } from './shots.mjs';
 
 const PORT = Number(process.env.TESSALINE_PORT ?? 4630);
 const BASE = `http://127.0.0.1:${PORT}/`;
 const OUT = 'public/assets';
 const MAX_BYTES = 100 * 1024;
-/** Long enough for entrances, hero flights and the preview's cross-fade to end. */
-const SETTLE_MS = 1500;
-
-async function settle(page) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(SETTLE_MS);
-}
-
-/**
- * The screenshot as WebP, at the highest of a few qualities that keeps it within the size
- * budget; Chromium's own encoder does the work, on a page of its own.
- */
-async function asWebp(browser, png) {
-  const page = await browser.newPage();
-  try {
-    for (const quality of [0.9, 0.82, 0.74, 0.66]) {
-      const base64 = await page.evaluate(
-        async ({ source, quality }) => {
-          const image = await createImageBitmap(await (await fetch(source)).blob());
-          const canvas = document.createElement('canvas');
-          canvas.width = image.width;
-          canvas.height = image.height;
-          canvas.getContext('2d').drawImage(image, 0, 0);
-          return canvas.toDataURL('image/webp', quality).split(',')[1];
-        },
-        { source: `data:image/png;base64,${png.toString('base64')}`, quality },
-      );
-      const bytes = Buffer.from(base64, 'base64');
-      if (bytes.length <= MAX_BYTES || quality === 0.66) return bytes;
-    }
-    throw new Error('unreachable');
-  } finally {
-    await page.close();
-  }
-}
 
 async function shoot(page, name) {
   await settle(page);
-  const bytes = await asWebp(page.context().browser(), await page.screenshot());
+  const bytes = await asWebp(page.context().browser(), [await page.screenshot()], {
+    maxBytes: MAX_BYTES,
+  });
   const path = `${OUT}/${name}`;
   writeFileSync(path, bytes);
   console.log(`${path}: ${(statSync(path).size / 1024).toFixed(0)} KB`);
 }
 
-async function takeShots(browser, theme) {
+/** A phone-sized page of the app in `theme`, the welcome seen, in the shell or a browser. */
+async function openApp(browser, theme, inShell) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 839 },
@@ -81,22 +51,34 @@ async function takeShots(browser, theme) {
   // tsx keeps function names with a helper, __name, that the shell's page code then calls.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   const page = await context.newPage();
-  await openInShell(page, { windowSize: { width: 824, height: 1678 } });
+  if (inShell) await openInShell(page, { windowSize: { width: 824, height: 1678 } });
   await page.goto(BASE);
   await page.getByTestId('home-screen').waitFor();
+  return page;
+}
 
-  // 1. The home screen on the Collections tab.
-  await page.getByRole('tab', { name: 'Collections' }).click();
-  await shoot(page, `Tut_1-${theme}.webp`);
-
-  // 2. The wall chooser for one of the curated colours.
-  await page.getByRole('button', { name: 'Classic Blue', exact: true }).click();
+/** The wall chooser for one of the curated colours, its image shown. */
+async function openChooser(page) {
+  await page.getByRole('button', { name: /^Classic Blue, #/ }).click();
   const chooser = page.getByTestId('wall-chooser');
   await chooser.getByText('Wallpaper Confirmation').waitFor();
   await page
     .getByTestId('wallpaper-preview-image')
     .and(page.locator('[data-ready="true"]'))
     .waitFor();
+  await chooser.getByTestId('system-colors').getByRole('img').last().waitFor();
+  return chooser;
+}
+
+async function takeShots(browser, theme) {
+  const page = await openApp(browser, theme, true);
+
+  // 1. The home screen on the Collections tab.
+  await page.getByRole('tab', { name: 'Collections' }).click();
+  await shoot(page, `Tut_1-${theme}.webp`);
+
+  // 2. The wall chooser for one of the curated colours.
+  const chooser = await openChooser(page);
   await shoot(page, `Tut_2-${theme}.webp`);
   await chooser.getByRole('button', { name: 'Back' }).click();
   await chooser.waitFor({ state: 'detached' });
@@ -111,8 +93,13 @@ async function takeShots(browser, theme) {
   await page.getByText('Advanced Color Picker').click();
   await page.getByRole('dialog').getByRole('textbox', { name: 'Hex color' }).waitFor();
   await shoot(page, `Tut_4-${theme}.webp`);
+  await page.context().close();
 
-  await context.close();
+  // 2 as a browser shows it.
+  const inBrowser = await openApp(browser, theme, false);
+  await openChooser(inBrowser);
+  await shoot(inBrowser, `Tut_2-browser-${theme}.webp`);
+  await inBrowser.context().close();
 }
 
 const { stop } = await servePreview('dist', PORT);

@@ -7,6 +7,7 @@ import { autoChangeRoutes } from './auto/routes';
 import { hasBody, HttpError } from './http';
 import { fileInside } from './paths';
 import { desktopRoutes } from './bridgeDesktop';
+import { exportRoutes } from './bridgeExports';
 import { fileRoutes } from './bridgeFiles';
 import { createImageReader } from './bridgeImages';
 import { JSON_ROUTES, jsonBody, preferenceRoutes } from './bridgePreferences';
@@ -57,6 +58,7 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
       timeoutMs,
     }),
     ...preferenceRoutes(options.preferences, bodyIdleMs),
+    ...exportRoutes(options.preferences.folder.path, bodyIdleMs),
     ...(options.autoChange
       ? autoChangeRoutes(options.autoChange, (req) => jsonBody(req, bodyIdleMs))
       : {}),

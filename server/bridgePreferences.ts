@@ -52,7 +52,7 @@ async function settled<T>(work: () => Promise<T>): Promise<T> {
 }
 
 /** The calls that take a JSON body. */
-export const JSON_ROUTES: readonly string[] = ['/preferences', '/preferences/merge'];
+export const JSON_ROUTES: readonly string[] = ['/preferences', '/preferences/merge', '/export'];
 
 export function preferenceRoutes(preferences: PreferenceFiles, bodyIdleMs: number): Routes {
   return {

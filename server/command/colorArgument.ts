@@ -5,7 +5,7 @@ import { CuratedColors } from '../../src/colors/curated';
 import { hexDigits, parseHexInput } from '../../src/colors/format';
 import { colorNameTable, findColorName } from '../../src/colors/naming';
 import { storedColorValue } from '../../src/colors/storedValue';
-import { foldText } from '../../src/colors/yours/search';
+import { colorSearch, foldText } from '../../src/colors/yours/search';
 
 export interface ChosenColor {
   /** Opaque ARGB. */
@@ -39,9 +39,12 @@ function allNames(): Named[] {
   return named;
 }
 
-/** The name the app gives a colour typed as a code: its nearest named colour's. */
+/**
+ * The name the app gives a colour typed as a code, as its search and colour links do: the
+ * collection's or the table's own name for exactly this colour, else its nearest named colour's.
+ */
 export function nameOfCode(color: number): string {
-  return findColorName(hexDigits(color)).name;
+  return colorSearch().exactName(color) ?? findColorName(hexDigits(color)).name;
 }
 
 /** Edits (insert, delete, change a letter) from one text to the other. */

@@ -38,9 +38,10 @@ const shown = async () => readFile(desktop.background!);
 
 describe('tessaline set', () => {
   it.each([
-    // A code is named after its nearest named color, as the app's search names it.
-    ['six digits', '2C3E50', 0xff2c3e50, 'Pickled Bluewood'],
-    ['a hash and six digits', '#2c3e50', 0xff2c3e50, 'Pickled Bluewood'],
+    // A code takes the name the app gives exactly that color, else its nearest named color's.
+    ['six digits of a curated color', '2C3E50', 0xff2c3e50, 'Midnight Blue'],
+    ['a hash and six digits', '#2c3e50', 0xff2c3e50, 'Midnight Blue'],
+    ['six digits of no named color', '2C3E51', 0xff2c3e51, 'Pickled Bluewood'],
     ['three digits', '2CE', 0xff22ccee, 'Scooter'],
     ['a curated name, any case', 'midnight BLUE', 0xff2c3e50, 'Midnight Blue'],
     ['a name written with accents', 'Crîmsón', 0xffdc143c, 'Crimson'],

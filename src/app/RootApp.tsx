@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { buildTheme } from '../ui/theme/theme';
 import { themeVariables } from './themeVariables';
@@ -6,12 +6,18 @@ import { effectiveBrightnessAtom } from '../ui/theme/themeMode';
 import { StartupGate, type GateScreens } from './StartupGate';
 import type { StartedChecks } from './startup';
 import { Navigator } from '../ui/navigation/RouteStack';
-import { MessageArea } from '../ui/messages/MessageArea';
+import { afterNextPaint, deferredView } from '../ui/deferred';
 import { ThemeContext } from '../ui/theme/themeContext';
 import { AppErrorBoundary } from '../ui/ErrorBoundary';
 import { clearRoutes } from '../ui/navigation/routes';
 import { usePlatform } from '../ui/platform';
 import styles from './RootApp.module.css';
+
+// The floating messages' area is not needed for the first frame: it comes once that is painted,
+// and shows a message given before then when it arrives.
+const Messages = deferredView(() =>
+  import('../ui/messages/MessageArea').then((module) => module.MessageArea),
+);
 
 /** The app frame: both themes, the start-up gate as first screen, routes and messages above. */
 export function RootApp({ screens, checks }: { screens: GateScreens; checks?: StartedChecks }) {
@@ -21,6 +27,8 @@ export function RootApp({ screens, checks }: { screens: GateScreens; checks?: St
   const style = useMemo(() => themeVariables(theme), [theme]);
   const store = useStore();
   const platform = usePlatform();
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
   return (
     <ThemeContext.Provider value={theme}>
       <div className={styles.app} style={style} data-theme={brightness}>
@@ -37,7 +45,7 @@ export function RootApp({ screens, checks }: { screens: GateScreens; checks?: St
             </Navigator>
           )}
         </AppErrorBoundary>
-        <MessageArea />
+        {painted && <Messages.View />}
       </div>
     </ThemeContext.Provider>
   );

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BounceScaleIn, useEntranceGroup } from '../ui/animations';
 import { afterNextPaint, deferredView } from '../ui/deferred';
 import { useElementSize, useScreenSize, type Size } from '../ui/layout';
 import { ElasticScroll } from '../ui/scroll';
 import { ColorCard } from './card/ColorCard';
 import { CuratedColors } from './curated';
+import { defineTouchEffects, laterKeys } from '../ui/touchEffects';
 import type { OpenChooser } from './selection';
 import styles from './grid.module.css';
 
@@ -54,7 +55,17 @@ export function CollectionsTab({
     landscape && width < 360 ? (width < 260 ? styles.oneColumn : styles.twoColumns) : '';
   const group = useEntranceGroup();
   const [firstFrameShown, setFirstFrameShown] = useState(false);
-  useEffect(() => afterNextPaint(() => setFirstFrameShown(true)), []);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        setFirstFrameShown(true);
+        void defineTouchEffects().then(() => laterKeys()?.oneStopGrid(gridRef.current));
+      }),
+    [],
+  );
+  const gridRef = useRef<HTMLDivElement>(null);
+  // Cards built later (the ones out of view at first) take their part too.
+  useLayoutEffect(() => laterKeys()?.oneStopGrid(gridRef.current));
   const entries = [...CuratedColors];
   const built = firstFrameShown ? entries : entries.slice(0, tilesInView(screen, spacing));
   return (
@@ -65,7 +76,13 @@ export function CollectionsTab({
     >
       <ElasticScroll className={styles.scroll}>
         <YourColorRows.View openChooser={openChooser} landscape={landscape} />
-        <div className={styles.grid} style={{ gap: spacing }} role="list" aria-label="Collections">
+        <div
+          ref={gridRef}
+          className={styles.grid}
+          style={{ gap: spacing }}
+          role="list"
+          aria-label="Collections"
+        >
           {built.map(([name, value]) => (
             <BounceScaleIn key={name} className={styles.tile} group={group}>
               <div role="listitem" className={styles.fill}>

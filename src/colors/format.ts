@@ -69,3 +69,11 @@ export function hexCode(argb: number): string {
   const rgb = `#${hexDigits(argb)}`;
   return alpha === 0xff ? rgb : rgb + alpha.toString(16).padStart(2, '0').toUpperCase();
 }
+
+/** The colour for "#" and six or eight hex digits, as `hexCode` writes it; null otherwise. */
+export function parseHexCode(text: string): number | null {
+  const match = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(text);
+  if (!match) return null;
+  const alpha = match[2] === undefined ? 0xff : parseInt(match[2], 16);
+  return ((alpha << 24) | parseInt(match[1]!, 16)) >>> 0;
+}

@@ -15,13 +15,14 @@ import { TAB_FADE_MS } from '../ui/curves';
 import { applySystemBarsStyle } from '../ui/theme/theme';
 import { useTheme } from '../ui/theme/themeContext';
 import { useIsLandscape } from '../ui/layout';
-import { messageBottomInsetAtom } from '../ui/messages/MessageArea';
+import { messageBottomInsetAtom } from '../ui/messages/messages';
+import { useMessageSpace } from '../ui/messages/messageSpace';
 import { afterNextPaint, deferredView } from '../ui/deferred';
 import { tellChoicesNotKept } from '../ui/messages/notKept';
-import { defineTouchEffects } from '../ui/touchEffects';
+import { defineTouchEffects, laterKeys } from '../ui/touchEffects';
 import { CollectionsTab } from '../colors/CollectionsTab';
 import { loadFeedTab } from '../colors/feed/load';
-import { ConvexBottomBar, type BarItem } from './bar/ConvexBottomBar';
+import { BUMP_RISE, ConvexBottomBar, type BarItem } from './bar/ConvexBottomBar';
 import { HOME_TABS, type TabId } from './tabs/tabs';
 import { TabBody } from './TabBody';
 import { createHomeTabs } from './tabs/homeStartup';
@@ -157,6 +158,9 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
   const screen = useRef<HTMLDivElement>(null);
   const setMessageInset = useSetAtom(messageBottomInsetAtom);
   const barHeight = landscape ? 55 : 60;
+  // Taller where larger text needs it.
+  const [shownBarHeight, setShownBarHeight] = useState(barHeight);
+  const messageSpace = useMessageSpace();
   const ids = useId();
   const tabId = useCallback((index: number) => `${ids}tab${index}`, [ids]);
   const panelId = useCallback((index: number) => `${ids}panel${index}`, [ids]);
@@ -175,12 +179,16 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
 
   useEffect(() => {
     // Clear of the bar and the raised bump of its selected item.
-    setMessageInset(barHeight + 22);
+    setMessageInset(shownBarHeight + BUMP_RISE);
     return () => setMessageInset(0);
-  }, [barHeight, setMessageInset]);
+  }, [shownBarHeight, setMessageInset]);
 
   return (
-    <Screen testId="home-screen" ref={screen}>
+    <Screen
+      testId="home-screen"
+      ref={screen}
+      onKeyDown={(event) => laterKeys()?.onScreenKey(event)}
+    >
       <TitleBar
         title={identity.name}
         action={{
@@ -203,11 +211,14 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
         panelId={panelId}
         onTouch={prepareWallChooser}
         buildAll={buildAll}
+        // The tabs end above the raised bump, and above a message showing over them.
+        footClearance={BUMP_RISE + messageSpace}
       />
       <ConvexBottomBar
         items={TAB_ITEMS}
         selected={currentTab}
         height={barHeight}
+        onHeight={setShownBarHeight}
         onTap={selectTab}
         tabId={tabId}
         panelId={panelId}

@@ -16,6 +16,7 @@ export function TabBody({
   panelId,
   onTouch,
   buildAll = true,
+  footClearance = 0,
 }: {
   index: number;
   tabs: readonly ReactNode[];
@@ -26,6 +27,8 @@ export function TabBody({
   /** Runs whenever a finger or button comes down anywhere in the tabs, before the tab sees it. */
   onTouch?: () => void;
   buildAll?: boolean;
+  /** How far above what follows the tabs end: what lies over the foot stays clear of them. */
+  footClearance?: number;
 }) {
   const layers = useRef<Array<HTMLDivElement | null>>([]);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
@@ -40,7 +43,11 @@ export function TabBody({
   // Only a new index fades: the setting changing is not a tab switch.
   useLayoutEffect(() => fadeIn(index), [index]);
   return (
-    <div className={styles.body} onPointerDownCapture={onTouch}>
+    <div
+      className={styles.body}
+      style={{ marginBottom: footClearance }}
+      onPointerDownCapture={onTouch}
+    >
       {tabs.map((tab, i) => (
         <div
           key={i}

@@ -50,10 +50,7 @@ function checkedEntries(loaded: unknown): Map<string, StoredPreference> {
 function isEntry(entry: unknown): entry is StoredPreference {
   if (typeof entry !== 'object' || entry === null) return false;
   const { type, value } = entry as { type?: unknown; value?: unknown };
-  if (type === 'corrupt') {
-    const { raw } = entry as { raw?: unknown };
-    return raw === undefined || typeof raw === 'string';
-  }
+  if (type === 'corrupt') return true;
   if (type !== 'int' && type !== 'bool' && type !== 'string') return false;
   if (typeof value !== VALUE_TYPES[type]) return false;
   return type !== 'int' || Number.isInteger(value);
@@ -134,7 +131,6 @@ function openedPreferences(
     },
     setBool: (key, value) => write(key, { type: 'bool', value }),
     setString: (key, value) => write(key, { type: 'string', value }),
-    has: (key) => entries.has(key),
     copy(from, to) {
       const entry = entries.get(from);
       if (!entry) return Promise.reject(new Error(`Preference "${from}" is missing`));

@@ -30,8 +30,6 @@ export interface Preferences {
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setString(key: string, value: string): Promise<void>;
-  /** Whether anything, of any type or unreadable, is stored under the key. */
-  has(key: string): boolean;
   /**
    * Stores a copy of the entry under `from`, as it was found (another type or an unreadable
    * one included), under `to`; resolves when persisted. Rejects when `from` is missing.
@@ -199,6 +197,46 @@ export interface Sharing {
   share(content: SharedContent): Promise<ShareOutcome>;
 }
 
+/** A text file the app hands to the user to keep or send on (an export). */
+export interface OutgoingFile {
+  /** A plain file name, no folders. */
+  name: string;
+  mimeType: string;
+  text: string;
+}
+
+/**
+ * 'saved': written where the user keeps files (a download; `where` names a copy kept beside
+ * it, where there is one);
+ * 'shared': a share sheet took it; 'cancelled': the user closed the sheet; 'failed': neither.
+ */
+export type FileExportAnswer =
+  | { outcome: 'saved'; where?: string }
+  | { outcome: 'shared' }
+  | { outcome: 'cancelled' }
+  | { outcome: 'failed' };
+
+/** Gives a file to the user: a browser's download, Android's share sheet, a desktop's folder. */
+export interface FileExporter {
+  /** Never rejects. */
+  export(file: OutgoingFile): Promise<FileExportAnswer>;
+}
+
+/** What the user chose in a file picker: the file's name and bytes, or why there are none. */
+export type PickedFile =
+  /** `text`: the bytes as UTF-8, null where they are not valid UTF-8. */
+  | { outcome: 'picked'; name: string; bytes: Uint8Array; text: string | null }
+  | { outcome: 'cancelled' }
+  /** Larger than the caller would read: nothing of it was read. */
+  | { outcome: 'tooLarge'; name: string }
+  | { outcome: 'failed' };
+
+/** The system's file picker, for one file to read (an import). */
+export interface FilePicker {
+  /** `accept`: extensions and media types to offer first (the user may choose any file). Never rejects. */
+  pick(options: { accept: readonly string[]; maxBytes: number }): Promise<PickedFile>;
+}
+
 /** The address the app was opened at, where it has one (a browser's location). */
 export interface LaunchAddress {
   /**
@@ -234,10 +272,11 @@ export interface ViewMetrics {
   /** The view's size in physical pixels (CSS pixels times the device pixel ratio), unrounded. */
   physicalSize(): { width: number; height: number };
   /**
-   * Where the wallpaper has a size of its own, to be used as it is (a desktop's screen, in
-   * physical pixels, landscape included). Absent on phones: the view's size, short side first.
+   * Where the wallpaper has a size of its own, to be used as it is (a computer's screen, in
+   * physical pixels, landscape included). Absent or null on phones and tablets: the view's
+   * size, short side first.
    */
-  wallpaperSize?(): { width: number; height: number };
+  wallpaperSize?(): { width: number; height: number } | null;
 }
 
 /** The licence list the build writes beside the app. */
@@ -483,6 +522,74 @@ export interface BackgroundChanges {
   onChange(listener: () => void): () => void;
 }
 
+/** A picture the user chose, not read yet; each adapter keeps what it needs to read it. */
+export interface ChosenPhoto {
+  /** The file's name, as the picker gave it. */
+  readonly name: string;
+}
+
+export type PhotoChoice =
+  { outcome: 'chosen'; photo: ChosenPhoto } | { outcome: 'cancelled' } | { outcome: 'failed' };
+
+/** A picture decoded on the device: upright, within the size asked for, in sRGB. */
+export interface DecodedPhoto {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  /** Red, green, blue and alpha of every pixel, row by row: width × height × 4 bytes. */
+  readonly pixels: Uint8ClampedArray;
+  /** An address an image element shows these same pixels from, until `release`. */
+  readonly url: string;
+}
+
+/**
+ * 'notImage': the file is no picture; 'unreadable': it says it is one, but it could not be
+ * read or decoded here (damaged, or a format this device does not open).
+ */
+export type PhotoDecoding =
+  { outcome: 'decoded'; photo: DecodedPhoto } | { outcome: 'notImage' } | { outcome: 'unreadable' };
+
+/** The system's photo picker (a file picker in a browser); the picture never leaves the device. */
+export interface PhotoPicker {
+  /** Opens the picker; call it from the user's press. Never rejects. */
+  choose(): Promise<PhotoChoice>;
+  /**
+   * Decodes the picture, turned as its orientation says, scaled down (never up) so that
+   * neither side exceeds `maxSide`; off the main thread where the platform can. Never rejects.
+   */
+  decode(photo: ChosenPhoto, maxSide: number): Promise<PhotoDecoding>;
+  /** Frees the photo's address and pixels' image. */
+  release(photo: DecodedPhoto): void;
+}
+
+export type ScreenColorPick =
+  | { outcome: 'picked'; /** Opaque ARGB. */ color: number }
+  | { outcome: 'cancelled' }
+  | { outcome: 'failed' };
+
+/** Picking a colour from anywhere on the screen (a browser's eyedropper). */
+export interface ScreenColorPicker {
+  /** False where the platform has no such picker. */
+  readonly supported: boolean;
+  /** Call it from the user's press. Never rejects. */
+  pick(): Promise<ScreenColorPick>;
+}
+
+export interface Pickers {
+  readonly photos: PhotoPicker;
+  readonly screenColor: ScreenColorPicker;
+}
+
+/**
+ * The photo and screen pickers, whose code is fetched when first asked for (the Color Picker
+ * tab asks once it is up), so that a picker can open within the press itself, as some
+ * browsers require.
+ */
+export interface PickerSource {
+  /** The same pickers at every call. Rejects when their code cannot be fetched. */
+  load(): Promise<Pickers>;
+}
+
 /** Every platform service the app uses, picked once at start. */
 export interface Platform {
   preferences: PreferenceStore;
@@ -501,6 +608,8 @@ export interface Platform {
   shortcuts: AppShortcuts;
   clipboard: Clipboard;
   sharing: Sharing;
+  exporter: FileExporter;
+  picker: FilePicker;
   address: LaunchAddress;
   systemBars: SystemBars;
   view: ViewMetrics;
@@ -514,4 +623,5 @@ export interface Platform {
   reload: AppReload;
   offline: OfflineCache;
   network: Connectivity;
+  pickers: PickerSource;
 }

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import type { KeyboardEventHandler, ReactNode, Ref } from 'react';
 import { Icon } from './icons';
 import styles from './TitleBar.module.css';
 
@@ -26,8 +26,18 @@ export function TitleBar({
   /** Beside `action`, towards the title. */
   secondAction?: TitleAction;
 }) {
+  // Each end keeps its buttons' width (48 and their 4 px inset) clear of the title.
+  const ends = {
+    '--start': onBack ? '52px' : undefined,
+    '--end': secondAction ? '100px' : action ? '52px' : undefined,
+  };
   return (
-    <header className={styles.bar}>
+    <header className={styles.bar} style={ends}>
+      {/* Focus lands here when a screen opens, so it is announced first; the buttons follow
+          it, Back first, whatever their place on screen. */}
+      <h1 className={styles.title} tabIndex={-1}>
+        {title}
+      </h1>
       {onBack && (
         <md-icon-button
           aria-label="Back"
@@ -37,10 +47,6 @@ export function TitleBar({
           <Icon name="arrowBack" />
         </md-icon-button>
       )}
-      {/* Focus lands here when a screen opens, so it is announced first. */}
-      <h1 className={styles.title} tabIndex={-1}>
-        {title}
-      </h1>
       {secondAction && (
         <md-icon-button
           aria-label={secondAction.label}
@@ -69,14 +75,21 @@ export function Screen({
   className,
   testId,
   ref,
+  onKeyDown,
 }: {
   children: ReactNode;
   className?: string;
   testId?: string;
   ref?: Ref<HTMLDivElement>;
+  onKeyDown?: KeyboardEventHandler<HTMLDivElement>;
 }) {
   return (
-    <div ref={ref} className={`${styles.screen} ${className ?? ''}`} data-testid={testId}>
+    <div
+      ref={ref}
+      className={`${styles.screen} ${className ?? ''}`}
+      data-testid={testId}
+      onKeyDown={onKeyDown}
+    >
       {children}
     </div>
   );

@@ -1,4 +1,5 @@
-// The handful of glyphs the app shows, as inline SVG from a kept icon set (no icon font).
+// The glyphs the first screen and the chooser show, as inline SVG from a kept icon set (no icon
+// font); a later screen's own glyphs come with its code, through `Glyph`.
 import collections from '@material-design-icons/svg/outlined/collections.svg?raw';
 import palette from '@material-design-icons/svg/outlined/palette.svg?raw';
 import dynamicFeed from '@material-design-icons/svg/outlined/dynamic_feed.svg?raw';
@@ -6,13 +7,6 @@ import menu from '@material-design-icons/svg/outlined/menu.svg?raw';
 import arrowBack from '@material-design-icons/svg/outlined/arrow_back.svg?raw';
 import check from '@material-design-icons/svg/outlined/check.svg?raw';
 import contentCopy from '@material-design-icons/svg/outlined/content_copy.svg?raw';
-import tag from '@material-design-icons/svg/outlined/tag.svg?raw';
-import brightness from '@material-design-icons/svg/outlined/brightness_6.svg?raw';
-import info from '@material-design-icons/svg/outlined/info.svg?raw';
-import privacyTip from '@material-design-icons/svg/outlined/privacy_tip.svg?raw';
-import starRate from '@material-design-icons/svg/outlined/star_outline.svg?raw';
-import shop from '@material-design-icons/svg/outlined/shop.svg?raw';
-import code from '@material-design-icons/svg/outlined/code.svg?raw';
 import search from '@material-design-icons/svg/outlined/search.svg?raw';
 import styles from './icons.module.css';
 
@@ -24,13 +18,6 @@ const GLYPHS = {
   arrowBack,
   check,
   contentCopy,
-  tag,
-  brightness,
-  info,
-  privacyTip,
-  starRate,
-  shop,
-  code,
   search,
 } as const;
 

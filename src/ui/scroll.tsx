@@ -114,6 +114,7 @@ export function ElasticScroll({
       style={style}
       onScroll={onScroll}
       data-testid={testId}
+      data-scroll={axis}
     >
       <div
         ref={content}

@@ -19,6 +19,8 @@ export interface ColorCardProps {
   tabIndex?: number;
   /** Where a long press or the Delete key removes the card: said to assistive technology. */
   removeHint?: string;
+  /** The user's own name for the colour: shown first, `name` below it. */
+  label?: string;
 }
 
 /**
@@ -33,6 +35,7 @@ export const ColorCard = memo(function ColorCard({
   openChooser,
   tabIndex,
   removeHint,
+  label,
 }: ColorCardProps) {
   const hintId = useId();
   const update = useSetAtom(SelectedColorStore.update);
@@ -58,7 +61,7 @@ export const ColorCard = memo(function ColorCard({
       {...pressHandlers}
       {...rippleOnDemand}
       // The name alone tells a listener nothing of the colour.
-      aria-label={`${name}, #${hexDigits(argb)}`}
+      aria-label={`${label ? `${label} (${name})` : name}, #${hexDigits(argb)}`}
       tabIndex={tabIndex}
       aria-describedby={removeHint ? hintId : undefined}
       aria-keyshortcuts={removeHint ? 'Delete' : undefined}
@@ -71,7 +74,10 @@ export const ColorCard = memo(function ColorCard({
         style={{ background: cssColor(argb), borderRadius: tokens.cornerRadius }}
         data-testid="swatch"
       />
-      <span className={styles.name}>{name}</span>
+      <span className={styles.name}>
+        {label ?? name}
+        {label && <span className={styles.generated}>{name}</span>}
+      </span>
       {removeHint && (
         <span id={hintId} hidden>
           {removeHint}

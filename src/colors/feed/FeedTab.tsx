@@ -15,7 +15,7 @@ import { ElasticScroll } from '../../ui/scroll';
 import { ColorCard } from '../card/ColorCard';
 import type { OpenChooser } from '../selection';
 import { FeedColors, feedSources, type FeedTile } from './feedColors';
-import { feedKeyTarget } from './feedKeys';
+import { gridKeyTarget } from '../../ui/gridKeys';
 import { FLING_LEAD_MS, buildDistances, useScrollOffset, visibleRows } from './useScrollWindow';
 import grid from '../grid.module.css';
 import styles from './FeedTab.module.css';
@@ -188,7 +188,7 @@ function useFeedFocus({ area, size, offset, tabStop, tileCount, setCurrent }: Fe
     // key repeating faster than the feed draws (or scrolls) must not lose presses.
     const from = focusNext.current ?? tabStop;
     const rowsInView = rowHeight > 0 ? Math.floor((size.height + SPACING) / rowHeight) : 1;
-    const target = feedKeyTarget(event.key, from, { columns, size: tileCount, rowsInView });
+    const target = gridKeyTarget(event.key, from, { columns, size: tileCount, rowsInView });
     if (target === null) return;
     event.preventDefault();
     focusNext.current = target;
@@ -303,12 +303,7 @@ export function FeedTab({
         className={grid.scroll}
         onScroll={onScroll}
         scrollerRef={scroller}
-        // The last row's names end clear of whatever the screen lays over the tab's foot.
-        contentStyle={{
-          height,
-          position: 'relative',
-          paddingBottom: 'var(--tab-bottom-inset, 0px)',
-        }}
+        contentStyle={{ height, position: 'relative' }}
       >
         <div
           className={styles.rows}

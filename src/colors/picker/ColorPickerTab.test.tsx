@@ -152,7 +152,7 @@ describe('SelectedColorButton', () => {
     const { store } = renderTab();
     act(() => store.set(SelectedColorStore.update, 'Amber', materialAmber));
     const button = selectedButton()!;
-    expect(button).toHaveAccessibleName('Selected color, Amber');
+    expect(button).toHaveAccessibleName('Set wallpaper with Amber, #FFC107');
     expect(button).toHaveAccessibleDescription('Click to set wallpaper with this color.');
     expect(circleOf(button).dataset.color).toBe('#ffc107');
     expect(circleOf(button).dataset.hero).toBe(HERO_OF_AMBER);
@@ -161,8 +161,11 @@ describe('SelectedColorButton', () => {
   it('follows later selections', () => {
     const { store } = renderTab();
     act(() => store.set(SelectedColorStore.update, 'Amber', materialAmber));
+    act(() => store.set(SelectedColorStore.update, 'Color(0xff00796b)', 0xff00796b));
+    expect(selectedButton()).toHaveAccessibleName('Set wallpaper with #00796B');
     act(() => store.set(SelectedColorStore.update, 'Color(0x00ff0000)', 0x00ff0000));
     expect(circleOf(selectedButton()!).dataset.hero).toBe('picker_color_hero_Color(0x00ff0000)');
+    expect(selectedButton()).toHaveAccessibleName('Set wallpaper with #FF000000');
   });
 
   it('asks for the chooser with its tag, from its circle, and leaves the selection alone', async () => {

@@ -8,6 +8,7 @@ import { RaisedButton } from '../../ui/RaisedButton';
 import { ElasticScroll } from '../../ui/scroll';
 import { hasSelection, selectedColorAtom, type OpenChooser } from '../selection';
 import { SelectedColorButton } from './SelectedColorButton';
+import { usePickFromPhoto, usePickFromScreen } from './pickFromPhoto';
 import { TonePicker } from './TonePicker';
 import { pickerTabLayout } from './pickerTabLayout';
 import styles from './ColorPickerTab.module.css';
@@ -16,14 +17,19 @@ import styles from './ColorPickerTab.module.css';
 const loadSimpleRgb = () => import('./SimpleRgbDialog').then((m) => m.SimpleRgbDialog);
 const loadAdvanced = () => import('./AdvancedPickerDialog').then((m) => m.AdvancedPickerDialog);
 
-/** The colour picker tab: the tone picker, two picker dialogs, and the selected colour's button. */
+/**
+ * The colour picker tab: the tone picker, two picker dialogs, a photo's colours (and the
+ * screen's, where there is an eyedropper), and the selected colour's button.
+ */
 export function ColorPickerTab({ openChooser }: { openChooser: OpenChooser }) {
   const store = useStore();
   const tab = useRef<HTMLDivElement>(null);
   const available = useElementSize(tab);
   const screen = useScreenSize();
   const selected = useAtomValue(selectedColorAtom);
-  const layout = pickerTabLayout(available, screen.width);
+  const photo = usePickFromPhoto();
+  const pickFromScreen = usePickFromScreen();
+  const layout = pickerTabLayout(available, screen.width, pickFromScreen ? 4 : 3);
 
   // The dialog opens once its part has loaded; a second press meanwhile does nothing.
   const open = (label: string, load: () => Promise<ComponentType>) => {
@@ -60,6 +66,12 @@ export function ColorPickerTab({ openChooser }: { openChooser: OpenChooser }) {
             <RaisedButton onClick={() => open('Pick a color', loadAdvanced)}>
               Advanced Color Picker
             </RaisedButton>
+            <RaisedButton onClick={photo.pick}>
+              {photo.opening ? 'Opening Photo…' : 'Pick from Photo'}
+            </RaisedButton>
+            {pickFromScreen && (
+              <RaisedButton onClick={pickFromScreen}>Pick from Screen</RaisedButton>
+            )}
           </div>
         </div>
       </ElasticScroll>

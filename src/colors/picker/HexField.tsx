@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import '@material/web/field/outlined-field.js';
 import '@material/web/iconbutton/icon-button.js';
-import { Icon } from '../../ui/icons';
+import tag from '@material-design-icons/svg/outlined/tag.svg?raw';
+import { Glyph, Icon } from '../../ui/icons';
 import styles from './HexField.module.css';
 
 /**
@@ -49,7 +50,7 @@ export function HexField({
         has-end
       >
         <span slot="start" className={styles.leading}>
-          <Icon name="tag" />
+          <Glyph svg={tag} name="tag" />
         </span>
         <input
           className={styles.input}

@@ -7,20 +7,18 @@ import { SelectButton } from './SelectButton';
 import styles from './PickerDialog.module.css';
 
 /**
- * The frame both picker dialogs share: an entrance, the card, an optional title, the
- * picker in a bouncing scroll view, and "Select", which closes the dialog after `onSelect`.
+ * The frame both picker dialogs share: an entrance, the card, its title, the picker in a
+ * bouncing scroll view, "Cancel", which closes the dialog, and "Select", which closes it
+ * after `onSelect`.
  */
 export function PickerDialog({
   title,
-  label,
   onSelect,
   contentClassName,
   fillHeight = false,
   children,
 }: {
-  title?: string;
-  /** Accessible name when there is no title. */
-  label?: string;
+  title: string;
   onSelect: () => void;
   contentClassName?: string;
   /** As tall as the screen allows, so the content can size itself to the height it has. */
@@ -37,13 +35,14 @@ export function PickerDialog({
       <section
         className={`${styles.card} ${fillHeight ? styles.fill : ''}`}
         style={{ borderRadius: tokens.cardShape.radius }}
-        aria-label={title ?? label}
+        aria-label={title}
       >
-        {title !== undefined && <h2 className={styles.title}>{title}</h2>}
+        <h2 className={styles.title}>{title}</h2>
         <ElasticScroll className={styles.scroll} contentClassName={contentClassName}>
           {children}
         </ElasticScroll>
         <div className={styles.actions}>
+          <SelectButton label="Cancel" onClick={() => route?.close()} />
           <SelectButton onClick={select} />
         </div>
       </section>

@@ -4,14 +4,22 @@ import '@material/web/ripple/ripple.js';
 import { BounceScaleIn, FadeScaleIn } from '../../ui/animations';
 import { elevationShadow } from '../../ui/theme/theme';
 import { useTooltip } from '../../ui/Tooltip';
-import { selectedColorAtom, type OpenChooser } from '../selection';
+import { selectedColorAtom, type OpenChooser, type SelectedColor } from '../selection';
+import { readableName } from '../readableName';
 import { argbOf } from '../colorValue';
-import { textForm } from '../format';
+import { hexCode, textForm } from '../format';
 import { ColorCircle } from './ColorCircle';
 import styles from './SelectedColorButton.module.css';
 
 const SELECTED_COLOR_TOOLTIP = 'Click to set wallpaper with this color.';
 const PICKER_HERO_PREFIX = 'picker_color_hero_';
+
+/** What a press does, and with which colour: "Set wallpaper with Amber, #FFC107". */
+function pressLabel(selected: SelectedColor): string {
+  const name = readableName(selected);
+  const code = hexCode(argbOf(selected.color));
+  return `Set wallpaper with ${name === code ? code : `${name}, ${code}`}`;
+}
 
 /** The selected colour as a round button; a tap opens the chooser for it. */
 export function SelectedColorButton({ openChooser }: { openChooser: OpenChooser }) {
@@ -31,7 +39,7 @@ export function SelectedColorButton({ openChooser }: { openChooser: OpenChooser 
           type="button"
           className={styles.surface}
           style={{ boxShadow: elevationShadow(5) }}
-          aria-label={`Selected color, ${selected.name}`}
+          aria-label={pressLabel(selected)}
           {...trigger}
           onClick={onTap}
           data-testid="selected-color-button"

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showOverlayDialog } from '../../ui/dialogs/DialogOverlay';
 import { renderInApp } from '../../test/harness';
+import { routesAtom } from '../../ui/navigation/routes';
 import { selectedColorAtom } from '../selection';
 import { SimpleRgbDialog } from './SimpleRgbDialog';
 
@@ -48,5 +49,15 @@ describe('SimpleRgbDialog', () => {
 
     await user.click(within(dialog).getByText('Select'));
     expect(store.get(selectedColorAtom)).toEqual({ name: 'ffff9600', color: 0xffff9600 });
+  });
+
+  it('is titled, and "Cancel" closes it with the selection as it was', async () => {
+    const { dialog, store, user } = openDialog();
+    expect(within(dialog).getByRole('heading', { name: 'Simple RGB' })).toBeInTheDocument();
+    const before = store.get(selectedColorAtom);
+    move(dialog, 'Red', 0);
+    await user.click(within(dialog).getByText('Cancel'));
+    expect(store.get(routesAtom).every((route) => route.phase === 'closing')).toBe(true);
+    expect(store.get(selectedColorAtom)).toBe(before);
   });
 });

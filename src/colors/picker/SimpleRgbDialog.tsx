@@ -15,7 +15,7 @@ export function SimpleRgbDialog() {
   const color = useRef<ColorValue>(materialBlue);
   return (
     <PickerDialog
-      label="Simple RGB"
+      title="Simple RGB"
       onSelect={() => update(textForm(color.current), color.current)}
     >
       <RgbSliders

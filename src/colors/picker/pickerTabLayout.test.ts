@@ -36,6 +36,29 @@ describe('pickerTabLayout', () => {
     expect(20 + 130).toBeLessThanOrEqual(360 - 111 - CORNER_BUTTON);
   });
 
+  it.each([
+    ['three buttons', 3, 412, 915 - 116],
+    ['four buttons', 4, 360, 640 - 116],
+  ])(
+    'with %s, a phone still fits the column or keeps the card its least height',
+    (_, count, width, height) => {
+      const column = 40 + 28 + 8 + count * 60 + (count - 1) * 10;
+      const layout = pickerTabLayout({ width, height }, width, count);
+      expect(layout.cardHeight).toBe(Math.max(160, Math.min(height / 1.5, height - column - 84)));
+    },
+  );
+
+  it('in a short landscape area scrolls buttons that reach the corner clear of it', () => {
+    const height = 360 - 111;
+    const layout = pickerTabLayout({ width: 640, height }, 640, 4);
+    expect(layout.buttonsAlign).toBe('start');
+    const foot = 20 + 4 * 60 + 3 * 10;
+    expect(foot).toBeGreaterThan(height - CORNER_BUTTON);
+    // Scrolled to its end, the box leaves the corner button's square under the buttons.
+    expect(20 + layout.bottomSpace).toBeGreaterThanOrEqual(CORNER_BUTTON);
+    expect(pickerTabLayout({ width: 915, height: 412 - 111 }, 915, 2).bottomSpace).toBe(BAR_BUMP);
+  });
+
   it('keeps buttons and card to a readable width on a wide screen', () => {
     const layout = pickerTabLayout({ width: 1366, height: 689 }, 1366);
     expect(layout.buttonsWidth).toBe(400);

@@ -10,7 +10,8 @@ export const CORNER_BUTTON = 10 + 66 + 8;
 const PADDING = 20;
 const HEADING = 18 + 10;
 const GAP = 8;
-const BUTTONS = 60 + 10 + 60;
+/** The column of `count` buttons, 60 high with 10 between. */
+const buttonsHeight = (count: number) => count * 60 + (count - 1) * 10;
 const MIN_CARD = 160;
 const MAX_BUTTONS_WIDTH = 400;
 const MAX_CARD_WIDTH = 640;
@@ -29,7 +30,9 @@ export interface PickerTabLayout {
 export function pickerTabLayout(
   area: { width: number; height: number },
   screenWidth: number,
+  buttonCount = 2,
 ): PickerTabLayout {
+  const BUTTONS = buttonsHeight(buttonCount);
   const landscape = area.width > area.height;
   const buttonsWidth = Math.min(screenWidth / (landscape ? 3 : 1.5), MAX_BUTTONS_WIDTH);
   if (landscape) {
@@ -37,13 +40,15 @@ export function pickerTabLayout(
     const room = area.height - 2 * PADDING - HEADING - BAR_BUMP;
     const cardHeight = Math.max(MIN_CARD, Math.min(area.height / 1.5, room));
     const centredFoot = PADDING + BAR_BUMP + (area.height - 2 * PADDING - BAR_BUMP - BUTTONS) / 2;
+    // Buttons that reach the corner even from the top: the tab scrolls them clear of it.
+    const reachCorner = PADDING + BUTTONS > area.height - CORNER_BUTTON;
     return {
       landscape,
       buttonsAlign: centredFoot < CORNER_BUTTON ? 'start' : 'center',
       cardHeight,
       cardMaxWidth: MAX_CARD_WIDTH,
       buttonsWidth,
-      bottomSpace: BAR_BUMP,
+      bottomSpace: reachCorner ? CORNER_BUTTON - PADDING : BAR_BUMP,
     };
   }
   // Below the buttons the corner button may show at any time: its space is always kept, so

@@ -1,16 +1,28 @@
 import { useEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { useLongPress } from '../../ui/longPress';
+import { useElementSize, useScreenSize } from '../../ui/layout';
+import { useRovingFocus } from '../../ui/roving';
 import { ColorCard } from '../card/ColorCard';
 import type { OpenChooser } from '../selection';
 import { connectBackgroundChanges } from './background';
+import { openYourColors } from './openYourColors';
 import { loadYourColors, removeYourColor, yourColorsAtom, type YourList } from './state';
+import { LIST_TITLES } from './titles';
 import styles from './YourColorRows.module.css';
 
-const ROWS: ReadonlyArray<readonly [YourList, string]> = [
-  ['recent', 'Recent'],
-  ['favorites', 'Favorites'],
-];
+const LISTS: readonly YourList[] = ['recent', 'favorites'];
+const GAP = 10;
+const SIDE = 15;
+
+/**
+ * How many cards a row builds: those its width shows, and one more that peeks in at the
+ * edge. The rest are on the list's own screen ("See All").
+ */
+function cardsInRow(width: number, landscape: boolean): number {
+  const tile = landscape ? 120 : 112;
+  return Math.max(1, Math.ceil((width - SIDE) / (tile + GAP)) + 1);
+}
 
 /** "Recent" and "Favorites" as rows of cards, each only when it has any. */
 export function YourColorRows({
@@ -29,40 +41,84 @@ export function YourColorRows({
   useEffect(() => connectBackgroundChanges(store), [store]);
   return (
     <>
-      {ROWS.map(([list, title]) =>
+      {LISTS.map((list) =>
         lists[list].length === 0 ? null : (
-          <section
-            key={list}
-            className={`${styles.section} ${landscape ? styles.landscape : ''}`}
-            aria-label={title}
-          >
-            <h2 className={styles.title}>{title}</h2>
-            <div className={styles.row} role="list" aria-label={title}>
-              {lists[list].map((entry) => (
-                <RemovableCard
-                  key={entry.color}
-                  list={list}
-                  name={entry.name}
-                  color={entry.color}
-                  openChooser={openChooser}
-                />
-              ))}
-            </div>
-          </section>
+          <YourColorRow key={list} list={list} openChooser={openChooser} landscape={landscape} />
         ),
       )}
     </>
   );
 }
 
+function YourColorRow({
+  list,
+  openChooser,
+  landscape,
+}: {
+  list: YourList;
+  openChooser: OpenChooser;
+  landscape: boolean;
+}) {
+  const store = useStore();
+  const lists = useAtomValue(yourColorsAtom);
+  const section = useRef<HTMLElement>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const measured = useElementSize(section).width;
+  const screen = useScreenSize().width;
+  const roving = useRovingFocus(row, 'horizontal');
+  const title = LIST_TITLES[list];
+  const labels = new Map(lists.favorites.map((e) => [e.color, e.label]));
+  const entries = lists[list].slice(0, cardsInRow(measured || screen, landscape));
+  return (
+    <section
+      ref={section}
+      className={`${styles.section} ${landscape ? styles.landscape : ''}`}
+      aria-label={title}
+    >
+      <div className={styles.header}>
+        <h2 className={styles.title}>{title}</h2>
+        <button
+          type="button"
+          className={styles.seeAll}
+          onClick={() => openYourColors(store, list, openChooser)}
+          aria-label={`See All ${title}, ${lists[list].length}`}
+        >
+          See All
+        </button>
+      </div>
+      <div
+        ref={row}
+        className={styles.row}
+        role="list"
+        aria-label={title}
+        onKeyDown={roving.onKeyDown}
+        onFocus={roving.onFocus}
+      >
+        {entries.map((entry) => (
+          <RemovableCard
+            key={entry.color}
+            list={list}
+            name={entry.name}
+            label={labels.get(entry.color)}
+            color={entry.color}
+            openChooser={openChooser}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
 function RemovableCard({
   list,
   name,
+  label,
   color,
   openChooser,
 }: {
   list: YourList;
   name: string;
+  label: string | undefined;
   color: number;
   openChooser: OpenChooser;
 }) {
@@ -98,8 +154,10 @@ function RemovableCard({
     >
       <ColorCard
         name={name}
+        label={label}
         value={color}
         openChooser={openChooser}
+        tabIndex={-1}
         removeHint="Long press or press Delete to remove"
       />
     </div>

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
   FAVORITES_LIMIT,
+  MAX_LABEL_LENGTH,
+  mergeFavorites,
+  mergeRecent,
+  moveEntry,
   previousSet,
+  relabel,
+  removeColors,
+  restoreAll,
   recordRecent,
   RECENT_LIMIT,
   restoreAt,
@@ -63,5 +70,62 @@ describe('favourites', () => {
     const list = [recent(1), recent(3)];
     expect(restoreAt(list, recent(2), 1, 10).map((e) => e.color)).toEqual([1, 2, 3]);
     expect(restoreAt(list, recent(2), 9, 10).map((e) => e.color)).toEqual([1, 3, 2]);
+  });
+});
+
+describe('managing the lists', () => {
+  const fav = (color: number, time = color) => ({ color, name: `C${color}`, time });
+
+  it('removes several and puts each back in its own place', () => {
+    const list = [1, 2, 3, 4, 5].map((c) => recent(c));
+    const removed = [1, 3].map((index) => ({ entry: list[index]!, index }));
+    const left = removeColors(list, new Set([2, 4]));
+    expect(left.map((e) => e.color)).toEqual([1, 3, 5]);
+    expect(restoreAll(left, removed, 10).map((e) => e.color)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    [0, 2, [2, 3, 1]],
+    [2, 0, [3, 1, 2]],
+    [1, 9, [1, 3, 2]],
+    [1, 1, [1, 2, 3]],
+  ])('moves the entry at %i to %i', (from, to, expected) => {
+    expect(moveEntry([1, 2, 3], from, to)).toEqual(expected);
+  });
+
+  it('keeps the user’s own name trimmed, and drops it when empty or the same as the star’s', () => {
+    const list = [fav(1), fav(2)];
+    const named = relabel(list, 2, '  My   sea  ');
+    expect(named[1]).toEqual({ ...fav(2), label: 'My sea' });
+    expect(relabel(named, 2, ' ')[1]).toEqual(fav(2));
+    expect(relabel(named, 2, 'C2')[1]).toEqual(fav(2));
+    expect(relabel(list, 1, 'x'.repeat(200))[0]!.label).toHaveLength(MAX_LABEL_LENGTH);
+  });
+
+  it('merges imported favorites after the user’s own, never twice, up to the limit', () => {
+    const mine = [fav(1), fav(2)];
+    const merged = mergeFavorites(mine, [fav(2), fav(3), fav(3), fav(4)]);
+    expect(merged.list.map((e) => e.color)).toEqual([1, 2, 3, 4]);
+    expect([merged.added, merged.already, merged.full]).toEqual([2, 2, 0]);
+
+    const full = Array.from({ length: FAVORITES_LIMIT - 1 }, (_, i) => fav(100 + i));
+    const filled = mergeFavorites(full, [fav(1), fav(2)]);
+    expect([filled.list.length, filled.added, filled.full]).toEqual([FAVORITES_LIMIT, 1, 1]);
+  });
+
+  it('merges imported recent colours by time into the room left, the user’s own staying', () => {
+    const at = (color: number, time: number) => ({ ...recent(color), time });
+    // The user's list is not in time order (a clock reset): it stays as it is.
+    const mine = [at(1, 50), at(2, -10), at(3, 30)];
+    const merged = mergeRecent(mine, [at(9, 40), at(8, 60), at(3, 99)]);
+    expect(merged.list.map((e) => e.color)).toEqual([8, 1, 9, 2, 3]);
+    expect([merged.added, merged.already]).toEqual([2, 1]);
+
+    const full = Array.from({ length: RECENT_LIMIT - 1 }, (_, i) => at(100 + i, 1000 - i));
+    const topped = mergeRecent(full, [at(7, 1), at(6, 2000)]);
+    expect(topped.list).toHaveLength(RECENT_LIMIT);
+    expect(topped.list[0]!.color).toBe(6);
+    expect([topped.added, topped.full]).toEqual([1, 1]);
+    expect(topped.list.filter((e) => e.color >= 100)).toHaveLength(RECENT_LIMIT - 1);
   });
 });

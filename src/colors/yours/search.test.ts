@@ -69,6 +69,10 @@ describe('colour search', () => {
 
   it('names a hex code after the nearest named colour and still searches names that look like hex', () => {
     expect(colorSearch().search('#2C3E50').hex?.name).toBe('Pickled Bluewood');
+    // Its own name, where the collection or the table has this very colour, the collection first.
+    expect(colorSearch().search('#2C3E50').hex?.exact).toBe('Midnight Blue');
+    expect(colorSearch().search('314459').hex?.exact).toBe('Pickled Bluewood');
+    expect(colorSearch().search('2c3e51').hex?.exact).toBeNull();
     expect(colorSearch().search('ace').hex?.color).toBe(0xffaaccee);
     expect(colorSearch().search('2c3e5').hex).toBeNull();
     expect(colorSearch().search('#12345678').hex).toBeNull();

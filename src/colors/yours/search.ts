@@ -15,9 +15,16 @@ export interface SearchEntry {
 
 export type MatchKind = 'prefix' | 'word' | 'substring';
 
+/** The exact colour typed as a hex code. */
+export interface HexResult extends SearchEntry {
+  /** The nearest named colour's name. */
+  readonly name: string;
+  /** The collection's or the table's name for this very colour, when one of them has it. */
+  readonly exact: string | null;
+}
+
 export interface SearchResults {
-  /** The exact colour typed as a hex code, named after the nearest named colour. */
-  readonly hex: SearchEntry | null;
+  readonly hex: HexResult | null;
   /** Name matches: names starting with the query, then a word starting with it, then the rest. */
   readonly matches: readonly SearchEntry[];
 }
@@ -39,6 +46,8 @@ export class ColorSearch {
   /** Where each entry's name begins in `text`. */
   private readonly starts: Int32Array;
   private readonly names: string[];
+  /** Each colour's name, the collection's before the table's. */
+  private readonly byColor = new Map<number, string>();
 
   constructor(
     curated: Iterable<readonly [string, StoredColorValue]>,
@@ -57,6 +66,8 @@ export class ColorSearch {
       entries.push({ name, color: (0xff000000 | color) >>> 0 });
     }
     this.entries = entries;
+    for (const { name, color } of entries)
+      if (!this.byColor.has(color)) this.byColor.set(color, name);
     this.starts = new Int32Array(entries.length);
     this.names = entries.map((entry) => foldText(entry.name));
     let text = '';
@@ -79,9 +90,17 @@ export class ColorSearch {
     return low;
   }
 
+  /** The name of exactly this opaque colour, the collection's first; null when none has it. */
+  exactName(color: number): string | null {
+    return this.byColor.get(color >>> 0) ?? null;
+  }
+
   search(query: string): SearchResults {
     const hexColor = parseHexInput(query);
-    const hex = hexColor === null ? null : { color: hexColor, name: this.nearestName(hexColor) };
+    const hex =
+      hexColor === null
+        ? null
+        : { color: hexColor, name: this.nearestName(hexColor), exact: this.exactName(hexColor) };
     const folded = foldText(query).replace(/^#/, '');
     if (folded === '') return { hex, matches: [] };
 

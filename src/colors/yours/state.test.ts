@@ -4,7 +4,13 @@ import { createMemoryPlatform, type MemoryPlatformOptions } from '../../platform
 import { platformAtom } from '../../ui/platform';
 import { messageAtom } from '../../ui/messages/messages';
 import {
+  clearHistory,
+  CLEARED_MESSAGE,
   loadYourColors,
+  moveFavorite,
+  importYourColors,
+  removeYourColors,
+  renameFavorite,
   NOT_KEPT_MESSAGE,
   recordRecentColor,
   removeYourColor,
@@ -188,5 +194,72 @@ describe('your colours in the preference store', () => {
     expect(message.text).toBe(REMOVED_MESSAGE);
     message.undo!.onPress();
     expect(store.get(yourColorsAtom).recent.map((e) => e.color)).toEqual([3, 2, 1]);
+  });
+
+  it('clears the history, and Undo brings it back behind a colour set since', async () => {
+    const { platform, store } = app();
+    for (const color of [1, 2, 3]) await recordRecentColor(store, { ...amber, color });
+    await clearHistory(store);
+    expect(store.get(yourColorsAtom).recent).toEqual([]);
+    const message = store.get(messageAtom)!;
+    expect(message.text).toBe(CLEARED_MESSAGE);
+    await recordRecentColor(store, { ...amber, color: 9 });
+    message.undo!.onPress();
+    expect(store.get(yourColorsAtom).recent.map((e) => e.color)).toEqual([9, 3, 2, 1]);
+    await vi.waitFor(() =>
+      expect(platform.prefBackend.entries.get(RECENT_COLORS_KEY)).toEqual({
+        type: 'string',
+        value: encodeRecent(store.get(yourColorsAtom).recent),
+      }),
+    );
+  });
+
+  it('removes several at once with one Undo, and keeps a move and a name for the next start', async () => {
+    const first = app();
+    for (const color of [1, 2, 3, 4]) {
+      await toggleFavoriteColor(first.store, { color, name: `C${color}`, time: color });
+    }
+    await removeYourColors(first.store, 'favorites', [3, 1]);
+    expect(first.store.get(yourColorsAtom).favorites.map((e) => e.color)).toEqual([4, 2]);
+    expect(first.store.get(messageAtom)!.text).toBe('2 colors removed');
+    first.store.get(messageAtom)!.undo!.onPress();
+    expect(first.store.get(yourColorsAtom).favorites.map((e) => e.color)).toEqual([4, 3, 2, 1]);
+
+    await moveFavorite(first.store, 0, 3);
+    await renameFavorite(first.store, 4, 'Mine');
+    const expected = [3, 2, 1, 4].map((color) => ({
+      color,
+      name: `C${color}`,
+      time: color,
+      ...(color === 4 ? { label: 'Mine' } : {}),
+    }));
+    await vi.waitFor(() =>
+      expect(first.platform.prefBackend.entries.get(FAVORITE_COLORS_KEY)).toEqual({
+        type: 'string',
+        value: encodeFavorites(expected),
+      }),
+    );
+    const next = app({ preferences: Object.fromEntries(first.platform.prefBackend.entries) });
+    await loadYourColors(next.store);
+    expect(next.store.get(yourColorsAtom).favorites).toEqual(expected);
+  });
+
+  it('merges imported colours without duplicates and says how many were added', async () => {
+    const { store } = app();
+    await toggleFavoriteColor(store, { color: 1, name: 'One', time: 1 });
+    await recordRecentColor(store, { ...amber, color: 5, time: 50 });
+    const counts = await importYourColors(store, {
+      favorites: [
+        { color: 1, name: 'One again', time: 9 },
+        { color: 2, name: 'Two', time: 2 },
+      ],
+      recent: [
+        { ...amber, color: 5, time: 99 },
+        { ...amber, color: 6, time: 60 },
+      ],
+    });
+    expect(counts).toEqual({ added: 2, already: 2, full: 0 });
+    expect(store.get(yourColorsAtom).favorites.map((e) => e.name)).toEqual(['One', 'Two']);
+    expect(store.get(yourColorsAtom).recent.map((e) => e.color)).toEqual([6, 5]);
   });
 });

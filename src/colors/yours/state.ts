@@ -2,17 +2,21 @@
 // written back on every change. Nothing stored is written over unless it was read: what
 // could not be read is kept aside first, and storage that cannot keep the lists leaves the
 // session's.
-import { atom } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import type { Preferences } from '../../platform/types';
 import { messageAtom, showMessage } from '../../ui/messages/messages';
 import { getPlatform } from '../../ui/platform';
 import type { Store } from '../../ui/store';
 import {
   FAVORITES_LIMIT,
+  mergeFavorites,
+  mergeRecent,
+  moveEntry,
   RECENT_LIMIT,
   recordRecent,
-  removeColor,
-  restoreAt,
+  relabel,
+  removeColors,
+  restoreAll,
   toggleFavorite,
   type FavoriteColor,
   type RecentColor,
@@ -83,9 +87,18 @@ function readList<T>(
   return read ? { list: read.list, unread: read.lost > 0 } : { list: [], unread: true };
 }
 
+/** Nothing is stored under the key: a read answers nothing rather than a value or a type error. */
+function isFree(preferences: Preferences, key: string): boolean {
+  try {
+    return preferences.getString(key) === undefined;
+  } catch {
+    return false;
+  }
+}
+
 /** Copies what is stored under `key` to the first free key beside it. */
 async function keepAside(preferences: Preferences, key: string): Promise<void> {
-  const free = asideKeys(key).find((aside) => !preferences.has(aside));
+  const free = asideKeys(key).find((aside) => isFree(preferences, aside));
   if (!free) throw new Error(`No free key to keep ${key} aside`);
   await preferences.copy(key, free);
 }
@@ -229,20 +242,114 @@ export async function toggleFavoriteColor(store: Store, entry: FavoriteColor): P
 }
 
 /** Takes a colour out of one list and offers to put it back where it was. */
-export async function removeYourColor(store: Store, list: YourList, color: number): Promise<void> {
+export function removeYourColor(store: Store, list: YourList, color: number): Promise<void> {
+  return removeYourColors(store, list, [color]);
+}
+
+const removedMessage = (count: number) =>
+  count === 1 ? REMOVED_MESSAGE : `${count} colors removed`;
+
+/** Takes colours out of one list and offers to put them back where they were. */
+export async function removeYourColors(
+  store: Store,
+  list: YourList,
+  colors: readonly number[],
+): Promise<void> {
   await loadYourColors(store);
   const before = store.get(yourColorsAtom)[list] as ReadonlyArray<RecentColor | FavoriteColor>;
-  const index = before.findIndex((e) => e.color === color);
-  const entry = before[index];
-  if (!entry) return;
+  const chosen = new Set(colors.map((color) => color >>> 0));
+  const removed = before
+    .map((entry, index) => ({ entry, index }))
+    .filter(({ entry }) => chosen.has(entry.color >>> 0));
+  if (removed.length === 0) return;
   const limit = list === 'recent' ? RECENT_LIMIT : FAVORITES_LIMIT;
-  await change(store, list, (lists) => ({ ...lists, [list]: removeColor(lists[list], color) }));
-  showMessage(store, REMOVED_MESSAGE, MESSAGE_MS, {
+  await change(store, list, (lists) => ({
+    ...lists,
+    [list]: removeColors<RecentColor | FavoriteColor>(lists[list], chosen),
+  }));
+  showMessage(store, removedMessage(removed.length), MESSAGE_MS, {
     label: UNDO_LABEL,
     onPress: () =>
       void change(store, list, (lists) => ({
         ...lists,
-        [list]: restoreAt(lists[list] as typeof before, entry, index, limit),
+        [list]: restoreAll(lists[list] as typeof before, removed, limit),
       })),
   });
+}
+
+export const CLEARED_MESSAGE = 'History cleared';
+
+/** Empties the recent colours, with an Undo that brings them back behind any set since. */
+export async function clearHistory(store: Store): Promise<void> {
+  await loadYourColors(store);
+  const before = store.get(yourColorsAtom).recent;
+  if (before.length === 0) return;
+  await change(store, 'recent', (lists) => ({ ...lists, recent: [] }));
+  showMessage(store, CLEARED_MESSAGE, MESSAGE_MS, {
+    label: UNDO_LABEL,
+    onPress: () =>
+      void change(store, 'recent', (lists) => ({
+        ...lists,
+        recent: [
+          ...lists.recent,
+          ...before.filter((entry) => !hasColor(lists.recent, entry.color)),
+        ].slice(0, RECENT_LIMIT),
+      })),
+  });
+}
+
+/** Moves a favorite from one place to another (a drag, or the keys). */
+export function moveFavorite(store: Store, from: number, to: number): Promise<void> {
+  return change(store, 'favorites', (lists) => ({
+    ...lists,
+    favorites: moveEntry(lists.favorites, from, to),
+  }));
+}
+
+/** Gives a favorite the user's own name; an empty one brings back the name it came with. */
+export function renameFavorite(store: Store, color: number, label: string): Promise<void> {
+  return change(store, 'favorites', (lists) => ({
+    ...lists,
+    favorites: relabel(lists.favorites, color, label),
+  }));
+}
+
+export interface ImportCounts {
+  readonly added: number;
+  readonly already: number;
+  readonly full: number;
+}
+
+/** Merges colours read from a file into the lists, without duplicates; says what it did. */
+export async function importYourColors(
+  store: Store,
+  imported: { favorites: readonly FavoriteColor[]; recent: readonly RecentColor[] },
+): Promise<ImportCounts> {
+  await loadYourColors(store);
+  const lists = store.get(yourColorsAtom);
+  const favorites = mergeFavorites(lists.favorites, imported.favorites);
+  const recent = mergeRecent(lists.recent, imported.recent);
+  if (favorites.added > 0) {
+    await change(store, 'favorites', (now) => ({
+      ...now,
+      favorites: mergeFavorites(now.favorites, imported.favorites).list,
+    }));
+  }
+  if (recent.added > 0) {
+    await change(store, 'recent', (now) => ({
+      ...now,
+      recent: mergeRecent(now.recent, imported.recent).list,
+    }));
+  }
+  return {
+    added: favorites.added + recent.added,
+    already: favorites.already + recent.already,
+    full: favorites.full + recent.full,
+  };
+}
+
+/** The user's own name for a colour, where they starred and named it. */
+export function useOwnName(color: number): string | undefined {
+  const favorites = useAtomValue(yourColorsAtom).favorites;
+  return favorites.find((entry) => entry.color >>> 0 === color >>> 0)?.label;
 }

@@ -18,13 +18,16 @@ describe('stored lists', () => {
       { color: 0x80ff0000, name: 'Cyan / "Aqua"', target: 'saved' as const, time: BEFORE_1970 },
     ];
     expect(decodeRecent(encodeRecent(recent))).toEqual({ list: recent, lost: 0 });
-    const favorites = [{ color: 0xffffffff, name: 'White', time: -5 }];
+    const favorites = [
+      { color: 0xffffffff, name: 'White', time: -5 },
+      { color: 0xff2c3e50, name: 'Midnight Blue', time: 3, label: 'My "Sea"' },
+    ];
     expect(decodeFavorites(encodeFavorites(favorites))).toEqual({ list: favorites, lost: 0 });
     expect(decodeRecent('[]')).toEqual({ list: [], lost: 0 });
   });
 
   it.each([
-    ['a row of the wrong length', ['ff2c3e50', 'A', 'home']],
+    ['a row too short', ['ff2c3e50', 'A', 'home']],
     ['a colour that is not eight digits', ['2c3e50', 'A', 'home', 1]],
     ['upper-case digits we never write', ['FF2C3E50', 'A', 'home', 1]],
     ['an unknown target', ['ff2c3e50', 'A', 'wall', 1]],
@@ -68,5 +71,13 @@ describe('stored lists', () => {
   it('drops favorites in the recent format and the other way round', () => {
     expect(decodeFavorites('[["ff2c3e50","A","home",1]]')).toEqual({ list: [], lost: 1 });
     expect(decodeRecent('[["ff2c3e50","A",1]]')).toEqual({ list: [], lost: 1 });
+    expect(decodeFavorites('[["ff2c3e50","A",1,""]]')).toEqual({ list: [], lost: 1 });
+  });
+
+  it('reads rows with fields a later version added after ours', () => {
+    expect(decodeRecent('[["ff2c3e50","A","home",1,{"new":true}]]')?.list).toHaveLength(1);
+    expect(decodeFavorites('[["ff2c3e50","A",1,"Mine",7]]')?.list).toEqual([
+      { color: 0xff2c3e50, name: 'A', time: 1, label: 'Mine' },
+    ]);
   });
 });

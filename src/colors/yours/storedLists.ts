@@ -1,5 +1,7 @@
 // How the lists are written into the preference store: one text entry each, a small JSON
-// array of [hex, name, target, time] rows. A list is read row by row: a row we cannot read
+// array of rows: [hex, name, target, time] for recent colours, [hex, name, time] or
+// [hex, name, time, label] for favorites. Fields a later version adds after these are
+// ignored. A list is read row by row: a row we cannot read
 // is dropped alone, and the reader says how many were, so that the caller can keep the text
 // aside before writing over it.
 import type { FavoriteColor, KeptTarget, RecentColor } from './kept';
@@ -92,20 +94,27 @@ export function decodeRecent(text: string): ReadList<RecentColor> | null {
       row[2],
       readTime(row[3]),
     ];
-    if (row.length !== 4 || color === null || name === null || time === null) return null;
+    if (color === null || name === null || time === null) return null;
     if (!TARGETS.includes(target as KeptTarget)) return null;
     return { color, name, target: target as KeptTarget, time };
   });
 }
 
 export function encodeFavorites(list: readonly FavoriteColor[]): string {
-  return JSON.stringify(list.map((e) => [argbText(e.color), e.name, e.time]));
+  return JSON.stringify(
+    list.map((e) => {
+      const row = [argbText(e.color), e.name, e.time];
+      return e.label === undefined ? row : [...row, e.label];
+    }),
+  );
 }
 
 export function decodeFavorites(text: string): ReadList<FavoriteColor> | null {
   return readRows(text, FAVORITES_LIMIT, (row) => {
     const [color, name, time] = [readColor(row[0]), readName(row[1]), readTime(row[2])];
-    if (row.length !== 3 || color === null || name === null || time === null) return null;
-    return { color, name, time };
+    if (color === null || name === null || time === null) return null;
+    const label = row.length > 3 ? readName(row[3]) : undefined;
+    if (label === null) return null;
+    return label === undefined ? { color, name, time } : { color, name, time, label };
   });
 }

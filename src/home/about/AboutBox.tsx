@@ -1,4 +1,6 @@
 import '@material/web/ripple/ripple.js';
+import shop from '@material-design-icons/svg/outlined/shop.svg?raw';
+import code from '@material-design-icons/svg/outlined/code.svg?raw';
 import type { CSSProperties } from 'react';
 import { useStore } from 'jotai';
 import type { TextStyle } from '../../ui/tokens';
@@ -65,13 +67,13 @@ export function AboutBox({
                 <LinkButton
                   label="Play Store"
                   background={PLAY_STORE_GREEN}
-                  icon="shop"
+                  icon={{ svg: shop, name: 'shop' }}
                   action={() => open(identity.links.storeListing)}
                 />
                 <LinkButton
                   label="GitHub"
                   background={GITHUB_BLACK}
-                  icon="code"
+                  icon={{ svg: code, name: 'code' }}
                   action={() => open(identity.links.sourceRepository)}
                 />
               </div>

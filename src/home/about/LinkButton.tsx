@@ -1,5 +1,5 @@
 import '@material/web/ripple/ripple.js';
-import { Icon, type IconName } from '../../ui/icons';
+import { Glyph } from '../../ui/icons';
 import { cssColor } from '../../colors/format';
 import styles from './LinkButton.module.css';
 
@@ -7,7 +7,8 @@ export interface LinkButtonProps {
   label: string;
   /** ARGB. */
   background: number;
-  icon: IconName;
+  /** The glyph's SVG text and its name. */
+  icon: { svg: string; name: string };
   action: () => void;
 }
 
@@ -21,7 +22,7 @@ export function LinkButton({ label, background, icon, action }: LinkButtonProps)
       onClick={action}
     >
       <md-ripple />
-      <Icon name={icon} size={18} />
+      <Glyph svg={icon.svg} name={icon.name} size={18} />
       <span>{label}</span>
     </button>
   );

@@ -1,8 +1,12 @@
-import { useEffectEvent, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { Icon, type IconName } from '../../ui/icons';
 import { ICON_BOUNCE_MS, iconBounceAt, sampleKeyframes } from '../../ui/curves';
 import { useReducedMotion } from '../../ui/motion';
+import { useElementSize } from '../../ui/layout';
 import styles from './ConvexBottomBar.module.css';
+
+/** How far the selected item's raised circle reaches up above the bar. */
+export const BUMP_RISE = 22;
 
 export interface BarItem {
   title: string;
@@ -36,13 +40,15 @@ function BouncingIcon({ name, still }: { name: IconName; still: boolean }) {
 
 /**
  * A bottom bar whose selected item sits raised in a convex bump. Item colours, the
- * background and the depth come from the theme; the height from the orientation.
+ * background and the depth come from the theme; the height from the orientation, or more
+ * where larger text needs it.
  */
 export function ConvexBottomBar({
   items,
   selected,
   height,
   onTap,
+  onHeight,
   tabId,
   panelId,
 }: {
@@ -50,10 +56,15 @@ export function ConvexBottomBar({
   selected: number;
   height: number;
   onTap: (index: number) => void;
+  /** Told the bar's height above the system's inset whenever it changes. */
+  onHeight?: (height: number) => void;
   /** The ids of each tab and of the panel it shows. */
   tabId: (index: number) => string;
   panelId: (index: number) => string;
 }) {
+  const row = useRef<HTMLDivElement>(null);
+  const measured = useElementSize(row).height;
+  useEffect(() => onHeight?.(Math.max(measured, height)), [measured, height, onHeight]);
   const width = 100 / items.length;
   // Under reduced motion the raised circle moves to the new tab at once, without a bounce.
   const reduced = useReducedMotion();
@@ -73,7 +84,7 @@ export function ConvexBottomBar({
     buttons.current[next]?.focus();
   };
   return (
-    <nav className={styles.bar} style={{ height }} aria-label="Tabs">
+    <nav className={styles.bar} style={{ minHeight: height }} aria-label="Tabs">
       <div className={styles.row}>
         <div
           className={`${styles.bump} ${reduced ? styles.still : ''}`}
@@ -84,7 +95,14 @@ export function ConvexBottomBar({
             <BouncingIcon key={selected} name={items[selected]!.icon} still={reduced} />
           </span>
         </div>
-        <div className={styles.items} role="tablist" aria-label="Tabs" onKeyDown={onKeyDown}>
+        <div
+          ref={row}
+          className={styles.items}
+          style={{ minHeight: height }}
+          role="tablist"
+          aria-label="Tabs"
+          onKeyDown={onKeyDown}
+        >
           {items.map((item, index) => {
             const active = index === selected;
             return (

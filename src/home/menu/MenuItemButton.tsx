@@ -8,12 +8,15 @@ export interface MenuItemButtonProps {
   action: () => void;
   /** A glyph of the set, or one of the item's own (kept out of the first screen's code). */
   icon?: IconName | { svg: string; name: string };
-  /** Marks the item as the one in force, with a check mark after its label. */
-  current?: boolean;
+  /**
+   * For one of a set of choices: whether it is the one in force, marked with a check mark
+   * after its label.
+   */
+  checked?: boolean;
 }
 
-/** One item of a sheet: closes the sheet it sits in, then acts. */
-export function MenuItemButton({ label, action, icon, current = false }: MenuItemButtonProps) {
+/** One item of a sheet's menu: closes the sheet it sits in, then acts. */
+export function MenuItemButton({ label, action, icon, checked }: MenuItemButtonProps) {
   const route = useRoute();
   const onClick = () => {
     // Whatever the action opens must rise over the home screen, not over this sheet.
@@ -26,7 +29,8 @@ export function MenuItemButton({ label, action, icon, current = false }: MenuIte
         type="button"
         className={`${styles.button} ${icon ? styles.withIcon : ''}`}
         onClick={onClick}
-        aria-current={current || undefined}
+        role={checked === undefined ? 'menuitem' : 'menuitemradio'}
+        aria-checked={checked}
       >
         <md-ripple />
         {typeof icon === 'string' && <Icon name={icon} size={18} className={styles.icon} />}
@@ -34,7 +38,7 @@ export function MenuItemButton({ label, action, icon, current = false }: MenuIte
           <Glyph svg={icon.svg} name={icon.name} size={18} className={styles.icon} />
         )}
         <span className={styles.label}>{label}</span>
-        {current && <Icon name="check" size={18} className={styles.check} />}
+        {checked && <Icon name="check" size={18} className={styles.check} />}
       </button>
     </div>
   );

@@ -10,6 +10,8 @@ import { openOverflowMenu, preloadOverflowMenu } from './openOverflowMenu';
 
 const MENU_ITEMS = [
   'Change Theme',
+  'Export Colors',
+  'Import Colors',
   `About ${identity.name}`,
   'Privacy Policy',
   'Rate us on Play Store',
@@ -32,9 +34,9 @@ const openSheets = (routes: readonly RouteEntry[]) =>
   sheets(routes).filter((entry) => entry.phase === 'open');
 
 describe('OverflowMenu', () => {
-  it('lists its four items in order, each with an icon, in a sheet with a "Dismiss" barrier', () => {
+  it('lists its items in order, each with an icon, in a sheet with a "Dismiss" barrier', () => {
     openMenu();
-    const buttons = screen.getAllByRole('button').filter((button) => button.textContent);
+    const buttons = within(screen.getByRole('menu', { name: 'Menu' })).getAllByRole('menuitem');
     expect(buttons.map((button) => button.textContent)).toEqual(MENU_ITEMS);
     for (const button of buttons) expect(button.querySelector('[data-icon]')).not.toBeNull();
     expect(screen.getByRole('button', { name: 'Dismiss' })).toBeInTheDocument();
@@ -46,7 +48,7 @@ describe('OverflowMenu', () => {
     const snapshots: Array<readonly RouteEntry[]> = [];
     store.sub(routesAtom, () => snapshots.push(store.get(routesAtom)));
 
-    await user.click(screen.getByRole('button', { name: 'Change Theme' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Change Theme' }));
 
     expect(snapshots.every((routes) => openSheets(routes).length <= 1)).toBe(true);
     const pushed = snapshots.find((routes) => sheets(routes).length === 2);
@@ -57,7 +59,7 @@ describe('OverflowMenu', () => {
     const chooser = screen.getAllByRole('dialog').at(-1)!;
     expect(
       within(chooser)
-        .getAllByRole('button')
+        .getAllByRole('menuitemradio')
         .map((b) => b.textContent),
     ).toEqual(['Light Theme', 'Dark Theme', 'System Default']);
     expect(within(chooser).queryByText('Change Theme')).toBeNull();
@@ -66,14 +68,14 @@ describe('OverflowMenu', () => {
 
 describe('the menu where the wallpaper changes by itself', () => {
   it.each([
-    [false, ['Change Theme', `About ${identity.name}`]],
-    [true, ['Change Theme', 'Change Automatically', `About ${identity.name}`]],
+    [false, ['Change Theme', 'Export Colors']],
+    [true, ['Change Theme', 'Change Automatically', 'Export Colors']],
   ])('offers "Change Automatically" only where it is supported (%s)', (supported, first) => {
     const app = createTestApp();
     app.platform.autoChange.supported = supported;
     renderInApp(null, app);
     act(() => void openOverflowMenu(app.store, identity));
-    const labels = screen.getAllByRole('button').flatMap((b) => b.textContent || []);
+    const labels = screen.getAllByRole('menuitem').flatMap((b) => b.textContent || []);
     expect(labels.slice(0, first.length)).toEqual(first);
   });
 });
@@ -87,21 +89,21 @@ describe('ThemeChooser', () => {
     const app = createTestApp();
     app.store.set(themeModeAtom, before);
     const { store, platform, user } = openMenu(app);
-    await user.click(screen.getByRole('button', { name: 'Change Theme' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Change Theme' }));
     const chooser = screen.getAllByRole('dialog').at(-1)!;
     // No icons, but the check mark of the mode in force.
-    const buttons = within(chooser).getAllByRole('button');
+    const buttons = within(chooser).getAllByRole('menuitemradio');
     expect(buttons.filter((b) => b.querySelector('[data-icon]')).map((b) => b.textContent)).toEqual(
-      buttons.filter((b) => b.getAttribute('aria-current') === 'true').map((b) => b.textContent),
+      buttons.filter((b) => b.getAttribute('aria-checked') === 'true').map((b) => b.textContent),
     );
-    expect(buttons.map((b) => b.getAttribute('aria-current') === 'true')).toEqual(
+    expect(buttons.map((b) => b.getAttribute('aria-checked') === 'true')).toEqual(
       ['light', 'dark', 'system'].map((m) => m === before),
     );
     expect(
-      buttons.find((b) => b.getAttribute('aria-current'))?.querySelector('[data-icon]'),
+      buttons.find((b) => b.getAttribute('aria-checked') === 'true')?.querySelector('[data-icon]'),
     ).toHaveAttribute('data-icon', 'check');
 
-    await user.click(within(chooser).getByRole('button', { name: label }));
+    await user.click(within(chooser).getByRole('menuitemradio', { name: label }));
 
     expect(store.get(themeModeAtom)).toBe(mode);
     expect(platform.themeMode.callsOf('save')).toEqual([[mode]]);
@@ -115,7 +117,7 @@ describe('menu links', () => {
     ['Rate us on Play Store', 'review', 'openStoreListing', []],
   ] as const)('"%s" asks the %s once and closes the menu', async (label, service, method, args) => {
     const { store, platform, user } = openMenu();
-    await user.click(screen.getByRole('button', { name: label }));
+    await user.click(screen.getByRole('menuitem', { name: label }));
     expect(platform[service].callsOf(method)).toEqual([args]);
     expect(openSheets(store.get(routesAtom))).toEqual([]);
     expect(platform.urlLauncher.calls.length + platform.review.calls.length).toBe(1);
@@ -128,7 +130,7 @@ describe('menu links', () => {
     const app = createTestApp();
     app.platform[service].fail(method);
     const { store, platform, user } = openMenu(app);
-    await user.click(screen.getByRole('button', { name: label }));
+    await user.click(screen.getByRole('menuitem', { name: label }));
     // An unhandled rejection would fail this run.
     await act(async () => {});
     expect(platform[service].callsOf(method)).toHaveLength(1);
@@ -138,7 +140,7 @@ describe('menu links', () => {
 
   it('"About …" closes the menu, then shows the about dialog over the home screen', async () => {
     const { store, user } = openMenu();
-    await user.click(screen.getByRole('button', { name: `About ${identity.name}` }));
+    await user.click(screen.getByRole('menuitem', { name: `About ${identity.name}` }));
     expect(await screen.findByRole('alertdialog', { name: identity.name })).toBeInTheDocument();
     const open = store.get(routesAtom).filter((entry) => entry.phase === 'open');
     expect(open.map((entry) => entry.options.kind)).toEqual(['dialog']);

@@ -1,7 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { setThemeMode, themeModeAtom } from '../../ui/theme/themeMode';
 import type { ThemeMode } from '../../platform/types';
+import { useRoute } from '../../ui/navigation/RouteStack';
 import { MenuItemButton } from './MenuItemButton';
+import { menuKeys } from './menuKeys';
 import styles from './sheets.module.css';
 
 const MODES: ReadonlyArray<readonly [string, ThemeMode]> = [
@@ -14,13 +16,14 @@ const MODES: ReadonlyArray<readonly [string, ThemeMode]> = [
 export function ThemeChooser() {
   const store = useStore();
   const inForce = useAtomValue(themeModeAtom);
+  const onKeyDown = menuKeys(useRoute());
   return (
-    <div className={styles.centred}>
+    <div className={styles.centred} role="menu" aria-label="Change Theme" onKeyDown={onKeyDown}>
       {MODES.map(([label, mode]) => (
         <MenuItemButton
           key={mode}
           label={label}
-          current={mode === inForce}
+          checked={mode === inForce}
           action={() => setThemeMode(store, mode)}
         />
       ))}

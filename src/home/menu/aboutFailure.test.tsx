@@ -22,7 +22,7 @@ describe('the about item', () => {
     act(() => void openOverflowMenu(store, testIdentity));
     await userEvent
       .setup()
-      .click(screen.getByRole('button', { name: `About ${testIdentity.name}` }));
+      .click(screen.getByRole('menuitem', { name: `About ${testIdentity.name}` }));
     // Once the about box's code has been fetched and has failed, the failure is recorded.
     await waitFor(() =>
       expect(platform.log.lines).toContainEqual(

@@ -44,10 +44,21 @@ function openPrivacyPolicy(store: Store, address: string): void {
   );
 }
 
+// Export and Import, with the file formats and the name table, come when first asked for.
+async function carry(
+  store: Store,
+  run: (module: typeof import('../../colors/yours/carry')) => Promise<void>,
+) {
+  const module = await loadPart(store, () => import('../../colors/yours/carry'));
+  if (module) await run(module);
+}
+
 /** What the menu's items do; each runs after its sheet has started closing. */
 export function menuActions(store: Store, identity: AppIdentity) {
   return {
     changeTheme: () => void showSheet(store, () => <ThemeChooser />, 'Change Theme'),
+    exportColors: () => void carry(store, (m) => m.askToExport(store)),
+    importColors: () => void carry(store, (m) => m.importColors(store)),
     showAbout: () => void showAbout(store, identity),
     changeAutomatically: () =>
       void showAutoChange(store).catch(ignored('opening Change Automatically')),

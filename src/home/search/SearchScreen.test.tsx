@@ -5,7 +5,14 @@ import { renderInApp } from '../../test/harness';
 import { routesAtom } from '../../ui/navigation/routes';
 import { selectedColorAtom } from '../../colors/selection';
 import { openSearch } from './openSearch';
-import { EMPTY_TEXT, FIELD_LABEL, MAX_SHOWN, noMatchText, SEARCH_TITLE } from './SearchScreen';
+import {
+  EMPTY_TEXT,
+  FIELD_LABEL,
+  HEX_FORMS_TEXT,
+  MAX_SHOWN,
+  noMatchText,
+  SEARCH_TITLE,
+} from './SearchScreen';
 
 async function openScreen() {
   const openChooser = vi.fn();
@@ -33,7 +40,7 @@ describe('the search screen', () => {
     const { field, dialog, openChooser, store } = await openScreen();
     await user.type(field, 'pickled');
     expect(cardNames(dialog)).toEqual(['Pickled Bean', 'Pickled Bluewood']);
-    expect(dialog.getByTestId('search-status')).toHaveTextContent('2 colors');
+    expect(dialog.getByTestId('search-status')).toHaveTextContent('2 colors found.');
 
     await user.click(dialog.getByRole('button', { name: 'Pickled Bean, #6E4826' }));
     expect(store.get(selectedColorAtom)).toMatchObject({ name: 'Pickled Bean', color: 0xff6e4826 });
@@ -41,15 +48,37 @@ describe('the search screen', () => {
   });
 
   it.each([
-    ['2c3e50', '#2C3E50'],
-    ['#2C3E50', '#2C3E50'],
-    ['2CE', '#22CCEE'],
-  ])('"%s" shows that exact colour with its nearest name', async (typed, code) => {
+    ['2c3e50', 'Midnight Blue', '1 color found. #2C3E50 is Midnight Blue.'],
+    ['#2C3E50', 'Midnight Blue', '1 color found. #2C3E50 is Midnight Blue.'],
+    ['314459', 'Pickled Bluewood', '1 color found. #314459 is Pickled Bluewood.'],
+    ['#2C3E51', '#2C3E51', /^1 color found\. #2C3E51 has no name of its own; the nearest is \w/],
+    ['2CE', '#22CCEE', /^1 color found\. #22CCEE has no name of its own; the nearest is \w/],
+  ])(
+    '"%s" shows that exact colour first, as %s, and says what it is',
+    async (typed, card, said) => {
+      const user = userEvent.setup();
+      const { field, dialog } = await openScreen();
+      await user.type(field, typed);
+      expect(cardNames(dialog)[0]).toBe(card);
+      expect(dialog.getByTestId('search-status').textContent).toMatch(said);
+    },
+  );
+
+  it.each([
+    ['#2C3E5', true],
+    ['2c3e5', true],
+    ['#12345678', true],
+    ['zzqx', false],
+  ])('"%s" matches nothing, with the hex forms told: %s', async (typed, told) => {
     const user = userEvent.setup();
     const { field, dialog } = await openScreen();
     await user.type(field, typed);
-    expect(cardNames(dialog)[0]).toBe(code);
-    expect(dialog.getByTestId('search-status')).toHaveTextContent(`${code} is nearest to`);
+    expect(cardNames(dialog)).toEqual([]);
+    expect(dialog.getByTestId('search-status')).toHaveTextContent(
+      noMatchText(typed) + (told ? ` ${HEX_FORMS_TEXT}` : ''),
+      { normalizeWhitespace: true },
+    );
+    expect(dialog.getByTestId('search-status').textContent?.includes(HEX_FORMS_TEXT)).toBe(told);
   });
 
   it('says when nothing matches, and how many it leaves out of a long list', async () => {

@@ -6,13 +6,21 @@ import type { RouteHandle } from '../../ui/navigation/routes';
 import { ColorCard } from '../../colors/card/ColorCard';
 import { hexCode } from '../../colors/format';
 import type { OpenChooser } from '../../colors/selection';
-import { colorSearch } from '../../colors/yours/search';
+import { colorSearch, type HexResult } from '../../colors/yours/search';
 import styles from './SearchScreen.module.css';
 
 export const SEARCH_TITLE = 'Search Colors';
 export const FIELD_LABEL = 'Color name or hex code';
 export const EMPTY_TEXT = 'Type a color name, such as navy, or a hex code, such as #2C3E50.';
 export const noMatchText = (query: string) => `No color matches “${query.trim()}”.`;
+export const HEX_FORMS_TEXT = 'A hex code has 3 or 6 digits, such as #2CE or #2C3E50.';
+/** What is said of the colour a hex code names: its own name, or the nearest one. */
+export const hexText = ({ color, name, exact }: HexResult) =>
+  exact
+    ? `${hexCode(color)} is ${exact}.`
+    : `${hexCode(color)} has no name of its own; the nearest is ${name}.`;
+// Text that reads as a hex code half typed: a "#", or nothing but hex digits.
+const looksLikeHex = (query: string) => /^\s*(#|[0-9a-f]+\s*$)/i.test(query);
 // More cards than a screen holds are of no use before the query narrows them.
 export const MAX_SHOWN = 60;
 
@@ -56,7 +64,9 @@ export function SearchScreen({
   // before the route stack has noted what opened the screen, so closing could not return it.
   useEffect(() => field.current?.focus(), []);
   const cards = [
-    ...(found.hex ? [{ name: hexCode(found.hex.color), color: found.hex.color }] : []),
+    ...(found.hex
+      ? [{ name: found.hex.exact ?? hexCode(found.hex.color), color: found.hex.color }]
+      : []),
     ...found.matches.slice(0, MAX_SHOWN),
   ];
   const total = found.matches.length + (found.hex ? 1 : 0);
@@ -64,10 +74,10 @@ export function SearchScreen({
     query.trim() === ''
       ? EMPTY_TEXT
       : total === 0
-        ? noMatchText(query)
+        ? noMatchText(query) + (looksLikeHex(query) ? ` ${HEX_FORMS_TEXT}` : '')
         : found.matches.length > MAX_SHOWN
           ? `Showing ${MAX_SHOWN} of ${found.matches.length} colors; type more to narrow them.`
-          : `${total} ${total === 1 ? 'color' : 'colors'}`;
+          : `${total} ${total === 1 ? 'color' : 'colors'} found.`;
 
   const onFieldKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'ArrowDown') return;
@@ -102,11 +112,7 @@ export function SearchScreen({
       </div>
       <p id={`${ids}status`} className={styles.status} role="status" data-testid="search-status">
         {status}
-        {found.hex && (
-          <span className={styles.nearest}>
-            {` ${hexCode(found.hex.color)} is nearest to ${found.hex.name}.`}
-          </span>
-        )}
+        {found.hex && <span className={styles.nearest}>{` ${hexText(found.hex)}`}</span>}
       </p>
       <div className={styles.body}>
         <ElasticScroll className={styles.scroll}>

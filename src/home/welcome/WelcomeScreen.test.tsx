@@ -84,15 +84,26 @@ describe('WelcomeScreen', () => {
     vi.useRealTimers();
   });
 
-  it.each<Brightness>(['light', 'dark'])(
-    'shows the tutorial pictures of the %s theme',
-    (brightness) => {
+  it.each<[Brightness, boolean]>([
+    ['light', true],
+    ['dark', true],
+    ['light', false],
+    ['dark', false],
+  ])(
+    'shows the tutorial pictures of the %s theme, where wallpapers can be set: %s',
+    (brightness, sets) => {
+      const app = createTestApp();
+      app.platform.wallpaper.onDevice = sets;
       renderInApp(
         themed(brightness, <WelcomeScreen onFinished={() => {}} identity={testIdentity} />),
+        app,
       );
       const shots = [...document.querySelectorAll('section img')].slice(1);
+      // A browser sets no wallpaper: its chooser's picture shows the set targets off.
       expect(shots.map((img) => img.getAttribute('src'))).toEqual(
-        [1, 2, 3, 4].map((n) => `assets/Tut_${n}-${brightness}.webp`),
+        [1, 2, 3, 4].map(
+          (n) => `assets/Tut_${n}${n === 2 && !sets ? '-browser' : ''}-${brightness}.webp`,
+        ),
       );
     },
   );

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'jotai';
 import { showMessage } from '../../ui/messages/messages';
+import { useMessageSpace } from '../../ui/messages/messageSpace';
 import { usePlatform } from '../../ui/platform';
 import { useTheme } from '../../ui/theme/themeContext';
 import type { AppIdentity } from '../identity';
@@ -15,7 +16,7 @@ const NOT_SAVED_MESSAGE_MS = 4000;
 
 function Picture({ picture }: { picture: WelcomePicture }) {
   const { brightness } = useTheme();
-  const { network } = usePlatform();
+  const { network, wallpaper } = usePlatform();
   // Not there (offline before it was ever kept): a plain frame naming it, never a broken
   // image; tried again when the network is back.
   const [missing, setMissing] = useState(false);
@@ -38,7 +39,7 @@ function Picture({ picture }: { picture: WelcomePicture }) {
     <img
       onError={() => setMissing(true)}
       className={styles.shot}
-      src={picture.src[brightness]}
+      src={(picture.inBrowser && !wallpaper.onDevice ? picture.inBrowser : picture.src)[brightness]}
       alt={picture.alt}
       decoding="async"
       draggable={false}
@@ -81,8 +82,13 @@ export default function WelcomeScreen({
     platform.systemBars.apply(welcomeSystemBarsStyle(theme));
   });
 
+  const messageSpace = useMessageSpace();
   return (
-    <div className={styles.screen} data-testid="welcome-screen">
+    <div
+      className={styles.screen}
+      style={{ '--message-space': `${messageSpace}px` }}
+      data-testid="welcome-screen"
+    >
       <IntroPages
         pages={pages}
         onDone={() => void finishWelcome(onFinished)}

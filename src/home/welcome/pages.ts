@@ -3,13 +3,21 @@ import type { AppIdentity } from '../identity';
 
 export type WelcomePicture =
   | { kind: 'logo'; src: string }
-  /** A picture of the app in each theme, so the one in use is shown. */
-  | { kind: 'screenshot'; src: Readonly<Record<Brightness, string>>; alt: string };
+  /**
+   * A picture of the app in each theme, so the one in use is shown; where a browser shows
+   * the screen otherwise (it sets no wallpaper), a browser's picture of it too.
+   */
+  | {
+      kind: 'screenshot';
+      src: Readonly<Record<Brightness, string>>;
+      inBrowser?: Readonly<Record<Brightness, string>>;
+      alt: string;
+    };
 
-/** Tutorial picture `n` in both themes. */
-const tutorial = (n: number) => ({
-  light: `assets/Tut_${n}-light.webp`,
-  dark: `assets/Tut_${n}-dark.webp`,
+/** Tutorial picture `n` in both themes; `variant` names a platform's own. */
+const tutorial = (n: number, variant = '') => ({
+  light: `assets/Tut_${n}${variant}-light.webp`,
+  dark: `assets/Tut_${n}${variant}-dark.webp`,
 });
 
 export interface WelcomePage {
@@ -34,7 +42,12 @@ export function welcomePages(identity: AppIdentity): readonly WelcomePage[] {
     {
       title: 'Set as Wallpaper',
       body: 'Click on any Color to open the Wall Chooser, where you can set the Color as your Lockscreen or Homescreen Wallpaper',
-      picture: { kind: 'screenshot', src: tutorial(2), alt: 'The Wall Chooser' },
+      picture: {
+        kind: 'screenshot',
+        src: tutorial(2),
+        inBrowser: tutorial(2, '-browser'),
+        alt: 'The Wall Chooser',
+      },
     },
     {
       title: 'Select a Material Tone',

@@ -2,6 +2,7 @@ import type { Platform } from '../types';
 import { createWebPlatform, type WebPlatformOptions } from '../web';
 import { createCopySharing } from '../web/sharing';
 import { createBridgeClient, type BridgeClientOptions } from './client';
+import { createBridgeFileExporter } from './exporter';
 import { createBridgeAutoChange } from './autoChange';
 import { createBridgeFileSystem } from './files';
 import { createBridgePreferences } from './preferences';
@@ -18,7 +19,7 @@ export { readBridgeToken } from './mark';
 /**
  * The computer's services through the local bridge: files on its disk, its wallpaper, its
  * viewer, its Downloads folder, its screen, the user's settings folder (preferences and
- * theme, shared with the command). Everything else stays on the web adapters; the
+ * theme, shared with the command; a copy of each export). Everything else stays on the web adapters; the
  * bridge's pages are never cached by a service worker (each start has a new token).
  */
 export function createBridgePlatform(
@@ -52,6 +53,7 @@ export function createBridgePlatform(
         return () => restartListeners.delete(listener);
       },
     },
+    exporter: createBridgeFileExporter(client, web.exporter),
     files: createBridgeFileSystem(client),
     wallpaper: createBridgeWallpaperSetter(client),
     autoChange: createBridgeAutoChange(client),

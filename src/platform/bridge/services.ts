@@ -1,3 +1,4 @@
+import { physicalSizeOf } from '../web/viewMetrics';
 import type {
   BothSetAnswer,
   FileOpener,
@@ -8,7 +9,6 @@ import type {
   WallpaperLocation,
   WallpaperSetter,
 } from '../types';
-import { createWebViewMetrics } from '../web/viewMetrics';
 import {
   fieldOf,
   isArray,
@@ -117,7 +117,7 @@ export function createBridgeViewMetrics(
   win: Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio' | 'screen'> = window,
 ): ViewMetrics {
   return {
-    ...createWebViewMetrics(win),
+    physicalSize: () => physicalSizeOf(win),
     wallpaperSize: () => ({
       width: win.screen.width * win.devicePixelRatio,
       height: win.screen.height * win.devicePixelRatio,

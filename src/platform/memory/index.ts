@@ -26,8 +26,10 @@ import { MemoryLayout } from './layout';
 import { MemoryPreferenceBackend } from './preferences';
 import { MemoryAppShortcuts } from './shortcuts';
 import { MemoryLaunchAddress, MemorySharing } from './sharing';
+import { MemoryFileExporter, MemoryFilePicker } from './transfer';
 import { MemoryThemeModeStore } from './themeMode';
 import { MemoryMotionPreference } from './motion';
+import { MemoryPhotoPicker, MemoryScreenColorPicker } from './photos';
 import {
   MemoryClipboard,
   MemoryConnectivity,
@@ -39,6 +41,7 @@ import {
 } from './ui';
 
 export { MemoryDouble } from './double';
+export { solidPicture, type MemoryPhotoFile } from './photos';
 export {
   MemoryAppReload,
   MemoryAutoChange,
@@ -61,9 +64,13 @@ export {
   MemoryLicenseSource,
   MemoryMotionPreference,
   MemoryOfflineCache,
+  MemoryPhotoPicker,
   MemoryPreferenceBackend,
   MemoryRandomBits,
+  MemoryScreenColorPicker,
   MemorySharing,
+  MemoryFileExporter,
+  MemoryFilePicker,
   MemorySystemBars,
   MemoryThemeModeStore,
   MemoryUrlLauncher,
@@ -91,6 +98,8 @@ export interface MemoryPlatform extends Platform {
   shortcuts: MemoryAppShortcuts;
   clipboard: MemoryClipboard;
   sharing: MemorySharing;
+  exporter: MemoryFileExporter;
+  picker: MemoryFilePicker;
   address: MemoryLaunchAddress;
   systemBars: MemorySystemBars;
   view: MemoryViewMetrics;
@@ -104,6 +113,9 @@ export interface MemoryPlatform extends Platform {
   reload: MemoryAppReload;
   offline: MemoryOfflineCache;
   network: MemoryConnectivity;
+  /** The doubles `pickers` loads. */
+  photos: MemoryPhotoPicker;
+  screenColor: MemoryScreenColorPicker;
 }
 
 export interface MemoryPlatformOptions {
@@ -133,6 +145,8 @@ export interface MemoryPlatformOptions {
   reviewAvailable?: boolean;
   /** Where the app was opened; default 'https://tessaline.test/app/'. */
   address?: string;
+  /** Whether the platform has an eyedropper; default false. */
+  screenColor?: boolean;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
@@ -159,6 +173,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     shortcuts: new MemoryAppShortcuts({ launchType: options.launchShortcut }),
     clipboard,
     sharing: new MemorySharing(clipboard),
+    exporter: new MemoryFileExporter(),
+    picker: new MemoryFilePicker(),
     address: new MemoryLaunchAddress(options.address),
     systemBars: new MemorySystemBars(),
     view: new MemoryViewMetrics(options.viewSize),
@@ -172,5 +188,12 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     reload: new MemoryAppReload(),
     offline: new MemoryOfflineCache(),
     network: new MemoryConnectivity(),
+    ...pickerDoubles(options.screenColor),
   };
+}
+
+function pickerDoubles(eyeDropper = false) {
+  const photos = new MemoryPhotoPicker();
+  const screenColor = new MemoryScreenColorPicker(eyeDropper);
+  return { photos, screenColor, pickers: { load: async () => ({ photos, screenColor }) } };
 }

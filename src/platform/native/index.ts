@@ -22,9 +22,11 @@ import { createNativeFileSystem } from './files';
 import { createNativeClipboard, createNativeUrlLauncher } from './links';
 import { createNativeInAppReview } from './review';
 import { createNativeAppShortcuts } from './shortcuts';
+import { createNativeFileExporter, createNativeFilePicker } from './transferFiles';
 import { createNativeSharing } from './sharing';
 import { createNativeSystemBars } from './systemBars';
 import { createNativeThemeModeStore } from './themeMode';
+import { createNativePickers } from './photos';
 import { createNativeViewMetrics } from './viewMetrics';
 import { createNativeImageSaver, createNativeWallpaperSetter } from './wallpaper';
 
@@ -52,6 +54,7 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
       throw error;
     }));
   const urlLauncher = createNativeUrlLauncher(load);
+  const files = createNativeFileSystem(load);
   return {
     preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
     // The WebView's prefers-color-scheme, and the plugin's word of a dark-mode switch.
@@ -64,7 +67,7 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     backgroundChanges: createNativeBackgroundChanges(load),
     fileOpener: createNativeFileOpener(load),
     imageSaver: createNativeImageSaver(load),
-    files: createNativeFileSystem(load),
+    files,
     urlLauncher,
     review: createNativeInAppReview(load, urlLauncher, options.storeListingUrl),
     device: createNativeDeviceInfo(load),
@@ -72,6 +75,8 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     shortcuts: createNativeAppShortcuts(load),
     clipboard: createNativeClipboard(load),
     sharing: createNativeSharing(load),
+    exporter: createNativeFileExporter(load, files),
+    picker: createNativeFilePicker(load),
     // The WebView's address is the shell's own: links point at the public web app instead,
     // and open the app here.
     address: createNativeLaunchAddress(load, options.webAppUrl),
@@ -90,5 +95,6 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     offline: { enable: () => {} },
     // The WebView tells when the network is back, as a browser does.
     network: createWebConnectivity(),
+    pickers: createNativePickers(load),
   };
 }

@@ -9,4 +9,5 @@ export { Filesystem } from '@capacitor/filesystem';
 export { Share } from '@capacitor/share';
 export { AppReview } from '@capawesome/capacitor-app-review';
 export { AppShortcuts } from '@capawesome/capacitor-app-shortcuts';
+export { FilePicker } from '@capawesome/capacitor-file-picker';
 export { Tessaline } from './tessaline';

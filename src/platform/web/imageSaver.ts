@@ -6,7 +6,7 @@ export interface DownloadEnvironment {
   download: (blob: Blob, fileName: string) => void;
 }
 
-const browserEnvironment = (): DownloadEnvironment => ({
+export const browserDownloads = (): DownloadEnvironment => ({
   download(blob, fileName) {
     const url = URL.createObjectURL(blob);
     const link = document.createElement('a');
@@ -25,7 +25,7 @@ const browserEnvironment = (): DownloadEnvironment => ({
 /** Saves an image as a download: the browser's own place for files the user keeps. */
 export function createWebImageSaver(
   files: FileSystem,
-  env: DownloadEnvironment = browserEnvironment(),
+  env: DownloadEnvironment = browserDownloads(),
 ): ImageSaver {
   return {
     supported: true,

@@ -5,13 +5,13 @@ export interface ObjectUrlEnvironment {
   revokeObjectURL: (url: string) => void;
 }
 
-const browserEnvironment = (): ObjectUrlEnvironment => ({
+export const browserObjectUrls = (): ObjectUrlEnvironment => ({
   createObjectURL: (blob) => URL.createObjectURL(blob),
   revokeObjectURL: (url) => URL.revokeObjectURL(url),
 });
 
 /** Object URLs: the bytes stay in memory until the address is released. */
-export function createWebImageUrls(env: ObjectUrlEnvironment = browserEnvironment()): ImageUrls {
+export function createWebImageUrls(env: ObjectUrlEnvironment = browserObjectUrls()): ImageUrls {
   return {
     create: (bytes, type) => env.createObjectURL(new Blob([new Uint8Array(bytes)], { type })),
     release: (url) => env.revokeObjectURL(url),

@@ -47,6 +47,9 @@ export function createWebPlatform(
   const urlLauncher = createWebUrlLauncher();
   const reload = createWebAppReload();
   const clipboard = createWebClipboard();
+  // Export and Import are rare: their adapters come with the first use, outside the first screen.
+  const transfer = () => import('./transferFiles');
+  const failed = () => ({ outcome: 'failed' }) as const;
   return {
     preferences: createPreferenceStore(createLocalStoragePreferenceBackend()),
     themeMode: createWebThemeModeStore(),
@@ -64,6 +67,8 @@ export function createWebPlatform(
     shortcuts: createWebAppShortcuts(),
     clipboard,
     sharing: createWebSharing(clipboard),
+    exporter: { export: (file) => transfer().then((m) => m.webExporter.export(file), failed) },
+    picker: { pick: (options) => transfer().then((m) => m.webPicker.pick(options), failed) },
     address: createWebLaunchAddress(),
     systemBars: createWebSystemBars(),
     view: createWebViewMetrics(),
@@ -79,5 +84,7 @@ export function createWebPlatform(
       ? createWebOfflineCache(() => reload.announceNewBuild())
       : { enable: () => {} },
     network: createWebConnectivity(),
+    // Fetched with the Color Picker tab, after the first screen.
+    pickers: { load: () => import('./picking').then((picking) => picking.webPickers()) },
   };
 }

@@ -24,7 +24,7 @@ function decodePreference(text: string | null): StoredPreference {
 /** The stored text; an unreadable entry goes back exactly as it was found. */
 function encode(entry: StoredPreference): string {
   if (entry.type !== 'corrupt') return JSON.stringify({ t: entry.type, v: entry.value });
-  if (entry.raw === undefined) throw new TypeError('A corrupt entry cannot be stored');
+  if (typeof entry.raw !== 'string') throw new TypeError('A corrupt entry cannot be stored');
   return entry.raw;
 }
 

@@ -125,8 +125,8 @@ describe('faults: the tab restore and the tab writes', () => {
     );
     await app.home();
     await app.user.click(screen.getByLabelText('Menu'));
-    await app.user.click(await screen.findByRole('button', { name: 'Change Theme' }));
-    await app.user.click(await screen.findByRole('button', { name: 'Dark Theme' }));
+    await app.user.click(await screen.findByRole('menuitem', { name: 'Change Theme' }));
+    await app.user.click(await screen.findByRole('menuitemradio', { name: 'Dark Theme' }));
     expect(await screen.findByTestId('floating-message')).toHaveTextContent(NOT_KEPT);
     expect(document.querySelector('[data-theme]')).toHaveAttribute('data-theme', 'dark');
   });

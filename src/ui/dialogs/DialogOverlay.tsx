@@ -22,9 +22,20 @@ function DialogOverlay({ children }: { children: ReactNode }) {
     if (!settled || content.current?.contains(event.target as Node)) return;
     route?.close();
   };
+  // Nor does a touch that lands on the dialog itself then press what it lands on.
+  const earlyTouch = useRef(false);
   return (
     <div
       className={styles.overlay}
+      onPointerDownCapture={(event) => {
+        earlyTouch.current = !settled && event.pointerType === 'touch';
+      }}
+      onClickCapture={(event) => {
+        if (!earlyTouch.current) return;
+        earlyTouch.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
       onClick={onClick}
       data-testid="dialog-overlay"
       data-settled={settled}

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 /**
- * How long a barrier ignores taps after its dialog or sheet appears. A double tap on the
- * button that opens one lands its second tap on the barrier while it is still coming in;
- * that tap meant the button, not "dismiss".
+ * How long a barrier ignores taps after its dialog or sheet appears (and a dialog ignores a
+ * finger's tap on its own buttons). A double tap on the button that opens one lands its
+ * second tap there while it is still coming in; that tap meant the button, not "dismiss".
  */
 const BARRIER_GRACE_MS = 400;
 

@@ -27,6 +27,12 @@ export const MESSAGE_EXIT_MS = 250;
 
 export const messageAtom = atom<FloatingMessage | null>(null);
 
+/** How far above the bottom edge messages float over the home screen (its bottom bar sets it). */
+export const messageBottomInsetAtom = atom(0);
+
+/** How much of the foot of the screen it answers a message takes, clearance included; 0 when none shows. */
+export const messageSpaceAtom = atom(0);
+
 let nextId = 1;
 const timers = new WeakMap<Store, ReturnType<typeof setTimeout>>();
 

@@ -55,6 +55,11 @@ export const routesAtom = atom<readonly RouteEntry[]>([]);
 /** Whether any route covers the root screen (one that is only fading out does not). */
 export const anyRouteOpenAtom = atom((get) => get(routesAtom).some((r) => r.phase === 'open'));
 
+/** Whether a page covers the root screen, its bar included. */
+export const pageOpenAtom = atom((get) =>
+  get(routesAtom).some((r) => r.options.kind === 'page' && r.phase === 'open'),
+);
+
 let nextId = 1;
 
 /** The last route whose close left nothing open: the system's forward action brings it back. */

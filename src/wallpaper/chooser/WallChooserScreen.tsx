@@ -9,6 +9,7 @@ import { RaisedButton } from '../../ui/RaisedButton';
 import { ElasticScroll } from '../../ui/scroll';
 import { useIsLandscape } from '../../ui/layout';
 import { usePlatform } from '../../ui/platform';
+import { useMessageSpace } from '../../ui/messages/messageSpace';
 import type { RouteHandle } from '../../ui/navigation/routes';
 import { tokens } from '../../ui/tokens';
 import { argbOf } from '../../colors/colorValue';
@@ -21,7 +22,7 @@ import { retryLockScreen } from '../selection/supportedLocations';
 import { WallpaperPreview } from './WallpaperPreview';
 import { ColorInfo } from './ColorInfo';
 import { chooseTarget } from './chooseTarget';
-import { ChooserActions } from '../yours/ChooserActions';
+import { ChooserActions, SystemColors } from '../yours/ChooserActions';
 export { chooserActionsReady } from '../yours/ChooserActions';
 import styles from './WallChooserScreen.module.css';
 
@@ -77,6 +78,7 @@ export function WallChooserScreen({
   const landscape = useIsLandscape();
   const outlined = useNeedsOutlineOnPage(argbOf(selected.color));
   const made = boundedImageSize(image);
+  const messageSpace = useMessageSpace();
 
   const preview = (
     <div className={styles.previewArea}>
@@ -91,22 +93,26 @@ export function WallChooserScreen({
       </div>
     </div>
   );
+  const button = ([label, target]: (typeof OPTIONS)[number]) => (
+    <RaisedButton
+      key={target}
+      ref={target === WallpaperTarget.lock ? lockButton : undefined}
+      disabled={!availability.enabled(target)}
+      onClick={() => void chooseTarget(store, target, route, onWallpaperSet)}
+    >
+      {label}
+    </RaisedButton>
+  );
+  // What this platform can do comes first, then why the rest is off; once it has said what
+  // it can set, so that nothing moves when it answers. Where all work, the order stays.
+  const known = locations !== null;
+  const offered = OPTIONS.filter(([, target]) => !known || availability.enabled(target));
+  const off = known ? OPTIONS.filter(([, target]) => !availability.enabled(target)) : [];
   const details = (
     <>
       <ColorInfo name={selected.name} color={argbOf(selected.color)} />
       <ChooserActions name={selected.name} color={argbOf(selected.color)} />
-      <div className={styles.buttons}>
-        {OPTIONS.map(([label, target]) => (
-          <RaisedButton
-            key={target}
-            ref={target === WallpaperTarget.lock ? lockButton : undefined}
-            disabled={!availability.enabled(target)}
-            onClick={() => void chooseTarget(store, target, route, onWallpaperSet)}
-          >
-            {label}
-          </RaisedButton>
-        ))}
-      </div>
+      <div className={styles.buttons}>{offered.map(button)}</div>
       {made.reduced && (
         <p className={styles.reason} data-testid="image-reduced">
           Image reduced to {made.shortSide} × {made.longSide} for this screen
@@ -128,6 +134,7 @@ export function WallChooserScreen({
           Try Lock Screen Again
         </md-text-button>
       )}
+      {off.length > 0 && <div className={styles.buttons}>{off.map(button)}</div>}
       {availability.galleryHelpsLock && (
         <p className={styles.note}>
           <b>Note: </b>
@@ -137,6 +144,7 @@ export function WallChooserScreen({
           </span>
         </p>
       )}
+      <SystemColors color={argbOf(selected.color)} />
     </>
   );
 
@@ -145,7 +153,10 @@ export function WallChooserScreen({
       <TitleBar title="Wallpaper Confirmation" onBack={() => route.close()} />
       <div
         className={`${styles.body} ${landscape ? styles.landscape : styles.portrait}`}
-        style={{ '--image-ratio': image.shortSide / image.longSide }}
+        style={{
+          '--image-ratio': image.shortSide / image.longSide,
+          '--message-space': `${messageSpace}px`,
+        }}
       >
         {landscape ? (
           <div className={styles.row}>

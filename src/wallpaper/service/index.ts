@@ -1,4 +1,4 @@
-export { WallpaperTarget, type SetTarget } from './target';
+export { backToMessage, WallpaperTarget, type SetTarget } from './target';
 export { WallpaperService, type ApplyAnswer } from './wallpaperService';
-export { onTargetChosen, showOutcome } from './outcome';
+export { onTargetChosen } from './outcome';
 export { targetAvailability } from './availability';

@@ -235,13 +235,51 @@ describe('WallpaperService.apply, when the platform hangs or answers nonsense', 
       await vi.advanceTimersByTimeAsync(1);
       expect(answer).toHaveBeenCalledWith(false);
       // The call goes on past its deadline: a press meanwhile must not write under it.
-      if (method !== 'temporaryDirectory') expect(await amber.apply(target, s.deps)).toBe('busy');
+      // It takes a file of its own, and fails after its own bound while the platform hangs.
+      if (method !== 'temporaryDirectory') {
+        const writesHere = () =>
+          s.files.callsOf('writeBytes').filter(([path]) => path === '/tmp/Temp_Amber.png').length;
+        const before = writesHere();
+        const again = amber.apply(target, s.deps);
+        await vi.advanceTimersByTimeAsync(bound);
+        expect(await again).toBe(false);
+        expect(writesHere()).toBe(before);
+      }
 
       s[service].heal(method);
       await vi.advanceTimersByTimeAsync(0);
       expect(await amber.apply(target, s.deps)).toBe(true);
     },
   );
+
+  it('a press after a set that timed out takes a file of its own, and the set goes through', async () => {
+    vi.useFakeTimers();
+    const s = setup();
+    const stuck = deferred<boolean>();
+    const setHome = s.wallpaper.setHome.bind(s.wallpaper);
+    const asked: string[] = [];
+    s.wallpaper.setHome = (path, goHome) => {
+      asked.push(path);
+      return asked.length === 1 ? stuck.promise : setHome(path, goHome);
+    };
+    const amber = new WallpaperService(PNG, 'Amber');
+    const timedOut = amber.apply(1, s.deps);
+    await vi.advanceTimersByTimeAsync(HAND_OVER_TIMEOUT_MS);
+    expect(await timedOut).toBe(false);
+
+    try {
+      // The first set still holds its file: the next press is not left doing nothing.
+      expect(await amber.apply(1, s.deps)).toBe(true);
+      expect(asked).toEqual(['/tmp/Temp_Amber.png', '/tmp/Temp_Amber-2.png']);
+      expect(s.files.files.has('/tmp/Temp_Amber.png')).toBe(true);
+    } finally {
+      stuck.resolve(true);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    // Once the stuck call has ended, the colour's own file is free again.
+    expect(await amber.apply(1, s.deps)).toBe(true);
+    expect(asked.at(-1)).toBe('/tmp/Temp_Amber.png');
+  });
 
   it('a hung delete of an old file fails the apply after the file bound', async () => {
     vi.useFakeTimers();

@@ -39,15 +39,16 @@ export const HAND_OVER_TIMEOUT_MS = 60_000;
 // A second write while the first is being handed over would replace the file under it; a
 // call that timed out may still be writing or setting it, so the path stays held until every
 // call made for it has settled.
-const pathsInUse = new Set<string>();
+// Each held path tells whether its apply has answered already (a call of it timed out).
+const pathsInUse = new Map<string, { answered: boolean }>();
 
 /** Holds `path` until the apply has answered and every platform call made for it has ended. */
 function holdPath(path: string) {
-  pathsInUse.add(path);
+  const state = { answered: false };
+  pathsInUse.set(path, state);
   let running = 0;
-  let answered = false;
   const releaseIfDone = () => {
-    if (answered && running === 0) pathsInUse.delete(path);
+    if (state.answered && running === 0) pathsInUse.delete(path);
   };
   return {
     track<T>(call: Promise<T>): Promise<T> {
@@ -60,13 +61,24 @@ function holdPath(path: string) {
       return call;
     },
     answered() {
-      answered = true;
+      state.answered = true;
       releaseIfDone();
     },
   };
 }
 
 type Hold = ReturnType<typeof holdPath>;
+
+/**
+ * The file for `base`: its own name, unless a call of an apply that has already answered (it
+ * timed out) may still be using it. A press then takes a numbered file of its own instead of
+ * doing nothing until that call ends, which may be never.
+ */
+function freePath(base: string): string {
+  let path = `${base}.png`;
+  for (let n = 2; pathsInUse.get(path)?.answered === true; n++) path = `${base}-${n}.png`;
+  return path;
+}
 
 /** The rendered image and the name it is filed under. */
 export class WallpaperService {
@@ -93,7 +105,7 @@ export class WallpaperService {
         FILE_STEP_TIMEOUT_MS,
       );
       if (typeof directory !== 'string' || directory === '') return false;
-      path = `${directory}/Temp_${safeFileStem(this.fileStem)}.png`;
+      path = freePath(`${directory}/Temp_${safeFileStem(this.fileStem)}`);
     } catch (error) {
       ignoreFailure('finding the temporary directory', error);
       return false;

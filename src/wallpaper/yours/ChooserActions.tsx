@@ -24,28 +24,30 @@ export function chooserActionsReady(): Promise<void> {
   );
 }
 
-/** What the chooser offers besides the targets: the star, sharing, the system colours. */
+/** What the chooser offers besides the targets: the star and sharing. */
 export function ChooserActions({ name, color }: { name: string; color: number }) {
   const store = useStore();
+  return (
+    <div className={styles.actions}>
+      <FavoriteToggle name={name} color={color} />
+      <md-icon-button
+        aria-label={SHARE_LABEL}
+        title={SHARE_LABEL}
+        className={styles.action}
+        onClick={() => void shareColor(store, name, color)}
+        data-testid="share"
+      >
+        <Glyph svg={share} name="share" />
+      </md-icon-button>
+    </div>
+  );
+}
+
+/** The system colours a wallpaper of this colour gives, where a phone's colours mean something. */
+export function SystemColors({ color }: { color: number }) {
   const { wallpaper, device } = usePlatform();
   // A phone's colours mean something on Android and, as a preview, in a browser; the desktop
   // bridge sets a computer's wallpaper, which tints nothing.
-  const showsSystemColors = !wallpaper.onDevice || device.operatingSystem() === 'android';
-  return (
-    <>
-      <div className={styles.actions}>
-        <FavoriteToggle name={name} color={color} />
-        <md-icon-button
-          aria-label={SHARE_LABEL}
-          title={SHARE_LABEL}
-          className={styles.action}
-          onClick={() => void shareColor(store, name, color)}
-          data-testid="share"
-        >
-          <Glyph svg={share} name="share" />
-        </md-icon-button>
-      </div>
-      {showsSystemColors && <Strip.View color={color} />}
-    </>
-  );
+  const shown = !wallpaper.onDevice || device.operatingSystem() === 'android';
+  return shown ? <Strip.View color={color} /> : null;
 }

@@ -2,16 +2,17 @@
 // set offers to put back the colour the wallpaper had before.
 import { argbOf } from '../../colors/colorValue';
 import type { SelectedColor } from '../../colors/selection';
+import { readableName } from '../../colors/readableName';
 import { previousSet, type KeptTarget, type RecentColor } from '../../colors/yours/kept';
 import { loadYourColors, recordRecentColor, yourColorsAtom } from '../../colors/yours/state';
 import type { WallpaperLocation } from '../../platform/types';
 import { addMessageUndo, showMessage } from '../../ui/messages/messages';
-import { OUTCOME_MESSAGE_MS } from '../../ui/messages/texts';
+import { ERROR_MESSAGE, OUTCOME_MESSAGE_MS } from '../../ui/messages/texts';
 import { getPlatform } from '../../ui/platform';
 import type { Store } from '../../ui/store';
 import { renderImageAtom, screenDimensionsAtom, supportedLocationsAtom } from '../selection';
 import {
-  showOutcome,
+  backToMessage,
   WallpaperService,
   WallpaperTarget,
   type ApplyAnswer,
@@ -69,7 +70,10 @@ export async function recordOutcome(
   });
 }
 
-/** Sets an earlier colour on the location just set, and says how it went. */
+/**
+ * Sets an earlier colour on the location just set, and says which colour each screen shows
+ * now: "both" reached in part is told as such and recorded for the screen it reached.
+ */
 async function setAgain(store: Store, previous: RecentColor, location: WallpaperLocation) {
   const target = SET_TARGETS[location];
   const platform = getPlatform(store);
@@ -80,20 +84,19 @@ async function setAgain(store: Store, previous: RecentColor, location: Wallpaper
       .render(previous.color, store.get(screenDimensionsAtom));
     answer = await new WallpaperService(bytes, previous.name).apply(target, platform);
   } catch (error) {
-    ignoreFailure('setting the earlier colour again', error);
+    ignoreFailure('setting the earlier color again', error);
     answer = false;
   }
   if (answer === 'busy' || answer === 'replaced') return;
-  const ok = answer === true;
-  showOutcome(target, ok, {
-    hideMessage: () => {},
-    showMessage: (text) => void showMessage(store, text, OUTCOME_MESSAGE_MS),
-    closeChooser: () => {},
-    isChooserOpen: () => false,
-    requestReview: () => {},
-  });
-  if (ok) {
-    await loadYourColors(store);
-    await recordRecentColor(store, { ...previous, target: location, time: Date.now() });
-  }
+  const set = answer === true || answer === 'home' || answer === 'lock' ? answer : null;
+  const name = readableName(previous);
+  void showMessage(
+    store,
+    set === null ? ERROR_MESSAGE : backToMessage(target, set, name),
+    OUTCOME_MESSAGE_MS,
+  );
+  if (set === null) return;
+  await loadYourColors(store);
+  const reached = set === true ? location : set;
+  await recordRecentColor(store, { ...previous, target: reached, time: Date.now() });
 }

@@ -134,10 +134,67 @@ describe('your colours on the chooser and the collections tab', () => {
     await waitFor(() => expect(test.platform.wallpaper.callsOf('setBoth')).toHaveLength(2));
     expect(test.rendered.at(-1)).toBe(0xffffc107);
     expect(test.platform.files.callsOf('writeBytes').at(-1)?.[0]).toBe('/tmp/Temp_Amber.png');
+    // It says what came back, not the set it undid.
     expect(
-      await screen.findByText('Yay! Wallpaper set for Home Screen & Lock Screen.'),
+      await screen.findByText('Home Screen & Lock Screen are back to Amber.'),
     ).toBeInTheDocument();
     await waitFor(() => expect(test.store.get(yourColorsAtom).recent[0]?.name).toBe('Amber'));
     expect(test.store.get(screenDimensionsAtom)).toBeDefined();
+  });
+
+  it.each([
+    {
+      what: '"Set As Both" that reached the home screen alone puts the home screen back',
+      first: ['Amber', 0xffffc107],
+      setAnswer: 'home',
+      undoAnswer: null,
+      undoCall: 'setHome',
+      message: 'Home Screen is back to Amber.',
+      recorded: 'home',
+    },
+    {
+      what: 'an Undo of "both" that reaches the lock screen alone says so, not an error',
+      first: ['Amber', 0xffffc107],
+      setAnswer: null,
+      undoAnswer: 'lock',
+      undoCall: 'setBoth',
+      message: 'Lock Screen is back to Amber; Home Screen kept its wallpaper.',
+      recorded: 'lock',
+    },
+    {
+      what: 'a picked colour comes back under its code',
+      first: ['ff00796b', 0xff00796b],
+      setAnswer: null,
+      undoAnswer: null,
+      undoCall: 'setBoth',
+      message: 'Home Screen & Lock Screen are back to #00796B.',
+      recorded: 'both',
+    },
+  ] as const)('$what', async ({ first, setAnswer, undoAnswer, undoCall, message, recorded }) => {
+    const user = userEvent.setup();
+    const test = app();
+    renderInApp(null, test);
+    let chooser = await choose(test, first[0], first[1]);
+    await user.click(chooser.getByText('Set As Both'));
+    await screen.findByText('Yay! Wallpaper set for Home Screen & Lock Screen.');
+
+    test.platform.wallpaper.bothAnswer = setAnswer;
+    chooser = await choose(test, 'Red', 0xfff44336);
+    await user.click(chooser.getByText('Set As Both'));
+    const undo = await screen.findByRole('button', { name: 'Undo' });
+    test.platform.wallpaper.bothAnswer = undoAnswer;
+    const calls = test.platform.wallpaper.callsOf(undoCall).length;
+    await user.click(undo);
+
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByText('Oops, An error has occurred!')).toBeNull();
+    expect(test.platform.wallpaper.callsOf(undoCall)).toHaveLength(calls + 1);
+    expect(test.rendered.at(-1)).toBe(first[1]);
+    await waitFor(() =>
+      expect(test.store.get(yourColorsAtom).recent[0]).toMatchObject({
+        color: first[1],
+        target: recorded,
+      }),
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { feedKeyTarget } from './feedKeys';
+import { gridKeyTarget } from './gridKeys';
 
-describe('feedKeyTarget', () => {
+describe('gridKeyTarget', () => {
   // Two columns, 40 tiles so far, three whole rows in view: a page is six tiles.
   const grid = { columns: 2, size: 40, rowsInView: 3 };
   it.each<[string, number, number | null]>([
@@ -22,16 +22,16 @@ describe('feedKeyTarget', () => {
     [' ', 5, null],
     ['a', 5, null],
   ])('%s from tile %i goes to %s', (key, from, target) => {
-    expect(feedKeyTarget(key, from, grid)).toBe(target);
+    expect(gridKeyTarget(key, from, grid)).toBe(target);
   });
 
   it('moves a row at least for a page key when not even one row shows whole', () => {
-    expect(feedKeyTarget('PageDown', 4, { columns: 3, size: 30, rowsInView: 0 })).toBe(7);
+    expect(gridKeyTarget('PageDown', 4, { columns: 3, size: 30, rowsInView: 0 })).toBe(7);
   });
 
   it('leaves every key alone while the feed is still empty', () => {
     for (const key of ['Home', 'End', 'PageDown', 'ArrowDown']) {
-      expect(feedKeyTarget(key, 0, { columns: 2, size: 0, rowsInView: 3 })).toBeNull();
+      expect(gridKeyTarget(key, 0, { columns: 2, size: 0, rowsInView: 3 })).toBeNull();
     }
   });
 });

@@ -1,7 +1,7 @@
-/** What the feed's keys need to know of the grid. */
-export interface FeedKeyGrid {
+/** What a grid's keys need to know of it. */
+export interface KeyGrid {
   columns: number;
-  /** Tiles in the feed so far. */
+  /** Tiles in the grid (in the feed, so far). */
   size: number;
   /** Whole rows the view shows at once. */
   rowsInView: number;
@@ -15,12 +15,13 @@ const STEPS: Readonly<Record<string, (columns: number) => number>> = {
 };
 
 /**
- * The tile a key moves focus to from tile `from`, or null for a key the feed leaves alone.
- * Home, End and the page keys are the feed's own: left to the browser they scroll the view,
- * and the focused tile, no longer near it, leaves the page with the focus. End goes to the
+ * The tile a key moves focus to from tile `from` in a grid that is one Tab stop, or null for
+ * a key the grid leaves alone: the arrows, Home and End, and the page keys. The feed takes
+ * them all (left to the browser, Home, End and the page keys would scroll the view, and the
+ * focused tile, no longer near it, would leave the page with the focus); End goes to the
  * last tile so far (reaching it adds more), a page key a view's worth of rows.
  */
-export function feedKeyTarget(key: string, from: number, grid: FeedKeyGrid): number | null {
+export function gridKeyTarget(key: string, from: number, grid: KeyGrid): number | null {
   const { columns, size } = grid;
   if (size === 0) return null;
   const page = columns * Math.max(1, grid.rowsInView);
