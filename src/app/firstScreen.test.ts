@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   carryOnFirstScreen,
   FIRST_SCREEN_ATTRIBUTE,
+  firstScreenEntrancesPending,
   shownFirstScreen,
   type ShownFirstScreen,
 } from './firstScreen';
@@ -48,6 +49,14 @@ describe('the page’s first screen', () => {
       startTime: 120,
     });
     expect(shownFirstScreen(rootWith('light', [null]).root)?.startTime).toBeNull();
+  });
+
+  it.each<[string, (number | null)[], boolean]>([
+    ['painted with its entrances begun', [null, 120], false],
+    ['not painted with them yet', [null, null], true],
+    ['without entrances (reduced motion)', [], false],
+  ])('waits for a frame only when its entrances are pending: %s', (_, startTimes, pending) => {
+    expect(firstScreenEntrancesPending(rootWith('light', startTimes).root)).toBe(pending);
   });
 
   it.each<[string, ShownFirstScreen['startTime'], (number | null)[]]>([

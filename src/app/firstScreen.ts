@@ -381,6 +381,16 @@ export function firstScreenShowsRows(root: HTMLElement): boolean {
   );
 }
 
+/**
+ * Whether the page's first screen has entrances that have not begun: it has not been painted
+ * with them yet, so the app's first frame could not go on from where they are.
+ */
+export function firstScreenEntrancesPending(root: HTMLElement): boolean {
+  if (typeof root.getAnimations !== 'function') return false;
+  const animations = root.getAnimations({ subtree: true });
+  return animations.length > 0 && animations.every((animation) => animation.startTime === null);
+}
+
 export function shownFirstScreen(root: HTMLElement): ShownFirstScreen | null {
   const brightness = root.getAttribute(FIRST_SCREEN_ATTRIBUTE);
   const { documentElement } = root.ownerDocument;

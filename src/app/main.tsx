@@ -18,6 +18,7 @@ import type { GateScreens } from './StartupGate';
 import {
   carryOnFirstScreen,
   FIRST_SCREEN_ATTRIBUTE,
+  firstScreenEntrancesPending,
   firstScreenShowsRows,
   shownFirstScreen,
 } from './firstScreen';
@@ -62,11 +63,12 @@ async function main() {
   const root = appRootElement();
   // The page shows the home screen already: it is painted before the app's first frame is
   // built, and the gate opens on the checks' answer, as the page did (or on the welcome, where
-  // they disagree).
+  // they disagree). The page starts this code after its first frame; one more frame is waited
+  // for only while that frame's entrances have not begun.
   if (root.hasAttribute(FIRST_SCREEN_ATTRIBUTE)) {
     await Promise.all([
       checks.answer,
-      new Promise<void>((painted) => afterNextPaint(painted)),
+      firstScreenEntrancesPending(root) && new Promise<void>((painted) => afterNextPaint(painted)),
       // The page drew the user's rows: the app's first frame has them too, or the grid would
       // move. (Without them, the rows' code and the lists come after that frame.)
       firstScreenShowsRows(root) && prepareYourColorRows(store),
