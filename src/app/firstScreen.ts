@@ -354,9 +354,11 @@ export const FIRST_SCREEN_BODY_SCRIPT = `(function () {
         : 'control:' + (target.getAttribute('aria-label') || target.textContent.trim()),
     );
   });
-  // Run before the page's first frame, the app's start held that frame back.
+  // Run before the page's first frame, the app's start held that frame back. After it, ahead
+  // of the tasks the preloads' arrivals queue, where the browser lets a task say so.
   requestAnimationFrame(function () {
-    setTimeout(start, 0);
+    if (window.scheduler && scheduler.postTask) scheduler.postTask(start, { priority: 'user-blocking' });
+    else setTimeout(start, 0);
   });
 })();`;
 
