@@ -45,6 +45,13 @@ export default defineConfig({
       entry: 'src/app/prerender.tsx',
       // The user's rows are drawn by the page before their code is here.
       drawn: ['src/colors/yours/YourColorRows.tsx'],
+      // The chooser's sheets, a few kB: four requests fewer before a tap made as the page
+      // appears is answered.
+      inlineSheets: [
+        'src/wallpaper/chooser/WallChooserScreen.tsx',
+        'src/wallpaper/yours/SystemColorsStrip.tsx',
+        'src/ui/hero.ts',
+      ],
       // What the app's first frame waits for (the user's rows), and what a tap made as the page
       // appears needs to be answered (the chooser with the system colours it waits for, the
       // image's renderer, the flight, the touch effects): fetched with the entry, below it and

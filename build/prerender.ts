@@ -181,12 +181,18 @@ export function prerender({
   entry,
   ahead = [],
   drawn = [],
+  inlineSheets = [],
 }: {
   entry: string;
   /** Source modules the page fetches with the entry, at a lower priority. */
   ahead?: readonly string[];
   /** Chunks the first screen draws before they arrive, whose style sheets it takes inline. */
   drawn?: readonly string[];
+  /**
+   * Chunks an early tap needs whose style sheets the page carries inline as well: over a slow
+   * link every sheet is one more request waiting for a connection.
+   */
+  inlineSheets?: readonly string[];
 }): Plugin {
   let root = process.cwd();
   let base = './';
@@ -209,7 +215,7 @@ export function prerender({
           if (file?.type === 'asset') css.set(href, String(file.source));
         }
         const sheets = new Map<string, string>();
-        for (const href of chunksAhead(bundle, root, drawn, base).styles) {
+        for (const href of chunksAhead(bundle, root, [...drawn, ...inlineSheets], base).styles) {
           const file = bundle[href.slice(base.length)];
           if (file?.type === 'asset') sheets.set(href, String(file.source));
         }

@@ -144,6 +144,20 @@ test.describe('start-up', () => {
     );
   });
 
+  test('a card tapped on the page’s first screen opens its chooser, styled, with no style sheet fetched for it', async ({
+    page,
+  }) => {
+    // Every style sheet from the network held for good: the page carries the chooser's own.
+    await page.route('**/*.css', () => {});
+    await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
+    await page.goto('./');
+    await page.getByTestId('collections-tab').getByRole('button', { name: 'Amber' }).click();
+    const card = page.getByTestId('wall-chooser').getByTestId('preview-card');
+    await expect(card).toBeVisible();
+    await expect(card).toHaveCSS('position', 'relative');
+    await expect(card).toHaveCSS('overflow', 'hidden');
+  });
+
   test('the menu button and the cards look the same before their touch effects arrive as after', async ({
     page,
   }) => {
