@@ -61,7 +61,11 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
     }),
     // A spanned picture's colours are kept with the automatic changes' state, as the command keeps them.
     ...(options.autoChange
-      ? monitorRoutes({ system, wallpaper, stateDirectory: options.autoChange.store.stateDirectory })
+      ? monitorRoutes({
+          system,
+          wallpaper,
+          stateDirectory: options.autoChange.store.stateDirectory,
+        })
       : {}),
     ...preferenceRoutes(options.preferences, bodyIdleMs),
     ...exportRoutes(options.preferences.folder.path, bodyIdleMs),

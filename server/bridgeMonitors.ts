@@ -84,7 +84,8 @@ export function monitorRoutes({ system, wallpaper, stateDirectory }: MonitorRout
         (await wallpaper.set('lock', encodeSolidPng(color, size.width, size.height))).outcome ===
         'set';
       if (home && lock) sendJson(res, { set: true, alsoSet });
-      else if (home || lock) sendJson(res, { set: false, setOnly: home ? 'home' : 'lock', alsoSet });
+      else if (home || lock)
+        sendJson(res, { set: false, setOnly: home ? 'home' : 'lock', alsoSet });
       else sendJson(res, { set: false, alsoSet: [] });
     },
   };

@@ -53,7 +53,8 @@ export function createBridgeMonitorSetter(client: BridgeClient): MonitorSetter {
         });
         const alsoSet = fieldOf(answer, 'alsoSet', isNumbers, SET);
         if (fieldOf(answer, 'set', isBoolean, SET)) return { set: true, alsoSet };
-        if (fieldOf(answer, 'replaced', isOptionalBoolean, SET)) return { set: 'replaced', alsoSet };
+        if (fieldOf(answer, 'replaced', isOptionalBoolean, SET))
+          return { set: 'replaced', alsoSet };
         const setOnly = fieldOf(answer, 'setOnly', isOptionalOneOf(PARTS), SET);
         return { set: location === 'both' && setOnly !== undefined ? setOnly : false, alsoSet };
       } catch (error) {

@@ -60,7 +60,10 @@ export const monitorSetterContract: ReadonlyArray<ContractCase<MonitorsUnderTest
           check(false, `monitor ${number} rejected with ${String(error)}`);
         }
         check(answer?.set === false, `monitor ${number} answered ${JSON.stringify(answer)}`);
-        check(answer?.alsoSet.length === 0, `monitor ${number} also set ${answer?.alsoSet}`);
+        check(
+          answer?.alsoSet.length === 0,
+          `monitor ${number} also set ${JSON.stringify(answer?.alsoSet)}`,
+        );
       }
     },
   },

@@ -6,7 +6,9 @@ import { hideMessage } from '../../ui/messages/messages';
 import { hasSelection, selectedColorAtom } from '../../colors/selection';
 // The renderer and the service come with the screen, not with the first screen of the app.
 import { refreshScreenDimensions } from '../selection/screenDimensions';
-import { ignored } from '../../platform/failures';
+import { ignored, ignoreFailure } from '../../platform/failures';
+import { withDeadline } from '../../platform/deadline';
+import type { DesktopMonitors, WallpaperSetter } from '../../platform/types';
 import { warmUpChooserElements } from './warmUp';
 
 export const CHOOSER_FADE_MS = 450;
@@ -58,6 +60,19 @@ export function prepareWallChooser(): void {
   loadImageModule().catch(ignored("fetching the image's code ahead"));
 }
 
+/** How long the screen waits for the desktop's monitors: past it, it offers no choice of them. */
+const MONITORS_WAIT_MS = 1500;
+
+/** The desktop's monitors, asked as the chooser opens (they come and go); null where none. */
+function askMonitors(setter: WallpaperSetter): Promise<DesktopMonitors | null> {
+  const monitors = setter.monitors;
+  if (!monitors) return Promise.resolve(null);
+  return withDeadline(() => monitors.list(), MONITORS_WAIT_MS).catch((error: unknown) => {
+    ignoreFailure('listing the monitors', error);
+    return null;
+  });
+}
+
 export interface OpenWallChooserOptions {
   /** The tag of the shared-element flight into the preview card. */
   heroTag: string;
@@ -80,8 +95,10 @@ export function openWallChooser(
   void openRoute(store, 'wall-chooser', async (push) => {
     // The image is started now, while the screen's code may still be on its way.
     startImage(store);
+    const monitorsAsked = askMonitors(getPlatform(store).wallpaper);
     const code = await loadPart(store, loadScreen);
     if (!code) return;
+    const monitors = await monitorsAsked;
     const { WallChooserScreen, flyHero } = code;
     // The flight must land on the screen's first frame, so it starts once the code is here.
     await new Promise<void>((resolve) => {
@@ -92,7 +109,12 @@ export function openWallChooser(
             label: 'Wallpaper Confirmation',
             transitionMs: CHOOSER_FADE_MS,
             render: (route) => (
-              <WallChooserScreen heroTag={heroTag} route={route} onWallpaperSet={onWallpaperSet} />
+              <WallChooserScreen
+                heroTag={heroTag}
+                route={route}
+                onWallpaperSet={onWallpaperSet}
+                monitors={monitors}
+              />
             ),
           });
           // Whatever closes the chooser takes the message that is showing with it.
