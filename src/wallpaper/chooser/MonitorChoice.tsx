@@ -1,9 +1,24 @@
 import { useId } from 'react';
-import type { DesktopMonitors } from '../../platform/types';
+import { withDeadline } from '../../platform/deadline';
+import { ignoreFailure } from '../../platform/failures';
+import type { DesktopMonitors, WallpaperSetter } from '../../platform/types';
 import { monitorName } from '../service/monitorOutcome';
 import styles from './MonitorChoice.module.css';
 
-export const ONE_FOR_ALL_REASON = 'This desktop sets one wallpaper for all monitors';
+/** How long the screen waits for the desktop's monitors: past it, it offers no choice of them. */
+const MONITORS_WAIT_MS = 1500;
+
+/** The desktop's monitors, asked as the chooser opens (they come and go); null where none. */
+export function askMonitors(setter: WallpaperSetter): Promise<DesktopMonitors | null> {
+  const monitors = setter.monitors;
+  if (!monitors) return Promise.resolve(null);
+  return withDeadline(() => monitors.list(), MONITORS_WAIT_MS).catch((error: unknown) => {
+    ignoreFailure('listing the monitors', error);
+    return null;
+  });
+}
+
+const ONE_FOR_ALL_REASON = 'This desktop sets one wallpaper for all monitors';
 
 /**
  * Where the desktop has several monitors: all of them, or one, for the home screen's buttons;

@@ -24,6 +24,7 @@ import { WallpaperPreview } from './WallpaperPreview';
 import { ColorInfo } from './ColorInfo';
 import { chooseTarget } from './chooseTarget';
 import { MonitorChoice } from './MonitorChoice';
+export { askMonitors } from './MonitorChoice';
 import { setOnMonitor } from './setOnMonitor';
 import { ChooserActions, SystemColors } from '../yours/ChooserActions';
 export { chooserActionsReady } from '../yours/ChooserActions';

@@ -6,9 +6,7 @@ import { hideMessage } from '../../ui/messages/messages';
 import { hasSelection, selectedColorAtom } from '../../colors/selection';
 // The renderer and the service come with the screen, not with the first screen of the app.
 import { refreshScreenDimensions } from '../selection/screenDimensions';
-import { ignored, ignoreFailure } from '../../platform/failures';
-import { withDeadline } from '../../platform/deadline';
-import type { DesktopMonitors, WallpaperSetter } from '../../platform/types';
+import { ignored } from '../../platform/failures';
 import { warmUpChooserElements } from './warmUp';
 
 export const CHOOSER_FADE_MS = 450;
@@ -27,7 +25,11 @@ const loadScreen = () =>
   ]).catch((error: unknown) => {
     screenCode = null;
     throw error;
-  })).then(([screen, hero]) => ({ WallChooserScreen: screen.WallChooserScreen, ...hero }));
+  })).then(([screen, hero]) => ({
+    WallChooserScreen: screen.WallChooserScreen,
+    askMonitors: screen.askMonitors,
+    ...hero,
+  }));
 
 type ImageModule = typeof import('../selection/wallpaperImage');
 let imageModule: ImageModule | null = null;
@@ -60,19 +62,6 @@ export function prepareWallChooser(): void {
   loadImageModule().catch(ignored("fetching the image's code ahead"));
 }
 
-/** How long the screen waits for the desktop's monitors: past it, it offers no choice of them. */
-const MONITORS_WAIT_MS = 1500;
-
-/** The desktop's monitors, asked as the chooser opens (they come and go); null where none. */
-function askMonitors(setter: WallpaperSetter): Promise<DesktopMonitors | null> {
-  const monitors = setter.monitors;
-  if (!monitors) return Promise.resolve(null);
-  return withDeadline(() => monitors.list(), MONITORS_WAIT_MS).catch((error: unknown) => {
-    ignoreFailure('listing the monitors', error);
-    return null;
-  });
-}
-
 export interface OpenWallChooserOptions {
   /** The tag of the shared-element flight into the preview card. */
   heroTag: string;
@@ -95,11 +84,10 @@ export function openWallChooser(
   void openRoute(store, 'wall-chooser', async (push) => {
     // The image is started now, while the screen's code may still be on its way.
     startImage(store);
-    const monitorsAsked = askMonitors(getPlatform(store).wallpaper);
     const code = await loadPart(store, loadScreen);
     if (!code) return;
-    const monitors = await monitorsAsked;
-    const { WallChooserScreen, flyHero } = code;
+    const { WallChooserScreen, askMonitors, flyHero } = code;
+    const monitors = await askMonitors(getPlatform(store).wallpaper);
     // The flight must land on the screen's first frame, so it starts once the code is here.
     await new Promise<void>((resolve) => {
       flyHero(store, source, heroTag, () => {
