@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import { withDeadline } from '../../platform/deadline';
 import { ignoreFailure } from '../../platform/failures';
 import type { DesktopMonitors, WallpaperSetter } from '../../platform/types';
@@ -43,7 +43,7 @@ export function MonitorChoice({
       </p>
     );
   }
-  const option = (value: number | null, label: string) => (
+  const option = (value: number | null, label: ReactNode) => (
     <label key={value ?? 0} className={styles.row}>
       <input type="radio" name={name} checked={chosen === value} onChange={() => onChoose(value)} />
       <span className={styles.label}>{label}</span>
@@ -53,7 +53,14 @@ export function MonitorChoice({
     <fieldset className={styles.group} data-testid="monitor-choice">
       <legend className={styles.legend}>Monitors</legend>
       {option(null, 'All Monitors')}
-      {monitors.list.map((m) => option(m.number, `${monitorName(m)}, ${m.width} × ${m.height}`))}
+      {monitors.list.map((m) =>
+        option(
+          m.number,
+          <>
+            {monitorName(m)}, <span className={styles.size}>{`${m.width} × ${m.height}`}</span>
+          </>,
+        ),
+      )}
     </fieldset>
   );
 }
