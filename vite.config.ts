@@ -5,13 +5,14 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { sizeBudget } from './build/size-budget.ts';
 import { licenses } from './build/licenses.ts';
 import { prerender } from './build/prerender.ts';
+import { preactAliases } from './build/preact/aliases.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { HOME_TABS } from './src/home/tabs/tabs.ts';
 import { SHORTCUT_PARAMETER } from './src/platform/web/shortcuts.ts';
 
 // JavaScript a returning user's start fetches before the grid shows, in kB as the browser
 // reports it (encoded bodies).
-const FIRST_SCREEN_BUDGET_KB = 100;
+const FIRST_SCREEN_BUDGET_KB = 50;
 
 /**
  * A build is always the production one, whatever NODE_ENV the caller's shell has: with
@@ -26,11 +27,38 @@ const productionBuild: Plugin = {
 
 export default defineConfig({
   base: './',
+  resolve: {
+    alias: [
+      ...preactAliases,
+      // Its ES build, so that its imports of React resolve to Preact's too.
+      {
+        find: /^@testing-library\/react$/,
+        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+    ],
+  },
   plugins: [
     productionBuild,
     react(),
     // The home screen's first frame in the page itself, for a returning user.
-    prerender({ entry: 'src/app/prerender.tsx' }),
+    prerender({
+      entry: 'src/app/prerender.tsx',
+      // The user's rows are drawn by the page before their code is here.
+      drawn: ['src/colors/yours/YourColorRows.tsx'],
+      // What the app's first frame waits for (the user's rows), and what a tap made as the page
+      // appears needs to be answered (the chooser with the system colours it waits for, the
+      // image's renderer, the flight, the touch effects): fetched with the entry, below it and
+      // in this order, instead of in turn once it runs.
+      ahead: [
+        'src/colors/yours/YourColorRows.tsx',
+        'src/colors/yours/state.ts',
+        'src/wallpaper/chooser/WallChooserScreen.tsx',
+        'src/wallpaper/yours/SystemColorsStrip.tsx',
+        'src/wallpaper/selection/wallpaperImage.ts',
+        'src/ui/hero.ts',
+        'src/ui/touchEffectElements.ts',
+      ],
+    }),
     sizeBudget({
       limitKb: FIRST_SCREEN_BUDGET_KB,
       // Loaded later: the welcome only on a first launch (instead of the home screen), the rest
@@ -74,8 +102,10 @@ export default defineConfig({
         'src/ui/touchEffectElements.ts',
         // The floating messages' area.
         'src/ui/messages/MessageArea.tsx',
-        // Recent colours and favourites, read from storage once the tab is up.
+        // Recent colours and favourites: the page's first screen draws them, the app's first
+        // frame waits for their code and the stored lists.
         'src/colors/yours/YourColorRows.tsx',
+        'src/colors/yours/state.ts',
         '/@vite-plugin-pwa/virtual:pwa-register',
         'src/colors/picker/index.ts',
         'src/colors/feed/FeedTab.tsx',
@@ -169,8 +199,19 @@ export default defineConfig({
     // A limit for a test that hangs, far above what any takes on a busy machine: the tests
     // wait for states, never for this.
     testTimeout: 60_000,
-    // Its ES modules import without file extensions, which only a bundler resolves.
-    server: { deps: { inline: ['@material/material-color-utilities'] } },
+    // The colour science's ES modules import without file extensions, which only a bundler
+    // resolves; the packages that import React are run through the same resolution, so that
+    // they get Preact too.
+    server: {
+      deps: {
+        inline: [
+          '@material/material-color-utilities',
+          /@testing-library\/react/,
+          /jotai/,
+          /react-colorful/,
+        ],
+      },
+    },
     projects: [
       {
         extends: true,
@@ -179,6 +220,7 @@ export default defineConfig({
           include: [
             'src/**/*.test.ts',
             'build/**/*.test.ts',
+            'bench/**/*.test.ts',
             'scripts/**/*.test.ts',
             'server/**/*.test.ts',
           ],

@@ -5,6 +5,7 @@ import { once } from 'node:events';
 import { Agent, request } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { encodeSolidPng } from '../src/wallpaper/render/png';
+import { print } from './stats';
 
 export const name = 'bridge';
 
@@ -142,13 +143,13 @@ export async function run(): Promise<void> {
   bridgeServer.child.send('stop');
 
   const calls = all(bridge).length;
-  console.log(
+  print(
     `${calls} bridge calls in ${bridge.rounds} rounds, ${CONCURRENCY} at a time, ${(bridge.ms / 1000).toFixed(1)} s ` +
       `(limit ${TIME_LIMIT_MS / 1000} s); each PUT carries a ${(IMAGE.length / 1024).toFixed(1)} KB 2560 × 1440 PNG`,
   );
   for (const kind of ['put', 'exists', 'get', 'delete', 'wallpaper'] as const) {
     const values = bridge.latencies.get(kind) ?? [];
-    console.log(
+    print(
       `  ${kind.padEnd(9)} ${String(values.length).padStart(5)} calls  p50 ${quantile(values, 0.5).toFixed(2)} ms  p99 ${quantile(values, 0.99).toFixed(2)} ms`,
     );
   }
@@ -156,16 +157,14 @@ export async function run(): Promise<void> {
   const p99 = quantile(fileCalls(bridge), 0.99);
   const baseP99 = quantile(fileCalls(baseline), 0.99);
   const ratio = p99 / baseP99;
-  console.log(
+  print(
     `  file calls p99 ${p99.toFixed(2)} ms; the same calls to a bare node:http server p99 ${baseP99.toFixed(2)} ms`,
   );
-  console.log(
+  print(
     `p99        bridge / bare node:http = ${ratio.toFixed(1)}×   target ≤ ${P99_TARGET}×  ${ratio <= P99_TARGET ? 'PASS' : 'FAIL'}`,
   );
-  console.log(
-    '           (wallpaper sets run one at a time, so their latency is mostly the queue)',
-  );
-  console.log(
+  print('           (wallpaper sets run one at a time, so their latency is mostly the queue)');
+  print(
     `memory     server after GC: before ${mb(before.rss)} RSS, ${mb(before.heapUsed)} heap; ` +
       `after ${mb(after.rss)} RSS, ${mb(after.heapUsed)} heap; peak RSS ${mb(after.peakRss)}`,
   );

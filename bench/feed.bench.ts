@@ -11,7 +11,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { CPU_SLOWDOWN } from './startup/loadPage';
 import { serve, type Served } from './startup/serve';
 import { parseCssRgb } from './startup/shown';
-import { median, table } from './stats';
+import { median, print, table } from './stats';
 
 export const name = 'feed';
 
@@ -171,7 +171,7 @@ export async function run(): Promise<void> {
     const appDir = join(work, 'app');
     await build({ root, logLevel: 'silent', build: { outDir: appDir, emptyOutDir: true } });
     server = await serve(appDir, APP_PORT);
-    console.log(
+    print(
       `Pixel 7 viewport, CPU ${CPU_SLOWDOWN}× slower; ${FLINGS} touch flicks of ` +
         `${FLICK_MOVES} × ${FLICK_STEP_PX} px ${FRAME_MS} ms apart, each let go into a fling; ${RUNS} runs. A frame "with a band" ` +
         `shows nothing but the background across the feed for more than ${EMPTY_BAND_PX} px ` +
@@ -190,9 +190,9 @@ export async function run(): Promise<void> {
         `${r.tallestBand} px`,
       ]);
     }
-    console.log(table(rows));
+    print(table(rows));
     const banded = runs.filter((r) => r.withBand > 0).length;
-    console.log(
+    print(
       `\nruns with a frame with a band: ${banded} of ${RUNS}; frames with a band, median ` +
         `${median(runs.map((r) => r.withBand))}, in all ${runs.reduce((s, r) => s + r.withBand, 0)}; ` +
         `mostly empty frames in all ${runs.reduce((s, r) => s + r.mostlyEmpty, 0)}`,

@@ -6,7 +6,7 @@ import { colorKey, type ColorKey } from '../src/colors/naming/distance';
 import { createUnpredictableRandom, RandomColorGenerator } from '../src/colors/random';
 import { createWebRandomBits } from '../src/platform/web/random';
 import { KdTree } from './naming/kdTree';
-import { ratio } from './stats';
+import { print, ratio } from './stats';
 
 export const name = 'naming';
 
@@ -125,19 +125,19 @@ export async function run(): Promise<void> {
   const searching = measure((i) => pageOf(i).map(indexed).length);
 
   const us = (value: number) => `${value.toFixed(1).padStart(8)} µs`;
-  console.log(`first nameColor (builds the table): ${coldMs.toFixed(2)} ms`);
-  console.log(`nameColor × 10                     ${us(naming)}  (median of ${SAMPLES})`);
-  console.log(
+  print(`first nameColor (builds the table): ${coldMs.toFixed(2)} ms`);
+  print(`nameColor × 10                     ${us(naming)}  (median of ${SAMPLES})`);
+  print(
     `nextColors() (10 colours)          ${us(generating)}  naming = ${ratio(naming / generating)} generating`,
   );
-  console.log(
+  print(
     `10 bare scans, the app's distance  ${us(scanning)}  naming = ${ratio(naming / scanning)} a bare scan`,
   );
-  console.log(
+  print(
     `10 k-d tree searches               ${us(searching)}  naming = ${ratio(naming / searching)} the tree;` +
       ` a bare scan = ${ratio(scanning / searching)} the tree`,
   );
-  console.log(
+  print(
     `k-d tree: built in ${buildMs.toFixed(2)} ms; differs from nameColor on ${treeMisses} of ` +
       `${checks.length.toLocaleString('en')} colours (the ${table.length} table colours and ` +
       `${RANDOM_CHECKS.toLocaleString('en')} random ones); the bare scan on ${scanMisses}`,

@@ -9,7 +9,7 @@ import { allocationPerCall } from './png/memory';
 import type { PageResult } from './png/page';
 import { filteredRows, PNG_OVERHEAD, pngFloorBytes, rgbaPixels } from './png/rows';
 import { timeCalls } from './png/timing';
-import { ms, ratio, table } from './stats';
+import { ms, print, ratio, table } from './stats';
 
 export const name = 'png';
 
@@ -68,7 +68,7 @@ async function inNode(width: number, height: number): Promise<PageResult[]> {
   return results;
 }
 
-function print(where: string, width: number, height: number, results: PageResult[]): void {
+function report(where: string, width: number, height: number, results: PageResult[]): void {
   const floor = pngFloorBytes(COLOR, width, height);
   const ours = results[0]!.timing;
   const rows = [
@@ -84,8 +84,8 @@ function print(where: string, width: number, height: number, results: PageResult
       ratio(bytes / floor),
     ]);
   }
-  console.log(table(rows));
-  console.log(`deflate floor for these rows: ${floor.toLocaleString('en')} bytes\n`);
+  print(table(rows));
+  print(`deflate floor for these rows: ${floor.toLocaleString('en')} bytes\n`);
 }
 
 function firstPixel(file: Uint8Array): string {
@@ -96,22 +96,20 @@ function firstPixel(file: Uint8Array): string {
 export async function run(): Promise<void> {
   const browser = await openBrowserBench();
   try {
-    console.log(
+    print(
       `colour 0x${COLOR.toString(16)}; Node ${process.versions.node}, Chromium ${browser.version}`,
     );
-    console.log('rows and RGBA pixels for the general encoders are prepared untimed\n');
+    print('rows and RGBA pixels for the general encoders are prepared untimed\n');
     for (const [width, height] of SIZES) {
-      print('Node', width, height, await inNode(width, height));
-      print('Chromium', width, height, await browser.runAll(COLOR, width, height, BUDGET_MS));
+      report('Node', width, height, await inNode(width, height));
+      report('Chromium', width, height, await browser.runAll(COLOR, width, height, BUDGET_MS));
     }
 
     const [width, height] = SIZES[0]!;
     const canvas = Buffer.from(await browser.canvasFile(TRANSLUCENT, width, height), 'base64');
-    console.log(
-      `translucent 0x${TRANSLUCENT.toString(16)} (RGBA 21 96 f3 80), first pixel as stored:`,
-    );
-    console.log(`  ours    ${firstPixel(await render(width, height, TRANSLUCENT))}`);
-    console.log(
+    print(`translucent 0x${TRANSLUCENT.toString(16)} (RGBA 21 96 f3 80), first pixel as stored:`);
+    print(`  ours    ${firstPixel(await render(width, height, TRANSLUCENT))}`);
+    print(
       `  canvas  ${firstPixel(canvas)}  (a canvas keeps colours premultiplied by alpha, so RGB is rounded)\n`,
     );
   } finally {
@@ -145,8 +143,8 @@ export async function run(): Promise<void> {
       `${((100 * perCall) / rgba).toFixed(3)} %`,
     ]);
   }
-  console.log(table(rows));
-  console.log(
+  print(table(rows));
+  print(
     `target: at most ${100 * MEMORY_TARGET_SHARE} % of the RGBA buffer at every size, noise below the figure  ${pass ? 'PASS' : 'FAIL'}`,
   );
 }

@@ -7,7 +7,7 @@ import { argbOf } from '../src/colors/colorValue';
 import { storedColorValue } from '../src/colors/storedValue';
 import { colorNameTable } from '../src/colors/naming';
 import { colorSearch, foldText, type SearchEntry } from '../src/colors/yours/search';
-import { median, ratio } from './stats';
+import { median, print, ratio } from './stats';
 
 export const name = 'search';
 
@@ -99,9 +99,9 @@ export async function run(): Promise<void> {
     };
   });
   const us = (ms: number) => `${(ms * 1000).toFixed(1).padStart(8)} µs`;
-  console.log(`index built in ${buildMs.toFixed(2)} ms over ${entries.length} names`);
+  print(`index built in ${buildMs.toFixed(2)} ms over ${entries.length} names`);
   for (const row of rows) {
-    console.log(
+    print(
       `${JSON.stringify(row.query).padEnd(11)} ${String(row.count).padStart(5)} matches ${us(row.ours)}` +
         `  plain scan ${us(row.scan)}  = ${ratio(row.scan / row.ours)} the search`,
     );
@@ -109,7 +109,7 @@ export async function run(): Promise<void> {
   const slowest = Math.max(...rows.map((row) => row.ours));
   const total = (pick: (row: (typeof rows)[number]) => number) =>
     rows.reduce((s, r) => s + pick(r), 0);
-  console.log(
+  print(
     `all queries: plain scan = ${ratio(total((r) => r.scan) / total((r) => r.ours))} the search; ` +
       `slowest query ${us(slowest)} = ${ratio((slowest * THROTTLE) / FRAME_MS)} of a 60 Hz frame at ${THROTTLE}× slower; ` +
       `answers differ from the plain scan on ${differing} of ${QUERIES.length} queries`,

@@ -9,9 +9,10 @@ import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildBarePage, type BareKind } from './startup/barePage';
 import { CPU_SLOWDOWN, LINK, loadPage, prepareContext, type Load } from './startup/loadPage';
+import { earlyTap, prepareEarlyTap, type EarlyTap } from './startup/earlyTap';
 import { serve } from './startup/serve';
 import type { Probe } from './startup/shown';
-import { iqr, kB, median, ms, ratio, table } from './stats';
+import { iqr, kB, median, ms, print, ratio, table } from './stats';
 
 export const name = 'startup';
 
@@ -86,20 +87,42 @@ async function newContext(browser: Browser, subject: Subject): Promise<BrowserCo
   return context;
 }
 
-/** A first visit at full speed that leaves the service worker in charge, then the measured one. */
+/** A first visit at full speed that leaves the service worker in charge. */
+async function warmUp(context: BrowserContext, url: string): Promise<void> {
+  const first = await context.newPage();
+  await first.goto(url);
+  await first.waitForFunction(
+    async () =>
+      (await navigator.serviceWorker.ready) && navigator.serviceWorker.controller !== null,
+  );
+  await first.close();
+}
+
+/** The measured load, after a first visit for a warm one. */
 async function measure(browser: Browser, subject: Subject, cache: Cache): Promise<Load> {
   const context = await newContext(browser, subject);
   try {
-    if (cache === 'warm') {
-      const first = await context.newPage();
-      await first.goto(subject.url);
-      await first.waitForFunction(
-        async () =>
-          (await navigator.serviceWorker.ready) && navigator.serviceWorker.controller !== null,
-      );
-      await first.close();
-    }
+    if (cache === 'warm') await warmUp(context, subject.url);
     return await loadPage(context, subject.url, subject.probe);
+  } finally {
+    await context.close();
+  }
+}
+
+// The card an early tap lands on: the grid's first.
+const EARLY_TAP_CARD = 'Amber';
+
+/** A load in which the first card is tapped the moment it is painted. */
+async function measureEarlyTap(
+  browser: Browser,
+  subject: Subject,
+  cache: Cache,
+): Promise<EarlyTap> {
+  const context = await newContext(browser, subject);
+  try {
+    if (cache === 'warm') await warmUp(context, subject.url);
+    await prepareEarlyTap(context, EARLY_TAP_CARD);
+    return await earlyTap(context, subject.url, EARLY_TAP_CARD);
   } finally {
     await context.close();
   }
@@ -117,12 +140,21 @@ const metrics: {
   compared?: boolean;
 }[] = [
   { label: 'grid shown', value: (l) => l.shown, show: seconds, compared: true },
+  { label: 'app takes over', value: (l) => l.takeover, show: seconds, compared: true },
   { label: 'complete', value: (l) => l.visuallyComplete, show: seconds, compared: true },
   {
     label: 'JS before shown',
-    value: (l) => scripts(l).reduce((sum, r) => sum + r.bytes, 0),
+    value: (l) => scripts(l).reduce((sum, r) => sum + r.gzBytes, 0),
     show: kB,
     compared: true,
+  },
+  {
+    label: 'JS before takeover',
+    value: (l) =>
+      l.requests
+        .filter((r) => r.type === 'Script' && r.end <= l.takeover)
+        .reduce((sum, r) => sum + r.gzBytes, 0),
+    show: kB,
   },
   {
     label: 'long tasks before shown',
@@ -152,25 +184,59 @@ function report(cache: Cache, subjects: readonly Subject[], loads: readonly Load
     }
     rows.push(row);
   }
-  console.log(table(rows) + '\n');
+  print(table(rows) + '\n');
+}
+
+/** The early taps: when each was answered, cold and warm, against the bare React page's. */
+function reportEarlyTaps(labels: readonly string[], taps: Record<Cache, EarlyTap[][]>): void {
+  const head = [`early tap, medians of ${RUNS}`];
+  for (const cache of ['cold', 'warm'] as const)
+    head.push(`${cache}: card painted`, 'tap answered', 'IQR', '× React');
+  const rows = [head];
+  for (const [i, label] of labels.entries()) {
+    const row = [label];
+    for (const cache of ['cold', 'warm'] as const) {
+      const answered = taps[cache][i]!.map((t) => t.answered);
+      const base = median(taps[cache][EARLY_BASELINE]!.map((t) => t.answered));
+      row.push(
+        seconds(median(taps[cache][i]!.map((t) => t.painted))),
+        seconds(median(answered)),
+        seconds(iqr(answered)),
+        ratio(median(answered) / base),
+      );
+    }
+    rows.push(row);
+  }
+  print(table(rows) + '\n');
 }
 
 /** What the median run fetched before it was complete: where the time goes. */
 function breakdown(label: string, loads: Load[]): void {
   const sorted = [...loads].sort((a, b) => a.shown - b.shown);
   const load = sorted[sorted.length >> 1]!;
-  console.log(
-    `\n${label}, median run (shown at ${ms(load.shown)}, complete at ${ms(load.visuallyComplete)}):`,
+  print(
+    `\n${label}, median run (shown at ${ms(load.shown)}, taken over at ${ms(load.takeover)}, ` +
+      `complete at ${ms(load.visuallyComplete)}):`,
   );
-  const rows = [['request', 'type', 'start', 'end', 'transfer']];
+  const rows = [['request', 'type', 'start', 'end', 'transfer', 'script, gzip']];
   for (const r of load.requests.filter((r) => r.start < load.visuallyComplete)) {
-    rows.push([new URL(r.url).pathname, r.type, ms(r.start), ms(r.end), kB(r.bytes)]);
+    rows.push([
+      new URL(r.url).pathname,
+      r.type,
+      ms(r.start),
+      ms(r.end),
+      kB(r.bytes),
+      r.gzBytes ? kB(r.gzBytes) : '',
+    ]);
   }
-  console.log(table(rows));
+  print(table(rows));
 }
 
 // The subject every ratio is taken against.
 const BASELINE = 2;
+// The subjects an early tap is tried on, and the one its ratios are taken against.
+const EARLY_TAP_SUBJECTS = [0, BASELINE, 4];
+const EARLY_BASELINE = 1;
 
 export async function run(): Promise<void> {
   const executablePath = findChromium();
@@ -215,18 +281,22 @@ export async function run(): Promise<void> {
       { label: 'one HTML file (limit)', url: html!, probe: probeGrid },
     ];
 
-    console.log(
+    print(
       `Pixel 7 viewport, CPU ${CPU_SLOWDOWN}× slower, link ${LINK.latencyMs} ms latency and ` +
         `${(LINK.downloadBytesPerSecond * 8e-6).toFixed(2)} Mbit/s down; ${RUNS} runs of each, interleaved`,
     );
-    console.log(
+    print(
       '"grid shown": the first screen frame in which every tile whose middle is in view has ' +
         'begun to take its colour (a tenth of the way, at any scale: its entrance has started).\n' +
         '"complete": the first frame after which the viewport no longer changes (every tile in ' +
         'view at full size after its entrance, fonts swapped in).\n' +
-        'Every bare page shows the same 36 tiles in the same grid; "+ motion" carries the app\'s ' +
-        "start motion (the gate's 500 ms fade over the first tab's 600 ms fade, the tiles' 1 s " +
-        'bounce); "motion off" is the app with every animation finished as it starts.\n',
+        '"app takes over": the app\'s own home screen is in the page, answering a tap (a bare ' +
+        'page\'s first render). An early tap touches "Amber" the moment it is painted; it is ' +
+        'answered in the first frame with the chooser on screen.\n' +
+        'Every bare page shows the same 36 tiles in the same grid; "+ motion" carries the start ' +
+        "motion a first start has (the gate's 500 ms fade over the first tab's 600 ms fade, the " +
+        'tiles\' 1 s bounce), of which a returning user\'s start keeps the bounce; "motion off" ' +
+        'is the app with every animation finished as it starts.\n',
     );
     const loads: Record<Cache, Load[][]> = {
       cold: subjects.map(() => []),
@@ -239,8 +309,24 @@ export async function run(): Promise<void> {
         }
       }
     }
+    const early = EARLY_TAP_SUBJECTS.map((i) => subjects[i]!);
+    const taps: Record<Cache, EarlyTap[][]> = {
+      cold: early.map(() => []),
+      warm: early.map(() => []),
+    };
+    for (let round = 0; round < RUNS; round++) {
+      for (const cache of ['cold', 'warm'] as const) {
+        for (const [i, subject] of early.entries()) {
+          taps[cache][i]!.push(await measureEarlyTap(browser, subject, cache));
+        }
+      }
+    }
     report('cold', subjects, loads.cold);
     report('warm', subjects, loads.warm);
+    reportEarlyTaps(
+      early.map((s) => s.label),
+      taps,
+    );
     breakdown('Tessaline, cold', loads.cold[0]!);
     breakdown('Tessaline, warm', loads.warm[0]!);
     breakdown('bare React, cold', loads.cold[BASELINE]!);

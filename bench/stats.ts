@@ -50,3 +50,12 @@ export function table(rows: readonly (readonly string[])[]): string {
     )
     .join('\n');
 }
+
+/** Everything the benchmark running now has printed, for its page of the docs. */
+export const printed: string[] = [];
+
+/** Prints a benchmark's figures (and what they mean), and keeps them for the docs. */
+export function print(...parts: unknown[]): void {
+  console.log(...parts);
+  printed.push(parts.map(String).join(' '));
+}

@@ -10,8 +10,9 @@ import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildBarePage } from './startup/barePage';
 import { CPU_SLOWDOWN } from './startup/loadPage';
+import { PNG } from 'pngjs';
 import { serve, type Served } from './startup/serve';
-import { iqr, median, ms, ratio, table } from './stats';
+import { iqr, median, ms, print, ratio, table } from './stats';
 
 export const name = 'tap';
 
@@ -20,6 +21,8 @@ const APP_PORT = Number(process.env.TESSALINE_BENCH_PORT ?? 4643);
 // A finger's tap: down, held for a typical 100 ms, up.
 const HOLD_MS = 100;
 const CARD = 'Midnight Blue';
+// The card's colour, #2C3E50, as the preview box shows it.
+const CARD_RGB = [0x2c, 0x3e, 0x50];
 const root = resolve(import.meta.dirname, '..');
 
 interface Tap {
@@ -28,13 +31,15 @@ interface Tap {
   /** Animation frames from the finger coming down to the one showing the press: 1 is the next. */
   readonly pressedFrames: number;
   readonly begins: number;
+  /** The first screen frame whose pixel in the middle of the preview box is the colour. */
+  readonly colorShown: number;
   readonly complete: number;
 }
 
 declare global {
   interface Window {
     __tap?: { down: number; frames: number; pressed?: [number, number]; begins?: number };
-    __tapDone?: Tap;
+    __tapDone?: Omit<Tap, 'colorShown'>;
   }
 }
 
@@ -94,12 +99,38 @@ function watchTap(card: string) {
   );
 }
 
+// A PNG of the screen rounds a colour by a step at most.
+const COLOR_TOLERANCE = 2;
+
+/** When the pixel at `at` (CSS pixels) first shows the card's colour, in epoch ms; NaN if never. */
+function firstFrameWithColor(
+  frames: readonly { at: number; data: string }[],
+  viewportWidth: number,
+  at: { x: number; y: number },
+): number {
+  for (const frame of frames) {
+    const png = PNG.sync.read(Buffer.from(frame.data, 'base64'));
+    const scale = png.width / viewportWidth;
+    const i = (Math.round(at.y * scale) * png.width + Math.round(at.x * scale)) * 4;
+    const pixel = [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+    if (pixel.every((c, k) => Math.abs(c - CARD_RGB[k]!) <= COLOR_TOLERANCE)) return frame.at;
+  }
+  return NaN;
+}
+
 function seedReturningUser() {
   localStorage.setItem('tessaline.pref.first_launch', JSON.stringify({ t: 'bool', v: false }));
 }
 
-async function oneTap(browser: Browser, url: string): Promise<Tap> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+// The subject every ratio is taken against: the bare React page.
+const BASELINE = 2;
+
+async function oneTap(browser: Browser, url: string, reducedMotion = false): Promise<Tap> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    serviceWorkers: 'block',
+    reducedMotion: reducedMotion ? 'reduce' : 'no-preference',
+  });
   // tsx keeps function names through a helper of its own, which page code must find too.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await context.addInitScript(seedReturningUser);
@@ -116,6 +147,17 @@ async function oneTap(browser: Browser, url: string): Promise<Tap> {
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const frames: { at: number; data: string }[] = [];
+    cdp.on('Page.screencastFrame', (event) => {
+      frames.push({ at: (event.metadata.timestamp ?? Date.now() / 1000) * 1000, data: event.data });
+      void cdp.send('Page.screencastFrameAck', { sessionId: event.sessionId }).catch(() => {});
+    });
+    const viewport = page.viewportSize()!;
+    await cdp.send('Page.startScreencast', {
+      format: 'png',
+      maxWidth: viewport.width,
+      maxHeight: viewport.height,
+    });
     const box = (await card.boundingBox())!;
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
@@ -127,7 +169,16 @@ async function oneTap(browser: Browser, url: string): Promise<Tap> {
         const seen = await page.evaluate(() => JSON.stringify(window.__tap));
         throw new Error(`${url}: the tap never settled (${seen})`, { cause: error });
       });
-    return (await page.evaluate(() => window.__tapDone))!;
+    await cdp.send('Page.stopScreencast');
+    const done = (await page.evaluate(() => window.__tapDone))!;
+    const { down, middle } = await page.evaluate(() => {
+      const rect = document.querySelector('[data-testid="preview-card"]')!.getBoundingClientRect();
+      return {
+        down: performance.timeOrigin + window.__tap!.down,
+        middle: { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 },
+      };
+    });
+    return { ...done, colorShown: firstFrameWithColor(frames, viewport.width, middle) - down };
   } finally {
     await context.close();
   }
@@ -149,36 +200,54 @@ export async function run(): Promise<void> {
       await buildBarePage(join(work, 'preact'), nodeModules, 'preact'),
     ];
     for (const [i, dir] of dirs.entries()) servers.push(await serve(dir, APP_PORT + i));
-    const subjects = ['Tessaline', 'bare React', 'bare Preact + compat'].map((label, i) => ({
-      label,
-      url: servers[i]!.url,
-    }));
-    console.log(
+    const [app, react, preact] = servers.map((s) => s.url);
+    const subjects = [
+      { label: 'Tessaline', url: app! },
+      // The chooser's fade in at 150 ms and no flight: what the designed motion costs.
+      { label: 'Tessaline, reduced motion', url: app!, reducedMotion: true },
+      { label: 'bare React', url: react! },
+      { label: 'bare Preact + compat', url: preact! },
+    ];
+    print(
       `Pixel 7 viewport, CPU ${CPU_SLOWDOWN}× slower; a touch on "${CARD}" held ${HOLD_MS} ms; ` +
         `${RUNS} runs of each, interleaved. From the finger coming down: "pressed", the first ` +
         'animation frame showing the press (frames: 1 is the next frame); "begins", the first ' +
-        'frame with the preview screen; "complete", the first frame with its image decoded and ' +
-        'every entrance finished. The bare pages show a box of the colour on the tap, no motion.\n',
+        'frame with the preview screen; "color shown", the first screen frame whose pixel in the ' +
+        'middle of the preview box is the colour; "complete", the first frame with its image ' +
+        'decoded and every entrance finished. The bare pages show a box of the colour on the ' +
+        'tap, no motion.\n',
     );
     const taps: Tap[][] = subjects.map(() => []);
     for (let round = 0; round < RUNS; round++) {
       for (const [i, subject] of subjects.entries())
-        taps[i]!.push(await oneTap(browser, subject.url));
+        taps[i]!.push(await oneTap(browser, subject.url, subject.reducedMotion));
     }
-    const fields = ['pressed', 'begins', 'complete'] as const;
+    const fields = ['pressed', 'begins', 'colorShown', 'complete'] as const;
+    const labels = {
+      pressed: 'pressed',
+      begins: 'begins',
+      colorShown: 'color shown',
+      complete: 'complete',
+    };
     const head = [`medians of ${RUNS}`, 'pressed frames'];
-    for (const field of fields) head.push(field, 'IQR', '× React');
+    for (const field of fields) head.push(labels[field], 'IQR', '× React');
     const rows = [head];
+    const missed: string[] = [];
     for (const [i, subject] of subjects.entries()) {
       const row = [subject.label, median(taps[i]!.map((t) => t.pressedFrames)).toFixed(0)];
       for (const field of fields) {
-        const values = taps[i]!.map((t) => t[field]);
-        const base = median(taps[1]!.map((t) => t[field]));
+        // A run whose frames never showed the colour in the box's middle counts for none.
+        const seen = (taps: readonly Tap[]) => taps.map((t) => t[field]).filter(Number.isFinite);
+        const values = seen(taps[i]!);
+        const base = median(seen(taps[BASELINE]!));
         row.push(ms(median(values)), ms(iqr(values)), ratio(median(values) / base));
+        if (values.length < taps[i]!.length)
+          missed.push(`${subject.label}: ${field} in ${values.length} of ${taps[i]!.length} runs`);
       }
       rows.push(row);
     }
-    console.log(table(rows));
+    print(table(rows));
+    if (missed.length > 0) print(`\nseen in fewer runs: ${missed.join('; ')}`);
   } finally {
     await browser.close();
     for (const server of servers) await server.close();

@@ -300,7 +300,14 @@ test.describe('with the keyboard alone', () => {
     for (const [name, items, open] of [
       [
         'Menu',
-        ['Change Theme', 'Export Colors', 'Import Colors', 'About Tessaline', 'Privacy Policy', 'Rate us on Play Store'],
+        [
+          'Change Theme',
+          'Export Colors',
+          'Import Colors',
+          'About Tessaline',
+          'Privacy Policy',
+          'Rate us on Play Store',
+        ],
         async () => {
           await opener.focus();
           await page.keyboard.press('Enter');

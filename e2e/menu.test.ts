@@ -62,7 +62,7 @@ test.describe('about dialog', () => {
     await dialog.getByRole('button', { name: 'VIEW LICENSES' }).click();
     const licences = page.getByTestId('license-page');
     const entries = licences.getByTestId('license-entry');
-    for (const name of ['react', 'jotai', 'lit', '@material/web', '@fontsource/roboto']) {
+    for (const name of ['preact', 'jotai', 'lit', '@material/web', '@fontsource/roboto']) {
       await expect(entries.filter({ has: page.getByText(name, { exact: true }) })).toHaveCount(1);
     }
     const colourNames = entries.filter({ hasText: 'Name that Color' });

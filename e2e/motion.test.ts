@@ -181,8 +181,9 @@ test.describe('under reduced motion', () => {
 test.describe('with the designed motion', () => {
   // What each moment plays for everyone who has not asked for less.
   const designed: Record<string, (motions: Motion[]) => boolean> = {
-    'the start': (m) =>
-      m.some((x) => x.moves && x.durationMs === 1000) && m.some((x) => x.durationMs === 600),
+    // A returning user's screen is on the glass from the page's first frame: it bounces in,
+    // and nothing fades it in.
+    'the start': (m) => m.some((x) => x.moves && x.durationMs === 1000) && m.every((x) => x.moves),
     'opening the chooser': (m) => m.some((x) => x.flight && x.moves && x.durationMs === 450),
     'opening the menu sheet': (m) => m.some((x) => x.name.includes('sheet-rise') && x.moves),
     'opening a dialog from the menu': (m) =>

@@ -2,7 +2,13 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { SIZE_REPORT_FILE, type SizeReport } from '../build/size-budget';
-import { FIRST_LAUNCH_DONE, gateScreens, recordGateScreens, seedStorage } from './support';
+import {
+  FIRST_LAUNCH_DONE,
+  gateScreens,
+  homeShown,
+  recordGateScreens,
+  seedStorage,
+} from './support';
 import { bounceScaleInAt } from '../src/ui/curves';
 
 const BLACK = 'rgb(0, 0, 0)';
@@ -48,12 +54,14 @@ test.describe('start-up', () => {
     expect(screens.map((s) => s.child)).toEqual(['progress', 'welcome']);
   });
 
-  test('with first_launch stored false it goes straight home', async ({ page }) => {
+  test('with first_launch stored false it goes straight home, taking over the page’s screen as it is', async ({
+    page,
+  }) => {
     await seedStorage(page, { preferences: FIRST_LAUNCH_DONE });
     await recordGateScreens(page);
     await page.goto('./');
-    await expect(page.getByTestId('home-screen')).toBeVisible();
-    expect((await gateScreens(page)).map((s) => s.child)).toEqual(['progress', 'home']);
+    await homeShown(page);
+    expect((await gateScreens(page)).map((s) => s.child)).toEqual(['home']);
   });
 
   test.describe('on a light system', () => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FIRST_LAUNCH_KEY } from '../src/home/preferences';
-import { gateScreens, recordGateScreens, storedPreference, swipe } from './support';
+import { gateScreens, homeShown, recordGateScreens, storedPreference, swipe } from './support';
 
 const welcome = (page: Page) => page.getByTestId('welcome-screen');
 const currentPage = (page: Page) => welcome(page).getByRole('region');
@@ -37,9 +37,10 @@ test.describe('first-launch welcome', () => {
         v: false,
       });
 
+      // The page shows the home screen from its first frame, and the app takes it over as it is.
       await page.reload();
-      await expect(page.getByTestId('home-screen')).toBeVisible();
-      expect((await gateScreens(page)).map((screen) => screen.child)).toEqual(['progress', 'home']);
+      await homeShown(page);
+      expect((await gateScreens(page)).map((screen) => screen.child)).toEqual(['home']);
     });
   }
 

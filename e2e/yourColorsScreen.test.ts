@@ -191,10 +191,15 @@ test('600 kept colors add at most half again to the home screen’s nodes', asyn
   context,
 }) => {
   const nodes = async (page: Page) => {
-    // Every tile of the collection is built, and the rows with it.
+    // Every tile of the collection is built, and the rows with it; and the tabs behind it, which
+    // are built once what a tap needs has come.
     await expect(page.getByRole('list', { name: 'Collections' }).getByRole('listitem')).toHaveCount(
       36,
     );
+    await expect(page.getByTestId('color-picker-tab')).toBeAttached();
+    await expect
+      .poll(async () => Number(await page.getByTestId('feed-tab').getAttribute('data-feed-size')))
+      .toBeGreaterThanOrEqual(10);
     return page.getByTestId('home-screen').evaluate((home) => home.querySelectorAll('*').length);
   };
   await openHome(page);

@@ -21,8 +21,8 @@ export const COMMON_HEADERS = {
     "frame-ancestors 'none'; form-action 'none'; " +
     // The page's two inline scripts that show its first screen and start the app
     // (src/app/firstScreen.ts).
-    "script-src-elem 'self' 'sha256-+oCYgUZ/Qyvt1hhJt1Eq67SMX9Xwm4KvN3xgi5zyCN8=' " +
-    "'sha256-ex1Llr2mhX1Mr90vEVAubzhOSK7/Bfg1q+JI3rOsYsg='",
+    "script-src-elem 'self' 'sha256-R9P4eSr+b5QAuWl/QB8HtiGGpdT/6F+BsD87VZWn07Y=' " +
+    "'sha256-poJAVwimYsCBTgmUybW8caizyNAOLoUAVy8dMNwVwPQ='",
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
   'Cross-Origin-Resource-Policy': 'same-origin',

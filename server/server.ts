@@ -8,6 +8,7 @@ import { answeredAtTheGate, KEY_PARAM } from './admission';
 import { HttpError } from './http';
 import { refuse, StaleKey } from './refusals';
 import { createStaticSite } from './static';
+import { pageEntries } from '../src/app/pageEntries';
 import type { DesktopSystem } from './system';
 import type { PreferenceFiles } from './yourColors';
 
@@ -122,7 +123,11 @@ export async function createTessalineServer(
   const token = options.token ?? newToken();
   const gate = createStartGate();
   const log = options.log ?? ((line) => console.error(line));
-  const site = await createStaticSite({ root: options.root, token });
+  const site = await createStaticSite({
+    root: options.root,
+    token,
+    pageEntries: async () => pageEntries(await options.preferences.loadAll()),
+  });
   const bridge = createBridge({
     directory: options.bridgeDirectory,
     system: options.system,

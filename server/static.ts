@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BRIDGE_META } from '../src/platform/bridge/protocol';
+import { withStoredEntries, type PageEntries } from '../src/app/firstScreen';
 import { contentTypeOf } from './contentType';
 import { COMMON_HEADERS, HttpError, sendText } from './http';
 
@@ -39,6 +40,11 @@ export interface StaticSiteOptions {
   root: string;
   /** Put into the page, for the app to find the bridge and prove itself. */
   token: string;
+  /**
+   * The stored entries the page's first-screen script reads, for this server keeps them (the
+   * settings folder) rather than the browser: written into the page at every request.
+   */
+  pageEntries?: () => Promise<PageEntries>;
 }
 
 export type StaticHandler = (
@@ -48,7 +54,11 @@ export type StaticHandler = (
   rawQuery: string,
 ) => Promise<void>;
 
-export async function createStaticSite({ root, token }: StaticSiteOptions): Promise<StaticHandler> {
+export async function createStaticSite({
+  root,
+  token,
+  pageEntries,
+}: StaticSiteOptions): Promise<StaticHandler> {
   const realRoot = await realpath(root);
   const indexPath = join(realRoot, 'index.html');
   const mark = (html: string) =>
@@ -69,6 +79,20 @@ export async function createStaticSite({ root, token }: StaticSiteOptions): Prom
       cached = { stamp, page: mark(html) };
     }
     return cached.page;
+  }
+
+  /** The page with what its first screen reads from the settings folder, as it is now. */
+  async function pageFor(): Promise<string> {
+    const page = await currentPage();
+    if (!pageEntries) return page;
+    let entries: PageEntries;
+    try {
+      entries = await pageEntries();
+    } catch {
+      // A folder that cannot be read: the page reads the browser's copy, as without a server.
+      return page;
+    }
+    return withStoredEntries(page, entries);
   }
 
   function send(
@@ -114,8 +138,8 @@ export async function createStaticSite({ root, token }: StaticSiteOptions): Prom
     }
     const segments = segmentsOf(rawPath);
     if (rawPath === '/' || rawPath === '/index.html') {
-      // The token must not outlive this server in any cache.
-      send(req, res, await currentPage(), contentTypeOf('index.html'), 'no-store');
+      // The token must not outlive this server in any cache, nor the user's lists.
+      send(req, res, await pageFor(), contentTypeOf('index.html'), 'no-store');
       return;
     }
     if (rawPath === '/sw.js') {

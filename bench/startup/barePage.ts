@@ -46,6 +46,7 @@ body { font-family: system-ui, sans-serif; background: #fff; }
 .chooser { position: fixed; inset: 0; background: #fff; display: flex; flex-direction: column;
   align-items: center; }
 .chooser h1 { font-size: 20px; font-weight: 500; margin: 16px; }
+.back { position: absolute; top: 8px; left: 8px; width: 48px; height: 48px; border: 0; background: none; }
 .preview { width: 55%; aspect-ratio: 0.45; border-radius: 20px; }
 `;
 
@@ -101,9 +102,10 @@ ${state}
 const TILES = ${JSON.stringify(TILES)};
 const CSS = ${JSON.stringify(css(motion))};
 
-// A tap shows a screen with the colour over the grid, as the app's chooser does.
-function Preview({ name, color }) {
-  return h('div', { className: 'chooser' },
+// A tap shows a screen with the colour over the grid, as the app's chooser does; Back closes it.
+function Preview({ name, color, onBack }) {
+  return h('div', { className: 'chooser', 'data-testid': 'wall-chooser' },
+    h('button', { type: 'button', className: 'back', 'aria-label': 'Back', onClick: onBack }, '←'),
     h('h1', null, 'Wallpaper Confirmation'),
     h('div', { className: 'preview', 'data-testid': 'preview-card' },
       h('div', { style: { width: '100%', height: '100%', borderRadius: 20, background: color },
@@ -122,7 +124,7 @@ function Grid() {
                 onClick: () => choose([name, color]) },
               h('div', { className: 'swatch', style: { background: color }, 'data-testid': 'swatch' }),
               h('span', { className: 'name' }, name)))))),
-    chosen && h(Preview, { name: chosen[0], color: chosen[1] }));
+    chosen && h(Preview, { name: chosen[0], color: chosen[1], onBack: () => choose(null) }));
 }
 
 createRoot(document.getElementById('root')).render(

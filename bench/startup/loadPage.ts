@@ -1,5 +1,6 @@
 // One page load on a slow phone, observed from outside through the DevTools protocol: the
 // screen as a stream of frames, every request with its size, and the page's long tasks.
+import { gzipSync } from 'node:zlib';
 import type { BrowserContext, CDPSession } from '@playwright/test';
 import { firstShownFrame, type Probe } from './shown';
 
@@ -22,6 +23,11 @@ export interface Request {
   readonly end: number;
   /** Bytes received for it, headers included, compressed as sent: the transfer size. */
   readonly bytes: number;
+  /**
+   * A script's body gzipped as a static host sends it, whether it came from the network or
+   * from the service worker (whose answers cost no transfer); 0 for anything else.
+   */
+  readonly gzBytes: number;
 }
 
 export interface Load {
@@ -30,6 +36,11 @@ export interface Load {
   /** The first frame from which the screen no longer changes, ms from navigation start. */
   readonly visuallyComplete: number;
   readonly firstContentfulPaint: number;
+  /**
+   * When the page's home screen first answers to a tap, ms from navigation start: the app's own
+   * frame in #root (in Tessaline's page, once it has taken over from the page's first screen).
+   */
+  readonly takeover: number;
   readonly requests: readonly Request[];
   readonly longTasks: readonly { start: number; duration: number }[];
 }
@@ -49,11 +60,25 @@ function observeLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-export async function prepareContext(context: BrowserContext): Promise<void> {
-  await context.addInitScript(observeLongTasks);
+// Runs in the page before any of its scripts: the moment the app's own home screen is in #root.
+function observeTakeover() {
+  const page = window as unknown as { __takeover: number };
+  page.__takeover = NaN;
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('#root:not([data-first-screen]) [data-testid="home-screen"]')) {
+      page.__takeover = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function throttle(cdp: CDPSession): Promise<void> {
+export async function prepareContext(context: BrowserContext): Promise<void> {
+  await context.addInitScript(observeLongTasks);
+  await context.addInitScript(observeTakeover);
+}
+
+export async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: LINK.latencyMs,
@@ -77,6 +102,7 @@ export async function loadPage(
   const frames: Frame[] = [];
   const started = new Map<string, { url: string; type: string; monotonic: number; wall: number }>();
   const finished: { id: string; monotonic: number; bytes: number }[] = [];
+  const bodies = new Map<string, Promise<number>>();
   let lastActivity = Date.now();
 
   await cdp.send('Network.enable');
@@ -92,6 +118,18 @@ export async function loadPage(
   });
   cdp.on('Network.loadingFinished', (event) => {
     lastActivity = Date.now();
+    if (started.get(event.requestId)?.type === 'Script') {
+      bodies.set(
+        event.requestId,
+        cdp
+          .send('Network.getResponseBody', { requestId: event.requestId })
+          .then(
+            ({ body, base64Encoded }) =>
+              gzipSync(Buffer.from(body, base64Encoded ? 'base64' : 'utf8')).length,
+          )
+          .catch(() => NaN),
+      );
+    }
     finished.push({
       id: event.requestId,
       monotonic: event.timestamp,
@@ -127,8 +165,11 @@ export async function loadPage(
   await cdp.send('Page.stopScreencast');
   const probed = await page.evaluate(probe);
 
-  const { origin, longTasks, fcp } = await page.evaluate(() => ({
+  const gzBytes = new Map<string, number>();
+  for (const [id, bytes] of bodies) gzBytes.set(id, await bytes);
+  const { origin, longTasks, fcp, takeover } = await page.evaluate(() => ({
     origin: performance.timeOrigin,
+    takeover: (window as unknown as { __takeover: number }).__takeover,
     longTasks: (window as unknown as { __longTasks: { start: number; duration: number }[] })
       .__longTasks,
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
@@ -148,6 +189,7 @@ export async function loadPage(
       start: toPage(request.monotonic),
       end: toPage(done.monotonic),
       bytes: done.bytes,
+      gzBytes: gzBytes.get(done.id) ?? 0,
     });
   }
   requests.sort((a, b) => a.start - b.start);
@@ -165,6 +207,7 @@ export async function loadPage(
     shown: frames[shown]!.at - origin,
     visuallyComplete: frames[settled]!.at - origin,
     firstContentfulPaint: fcp,
+    takeover,
     requests,
     longTasks,
   };

@@ -3,8 +3,8 @@
 
 export interface Clock {
   now(this: void): number;
-  /** Resolves after `ms` of this clock's time. */
-  sleep(this: void, ms: number): Promise<void>;
+  /** Resolves after `ms` of this clock's time, or at once when `signal` is aborted. */
+  sleep(this: void, ms: number, signal?: AbortSignal): Promise<void>;
 }
 
 /** The wall clock, or one running `rate` times as fast from now on. */
@@ -12,7 +12,18 @@ export function clockAt(rate = 1, wall: () => number = Date.now): Clock {
   const start = wall();
   return {
     now: () => (rate === 1 ? wall() : start + (wall() - start) * rate),
-    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms / rate))),
+    sleep: (ms, signal) =>
+      new Promise((resolve) => {
+        if (signal?.aborted) return resolve();
+        // An aborted sleep leaves no timer behind: a stopped daemon's process ends at once.
+        const done = () => {
+          clearTimeout(timer);
+          signal?.removeEventListener('abort', done);
+          resolve();
+        };
+        const timer = setTimeout(done, Math.max(0, ms / rate));
+        signal?.addEventListener('abort', done);
+      }),
   };
 }
 

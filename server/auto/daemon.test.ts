@@ -9,7 +9,7 @@ import { FakeDesktop } from '../testing/fakeDesktop';
 import type { YourColorLists } from '../yourColors';
 import type { Clock } from './clock';
 import { startDaemon, type Daemon } from './daemon';
-import { createPlanStore, type PlanStore } from './store';
+import { createPlanStore, type PlanStore, type RunState } from './store';
 
 /** A clock the test moves: sleepers wake when it passes their time. */
 function manualClock(start: number) {
@@ -17,15 +17,22 @@ function manualClock(start: number) {
   const sleepers: Array<{ at: number; wake: () => void }> = [];
   const clock: Clock = {
     now: () => now,
-    sleep: (ms) =>
-      new Promise((wake) => (ms <= 0 ? wake() : sleepers.push({ at: now + ms, wake }))),
+    sleep: (ms, signal) =>
+      new Promise((resolve) => {
+        if (ms <= 0 || signal?.aborted) return resolve();
+        const sleeper = { at: now + ms, wake: resolve };
+        sleepers.push(sleeper);
+        signal?.addEventListener('abort', () => {
+          sleepers.splice(sleepers.indexOf(sleeper), 1);
+          resolve();
+        });
+      }),
   };
   return {
     clock,
-    /**
-     * Moves the clock on a minute at a time, whenever the daemon sleeps, until `check` passes:
-     * a daemon woken by its plan's file may still hold a sleep it started before.
-     */
+    /** The sleeps the daemon holds. */
+    sleeping: () => sleepers.length,
+    /** Moves the clock on a minute at a time, whenever the daemon sleeps, until `check` passes. */
     async runUntil(check: () => boolean | Promise<boolean>, what: string) {
       const deadline = Date.now() + 10_000;
       while (!(await check())) {
@@ -70,11 +77,21 @@ let daemon: Daemon | null;
 let lines: string[];
 let colors: YourColorLists;
 let time: ReturnType<typeof manualClock>;
+/** Every state the daemon wrote: it writes one each time it looks. */
+let written: RunState[];
 
 beforeEach(async () => {
   base = await mkdtemp(join(tmpdir(), 'tessaline-daemon-'));
   desktop = new FakeDesktop(join(base, 'kept'), join(base, 'saved'));
-  store = createPlanStore(openSettingsFolder(join(base, 'config')), join(base, 'state'));
+  const files = createPlanStore(openSettingsFolder(join(base, 'config')), join(base, 'state'));
+  written = [];
+  store = {
+    ...files,
+    async writeState(state) {
+      await files.writeState(state);
+      written.push(structuredClone(state));
+    },
+  };
   lines = [];
   colors = { recent: [], favorites: [] };
   time = manualClock(START);
@@ -182,9 +199,25 @@ it('reads a changed plan at once, without waiting for its clock, and stops when 
   await store.savePlan(null, START + MINUTE);
   await until(() => lines.includes('plan: off'), 'the plan off');
   desktop.scheme = 'dark';
-  // Ten minutes on, looking every half minute: nothing more is set.
-  let looks = 0;
-  await time.runUntil(() => ++looks > 20, 'ten minutes of looks');
+  // Twenty looks with the plan off, the clock a minute on before each: nothing more is set.
+  const looksOff = () => written.filter((s) => s.savedAt === START + MINUTE).length;
+  await time.runUntil(() => looksOff() >= 20, 'twenty looks with the plan off');
   expect((await store.readState())?.savedAt).toBe(START + MINUTE);
   expect(sets()).toBe(2);
 });
+
+it.each([
+  ['as it starts', async () => {}],
+  ['while it sleeps', () => until(() => time.sleeping() > 0, 'the daemon asleep')],
+])(
+  'stopped %s, it leaves no watcher and no sleep that would keep its process up',
+  async (_, when) => {
+    const watchers = () => process.getActiveResourcesInfo().filter((r) => r === 'FSEventWrap');
+    const before = watchers().length;
+    start();
+    await when();
+    await daemon!.stop();
+    expect(time.sleeping()).toBe(0);
+    await until(() => watchers().length === before, "the plan's watcher closed");
+  },
+);

@@ -2,7 +2,7 @@
 // half minute, so a change missed while the computer slept is made once when it wakes (not
 // once for every change missed); it reads the plan again as soon as its file changes; every
 // change, made or not, is logged, and one that failed is kept for the app to show.
-import { watch, type FSWatcher } from 'node:fs';
+import { watch } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { webcrypto } from 'node:crypto';
 import { hexDigits } from '../../src/colors/format';
@@ -73,7 +73,6 @@ export function startDaemon(deps: DaemonDeps): Daemon {
   let stopping = false;
   let wake: (() => void) | null = null;
   let planChanged = true;
-  let watcher: FSWatcher | null = null;
 
   const poke = () => {
     planChanged = true;
@@ -171,9 +170,19 @@ export function startDaemon(deps: DaemonDeps): Daemon {
 
   async function run(): Promise<void> {
     await mkdir(deps.settingsPath, { recursive: true, mode: 0o700 });
-    watcher = watch(deps.settingsPath, (_, name) => {
+    // Stopped while it started: a watcher opened now would keep the process running for good.
+    if (stopping) return;
+    const watcher = watch(deps.settingsPath, (_, name) => {
       if (name === PLAN_FILE) poke();
     });
+    try {
+      await loop();
+    } finally {
+      watcher.close();
+    }
+  }
+
+  async function loop(): Promise<void> {
     let saved: SavedPlan = { plan: null, savedAt: -1 };
     let state: RunState = emptyRunState(0);
     while (!stopping) {
@@ -209,10 +218,10 @@ export function startDaemon(deps: DaemonDeps): Daemon {
       });
       if (stopping || planChanged) continue;
       const until = state.due === null ? TICK_MS : Math.max(0, state.due - clock.now());
-      await new Promise<void>((resolve) => {
-        wake = resolve;
-        clock.sleep(Math.min(until, TICK_MS)).then(resolve, resolve);
-      });
+      // Woken early (the plan changed, or stop), the sleep ends with its timer.
+      const nap = new AbortController();
+      wake = () => nap.abort();
+      await clock.sleep(Math.min(until, TICK_MS), nap.signal);
       wake = null;
     }
   }
@@ -223,7 +232,6 @@ export function startDaemon(deps: DaemonDeps): Daemon {
   return {
     async stop() {
       stopping = true;
-      watcher?.close();
       wake?.();
       await running;
     },

@@ -8,6 +8,7 @@ import { isAlive } from '../builds';
 
 const LOCK = 'daemon.lock';
 const PID = 'daemon.pid';
+const START_LIMIT_MS = 30_000;
 
 /** This program's own command line (node, its options, its script), absolute throughout. */
 export function selfCommand(): string[] {
@@ -73,12 +74,17 @@ export async function ensureDaemon(
     detached: true,
     stdio: 'ignore',
   });
+  let ended = false;
+  child.once('error', () => (ended = true));
+  child.once('exit', () => (ended = true));
   child.unref();
-  // Up once it holds the lock: asked for a few seconds.
-  for (let i = 0; i < 100; i++) {
+  // Up once it holds the lock, which takes a second, or several on a busy machine; one that
+  // ended first did not start. Only one that does neither is given up on, after a while.
+  const until = Date.now() + START_LIMIT_MS;
+  while (Date.now() < until) {
     const pid = await runningDaemon(stateDirectory);
     if (pid) return { pid, started: true };
-    if (child.exitCode !== null) return null;
+    if (ended) return null;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   return null;

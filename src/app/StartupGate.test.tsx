@@ -1,3 +1,4 @@
+import { useContext } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -5,6 +6,7 @@ import { createTestApp, renderInApp } from '../test/harness';
 import { GATE_FADE_MS } from '../ui/curves';
 import { StartupGate, type GateScreens } from './StartupGate';
 import { startStartupChecks } from './startup';
+import { OnScreenAlreadyContext } from '../ui/shown';
 
 const screens: GateScreens = {
   Welcome: ({ onFinished }) => (
@@ -97,6 +99,38 @@ describe('StartupGate', () => {
       }
     },
   );
+
+  it.each([
+    ['home, as the page shows it: it stays, whole, with no progress view', false, ['home']],
+    [
+      'the welcome, where the page showed home: it fades from the progress view',
+      true,
+      ['progress', 'welcome'],
+    ],
+  ])('checks that answered %s', async (_, firstLaunch, layers) => {
+    const app = createTestApp({
+      preferences: { first_launch: { type: 'bool', value: firstLaunch } },
+    });
+    const checks = startStartupChecks(app.platform);
+    await checks.answer;
+    const seen = vi.fn();
+    const Home = () => {
+      seen(useContext(OnScreenAlreadyContext));
+      return <p>Home screen</p>;
+    };
+    renderInApp(
+      <StartupGate screens={{ ...screens, Home }} checks={checks} onScreen="home" />,
+      app,
+    );
+    const shown = [...document.querySelectorAll<HTMLElement>('[data-gate-child]')];
+    expect(shown.map((l) => l.dataset.gateChild)).toEqual(layers);
+    // Nothing fades in: not even the layer it sits in.
+    if (!firstLaunch) {
+      expect(shown[0]!.className).not.toMatch(/incoming/);
+      expect(seen).toHaveBeenLastCalledWith(true);
+    }
+    await waitFor(() => expect(app.platform.offline.callsOf('enable')).toHaveLength(1));
+  });
 
   it('waits for checks begun before the first render rather than running its own', async () => {
     const app = createTestApp({ preferences: { first_launch: { type: 'bool', value: false } } });

@@ -7,10 +7,11 @@ import {
   type ReactNode,
 } from 'react';
 import { usePlatform } from '../ui/platform';
-import { runStartupChecks, type StartedChecks } from './startup';
+import { runStartupChecks, type StartedChecks, type StartupDestination } from './startup';
 import { ProgressView } from '../ui/ProgressView';
 import { afterNextPaint } from '../ui/deferred';
 import { GATE_FADE_MS } from '../ui/curves';
+import { OnScreenAlreadyContext } from '../ui/shown';
 import '../ui/fade.css';
 import styles from './StartupGate.module.css';
 
@@ -24,12 +25,24 @@ type Child = { key: number; kind: 'progress' | 'welcome' | 'home' };
 /**
  * The app frame's first screen: a progress view while the start-up checks run, then a
  * 500 ms cross-fade to the welcome or the home screen. Checks begun before the first render
- * (`checks`) that have already answered start the cross-fade on the first frame.
+ * (`checks`) that have already answered start the cross-fade on the first frame. Where the
+ * page shows their destination already (`onScreen`), it stays as it is, with no fade from a
+ * progress view that was never there.
  */
-export function StartupGate({ screens, checks }: { screens: GateScreens; checks?: StartedChecks }) {
+export function StartupGate({
+  screens,
+  checks,
+  onScreen,
+}: {
+  screens: GateScreens;
+  checks?: StartedChecks;
+  onScreen?: StartupDestination;
+}) {
   const platform = usePlatform();
   const [known] = useState(() => checks?.known());
+  const [whole] = useState(() => known !== undefined && known === onScreen);
   const [children, setChildren] = useState<Child[]>(() => {
+    if (whole) return [{ key: 0, kind: known! }];
     const progress: Child = { key: 0, kind: 'progress' };
     return known ? [progress, { key: 1, kind: known }] : [progress];
   });
@@ -100,7 +113,9 @@ export function StartupGate({ screens, checks }: { screens: GateScreens; checks?
             data-gate-child={child.kind}
             inert={!incoming}
           >
-            {render(child.kind)}
+            <OnScreenAlreadyContext value={whole && child.key === 0}>
+              {render(child.kind)}
+            </OnScreenAlreadyContext>
           </div>
         );
       })}

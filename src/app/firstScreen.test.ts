@@ -6,16 +6,23 @@ import {
   type ShownFirstScreen,
 } from './firstScreen';
 
-/** A root whose subtree runs animations with these start times, and holds two cards. */
+/** A root whose subtree runs animations with these start times, and holds controls. */
 function rootWith(shown: string | null, startTimes: (number | null)[], tapped?: string) {
   const animations = startTimes.map((startTime) => ({ startTime }));
   const clicked: string[] = [];
-  const cards = ['Teal', 'Red'].map((name) => ({
-    dataset: { colorCard: name },
+  const control = (name: string, attributes: Record<string, string>, text = '') => ({
+    getAttribute: (key: string) => attributes[key] ?? null,
+    textContent: text,
     click: () => clicked.push(name),
-  }));
+  });
+  const controls = [
+    control('Teal card', { 'data-color-card': 'Teal', 'aria-label': 'Teal, #008080' }),
+    control('Red card', { 'data-color-card': 'Red', 'aria-label': 'Red, #FF0000' }),
+    control('menu', { 'aria-label': 'Menu' }),
+    control('feed tab', { role: 'tab' }, ' Feed '),
+  ];
   const root = {
-    querySelectorAll: () => cards,
+    querySelectorAll: () => controls,
     ownerDocument: { documentElement: { removeAttribute: () => undefined } },
     attributes: new Map<string, string>([
       ...(shown ? [[FIRST_SCREEN_ATTRIBUTE, shown] as const] : []),
@@ -54,9 +61,11 @@ describe('the page’s first screen', () => {
   });
 
   it.each([
-    ['a card tapped on the page is tapped again in the app', 'Red', ['Red']],
+    ['a card tapped on the page is tapped again in the app', 'card:Red', ['Red card']],
+    ['so is a tab', 'control:Feed', ['feed tab']],
+    ['and the menu', 'control:Menu', ['menu']],
     ['nothing tapped: nothing is', undefined, []],
-    ['a card the app has not built yet: nothing is', 'Orchid', []],
+    ['a card the app has not built yet: nothing is', 'card:Orchid', []],
   ])('%s', (_, tapped, after) => {
     const { root, clicked } = rootWith('light', [], tapped);
     carryOnFirstScreen(root, { brightness: 'light', startTime: null });

@@ -15,15 +15,16 @@ import { RootApp } from './RootApp';
 import { startStartupChecks } from './startup';
 import { HomeScreen } from '../home/HomeScreen';
 import type { GateScreens } from './StartupGate';
-import { carryOnFirstScreen, FIRST_SCREEN_ATTRIBUTE, shownFirstScreen } from './firstScreen';
+import {
+  carryOnFirstScreen,
+  FIRST_SCREEN_ATTRIBUTE,
+  firstScreenShowsRows,
+  shownFirstScreen,
+} from './firstScreen';
 import { afterNextPaint, deferredView } from '../ui/deferred';
 import { ProgressView } from '../ui/ProgressView';
-import { Notice } from '../ui/Notice';
-import {
-  PART_UNAVAILABLE_TEXT,
-  PART_UNAVAILABLE_TITLE,
-  TRY_AGAIN_LABEL,
-} from '../ui/messages/texts';
+import { AppUnavailable } from './AppUnavailable';
+import { prepareYourColorRows } from '../colors/CollectionsTab';
 
 // Its own chunk, fetched with the retry every part has: never an empty page for good.
 const Welcome = deferredView(() => import('../home/welcome/WelcomeScreen').then((m) => m.default), {
@@ -63,13 +64,19 @@ async function main() {
   // built, and the gate opens on the checks' answer, as the page did (or on the welcome, where
   // they disagree).
   if (root.hasAttribute(FIRST_SCREEN_ATTRIBUTE)) {
-    await Promise.all([checks.answer, new Promise<void>((painted) => afterNextPaint(painted))]);
+    await Promise.all([
+      checks.answer,
+      new Promise<void>((painted) => afterNextPaint(painted)),
+      // The page drew the user's rows: the app's first frame has them too, or the grid would
+      // move. (Without them, the rows' code and the lists come after that frame.)
+      firstScreenShowsRows(root) && prepareYourColorRows(store),
+    ]);
   }
   const firstScreen = shownFirstScreen(root);
   const app = (
     <StrictMode>
       <Provider store={store}>
-        <RootApp screens={screens} checks={checks} />
+        <RootApp screens={screens} checks={checks} onScreen={firstScreen ? 'home' : undefined} />
       </Provider>
     </StrictMode>
   );
@@ -84,11 +91,5 @@ async function main() {
 
 // Nothing to start with (the platform's code could not be fetched): say so, offer a reload.
 main().catch(() => {
-  createRoot(appRootElement()).render(
-    <Notice
-      title={PART_UNAVAILABLE_TITLE}
-      text={PART_UNAVAILABLE_TEXT}
-      action={{ label: TRY_AGAIN_LABEL, onPress: reloadPage }}
-    />,
-  );
+  createRoot(appRootElement()).render(<AppUnavailable onRetry={reloadPage} />);
 });

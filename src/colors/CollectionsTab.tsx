@@ -7,15 +7,33 @@ import { ColorCard } from './card/ColorCard';
 import { CuratedColors } from './curated';
 import { defineTouchEffects, laterKeys } from '../ui/touchEffects';
 import type { OpenChooser } from './selection';
+import type { Store } from '../ui/store';
 import styles from './grid.module.css';
 
 const PADDING = 15;
+/** A landscape area narrower than this gets two columns; narrower than the next, one. */
+export const TWO_COLUMNS_BELOW = 360;
+export const ONE_COLUMN_BELOW = 260;
 
-// The user's own rows come from storage after the start in any case: their code with them,
-// outside the first screen's.
+// The user's own rows: their code is a chunk of its own, which the app's first frame waits for
+// where there are rows to show (it is fetched with the start's).
 const YourColorRows = deferredView(() =>
   import('./yours/YourColorRows').then((m) => m.YourColorRows),
 );
+
+/** Fetches the code of the user's rows. */
+export const preloadYourColorRows = (): Promise<unknown> => YourColorRows.preload();
+
+/**
+ * Fetches the rows' code and loads the lists, for a first frame that shows them. Never
+ * rejects: rows whose code cannot be had say so in their place.
+ */
+export function prepareYourColorRows(store: Store): Promise<unknown> {
+  return Promise.allSettled([
+    preloadYourColorRows(),
+    import('./yours/state').then((state) => state.loadYourColors(store)),
+  ]);
+}
 
 /**
  * How many tiles a screen of this size can show at once, rounded up by a row: the grid's own
@@ -52,7 +70,11 @@ export function CollectionsTab({
   // each keeps a swatch rather than a strip.
   const width = area.width > 0 ? area.width : screen.width;
   const narrow =
-    landscape && width < 360 ? (width < 260 ? styles.oneColumn : styles.twoColumns) : '';
+    landscape && width < TWO_COLUMNS_BELOW
+      ? width < ONE_COLUMN_BELOW
+        ? styles.oneColumn
+        : styles.twoColumns
+      : '';
   const group = useEntranceGroup();
   const [firstFrameShown, setFirstFrameShown] = useState(false);
   useEffect(

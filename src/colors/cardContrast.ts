@@ -6,7 +6,7 @@ import { composite, contrastRatio } from './models';
  * Below this contrast ratio a colour is hard to tell from the card it lies on. Neumorphic
  * White on white (1.26) and Pitch Black on the dark card (1.29) are among those.
  */
-const MIN_CARD_CONTRAST = 1.3;
+export const MIN_CARD_CONTRAST = 1.3;
 
 /** The card's colour as it shows: a translucent raised surface over the screen's background. */
 export function shownCardColor(theme: AppTheme): number {

@@ -37,6 +37,9 @@ import { ignored } from '../platform/failures';
 
 const TAB_ITEMS: readonly BarItem[] = HOME_TABS.map(({ title, icon }) => ({ title, icon }));
 
+/** The bottom bar's height, by the window's shape. */
+export const BAR_HEIGHT = { portrait: 60, landscape: 55 } as const;
+
 // The tabs behind the first one are chunks of their own, fetched and built once the first
 // screen has been painted, so that it waits for none of them.
 const PickerTab = deferredView(() => import('../colors/picker').then((m) => m.ColorPickerTab));
@@ -49,36 +52,35 @@ const TAB_VIEWS: Record<TabId, (openChooser: OpenChooser) => ReactNode> = {
   feed: (openChooser) => <FeedTab.View openChooser={openChooser} />,
 };
 
-/** What the first screen does without: touch effects, the other tabs, the menu. */
-function preloadBeyondFirstScreen(): Promise<unknown> {
-  return Promise.allSettled([
-    defineTouchEffects(),
-    PickerTab.preload(),
-    FeedTab.preload(),
-    preloadOverflowMenu(),
-  ]);
+/** What a tap does without: the other tabs, the menu. */
+function preloadBeyondFirstTap(): Promise<unknown> {
+  return Promise.allSettled([PickerTab.preload(), FeedTab.preload(), preloadOverflowMenu()]);
 }
 
 /**
- * Once the first screen is on the glass, the rest arrives and the hidden tabs are built
- * without holding up a frame (a transition yields to the browser as it goes); then the
- * chooser's code and the renderer (a tap before then fetches them). Answers whether the hidden
- * tabs may be built.
+ * Once the first screen is on the glass, what a tap needs is made ready first (the touch
+ * effects, the chooser's code and elements, the image's renderer: fetched with the page's entry
+ * already); then the rest arrives and the hidden tabs are built without holding up a frame (a
+ * transition yields to the browser as it goes). Answers whether the hidden tabs may be built.
  */
 function useRestAfterFirstScreen(screen: React.RefObject<HTMLDivElement | null>): boolean {
   const [buildAll, setBuildAll] = useState(false);
   useEffect(() => {
     let live = true;
     const cancel = afterNextPaint(() => {
-      void preloadBeyondFirstScreen().then(() => {
-        if (live) startTransition(() => setBuildAll(true));
+      void Promise.allSettled([
+        defineTouchEffects(),
+        preloadWallChooser(screen.current?.ownerDocument).catch(
+          ignored("fetching the chooser's code ahead"),
+        ),
+      ]).then(() =>
         afterNextPaint(
           () =>
-            void preloadWallChooser(screen.current?.ownerDocument).catch(
-              ignored("fetching the chooser's code ahead"),
-            ),
-        );
-      });
+            void preloadBeyondFirstTap().then(() => {
+              if (live) startTransition(() => setBuildAll(true));
+            }),
+        ),
+      );
     });
     return () => {
       live = false;
@@ -157,9 +159,9 @@ export function HomeScreen({ identity }: { identity: AppIdentity }) {
   const landscape = useIsLandscape();
   const screen = useRef<HTMLDivElement>(null);
   const setMessageInset = useSetAtom(messageBottomInsetAtom);
-  const barHeight = landscape ? 55 : 60;
+  const barHeight = landscape ? BAR_HEIGHT.landscape : BAR_HEIGHT.portrait;
   // Taller where larger text needs it.
-  const [shownBarHeight, setShownBarHeight] = useState(barHeight);
+  const [shownBarHeight, setShownBarHeight] = useState<number>(barHeight);
   const messageSpace = useMessageSpace();
   const ids = useId();
   const tabId = useCallback((index: number) => `${ids}tab${index}`, [ids]);

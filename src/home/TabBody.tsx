@@ -1,11 +1,19 @@
-import { useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { motionMs, useReducedMotion } from '../ui/motion';
-import { ShownContext } from '../ui/shown';
+import { OnScreenAlreadyContext, ShownContext } from '../ui/shown';
 import styles from './TabBody.module.css';
 
 /**
  * Keeps every tab alive (state, scroll position, content) and shows one, fading it in
- * whenever the shown index changes, and once at the start. A tab is built when it is first
+ * whenever the shown index changes, and once at the start (unless the screen was on the glass
+ * already). A tab is built when it is first
  * shown, or when `buildAll` turns true, and is kept from then on.
  */
 export function TabBody({
@@ -34,7 +42,12 @@ export function TabBody({
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set(built).add(index));
   const fadeMs = motionMs(durationMs, useReducedMotion());
+  const onScreenAlready = useContext(OnScreenAlreadyContext);
+  const firstIndex = useRef(onScreenAlready ? index : null);
   const fadeIn = useEffectEvent((shownIndex: number) => {
+    // The first tab of a screen on the glass already has nothing to fade in from.
+    if (shownIndex === firstIndex.current) return;
+    firstIndex.current = null;
     const shown = layers.current[shownIndex];
     if (shown && typeof shown.animate === 'function') {
       shown.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs, easing: 'linear' });

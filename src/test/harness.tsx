@@ -12,10 +12,11 @@ import { Navigator } from '../ui/navigation/RouteStack';
 import { MessageArea } from '../ui/messages/MessageArea';
 import { supportedLocationsAtom } from '../wallpaper/selection';
 
-// The app fetches the chooser's code on the first tap; tests have it ready, so that a first
-// tap does not wait on the module being transformed while the whole suite runs.
-// Awaited here, so that no file's tests end while the import is still running.
-await import('../wallpaper/chooser/WallChooserScreen');
+// The app fetches the chooser's code, the colour science its strip shows and the image's
+// renderer once its first screen is painted; tests have them ready as well, so that a first
+// tap does not wait (past findBy's limit) on modules being transformed while the whole suite
+// runs. Awaited whole, so that no file's tests end while one of these imports still runs.
+await (await import('../wallpaper/chooser')).preloadWallChooser();
 
 /** A fresh app store over in-memory platform doubles. */
 export function createTestApp(options: MemoryPlatformOptions = {}) {

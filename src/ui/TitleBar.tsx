@@ -1,4 +1,4 @@
-import type { KeyboardEventHandler, ReactNode, Ref } from 'react';
+import { forwardRef, type KeyboardEventHandler, type ReactNode } from 'react';
 import { Icon } from './icons';
 import styles from './TitleBar.module.css';
 
@@ -69,20 +69,19 @@ export function TitleBar({
   );
 }
 
-/** The column every full screen is: a title bar over a body that takes the rest. */
-export function Screen({
-  children,
-  className,
-  testId,
-  ref,
-  onKeyDown,
-}: {
-  children: ReactNode;
-  className?: string;
-  testId?: string;
-  ref?: Ref<HTMLDivElement>;
-  onKeyDown?: KeyboardEventHandler<HTMLDivElement>;
-}) {
+/**
+ * The column every full screen is: a title bar over a body that takes the rest. Its ref is
+ * forwarded (the runtime, Preact, hands a component no `ref` prop).
+ */
+export const Screen = forwardRef<
+  HTMLDivElement,
+  {
+    children: ReactNode;
+    className?: string;
+    testId?: string;
+    onKeyDown?: KeyboardEventHandler<HTMLDivElement>;
+  }
+>(function Screen({ children, className, testId, onKeyDown }, ref) {
   return (
     <div
       ref={ref}
@@ -93,4 +92,4 @@ export function Screen({
       {children}
     </div>
   );
-}
+});

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ComponentProps,
@@ -86,7 +87,8 @@ export function deferredView<C extends AnyView>(
       };
     }, [shown, attempt, store]);
 
-    useEffect(
+    // Listening from the frame that says so: a network back just after it is not missed.
+    useLayoutEffect(
       () => (failed ? platform.network.onOnline(retry) : undefined),
       [failed, platform, retry],
     );

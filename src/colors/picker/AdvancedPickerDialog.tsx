@@ -39,16 +39,17 @@ export function AdvancedPickerDialog() {
     setHexText(hexDigits(next));
   };
 
-  const fromField = (raw: string, typed: boolean) => {
+  const fromField = (raw: string, typed: boolean): boolean => {
     const text = editedHexText(raw, typed);
-    if (text === null) return;
+    if (text === null) return false;
     setHexText(text);
     setEditing(true);
     const next = parseHexInput(text);
     // Half-typed text, or text that is no colour, leaves the picker where it is.
-    if (next === null) return;
+    if (next === null) return true;
     color.current = next;
     setShown(next);
+    return true;
   };
 
   const leaveField = () => {

@@ -23,8 +23,11 @@ export function HexField({
   /** Shown under the field, which turns to its error colours; null for none. */
   error: string | null;
   cornerRadius: number;
-  /** The raw text after an edit; `typed` is false for text pasted or dropped in. */
-  onEdit: (raw: string, typed: boolean) => void;
+  /**
+   * The raw text after an edit; `typed` is false for text pasted or dropped in. Answers false
+   * when the edit is refused: the field then puts back what it showed.
+   */
+  onEdit: (raw: string, typed: boolean) => boolean;
   onLeave: () => void;
   onEnter: () => void;
   onCopy: (text: string) => void;
@@ -65,7 +68,10 @@ export function HexField({
           aria-invalid={error !== null}
           onChange={(event) => {
             const { inputType } = event.nativeEvent as InputEvent;
-            onEdit(event.target.value, !/^insertFrom(Paste|Drop)/.test(inputType ?? ''));
+            const input = event.currentTarget;
+            // A refused edit changes no state, so nothing would draw the field again.
+            if (!onEdit(input.value, !/^insertFrom(Paste|Drop)/.test(inputType ?? '')))
+              input.value = value;
           }}
           onKeyDown={(event) => {
             if (event.key === 'Enter') {

@@ -12,16 +12,18 @@ import { LIST_TITLES } from './titles';
 import styles from './YourColorRows.module.css';
 
 const LISTS: readonly YourList[] = ['recent', 'favorites'];
-const GAP = 10;
-const SIDE = 15;
+
+/** A row's geometry: its side padding, the gap between cards and a card's width. */
+export const ROW_CARDS = { side: 15, gap: 10, tile: { portrait: 112, landscape: 120 } } as const;
 
 /**
  * How many cards a row builds: those its width shows, and one more that peeks in at the
- * edge. The rest are on the list's own screen ("See All").
+ * edge. The rest are on the list's own screen ("See All"). (The page's first screen counts
+ * them the same way: src/app/firstScreen.ts.)
  */
 function cardsInRow(width: number, landscape: boolean): number {
-  const tile = landscape ? 120 : 112;
-  return Math.max(1, Math.ceil((width - SIDE) / (tile + GAP)) + 1);
+  const tile = landscape ? ROW_CARDS.tile.landscape : ROW_CARDS.tile.portrait;
+  return Math.max(1, Math.ceil((width - ROW_CARDS.side) / (tile + ROW_CARDS.gap)) + 1);
 }
 
 /** "Recent" and "Favorites" as rows of cards, each only when it has any. */
@@ -72,6 +74,7 @@ function YourColorRow({
   return (
     <section
       ref={section}
+      data-list={list}
       className={`${styles.section} ${landscape ? styles.landscape : ''}`}
       aria-label={title}
     >

@@ -238,6 +238,13 @@ function Row({
   useLayoutEffect(() => {
     if (grabbed !== null) handle.current?.focus();
   }, [index, grabbed]);
+  // The move itself blurs the handle (Preact, unlike React, reports that blur): only a focus that
+  // stays elsewhere once the handle has taken it back lets go.
+  const letGoUnlessBack = () =>
+    setTimeout(() => {
+      const element = handle.current;
+      if (element?.ownerDocument.activeElement !== element) setGrabbed(null);
+    }, 0);
   // Stable, or every render would detach the drag under the finger.
   const handleRef = useCallback(
     (element: HTMLButtonElement | null) => {
@@ -306,7 +313,7 @@ function Row({
             aria-describedby={hintId}
             aria-pressed={grabbed !== null}
             onKeyDown={onHandleKey}
-            onBlur={() => setGrabbed(null)}
+            onBlur={letGoUnlessBack}
             data-cell=""
             tabIndex={-1}
             {...OWNS_POINTER}

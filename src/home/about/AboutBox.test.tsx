@@ -117,13 +117,12 @@ describe('AboutBox', () => {
     const view = await openAbout();
     await view.user.click(within(view.dialog).getByRole('button', { name: 'VIEW LICENSES' }));
     const page = await screen.findByTestId('license-page');
-    await act(async () => {});
+    expect(await within(page).findByRole('status')).toHaveTextContent(
+      'The license list needs a connection the first time it is opened.',
+    );
     expect(within(page).getByText(identity.description)).toBeInTheDocument();
     expect(within(page).queryByText('Loading…')).toBeNull();
     expect(within(page).queryAllByTestId('license-entry')).toEqual([]);
-    expect(within(page).getByRole('status')).toHaveTextContent(
-      'The license list needs a connection the first time it is opened.',
-    );
   });
 
   it('says so when the list holds no entry it can show', async () => {

@@ -13,11 +13,11 @@ import { createLocalStoragePreferenceBackend } from '../web/preferences';
 import { THEME_MODE_KEY } from '../web/themeMode';
 import { ignoreFailure } from '../failures';
 import { fieldOf, type BridgeClient } from './client';
+import { THEME_PREFERENCE_KEY } from './protocol';
 
 /** Set in the profile once its own preferences were joined into the settings folder. */
 const JOINED_KEY = 'tessaline.bridge.joined';
-/** The theme's key among the preferences in the settings folder. */
-const THEME_KEY = 'theme_mode';
+const THEME_KEY = THEME_PREFERENCE_KEY;
 const MODES: readonly string[] = ['light', 'dark', 'system'] satisfies ThemeMode[];
 
 type Stored = Exclude<StoredPreference, { type: 'corrupt' }>;

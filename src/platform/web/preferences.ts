@@ -22,7 +22,7 @@ function decodePreference(text: string | null): StoredPreference {
 }
 
 /** The stored text; an unreadable entry goes back exactly as it was found. */
-function encode(entry: StoredPreference): string {
+export function encodePreferenceText(entry: StoredPreference): string {
   if (entry.type !== 'corrupt') return JSON.stringify({ t: entry.type, v: entry.value });
   if (typeof entry.raw !== 'string') throw new TypeError('A corrupt entry cannot be stored');
   return entry.raw;
@@ -57,7 +57,7 @@ export function createLocalStoragePreferenceBackend(
     },
     async persist(key, entry) {
       // setItem throws when the quota is exceeded; async turns that into a rejection.
-      storage().setItem(PREFERENCE_KEY_PREFIX + key, encode(entry));
+      storage().setItem(PREFERENCE_KEY_PREFIX + key, encodePreferenceText(entry));
     },
   };
 }

@@ -113,6 +113,17 @@ interface FocusRecord {
 }
 
 /**
+ * A route's layer. Found among the layers rather than by a selector naming its id: every
+ * selector a document is asked is kept parsed, and each route has an id of its own.
+ */
+function routeLayer(doc: Document, id: number): HTMLElement | null {
+  for (const layer of doc.querySelectorAll<HTMLElement>('[data-route-id]')) {
+    if (layer.dataset.routeId === String(id)) return layer;
+  }
+  return null;
+}
+
+/**
  * Moves focus into each route as it opens (its title, or first control) and back to what
  * opened it as it closes; when that is gone or cannot take focus, to the route now on top,
  * or the root screen's title.
@@ -128,7 +139,7 @@ function useRouteFocus(
     if (!root) return;
     const doc = root.ownerDocument;
     const known = records.current;
-    const layerOf = (id: number) => doc.querySelector<HTMLElement>(`[data-route-id="${id}"]`);
+    const layerOf = (id: number) => routeLayer(doc, id);
     const active = doc.activeElement;
     const holder = [...known.entries()].find(([id]) => {
       const layer = layerOf(id);
@@ -202,7 +213,7 @@ function useFocusKeptInRoute(base: React.RefObject<HTMLElement | null>, opening:
       if (!top || opening.has(top.handle.id)) return;
       const active = deepActiveElement(doc);
       if (active && active !== doc.body && !active.closest('[inert]')) return;
-      const layer = doc.querySelector<HTMLElement>(`[data-route-id="${top.handle.id}"]`);
+      const layer = routeLayer(doc, top.handle.id);
       if (layer && !layer.inert) initialFocusTarget(layer, top.options.kind).focus();
     };
     // Where focus went is known only once the focus change is over.

@@ -1,17 +1,15 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
-import '@material/web/progress/circular-progress.js';
 import { useElementSize, usePixelRatio, type Size } from '../../ui/layout';
 import { usePlatform } from '../../ui/platform';
 import { afterNextPaint } from '../../ui/deferred';
 import { argbOf } from '../../colors/colorValue';
+import { cssColor } from '../../colors/format';
 import { selectedColorAtom } from '../../colors/selection';
 import { encodeSolidPng, pngSize } from '../render';
 import { wallpaperImageStateAtom } from '../selection';
 import styles from './WallpaperPreview.module.css';
 import { ignoreFailure } from '../../platform/failures';
-
-const PREVIEW_FADE_MS = 800;
 
 /**
  * An address for PNG bytes, released when the bytes change or the view goes. Made in the
@@ -58,7 +56,7 @@ function useBoxSizedPicture(color: number, box: Size, wanted: boolean): Uint8Arr
 
 /**
  * Whether the screen's first frame is on the glass: the box-sized picture is made from then on,
- * so the tap's frame does not wait for it (it shows behind the spinner's cross-fade anyway).
+ * so the tap's frame does not wait for it (the colour shows meanwhile).
  */
 function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
@@ -67,45 +65,36 @@ function usePainted(): boolean {
 }
 
 /**
- * The image that will be applied, with a spinner until it is ready; the two cross-fade over
- * 800 ms inside the box the chooser gives them, which never changes size. Watching the
- * image here is what starts making it.
+ * The image that will be applied, in the box the chooser gives it, which never changes size.
+ * The box shows the colour itself from its first frame; the picture, once decoded, lies over it
+ * without a visible change. Watching the image here is what starts making it.
  */
 export function WallpaperPreview() {
   const image = useAtomValue(wallpaperImageStateAtom);
   const { color, name } = useAtomValue(selectedColorAtom);
+  const argb = argbOf(color);
   // Says what the image is, at its real size; nothing while there is no image to see.
   const size = image.state === 'ready' ? pngSize(image.bytes) : null;
   const alt = size ? `${name}, ${size.width} × ${size.height} pixels` : '';
   const box = useRef<HTMLDivElement>(null);
-  const url = usePngUrl(useBoxSizedPicture(argbOf(color), useElementSize(box), usePainted()));
+  const url = usePngUrl(useBoxSizedPicture(argb, useElementSize(box), usePainted()));
   const ready = image.state === 'ready';
-  // A failed render shows no colour (and no spinner either).
+  // A failed render shows no colour: there is no image to apply.
   const failed = ready && image.bytes.length === 0;
   return (
-    <div ref={box} className={styles.stack} style={{ '--preview-fade': `${PREVIEW_FADE_MS}ms` }}>
-      <div className={`${styles.child} ${ready ? styles.shown : styles.hidden}`}>
-        {url && !failed && (
-          <img
-            className={styles.image}
-            src={url}
-            alt={alt}
-            data-testid="wallpaper-preview-image"
-            data-ready={ready}
-            elementtiming="wallpaper-preview"
-          />
-        )}
-      </div>
-      <div
-        className={`${styles.child} ${ready ? styles.hidden : styles.shown}`}
-        aria-hidden={ready}
-      >
-        <md-circular-progress
-          indeterminate
-          aria-label="Preparing the wallpaper"
-          className={styles.spinner}
+    <div ref={box} className={styles.stack}>
+      {!failed && (
+        <div className={styles.fill} style={{ background: cssColor(argb) }} aria-hidden="true" />
+      )}
+      {url && !failed && (
+        <img
+          className={styles.image}
+          src={url}
+          alt={alt}
+          data-testid="wallpaper-preview-image"
+          data-ready={ready}
         />
-      </div>
+      )}
     </div>
   );
 }

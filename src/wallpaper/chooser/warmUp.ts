@@ -4,7 +4,7 @@ import { afterNextPaint } from '../../ui/deferred';
 // of each prepares its template and style rules, which the chooser's first frame then finds done.
 const ELEMENTS =
   '<md-elevated-button>Set</md-elevated-button><md-icon-button></md-icon-button>' +
-  '<md-circular-progress indeterminate></md-circular-progress><md-ripple></md-ripple>';
+  '<md-ripple></md-ripple>';
 
 /** Prepares the chooser's elements in `doc` ahead of the first tap. */
 export function warmUpChooserElements(doc: Document): void {
