@@ -402,7 +402,7 @@ describe('the first screen in the built page', () => {
       stored: { ...SEEN, 'tessaline.pref.recent_colors': list([['ff0088cc', 'T', 'home', 1]]) },
       window: size,
     });
-    expect(page.root.querySelector('nav')!.style.height).toBe(barHeight);
+    expect(page.root.querySelector('nav')!.style.minHeight).toBe(barHeight);
     const tab = page.root.querySelector('[data-testid="collections-tab"]')!;
     expect([...tab.classList].filter((c) => c !== 'tab')).toEqual(classes);
     const wide = classes.includes('wide');

@@ -1,20 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { PLACES } from './places';
-import { openHome } from './support';
-
-/** Waits for every entrance and fade to end, so colours are measured as they stay. */
-async function settled(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        // Spinners run for ever; a cancelled animation is as good as done.
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => {})),
-    ),
-  );
-}
+import { openHome, pageSettled } from './support';
 
 /** The serious and critical violations axe finds, with where each one was found. */
 async function seriousViolations(page: Page) {
@@ -32,7 +19,7 @@ for (const scheme of ['light', 'dark'] as const) {
       test(`finds nothing serious on ${place}`, async ({ page }) => {
         await openHome(page);
         await reach(page);
-        await settled(page);
+        await pageSettled(page);
         expect(await seriousViolations(page)).toEqual([]);
       });
     }
@@ -40,7 +27,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test('finds nothing serious on the welcome', async ({ page }) => {
       await page.goto('./');
       await expect(page.getByTestId('welcome-screen')).toBeVisible();
-      await settled(page);
+      await pageSettled(page);
       expect(await seriousViolations(page)).toEqual([]);
     });
   });

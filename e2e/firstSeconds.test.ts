@@ -140,6 +140,8 @@ interface FrameSample {
   box: [number, number, number, number];
   progress: boolean;
   rows: string[];
+  /** The tab bar's top edge. */
+  bar: number | undefined;
   app: boolean;
 }
 
@@ -175,6 +177,7 @@ async function sampleFrames(page: Page, card: string) {
                 .map((c) => c.getAttribute('data-color-card'))
                 .join(', ')}`,
           ),
+          bar: document.querySelector('nav[aria-label="Tabs"]')?.getBoundingClientRect().top,
           app: !document.getElementById('root')!.hasAttribute('data-first-screen'),
         });
       }
@@ -246,6 +249,7 @@ test.describe("a returning user's first frames", () => {
       expect(samples[0]!.rows).toEqual(['Recent: Midnight Blue', 'Favorites: Telegram, Red']);
       const boxes = new Set(samples.map((s) => s.box.join(' ')));
       expect([...boxes]).toEqual([samples[0]!.box.join(' ')]);
+      expect([...new Set(samples.map((s) => s.bar))]).toEqual([samples[0]!.bar]);
       expect(samples.at(-1)!.rows).toEqual(samples[0]!.rows);
     });
   }

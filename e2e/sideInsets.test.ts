@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PLACES } from './places';
-import { openHome } from './support';
+import { openHome, pageSettled } from './support';
 
 // In landscape a 3-button navigation bar or a cutout takes a side of the screen; Capacitor
 // tells the page through --safe-area-inset-* on the root element (the WebView's env() values
@@ -16,18 +16,6 @@ async function injectInsets(page: Page) {
       root.setProperty('--safe-area-inset-right', `${right}px`);
     },
     [LEFT, RIGHT] as const,
-  );
-}
-
-/** Waits for every entrance and fade to end, so boxes are where they stay. */
-async function settled(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => {})),
-    ),
   );
 }
 
@@ -104,7 +92,7 @@ for (const [width, height] of [
         await openHome(page);
         await injectInsets(page);
         await reach(page);
-        await settled(page);
+        await pageSettled(page);
         expect(await underInsets(page)).toEqual([]);
       });
     }
@@ -122,7 +110,7 @@ for (const [width, height] of [
       await PLACES.find(([place]) => place === 'the Wallpaper Confirmation screen')![1](page);
       await page.getByRole('button', { name: 'Save Image' }).click();
       await expect(page.getByTestId('floating-message')).toContainText('Image saved as');
-      await settled(page);
+      await pageSettled(page);
       expect(await underInsets(page)).toEqual([]);
     });
   });

@@ -82,6 +82,21 @@ export async function animationsEnded(element: Locator): Promise<void> {
   );
 }
 
+/**
+ * Resolves once every entrance and fade on the page has ended, so what is measured is where it
+ * stays; spinners run for ever and a cancelled animation is as good as done.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => {})),
+    ),
+  );
+}
+
 /** One finger moved from `from` to `to` in even steps, as the touch screen reports it. */
 export async function swipe(
   page: Page,

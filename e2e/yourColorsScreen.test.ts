@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHome, storedPreference, type Seed } from './support';
+import { openHome, pageSettled, storedPreference, type Seed } from './support';
 import { FAVORITE_COLORS_KEY, RECENT_COLORS_KEY } from '../src/colors/yours/storedLists';
 
 // "See All": the whole list of the user's colours, and what can be done with it there.
@@ -293,17 +293,6 @@ function touchMisses(control: Locator): Promise<string[]> {
   });
 }
 
-async function settledPage(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => {})),
-    ),
-  );
-}
-
 const longNamed = [
   [hex(1), 'Pickled Bluewood', 30, 'The sea on the longest night of the year'],
   [hex(2), 'Fav 1', 20],
@@ -329,7 +318,7 @@ for (const [width, height] of [
         await seeAll(page, 'Favorites');
         const list = screen(page, 'Favorites');
         await expect(list.getByTestId('your-color-row')).toHaveCount(3);
-        await settledPage(page);
+        await pageSettled(page);
         const row = list.getByTestId('your-color-row').first();
         const controls = [
           list.getByRole('button', { name: 'Back' }),
@@ -351,7 +340,7 @@ for (const [width, height] of [
 
         await row.getByRole('button', { name: /^Rename/ }).click();
         const rename = page.getByRole('dialog', { name: 'Rename Favorite' });
-        await settledPage(page);
+        await pageSettled(page);
         for (const part of [
           rename.getByRole('heading', { name: 'Rename Favorite' }),
           rename.getByLabel('Your name for this color'),
@@ -371,7 +360,7 @@ for (const [width, height] of [
           .getByRole('menuitem', { name: 'Export Colors' })
           .click();
         const exporting = page.getByRole('dialog', { name: 'Export Colors' });
-        await settledPage(page);
+        await pageSettled(page);
         for (const part of [
           exporting.getByRole('radio', { name: /\.json/ }),
           exporting.getByRole('radio', { name: /\.gpl/ }),

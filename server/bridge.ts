@@ -7,6 +7,7 @@ import { autoChangeRoutes } from './auto/routes';
 import { hasBody, HttpError } from './http';
 import { fileInside } from './paths';
 import { desktopRoutes } from './bridgeDesktop';
+import { monitorRoutes } from './bridgeMonitors';
 import { exportRoutes } from './bridgeExports';
 import { fileRoutes } from './bridgeFiles';
 import { createImageReader } from './bridgeImages';
@@ -48,15 +49,24 @@ export function createBridge(options: BridgeOptions): BridgeHandler {
     fileInside(directory, query.get('path') ?? undefined);
   // The app joins names with "/", also on Windows.
   const advertised = sep === '\\' ? directory.replaceAll('\\', '/') : directory;
+  const wallpaper = createDesktopWallpaper(system, timeoutMs);
   const routes: Routes = {
     ...fileRoutes({ advertised, fileFrom, bodyLimit, bodyIdleMs }),
     ...desktopRoutes({
       system,
-      wallpaper: createDesktopWallpaper(system, timeoutMs),
+      wallpaper,
       imageAt: createImageReader(bodyLimit),
       fileFrom,
       timeoutMs,
     }),
+    // A spanned picture's colours are kept with the automatic changes' state, as the command keeps them.
+    ...(options.autoChange
+      ? monitorRoutes({
+          system,
+          wallpaper,
+          stateDirectory: options.autoChange.store.stateDirectory,
+        })
+      : {}),
     ...preferenceRoutes(options.preferences, bodyIdleMs),
     ...exportRoutes(options.preferences.folder.path, bodyIdleMs),
     ...(options.autoChange

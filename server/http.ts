@@ -22,7 +22,7 @@ export const COMMON_HEADERS = {
     // The page's two inline scripts that show its first screen and start the app
     // (src/app/firstScreen.ts).
     "script-src-elem 'self' 'sha256-R9P4eSr+b5QAuWl/QB8HtiGGpdT/6F+BsD87VZWn07Y=' " +
-    "'sha256-Q+Sfldk9hgqUlpfhRm+189Xjm0wblKWcyj74sJPHvw0='",
+    "'sha256-EagVe2quSDwKtzEBMSP+kSlAnvQaepH8d4ufZ0cn0y4='",
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
   'Cross-Origin-Resource-Policy': 'same-origin',

@@ -12,6 +12,8 @@ import type { DesktopWallpaper, SetReport } from './wallpaper';
 export interface MonitorSetAnswer {
   outcome: SetOutcome | 'unsupported';
   message: string;
+  /** Other monitors that now show the colour too: they showed a picture Tessaline did not make. */
+  alsoSet: Monitor[];
 }
 
 /** The colours of the last picture spanned across the monitors, by monitor name. */
@@ -54,11 +56,14 @@ export async function setMonitorColors(
 ): Promise<MonitorSetAnswer> {
   const chosen = monitors.filter((_, i) => colors[i] !== undefined);
   const pictures = await system.monitorPictures(monitors);
-  if (!pictures) return { outcome: 'failed', message: 'This desktop has no way to set a picture.' };
+  if (!pictures) {
+    return { outcome: 'failed', message: 'This desktop has no way to set a picture.', alsoSet: [] };
+  }
   if (pictures.kind === 'one') {
     return {
       outcome: 'unsupported',
       message: `Not set: ${pictures.why}, so a monitor cannot have a color of its own.`,
+      alsoSet: [],
     };
   }
   if (pictures.kind === 'heads') {
@@ -72,7 +77,7 @@ export async function setMonitorColors(
       );
     }
     const report = await wallpaper.setOnMonitors({ kind: 'heads', monitors, images });
-    return { outcome: report.outcome, message: said(report, chosen) };
+    return { outcome: report.outcome, message: said(report, chosen), alsoSet: [] };
   }
   // One picture across them all: the others keep the colours the last one gave them.
   const record = await readRecord(stateDirectory);
@@ -100,12 +105,56 @@ export async function setMonitorColors(
       }).catch(() => undefined);
     }
   }
+  const alsoSet = report.outcome === 'set' ? unknown : [];
   const note =
-    report.outcome === 'set' && unknown.length > 0
-      ? ` Monitor ${list(unknown)} showed a picture Tessaline did not make, and now shows the same color.`
+    alsoSet.length > 0
+      ? ` Monitor ${list(alsoSet)} showed a picture Tessaline did not make, and now shows the same color.`
       : '';
-  return { outcome: report.outcome, message: said(report, chosen) + note };
+  return { outcome: report.outcome, message: said(report, chosen) + note, alsoSet };
 }
+
+/**
+ * What `--monitor N` and the app's monitor choice share: `color` on monitor `number` only,
+ * the others keeping theirs; 'unlisted' where no monitor can be listed, 'noSuchMonitor' for
+ * a number past the list.
+ */
+export async function setColorOnMonitorNumber(
+  system: DesktopSystem,
+  wallpaper: DesktopWallpaper,
+  number: number,
+  color: number,
+  stateDirectory: string,
+): Promise<
+  | { kind: 'unlisted' }
+  | { kind: 'noSuchMonitor'; monitors: Monitor[] }
+  | ({ kind: 'answered' } & MonitorSetAnswer)
+> {
+  const monitors = await system.monitors();
+  if (monitors.length === 0) return { kind: 'unlisted' };
+  if (!Number.isSafeInteger(number) || number < 1 || number > monitors.length) {
+    return { kind: 'noSuchMonitor', monitors };
+  }
+  const colors = monitors.map((m) => (m.number === number ? color : undefined));
+  const answer = await setMonitorColors(system, wallpaper, monitors, colors, stateDirectory);
+  return { kind: 'answered', ...answer };
+}
+
+/**
+ * The display's monitors, and whether each can take a colour of its own here (not where the
+ * desktop takes one picture for all, nor where there is one): the app's choice and the
+ * automatic changes ask the same.
+ */
+export async function listMonitors(
+  system: DesktopSystem,
+): Promise<{ monitors: Monitor[]; separate: boolean }> {
+  const monitors = await system.monitors().catch((): Monitor[] => []);
+  if (monitors.length < 2) return { monitors, separate: false };
+  const pictures = await system.monitorPictures(monitors).catch(() => null);
+  return { monitors, separate: pictures !== null && pictures.kind !== 'one' };
+}
+
+/** "1 (L), 2 (R)": the monitors as the command's messages name them. */
+export const monitorList = list;
 
 function said(report: SetReport, chosen: readonly Monitor[]): string {
   const which = `monitor ${list(chosen)}`;

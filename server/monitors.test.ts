@@ -103,6 +103,7 @@ describe('setMonitorColors', () => {
     expect(await set([undefined, RED])).toEqual({
       outcome: 'set',
       message: 'Set on monitor 2 (R).',
+      alsoSet: [],
     });
     expect(desktop.monitorFiles[0]).toBe('/home/ada/photo.jpg');
     const second = readPng(await readFile(desktop.monitorFiles[1]!));
@@ -119,6 +120,7 @@ describe('setMonitorColors', () => {
     expect(await set([BLUE, undefined])).toEqual({
       outcome: 'failed',
       message: 'Not set on monitor 1 (L): feh: the desktop does not name the new image afterwards.',
+      alsoSet: [],
     });
   });
 
@@ -130,9 +132,11 @@ describe('setMonitorColors', () => {
     expect(first.message).toBe(
       'Set on monitor 1 (L). Monitor 2 (R) showed a picture Tessaline did not make, and now shows the same color.',
     );
+    expect(first.alsoSet.map((m) => m.number)).toEqual([2]);
     expect(await set([undefined, RED])).toEqual({
       outcome: 'set',
       message: 'Set on monitor 2 (R).',
+      alsoSet: [],
     });
     const spanned = await readFile(desktop.spanned!);
     expect([readPng(spanned).width, readPng(spanned).height]).toEqual([1920, 800]);
@@ -148,6 +152,7 @@ describe('setMonitorColors', () => {
     expect(await set([BLUE, RED])).toEqual({
       outcome: 'unsupported',
       message: 'Not set: feh takes one, so a monitor cannot have a color of its own.',
+      alsoSet: [],
     });
     expect(desktop.calls).toEqual([]);
   });

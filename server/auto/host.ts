@@ -14,6 +14,7 @@ import { runTool } from '../tools';
 import { ensureDaemon, runningDaemon, selfCommand } from './process';
 import { installedService, installService, removeService, type ServiceDeps } from './service';
 import { createDesktopWallpaper } from '../wallpaper';
+import { listMonitors } from '../monitorSet';
 import { createPlanStore, type PlanStore } from './store';
 
 const FALLBACK_SIZE = { width: 3840, height: 2160 };
@@ -61,10 +62,8 @@ export async function setLightAndDark(system: DesktopSystem, light: number, dark
 
 /** Displays that can each take a colour of their own here. */
 async function separateMonitors(system: DesktopSystem): Promise<number> {
-  const monitors = await system.monitors().catch(() => []);
-  if (monitors.length < 2) return 1;
-  const pictures = await system.monitorPictures(monitors).catch(() => null);
-  return pictures && pictures.kind !== 'one' ? monitors.length : 1;
+  const { monitors, separate } = await listMonitors(system);
+  return separate ? monitors.length : 1;
 }
 
 export async function autoChangeState(host: AutoChangeHost): Promise<AutoChangeState> {

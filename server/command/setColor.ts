@@ -8,7 +8,7 @@ import type { DesktopSystem } from '../system';
 import { createDesktopWallpaper, type PlaceReport, type WallpaperLocation } from '../wallpaper';
 import { recordRecentIn, type PreferenceFiles } from '../yourColors';
 import type { ChosenColor } from './colorArgument';
-import { setMonitorColors } from '../monitorSet';
+import { monitorList, setColorOnMonitorNumber } from '../monitorSet';
 import { NotDone, UsageError, type Output } from './program';
 
 /** Longer than the server's: nobody is waiting on a page. */
@@ -83,20 +83,24 @@ export async function setColorOnMonitor(
   stateDirectory: string,
 ): Promise<void> {
   const system = context.system();
-  const monitors = await system.monitors();
-  if (monitors.length === 0) {
+  const wallpaper = createDesktopWallpaper(system, SET_TIMEOUT_MS);
+  const answer = await setColorOnMonitorNumber(
+    system,
+    wallpaper,
+    number,
+    chosen.color,
+    stateDirectory,
+  );
+  if (answer.kind === 'unlisted') {
     throw new NotDone('The monitors cannot be listed here (xrandr lists none on this display).');
   }
-  if (number > monitors.length) {
-    const list = monitors.map((m) => `${m.number} (${m.name})`).join(', ');
+  if (answer.kind === 'noSuchMonitor') {
+    const { monitors } = answer;
     throw new UsageError(
-      `There ${monitors.length === 1 ? 'is 1 monitor' : `are ${monitors.length} monitors`}: ${list}.`,
+      `There ${monitors.length === 1 ? 'is 1 monitor' : `are ${monitors.length} monitors`}: ${monitorList(monitors)}.`,
       'set',
     );
   }
-  const colors = monitors.map((m) => (m.number === number ? chosen.color : undefined));
-  const wallpaper = createDesktopWallpaper(system, SET_TIMEOUT_MS);
-  const answer = await setMonitorColors(system, wallpaper, monitors, colors, stateDirectory);
   if (answer.outcome !== 'set') throw new NotDone(`${describeColor(chosen)}: ${answer.message}`);
   await record(context, {
     color: chosen.color,

@@ -201,10 +201,13 @@ export const FIRST_SCREEN_BODY_SCRIPT = `(function () {
   document.head.insertAdjacentHTML('beforeend', text('${AHEAD_BLOCK_ID}'));
 
   // The window's shape, as the app lays it out.
+  // The bar and its tab list each hold the height as a least one, as the app's do.
+  var barHeight =
+    (innerWidth > innerHeight ? layout.barHeight.landscape : layout.barHeight.portrait) + 'px';
   var bar = root.querySelector('nav');
-  if (bar)
-    bar.style.height =
-      (innerWidth > innerHeight ? layout.barHeight.landscape : layout.barHeight.portrait) + 'px';
+  var tabList = bar && bar.querySelector('[role="tablist"]');
+  if (bar) bar.style.minHeight = barHeight;
+  if (tabList) tabList.style.minHeight = barHeight;
 
   // The user's own rows, as the app will show them, the cards in view filled in.
   function channel(hex, at) {

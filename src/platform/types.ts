@@ -81,6 +81,48 @@ export interface WallpaperSetter {
    * `supportedLocations` again afterwards. Never rejects.
    */
   retryLock?(): Promise<void>;
+  /** Only where a desktop's monitors can be told apart (the desktop bridge). */
+  readonly monitors?: MonitorSetter;
+}
+
+/** A monitor of the desktop, as `tessaline monitors` lists it. */
+export interface DesktopMonitor {
+  /** From 1, in the desktop's own order. */
+  readonly number: number;
+  readonly name: string;
+  /** In physical pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The desktop's monitors now, and whether each can take a picture of its own. */
+export interface DesktopMonitors {
+  /** In order; empty where they cannot be listed. */
+  readonly list: readonly DesktopMonitor[];
+  /** False where there is one, or where the desktop takes one picture for all of them. */
+  readonly separate: boolean;
+}
+
+/** How setting one monitor went. */
+export interface MonitorSetAnswer {
+  /** As `setHome` answers for 'home' and `setBoth` for 'both' (the part of it that was set). */
+  readonly set: BothSetAnswer;
+  /**
+   * Other monitors that now show the colour too (a desktop that spans one picture across
+   * them, where a monitor showed a picture the app did not make).
+   */
+  readonly alsoSet: readonly number[];
+}
+
+/** A colour on one monitor, the others keeping theirs. */
+export interface MonitorSetter {
+  /** Asked whenever a choice is offered (monitors come and go). Never rejects: none when unknown. */
+  list(): Promise<DesktopMonitors>;
+  /**
+   * Sets the opaque ARGB `color` on monitor `number` only ('home'), or on it and the lock
+   * screen ('both'). A monitor not listed is set nowhere. Never rejects.
+   */
+  set(color: number, number: number, location: 'home' | 'both'): Promise<MonitorSetAnswer>;
 }
 
 /**

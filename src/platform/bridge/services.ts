@@ -20,6 +20,7 @@ import {
   type BridgeClient,
 } from './client';
 import { ignoreFailure } from '../failures';
+import { createBridgeMonitorSetter } from './monitors';
 
 const LOCATIONS: readonly WallpaperLocation[] = ['home', 'lock', 'both'];
 const PARTS: readonly ('home' | 'lock')[] = ['home', 'lock'];
@@ -69,6 +70,7 @@ export function createBridgeWallpaperSetter(client: BridgeClient): WallpaperSett
     setHome: (path) => single(ask('home', path)),
     setLock: (path) => single(ask('lock', path)),
     setBoth: (path) => ask('both', path),
+    monitors: createBridgeMonitorSetter(client),
   };
 }
 

@@ -27,6 +27,8 @@ import { backgroundChangesContract } from './backgroundChangesContract';
 import { createWebWallpaperSetter } from '../web/wallpaper';
 import { createNativeWallpaperSetter } from '../native/wallpaper';
 import { createBridgeWallpaperSetter } from '../bridge/services';
+import { createBridgeMonitorSetter } from '../bridge/monitors';
+import { monitorSetterContract, type MonitorsUnderTest } from './monitorSetterContract';
 import { createBridgePreferences } from '../bridge/preferences';
 import { createWebThemeModeStore } from '../web/themeMode';
 import { png } from '../../../server/testing/harness';
@@ -272,6 +274,70 @@ describe.each<[string, () => Promise<SetterUnderTest>]>([
   ],
 ])('WallpaperSetter contract: %s', (_, create) => {
   it.each(wallpaperSetterContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    await c.run(await create());
+  });
+});
+
+const TWO_MONITORS = [
+  { number: 1, name: 'L', width: 1280, height: 800, x: 0, y: 0, primary: true, outputs: [] },
+  { number: 2, name: 'R', width: 1280, height: 800, x: 1280, y: 0, primary: false, outputs: [] },
+];
+
+/** The bridge's monitor setter over its real server, on a fake desktop of this kind. */
+async function bridgeMonitors(kind: 'heads' | 'span' | 'one', count = 2) {
+  await bridge.close();
+  bridge = await startHarness();
+  bridge.desktop.hasLock = true;
+  bridge.desktop.monitorKind = kind;
+  bridge.desktop.monitorList = TWO_MONITORS.slice(0, count);
+  return createBridgeMonitorSetter(
+    createBridgeClient({ token: bridge.token, origin: bridge.url, fetch: bridge.fetch }),
+  );
+}
+
+function memoryMonitors(count: number, separate: boolean) {
+  const setter = new MemoryWallpaperSetter();
+  setter.monitorList = TWO_MONITORS.slice(0, count).map(({ number, name, width, height }) => ({
+    number,
+    name,
+    width,
+    height,
+  }));
+  setter.monitorsSeparate = separate;
+  return setter.monitors!;
+}
+
+describe.each<[string, () => Promise<MonitorsUnderTest>]>([
+  [
+    'the in-memory double',
+    async () => ({ monitors: memoryMonitors(2, true), count: 2, separate: true }),
+  ],
+  [
+    'the in-memory double of a desktop that takes one picture for all',
+    async () => ({ monitors: memoryMonitors(2, false), count: 2, separate: false }),
+  ],
+  [
+    'the in-memory double with one monitor',
+    async () => ({ monitors: memoryMonitors(1, true), count: 1, separate: false }),
+  ],
+  [
+    'the desktop bridge, over its real server: a picture per head',
+    async () => ({ monitors: await bridgeMonitors('heads'), count: 2, separate: true }),
+  ],
+  [
+    'the desktop bridge, over its real server: one picture spanned',
+    async () => ({ monitors: await bridgeMonitors('span'), count: 2, separate: true }),
+  ],
+  [
+    'the desktop bridge, over its real server: one picture for all',
+    async () => ({ monitors: await bridgeMonitors('one'), count: 2, separate: false }),
+  ],
+  [
+    'the desktop bridge, over its real server: one monitor',
+    async () => ({ monitors: await bridgeMonitors('heads', 1), count: 1, separate: false }),
+  ],
+])('MonitorSetter contract: %s', (_, create) => {
+  it.each(monitorSetterContract.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     await c.run(await create());
   });
 });

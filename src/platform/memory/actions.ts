@@ -1,8 +1,11 @@
 import type {
   BothSetAnswer,
+  DesktopMonitor,
   FileOpener,
   ImageSaver,
   InAppReview,
+  MonitorSetAnswer,
+  MonitorSetter,
   OpenResultType,
   SetAnswer,
   UrlLauncher,
@@ -33,6 +36,30 @@ export class MemoryWallpaperSetter extends MemoryDouble implements WallpaperSett
 
   setBoth(path: string, goToHome: boolean): Promise<BothSetAnswer> {
     return this.record('setBoth', [path, goToHome], () => this.bothAnswer ?? this.answer);
+  }
+
+  /** The desktop's monitors; null (the default): no monitor setter, as on a phone or a page. */
+  monitorList: DesktopMonitor[] | null = null;
+  monitorsSeparate = true;
+  /** What setting a listed monitor answers. */
+  monitorAnswer: MonitorSetAnswer = { set: true, alsoSet: [] };
+
+  get monitors(): MonitorSetter | undefined {
+    const listed = this.monitorList;
+    if (!listed) return undefined;
+    return {
+      list: () =>
+        this.record('monitors.list', [], () => ({
+          list: listed.map((m) => ({ ...m })),
+          separate: this.monitorsSeparate && listed.length > 1,
+        })),
+      set: (color, number, location) =>
+        this.record('monitors.set', [color, number, location], () =>
+          listed.some((m) => m.number === number) && this.monitorsSeparate
+            ? this.monitorAnswer
+            : { set: false, alsoSet: [] },
+        ),
+    };
   }
 
   /** Offered only where a test sets `lockRetryable`, as only Android's setter offers it. */

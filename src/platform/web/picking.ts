@@ -14,26 +14,7 @@ import type {
 } from '../types';
 import { browserObjectUrls, type ObjectUrlEnvironment } from './imageUrls';
 import { createPhotoDecoder, type PhotoDecoder } from './photoDecoder';
-
-/** The page's file picker: the chosen file, or null when the user closed the picker. */
-export type FileChooser = (accept: string) => Promise<File | null>;
-
-const browserChooser: FileChooser = (accept) =>
-  new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.hidden = true;
-    const done = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-    // Where the browser has no such event the promise waits: nothing else waits on it.
-    input.addEventListener('cancel', () => done(null), { once: true });
-    document.body.append(input);
-    input.click();
-  });
+import { chooseFileInPage, type FileChooser } from './fileInput';
 
 /** A picture chosen in the browser: its file goes along to the decoder. */
 interface ChosenFile extends ChosenPhoto {
@@ -88,7 +69,7 @@ function decodeChosen(
 }
 
 /** Opens the file picker (at once, within the press) and answers the file chosen, or none. */
-async function choosePhoto(chooser: FileChooser = browserChooser): Promise<PhotoChoice> {
+async function choosePhoto(chooser: FileChooser = chooseFileInPage): Promise<PhotoChoice> {
   let file: File | null;
   try {
     file = await chooser('image/*');

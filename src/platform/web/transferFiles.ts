@@ -1,6 +1,7 @@
 import type { FileExporter, FilePicker } from '../types';
 import { ignoreFailure } from '../failures';
 import { browserDownloads, type DownloadEnvironment } from './imageSaver';
+import { chooseFileInPage } from './fileInput';
 
 /** The bytes as UTF-8 text, or null when they are not valid UTF-8 (an image, an archive). */
 function utf8Text(bytes: Uint8Array): string | null {
@@ -32,24 +33,7 @@ export interface PickEnvironment {
   choose(accept: string): Promise<File | null>;
 }
 
-const browserPicker = (): PickEnvironment => ({
-  choose: (accept) =>
-    new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = accept;
-      input.style.display = 'none';
-      const done = (file: File | null) => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
-      // Browsers without the event leave the promise waiting: nothing else waits on it.
-      input.addEventListener('cancel', () => done(null), { once: true });
-      document.body.append(input);
-      input.click();
-    }),
-});
+const browserPicker = (): PickEnvironment => ({ choose: chooseFileInPage });
 
 /** A browser's file picker (an `<input type="file">`); the file is read only within its limit. */
 export function createWebFilePicker(env: PickEnvironment = browserPicker()): FilePicker {

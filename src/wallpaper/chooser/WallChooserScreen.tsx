@@ -12,6 +12,7 @@ import { usePlatform } from '../../ui/platform';
 import { useMessageSpace } from '../../ui/messages/messageSpace';
 import type { RouteHandle } from '../../ui/navigation/routes';
 import { tokens } from '../../ui/tokens';
+import type { DesktopMonitors } from '../../platform/types';
 import { argbOf } from '../../colors/colorValue';
 import { useNeedsOutlineOnPage } from '../../colors/cardContrast';
 import { selectedColorAtom } from '../../colors/selection';
@@ -22,6 +23,9 @@ import { retryLockScreen } from '../selection/supportedLocations';
 import { WallpaperPreview } from './WallpaperPreview';
 import { ColorInfo } from './ColorInfo';
 import { chooseTarget } from './chooseTarget';
+import { MonitorChoice } from './MonitorChoice';
+export { askMonitors } from './MonitorChoice';
+import { setOnMonitor } from './setOnMonitor';
 import { ChooserActions, SystemColors } from '../yours/ChooserActions';
 export { chooserActionsReady } from '../yours/ChooserActions';
 import styles from './WallChooserScreen.module.css';
@@ -43,9 +47,12 @@ export function WallChooserScreen({
   heroTag,
   route,
   onWallpaperSet,
+  monitors = null,
 }: {
   heroTag: string;
   route: RouteHandle;
+  /** The desktop's monitors as the chooser opened; null where there is no choice of them. */
+  monitors?: DesktopMonitors | null;
   /** Runs after a wallpaper was set, once its message shows. */
   onWallpaperSet: () => void;
 }) {
@@ -79,6 +86,11 @@ export function WallChooserScreen({
   const outlined = useNeedsOutlineOnPage(argbOf(selected.color));
   const made = boundedImageSize(image);
   const messageSpace = useMessageSpace();
+  // All of them until one is chosen.
+  const [monitor, setMonitor] = useState<number | null>(null);
+  const onMonitor = monitors?.separate
+    ? monitors.list.find((m) => m.number === monitor)
+    : undefined;
 
   const preview = (
     <div className={styles.previewArea}>
@@ -98,7 +110,11 @@ export function WallChooserScreen({
       key={target}
       ref={target === WallpaperTarget.lock ? lockButton : undefined}
       disabled={!availability.enabled(target)}
-      onClick={() => void chooseTarget(store, target, route, onWallpaperSet)}
+      onClick={() =>
+        void (onMonitor && (target === WallpaperTarget.home || target === WallpaperTarget.both)
+          ? setOnMonitor(store, target, onMonitor, monitors!.list, route, onWallpaperSet)
+          : chooseTarget(store, target, route, onWallpaperSet))
+      }
     >
       {label}
     </RaisedButton>
@@ -112,6 +128,11 @@ export function WallChooserScreen({
     <>
       <ColorInfo name={selected.name} color={argbOf(selected.color)} />
       <ChooserActions name={selected.name} color={argbOf(selected.color)} />
+      {monitors && monitors.list.length > 1 && availability.enabled(WallpaperTarget.home) && (
+        <div className={styles.buttons}>
+          <MonitorChoice monitors={monitors} chosen={monitor} onChoose={setMonitor} />
+        </div>
+      )}
       <div className={styles.buttons}>{offered.map(button)}</div>
       {made.reduced && (
         <p className={styles.reason} data-testid="image-reduced">

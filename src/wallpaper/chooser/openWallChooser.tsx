@@ -25,7 +25,11 @@ const loadScreen = () =>
   ]).catch((error: unknown) => {
     screenCode = null;
     throw error;
-  })).then(([screen, hero]) => ({ WallChooserScreen: screen.WallChooserScreen, ...hero }));
+  })).then(([screen, hero]) => ({
+    WallChooserScreen: screen.WallChooserScreen,
+    askMonitors: screen.askMonitors,
+    ...hero,
+  }));
 
 type ImageModule = typeof import('../selection/wallpaperImage');
 let imageModule: ImageModule | null = null;
@@ -82,7 +86,8 @@ export function openWallChooser(
     startImage(store);
     const code = await loadPart(store, loadScreen);
     if (!code) return;
-    const { WallChooserScreen, flyHero } = code;
+    const { WallChooserScreen, askMonitors, flyHero } = code;
+    const monitors = await askMonitors(getPlatform(store).wallpaper);
     // The flight must land on the screen's first frame, so it starts once the code is here.
     await new Promise<void>((resolve) => {
       flyHero(store, source, heroTag, () => {
@@ -92,7 +97,12 @@ export function openWallChooser(
             label: 'Wallpaper Confirmation',
             transitionMs: CHOOSER_FADE_MS,
             render: (route) => (
-              <WallChooserScreen heroTag={heroTag} route={route} onWallpaperSet={onWallpaperSet} />
+              <WallChooserScreen
+                heroTag={heroTag}
+                route={route}
+                onWallpaperSet={onWallpaperSet}
+                monitors={monitors}
+              />
             ),
           });
           // Whatever closes the chooser takes the message that is showing with it.
