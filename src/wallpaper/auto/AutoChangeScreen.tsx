@@ -10,6 +10,7 @@ import { Screen, TitleBar } from '../../ui/TitleBar';
 import { ChangeLocationGroup, useChangeLocation } from './changeLocation';
 import { failureText } from './outcomeText';
 import { formOf, planOfForm, type PlanForm } from './planForm';
+import choice from '../../ui/choiceRow.module.css';
 import styles from './AutoChangeScreen.module.css';
 
 const WHEN = new Intl.DateTimeFormat('en-US', {
@@ -65,7 +66,7 @@ function Choice<T extends string>({
   children: ReactNode;
 }) {
   return (
-    <label className={styles.row}>
+    <label className={choice.row}>
       <input
         type="radio"
         name={name}
@@ -73,7 +74,7 @@ function Choice<T extends string>({
         checked={current === value}
         onChange={() => onChange(value)}
       />
-      <span className={styles.label}>{children}</span>
+      <span className={choice.label}>{children}</span>
     </label>
   );
 }
@@ -283,13 +284,13 @@ function PlanEditor({
           <ColorField label="Light" value={form.light} onChange={set('light')} />
           <ColorField label="Dark" value={form.dark} onChange={set('dark')} />
           {state.followsSystemLightDark && (
-            <label className={styles.row}>
+            <label className={choice.row}>
               <input
                 type="checkbox"
                 checked={form.byTimes}
                 onChange={(event) => set('byTimes')(event.target.checked)}
               />
-              <span className={styles.label}>Switch at set times, not with the system</span>
+              <span className={choice.label}>Switch at set times, not with the system</span>
             </label>
           )}
           {form.byTimes && (
@@ -328,7 +329,7 @@ function PlanEditor({
       </div>
 
       {state.startsAtLogin !== null && (
-        <label className={`${styles.row} ${styles.login}`}>
+        <label className={`${choice.row} ${styles.login}`}>
           <input
             type="checkbox"
             checked={state.startsAtLogin}
@@ -338,7 +339,7 @@ function PlanEditor({
               void run(() => autoChange.setStartsAtLogin(on));
             }}
           />
-          <span className={styles.label}>Start at login</span>
+          <span className={choice.label}>Start at login</span>
         </label>
       )}
     </div>

@@ -3,6 +3,7 @@ import { withDeadline } from '../../platform/deadline';
 import { ignoreFailure } from '../../platform/failures';
 import type { DesktopMonitors, WallpaperSetter } from '../../platform/types';
 import { monitorName } from '../service/monitorOutcome';
+import choice from '../../ui/choiceRow.module.css';
 import styles from './MonitorChoice.module.css';
 
 /** How long the screen waits for the desktop's monitors: past it, it offers no choice of them. */
@@ -44,9 +45,9 @@ export function MonitorChoice({
     );
   }
   const option = (value: number | null, label: ReactNode) => (
-    <label key={value ?? 0} className={styles.row}>
+    <label key={value ?? 0} className={choice.row}>
       <input type="radio" name={name} checked={chosen === value} onChange={() => onChoose(value)} />
-      <span className={styles.label}>{label}</span>
+      <span className={choice.label}>{label}</span>
     </label>
   );
   return (
