@@ -3,14 +3,10 @@
 // against bare pages (React, Preact + compat) that show a box of the colour on a tap and drop it
 // on Back. The opens are driven from inside the page, so that the harness allocates nothing per
 // open. And what the user's kept colours add to the home screen, at the most they can keep.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildBarePage } from './startup/barePage';
-import { serve, type Served } from './startup/serve';
+import { SUBJECT_LABELS, serveSubjects, type Subjects } from './subjects';
 import { median, print, ratio, table } from './stats';
 import { FAVORITES_LIMIT, RECENT_LIMIT } from '../src/colors/yours/kept';
 
@@ -164,20 +160,12 @@ async function homeNodes(browser: Browser, url: string, kept?: typeof KEPT) {
 export async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (see README: Test it)');
-  const work = mkdtempSync(join(tmpdir(), 'tessaline-heap-'));
-  const servers: Served[] = [];
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  let subjects: Subjects | null = null;
   try {
-    const appDir = join(work, 'app');
-    await build({ root, logLevel: 'silent', build: { outDir: appDir, emptyOutDir: true } });
-    const nodeModules = join(root, 'node_modules');
-    const dirs = [
-      appDir,
-      await buildBarePage(join(work, 'react'), nodeModules, 'react'),
-      await buildBarePage(join(work, 'preact'), nodeModules, 'preact'),
-    ];
-    for (const [i, dir] of dirs.entries()) servers.push(await serve(dir, APP_PORT + i));
-    const labels = ['Tessaline', 'bare React', 'bare Preact + compat'];
+    subjects = await serveSubjects(root, 'heap', APP_PORT);
+    const { urls } = subjects;
+    const labels = SUBJECT_LABELS;
     print(
       `Pixel 7 viewport; "${CARD}" tapped and the chooser closed with Back, each time once it ` +
         `has settled; counted after a full collection at ${MARKS.join(', ')} opens; ${RUNS} ` +
@@ -185,7 +173,7 @@ export async function run(): Promise<void> {
     );
     const runs: Growth[][] = labels.map(() => []);
     for (let round = 0; round < RUNS; round++) {
-      for (const [i, server] of servers.entries()) runs[i]!.push(await oneRun(browser, server.url));
+      for (const [i, url] of urls.entries()) runs[i]!.push(await oneRun(browser, url));
     }
     const spans = MARKS.slice(1).map((mark, i) => `heap per open ${MARKS[i]}–${mark}`);
     const rows = [
@@ -199,7 +187,7 @@ export async function run(): Promise<void> {
     ];
     for (const [i, label] of labels.entries()) {
       const m = (pick: (g: Growth) => number) => median(runs[i]!.map(pick));
-      const row = [label];
+      const row: string[] = [label];
       for (const [k] of spans.entries()) {
         const base = median(runs[1]!.map((g) => g.heapPerOpen[k]!));
         const value = m((g) => g.heapPerOpen[k]!);
@@ -215,8 +203,8 @@ export async function run(): Promise<void> {
     }
     print(table(rows));
 
-    const none = await homeNodes(browser, servers[0]!.url);
-    const all = await homeNodes(browser, servers[0]!.url, KEPT);
+    const none = await homeNodes(browser, urls[0]);
+    const all = await homeNodes(browser, urls[0], KEPT);
     print(
       `\nThe home screen with nothing kept and with ${KEPT.recent} recent and ${KEPT.favorites} ` +
         'favorite colors (its elements, and the listeners of the whole page):\n',
@@ -236,7 +224,6 @@ export async function run(): Promise<void> {
     );
   } finally {
     await browser.close();
-    for (const server of servers) await server.close();
-    rmSync(work, { recursive: true, force: true });
+    await subjects?.close();
   }
 }

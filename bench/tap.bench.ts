@@ -2,16 +2,12 @@
 // card's press feedback, to the first frame of the preview screen and to the frame in which that
 // screen has settled, against bare pages (React, Preact + compat) that show the same grid and,
 // on a tap, a screen with the colour. Interleaved runs; medians with their IQR.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium, devices, type Browser } from '@playwright/test';
-import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildBarePage } from './startup/barePage';
 import { CPU_SLOWDOWN } from './startup/loadPage';
 import { PNG } from 'pngjs';
-import { serve, type Served } from './startup/serve';
+import { serveSubjects, type Subjects } from './subjects';
 import { iqr, median, ms, print, ratio, table } from './stats';
 
 export const name = 'tap';
@@ -187,26 +183,17 @@ async function oneTap(browser: Browser, url: string, reducedMotion = false): Pro
 export async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (see README: Test it)');
-  const work = mkdtempSync(join(tmpdir(), 'tessaline-tap-'));
-  const servers: Served[] = [];
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  let served: Subjects | null = null;
   try {
-    const appDir = join(work, 'app');
-    await build({ root, logLevel: 'silent', build: { outDir: appDir, emptyOutDir: true } });
-    const nodeModules = join(root, 'node_modules');
-    const dirs = [
-      appDir,
-      await buildBarePage(join(work, 'react'), nodeModules, 'react'),
-      await buildBarePage(join(work, 'preact'), nodeModules, 'preact'),
-    ];
-    for (const [i, dir] of dirs.entries()) servers.push(await serve(dir, APP_PORT + i));
-    const [app, react, preact] = servers.map((s) => s.url);
+    served = await serveSubjects(root, 'tap', APP_PORT);
+    const [app, react, preact] = served.urls;
     const subjects = [
-      { label: 'Tessaline', url: app! },
+      { label: 'Tessaline', url: app },
       // The chooser's fade in at 150 ms and no flight: what the designed motion costs.
-      { label: 'Tessaline, reduced motion', url: app!, reducedMotion: true },
-      { label: 'bare React', url: react! },
-      { label: 'bare Preact + compat', url: preact! },
+      { label: 'Tessaline, reduced motion', url: app, reducedMotion: true },
+      { label: 'bare React', url: react },
+      { label: 'bare Preact + compat', url: preact },
     ];
     print(
       `Pixel 7 viewport, CPU ${CPU_SLOWDOWN}× slower; a touch on "${CARD}" held ${HOLD_MS} ms; ` +
@@ -250,7 +237,6 @@ export async function run(): Promise<void> {
     if (missed.length > 0) print(`\nseen in fewer runs: ${missed.join('; ')}`);
   } finally {
     await browser.close();
-    for (const server of servers) await server.close();
-    rmSync(work, { recursive: true, force: true });
+    await served?.close();
   }
 }
